@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Build environment: DEV, TEST, UAT or PROD; H5 and anything else select same-origin fallbacks. */
+  readonly VITE_ENV: string
+  /** Set in the demo build: the demo backend answers every request in the browser. */
+  readonly VITE_DEMO?: string
+  /** Platform the demo build reports (android unless set). */
+  readonly VITE_DEMO_PLATFORM?: string
+  readonly VITE_REQUEST_SIGNING_KEY: string
+  readonly VITE_APP_KEY: string
+  readonly VITE_PLATFORM_COMPANY_ID: string
+  readonly VITE_BASE_URL_DEV?: string
+  readonly VITE_BASE_URL_TEST?: string
+  readonly VITE_BASE_URL_UAT?: string
+  readonly VITE_BASE_URL_PROD?: string
+  readonly VITE_POINT_HOST?: string
+  readonly VITE_MA_MYSHOP_APPID?: string
+  readonly VITE_MA_ORIGIN_APPID?: string
+  readonly VITE_MA_QUILLET_APPID?: string
+  readonly VITE_MA_MYSHOP_APPID_PROD?: string
+  readonly VITE_MA_ORIGIN_APPID_PROD?: string
+  readonly VITE_MA_QUILLET_APPID_PROD?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,164 @@
+import SparkMD5 from 'spark-md5'
+
+/** The demo backend's data set: a few coherent records, kept while the demo runs. */
+
+export type Role = 'owner' | 'buyer'
+
+export interface DemoUser {
+  userId: string
+  account: string
+  /** MD5 hex digest of the password, as the sign-in form sends it. */
+  pwd: string
+  role: Role
+  nickName: string
+  avatar: string
+  identity: string
+  industry: string
+  interestIndustry: string
+  memberType: number
+  levelType: number
+  levelId: string
+  companyId: string
+  userTag: string
+  /** The password is too simple: sign-in answers 400005. */
+  weakPassword?: boolean
+}
+
+export const md5 = (text: string) => SparkMD5.hash(text)
+
+/** The demo accounts, also listed in the README. */
+export const DEMO_PASSWORD = 'Demo@1234'
+export const OWNER_ACCOUNT = '13800000001'
+export const BUYER_ACCOUNT = '13800000002'
+export const WEAK_ACCOUNT = '13800000003'
+export const WEAK_PASSWORD = '123456'
+
+function seedUsers(): DemoUser[] {
+  return [
+    {
+      userId: '10001',
+      account: OWNER_ACCOUNT,
+      pwd: md5(DEMO_PASSWORD),
+      role: 'owner',
+      nickName: '王掌柜',
+      avatar: '/static/demo/avatar-owner.png',
+      identity: JSON.stringify({ id: 1, name: '实体店老板' }),
+      industry: JSON.stringify({ id: 11, name: '餐饮美食' }),
+      interestIndustry: JSON.stringify([{ id: 101, name: '如何引流拓客' }]),
+      memberType: 1,
+      levelType: 3,
+      levelId: '3',
+      companyId: '20001',
+      userTag: JSON.stringify([{ tagName: '老客' }]),
+    },
+    {
+      userId: '10002',
+      account: BUYER_ACCOUNT,
+      pwd: md5(DEMO_PASSWORD),
+      role: 'buyer',
+      nickName: '李小米',
+      avatar: '/static/demo/avatar-buyer.png',
+      identity: '',
+      industry: '',
+      interestIndustry: '',
+      memberType: 0,
+      levelType: 0,
+      levelId: '',
+      companyId: '',
+      userTag: JSON.stringify([{ tagName: '新客' }]),
+    },
+    {
+      userId: '10003',
+      account: WEAK_ACCOUNT,
+      pwd: md5(WEAK_PASSWORD),
+      role: 'buyer',
+      nickName: '赵简单',
+      avatar: '',
+      identity: JSON.stringify({ id: 2, name: '个人消费者' }),
+      industry: '',
+      interestIndustry: '',
+      memberType: 0,
+      levelType: 0,
+      levelId: '',
+      companyId: '',
+      userTag: '',
+      weakPassword: true,
+    },
+  ]
+}
+
+interface Tables {
+  users: DemoUser[]
+  /** token → userId */
+  sessions: Record<string, string>
+  [name: string]: unknown
+}
+
+const VERSION = 1
+const STORE_KEY = '__demo_db'
+const seeds = new Map<string, () => unknown>()
+
+function fresh(): Tables {
+  const tables: Tables = { users: seedUsers(), sessions: {} }
+  for (const [name, seed] of seeds) tables[name] = seed()
+  return tables
+}
+
+let tables: Tables = fresh()
+
+/** A further collection of records, seeded on first use and reset with the data set. */
+export function table<T>(name: string, seed: () => T): T {
+  if (!seeds.has(name)) seeds.set(name, seed)
+  if (!(name in tables)) tables[name] = seed()
+  return tables[name] as T
+}
+
+export function users(): DemoUser[] {
+  return tables.users
+}
+
+export function findUser(pred: (u: DemoUser) => boolean): DemoUser | undefined {
+  return tables.users.find(pred)
+}
+
+export function userByToken(token: string): DemoUser | undefined {
+  const id = tables.sessions[token]
+  return id ? tables.users.find((u) => u.userId === id) : undefined
+}
+
+let tokenSeq = 0
+export function issueToken(user: DemoUser): string {
+  tokenSeq++
+  const token = `demo.${user.userId}.${Date.now().toString(36)}${tokenSeq.toString(36)}${Math.random().toString(36).slice(2, 10)}`
+  tables.sessions[token] = user.userId
+  return token
+}
+
+export function revokeToken(token: string): void {
+  delete tables.sessions[token]
+}
+
+export function resetDb(): void {
+  tables = fresh()
+  if (typeof localStorage !== 'undefined') localStorage.removeItem(STORE_KEY)
+}
+
+/** In the browser the data set outlives a reload of the page. */
+export function saveDb(): void {
+  if (typeof localStorage === 'undefined') return
+  try {
+    localStorage.setItem(STORE_KEY, JSON.stringify({ version: VERSION, tables }))
+  } catch {
+    // storage full or unavailable: the demo keeps running from memory
+  }
+}
+
+export function loadDb(): void {
+  if (typeof localStorage === 'undefined') return
+  try {
+    const saved = JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null') as { version: number; tables: Tables } | null
+    if (saved?.version === VERSION) tables = { ...fresh(), ...saved.tables }
+  } catch {
+    // a broken snapshot is dropped
+  }
+}

@@ -1,0 +1,65 @@
+import { TransportError, type HttpReply, type Transport } from '@/platform/transport'
+import { dispatch, type Outcome } from './server'
+import { DemoReply } from './envelope'
+
+const BASES = ['/api/', '/point/']
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function toReply(outcome: Outcome): HttpReply | never {
+  if (!(outcome instanceof DemoReply)) throw new TransportError('network', 'demo backend: network failure')
+  const text = typeof outcome.body === 'string' ? outcome.body : JSON.stringify(outcome.body)
+  return { status: outcome.status, data: parseBody(text), headers: { 'content-type': outcome.contentType } }
+}
+
+function withTimeout<T>(work: Promise<T>, timeout: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TransportError('timeout', 'request timed out')), timeout)
+    work.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
+function lowerCase(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+}
+
+async function answer(url: URL, method: string, headers: Record<string, string>, bodyText: string, form?: FormData): Promise<HttpReply> {
+  const base = BASES.find((b) => url.pathname.includes(b))
+  if (!base) throw new TransportError('network', `demo backend: no service at ${url.pathname}`)
+  const outcome = await dispatch({ method, url, headers, bodyText, form }, base)
+  if (!(outcome instanceof DemoReply) && outcome.kind === 'timeout') return new Promise<never>(() => {})
+  return toReply(outcome)
+}
+
+/**
+ * The demo backend answers in the page itself: requests are serialised exactly as
+ * fetch would send them and handed to the same dispatcher the unit tests use.
+ */
+export const demoTransport: Transport = {
+  request({ url, method, headers, body, timeout = 60000 }) {
+    const bodyText = method !== 'GET' && body !== undefined ? JSON.stringify(body) : ''
+    return withTimeout(answer(new URL(url, location.href), method, lowerCase(headers), bodyText), timeout)
+  },
+  upload({ url, file, name, fileName, headers, formData = {}, timeout = 60000 }) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(formData)) form.append(k, v)
+    form.append(name, file, fileName ?? 'file')
+    return withTimeout(answer(new URL(url, location.href), 'POST', lowerCase(headers), '', form), timeout)
+  },
+}

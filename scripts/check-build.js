@@ -1,0 +1,35 @@
+// Checks the production build: no demo-backend code, and a small first load.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const dist = process.argv[2] ?? 'dist'
+const assets = join(dist, 'assets')
+const files = readdirSync(assets)
+const MARKERS = ['__demo', '签名校验失败', 'demo backend', 'issueToken']
+let failed = false
+
+for (const file of files.filter((f) => f.endsWith('.js'))) {
+  const text = readFileSync(join(assets, file), 'utf8')
+  const found = MARKERS.filter((m) => text.includes(m))
+  if (found.length) {
+    console.error(`demo-backend code in ${file}: ${found.join(', ')}`)
+    failed = true
+  }
+}
+
+// What the entry page needs: the files index.html loads, plus the entry page's own chunk.
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const first = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]))
+for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(file)
+
+let total = 0
+for (const file of first) {
+  const size = gzipSync(readFileSync(join(assets, file))).length
+  total += size
+  console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
+}
+const LIMIT_KB = 120
+console.log(`entry load: ${(total / 1024).toFixed(1)} KB gzip (JavaScript and CSS; limit ${LIMIT_KB} KB)`)
+if (total > LIMIT_KB * 1024) failed = true
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,67 @@
+/** Build settings, read once from the build's environment. */
+const env = import.meta.env
+
+export type AppEnv = 'DEV' | 'TEST' | 'UAT' | 'PROD' | string
+
+export const ENV: AppEnv = env.VITE_ENV ?? 'H5'
+
+/** Signs every request; never sent. */
+export const requestSigningKey: string = env.VITE_REQUEST_SIGNING_KEY ?? ''
+/** Sent in the app-id header. */
+export const appKey: string = env.VITE_APP_KEY ?? ''
+/** The platform's own company: the "sid" header, its customer-service phone, its goods. */
+export const platformCompanyId: string = env.VITE_PLATFORM_COMPANY_ID ?? ''
+
+export interface MaProp {
+  myShopAppid: string
+  originAppid: string
+  quilletAppid: string
+  /** 0 release, 1 development, 2 trial */
+  toType: 0 | 1 | 2
+}
+
+interface EnvSettings {
+  baseUrl: string
+  basePointUrl: string
+  production: boolean
+  toType: 0 | 1 | 2
+}
+
+const pointHost = (env.VITE_POINT_HOST ?? '').replace(/\/$/, '')
+const hostedPoint = `${pointHost}/point/`
+
+export function settingsFor(name: AppEnv): EnvSettings {
+  switch (name) {
+    case 'DEV':
+      return { baseUrl: env.VITE_BASE_URL_DEV ?? '/api/', basePointUrl: hostedPoint, production: false, toType: 1 }
+    case 'TEST':
+      return { baseUrl: env.VITE_BASE_URL_TEST ?? '/mall/api/', basePointUrl: hostedPoint, production: false, toType: 2 }
+    case 'UAT':
+      return { baseUrl: env.VITE_BASE_URL_UAT ?? '/api/', basePointUrl: hostedPoint, production: false, toType: 2 }
+    case 'PROD':
+      return { baseUrl: env.VITE_BASE_URL_PROD ?? '/api/', basePointUrl: hostedPoint, production: true, toType: 0 }
+    case 'H5':
+      return { baseUrl: '/api/', basePointUrl: '/point/', production: false, toType: 1 }
+    default:
+      return { baseUrl: '/api/', basePointUrl: hostedPoint, production: false, toType: 1 }
+  }
+}
+
+const current = settingsFor(ENV)
+
+export const baseUrl = current.baseUrl
+export const basePointUrl = current.basePointUrl
+
+export const maProp: MaProp = current.production
+  ? {
+      myShopAppid: env.VITE_MA_MYSHOP_APPID_PROD ?? '',
+      originAppid: env.VITE_MA_ORIGIN_APPID_PROD ?? '',
+      quilletAppid: env.VITE_MA_QUILLET_APPID_PROD ?? '',
+      toType: current.toType,
+    }
+  : {
+      myShopAppid: env.VITE_MA_MYSHOP_APPID ?? '',
+      originAppid: env.VITE_MA_ORIGIN_APPID ?? '',
+      quilletAppid: env.VITE_MA_QUILLET_APPID ?? '',
+      toType: current.toType,
+    }

@@ -1,0 +1,49 @@
+/** Screen information: window size, status bar and the platform name. */
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  /** "android", "ios" or another name */
+  platform: string
+}
+
+export interface ScreenInfo {
+  getSystemInfo(): Promise<SystemInfo>
+}
+
+export function platformFromUserAgent(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const browserScreen: ScreenInfo = {
+  getSystemInfo() {
+    const demoPlatform = import.meta.env.VITE_DEMO ? import.meta.env.VITE_DEMO_PLATFORM || 'android' : ''
+    return Promise.resolve({
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+      platform: demoPlatform || platformFromUserAgent(navigator.userAgent),
+    })
+  },
+}
+
+let current: ScreenInfo = browserScreen
+
+export function installScreen(screen: ScreenInfo): void {
+  current = screen
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return current.getSystemInfo()
+}
+
+/** The platform name, available synchronously once start-up has measured the screen. */
+let knownPlatform = ''
+export function setKnownPlatform(name: string): void {
+  knownPlatform = name
+}
+export function currentPlatform(): string {
+  return knownPlatform
+}

@@ -1,0 +1,136 @@
+import { shallowReactive } from 'vue'
+
+/** The popup layer: confirm, alert, message, prompt and loading layers shown by a DialogHost. */
+
+export type LayerContent = string | [string, string]
+
+export interface LayerOptions {
+  title?: string | false
+  content?: LayerContent
+  contentAlign?: 'left' | 'center' | 'right'
+  /** One label or two. */
+  button?: string | string[]
+  /** -1 none; 0 notice; 1 success; 2 error; 3 question; 4 lock; 5 failure; 6 smile */
+  icon?: number
+  shadeClose?: boolean
+  yes?: (id: number) => void
+  btn1?: (id: number) => void
+  btn2?: (id: number) => void
+  cancel?: (id: number) => void
+}
+
+export interface MsgOptions {
+  closeBtn?: boolean
+  time?: number
+  icon?: number
+}
+
+export interface LoadOptions {
+  shade?: number
+  time?: number
+}
+
+export interface PromptOptions {
+  title?: string | false
+  placeholder?: string
+  /** Minimum and maximum character count. */
+  length?: [number, number]
+  height?: number | string
+  /** false hides the character counter. */
+  count?: boolean
+  value?: string
+}
+
+export type LayerKind = 'confirm' | 'alert' | 'msg' | 'load' | 'prompt'
+
+export interface Layer {
+  id: number
+  kind: LayerKind
+  text: string
+  options: LayerOptions & MsgOptions & LoadOptions & PromptOptions
+  onPrompt?: (text: string, id: number) => void
+  /** The page that was on top when the layer opened; 0 for the app itself. */
+  pageId: number
+}
+
+export const layers = shallowReactive<Layer[]>([])
+
+let nextId = 1
+let currentPageId: () => number = () => 0
+const timers = new Map<number, ReturnType<typeof setTimeout>>()
+
+/** The page host tells the layer which page is on top. */
+export function bindLayerPage(resolver: () => number): void {
+  currentPageId = resolver
+}
+
+function open(kind: LayerKind, text: string, options: Layer['options'], onPrompt?: Layer['onPrompt']): number {
+  const id = nextId++
+  layers.push({ id, kind, text, options, onPrompt, pageId: currentPageId() })
+  const time = kind === 'msg' ? (options.time ?? 2000) : kind === 'load' ? options.time : undefined
+  if (time) timers.set(id, setTimeout(() => closeLayer(id), time))
+  return id
+}
+
+export function confirmLayer(title: string, options: LayerOptions = {}): number {
+  return open('confirm', title, options)
+}
+
+export function alertLayer(content: LayerContent, options: LayerOptions = {}): number {
+  const text = Array.isArray(content) ? content[0] : content
+  return open('alert', text, { content, ...options })
+}
+
+export function msgLayer(text: string, options: MsgOptions = {}): number {
+  return open('msg', text, options)
+}
+
+export function loadLayer(text = '', options: LoadOptions = {}): number {
+  return open('load', text, options)
+}
+
+export function promptLayer(options: PromptOptions, callback: (text: string, id: number) => void): number {
+  return open('prompt', options.title || '', options, callback)
+}
+
+/** Closes one layer by id, or every loading layer with "loading". */
+export function closeLayer(which: number | 'loading'): void {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i]!
+    if (which === 'loading' ? layer.kind === 'load' : layer.id === which) {
+      clearTimeout(timers.get(layer.id))
+      timers.delete(layer.id)
+      layers.splice(i, 1)
+    }
+  }
+}
+
+export function closeAllLayers(): void {
+  for (const t of timers.values()) clearTimeout(t)
+  timers.clear()
+  layers.splice(0, layers.length)
+}
+
+/** Runs the handler of a tapped button (index 0 is the first), then closes the layer. */
+export function tapLayerButton(layer: Layer, index: number): void {
+  const { yes, btn1, btn2 } = layer.options
+  const handler = index === 0 ? (yes ?? btn1) : btn2
+  handler?.(layer.id)
+  closeLayer(layer.id)
+}
+
+export function dismissLayer(layer: Layer): void {
+  layer.options.cancel?.(layer.id)
+  closeLayer(layer.id)
+}
+
+export const dialogs = {
+  confirmLayer,
+  alertLayer,
+  msgLayer,
+  loadLayer,
+  closeLayer,
+  closeAllLayers,
+  promptLayer,
+}
+export type Dialogs = typeof dialogs

@@ -1,0 +1,57 @@
+import type { HistoryAdapter, PageHostController } from './controller'
+
+interface HostState {
+  hostDepth: number
+}
+
+/**
+ * Keeps the location hash equal to the top page ("#/pages/x/y?id=7") and turns the
+ * browser's back button into a back action of the host.
+ */
+export function browserHistory(): HistoryAdapter & { attach(host: PageHostController): void } {
+  let ignorePops = 0
+  let host: PageHostController | null = null
+
+  const hashOf = (url: string) => `#${url.startsWith('/') ? url : `/${url}`}`
+  const state = (depth: number): HostState => ({ hostDepth: depth })
+
+  function onPop(event: PopStateEvent) {
+    const depth = (event.state as HostState | null)?.hostDepth
+    if (!host) return
+    const top = host.top()
+    if (ignorePops > 0) {
+      ignorePops--
+      if (top) history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))
+      return
+    }
+    if (typeof depth === 'number' && depth < host.stack.length - 1) {
+      void host.requestBack('backbutton', true)
+    } else if (top) {
+      // Forward, or back past the first page: keep showing the top page.
+      history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))
+    }
+  }
+
+  return {
+    attach(h) {
+      host = h
+      window.addEventListener('popstate', onPop)
+    },
+    push(url, depth) {
+      history.pushState(state(depth), '', hashOf(url))
+    },
+    replace(url, depth) {
+      history.replaceState(state(depth), '', hashOf(url))
+    },
+    back(delta) {
+      ignorePops++
+      history.go(-delta)
+    },
+  }
+}
+
+/** The page address in the location hash, if any ("#/pages/x/y?id=7" gives "/pages/x/y?id=7"). */
+export function addressFromHash(hash: string): string | null {
+  const url = hash.replace(/^#/, '')
+  return url.startsWith('/pages/') || url.startsWith('/components/') ? url : null
+}

@@ -1,0 +1,14 @@
+import type { PageLoader } from './controller'
+
+// Every page is a file named by its route path; each is its own lazily loaded chunk.
+const files = import.meta.glob<PageLoader extends () => Promise<infer T> ? T : never>([
+  '/src/pages/**/*.vue',
+  '/src/components/newpop.vue',
+  '/src/components/ActivityList.vue',
+  '/src/components/CorviVideo.vue',
+])
+
+/** Page loaders by route path ("pages/index/init"). */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load as PageLoader]),
+)

@@ -1,0 +1,106 @@
+/** HTTP transport: fetch with a time-out; the reply body is JSON when it parses, else text. */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers?: Record<string, string>
+  /** Sent as JSON for everything but GET. */
+  body?: unknown
+  timeout?: number
+}
+
+export interface HttpReply {
+  status: number
+  /** Parsed JSON, or the raw text when the body is not JSON. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  name: string
+  fileName?: string
+  headers?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface Transport {
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<HttpReply>
+}
+
+/** Failure without a reply: the network is down or the time-out passed. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+function absolute(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url
+  return new URL(url, typeof location !== 'undefined' ? location.href : 'http://localhost/').toString()
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<HttpReply> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const response = await fetch(absolute(url), { ...init, signal: controller.signal })
+    const text = await response.text()
+    const headers: Record<string, string> = {}
+    response.headers.forEach((v, k) => {
+      headers[k] = v
+    })
+    return { status: response.status, data: parseBody(text), headers }
+  } catch (error) {
+    if (timedOut) throw new TransportError('timeout', 'request timed out')
+    throw new TransportError('network', error instanceof Error ? error.message : String(error))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const fetchTransport: Transport = {
+  request({ url, method, headers = {}, body, timeout = 60000 }) {
+    const init: RequestInit = { method, headers }
+    if (method !== 'GET' && body !== undefined) init.body = JSON.stringify(body)
+    return send(url, init, timeout)
+  },
+  upload({ url, file, name, fileName, headers = {}, formData = {}, timeout = 60000 }) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(formData)) form.append(k, v)
+    form.append(name, file, fileName ?? (file instanceof File ? file.name : 'file'))
+    return send(url, { method: 'POST', headers, body: form }, timeout)
+  },
+}
+
+let current: Transport = fetchTransport
+
+export function installTransport(transport: Transport): void {
+  current = transport
+}
+
+export function transport(): Transport {
+  return current
+}

@@ -1,0 +1,2 @@
+// Template filters; each export is available to templates as $filters.<name>.
+export {}

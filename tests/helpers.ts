@@ -1,0 +1,84 @@
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { feedback, type FakeFeedback } from '@/platform/feedback'
+import { push, type FakePush } from '@/platform/push'
+import { activateHost, createPageHost, findRoute, installNavigateGuard, type PageHostController, type PageLoader } from '@/platform/host'
+import { pageLoaders } from '@/platform/host/pages'
+import { r as routeEntry } from '@/platform/host/routes'
+import { bindLayerPage } from '@/platform/dialogs'
+import PageHost from '@/platform/host/PageHost.vue'
+import { installServices } from '@/setup'
+import { setStorageSync } from '@/platform/storage'
+import { LOGIN_TOKEN } from '@/config/storage-keys'
+import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT } from '~mock/db'
+
+export { flushPromises }
+
+export const fb = () => feedback() as FakeFeedback
+export const fakePushService = () => push() as FakePush
+
+export interface HostHarness {
+  host: PageHostController
+  wrapper: VueWrapper
+  pinia: Pinia
+  /** Waits for navigation and rendering to settle. */
+  settle(): Promise<void>
+  /** The rendered frame of the top page. */
+  top(): HTMLElement
+}
+
+/**
+ * Mounts a page host with the app's services. Pages come from the app's own page
+ * files unless `pages` gives components by route path.
+ */
+export async function mountHost(options: { pages?: Record<string, Component>; url?: string } = {}): Promise<HostHarness> {
+  const loaders: Record<string, PageLoader> = options.pages
+    ? Object.fromEntries(Object.entries(options.pages).map(([route, c]) => [route, () => Promise.resolve(c)]))
+    : pageLoaders
+  const host = createPageHost({
+    findRoute: (route) => findRoute(route) ?? (options.pages?.[route] ? routeEntry(route, route) : undefined),
+    loaders,
+  })
+  activateHost(host)
+  bindLayerPage(() => host.top()?.id ?? 0)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const Root = defineComponent({ render: () => h(PageHost, { host }) })
+  const wrapper = mount(Root, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => installServices(app, pinia) }] },
+  })
+  // The guard installed by installServices drives this host too.
+  installNavigateGuard((await import('@/router/login-guard')).loginGuard)
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await host.idle()
+      await nextTick()
+    }
+  }
+  if (options.url) {
+    await host.reLaunch(options.url)
+    await settle()
+  }
+  return {
+    host,
+    wrapper,
+    pinia,
+    settle,
+    top: () => {
+      const frames = wrapper.element.querySelectorAll<HTMLElement>('.page-frame')
+      return frames[frames.length - 1]!
+    },
+  }
+}
+
+/** Signs a demo account in by storing a token the demo backend knows. */
+export function signIn(account: 'owner' | 'buyer' = 'owner'): string {
+  const user = findUser((u) => u.account === (account === 'owner' ? OWNER_ACCOUNT : BUYER_ACCOUNT))!
+  const token = issueToken(user)
+  setStorageSync(LOGIN_TOKEN, token)
+  return token
+}
+

@@ -1,0 +1,29 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { demoServer, resetDb, clearFaults, clearRequestLog } from '~mock/node'
+import { installFeedback, fakeFeedback } from '@/platform/feedback'
+import { installPush, fakePush } from '@/platform/push'
+import { closeAllLayers } from '@/platform/dialogs'
+import { $global, metrics } from '@/global'
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => demoServer.close())
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+  setActivePinia(createPinia())
+  installFeedback(fakeFeedback())
+  installPush(fakePush())
+  $global.loading = false
+  $global.palyMusicPoster = true
+  for (const key of Object.keys(metrics)) delete metrics[key as keyof typeof metrics]
+})
+
+afterEach(() => {
+  demoServer.resetHandlers()
+  resetDb()
+  clearFaults()
+  clearRequestLog()
+  closeAllLayers()
+})

@@ -1,0 +1,40 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxToCalc } from './scripts/rpx.ts'
+
+/** Styles are written in rpx (1/750 of the app width); one transform turns them into CSS. */
+function rpxPostcss(): Plugin & { postcssPlugin: string } {
+  return {
+    name: 'rpx',
+    postcssPlugin: 'rpx',
+    // PostCSS visitor: rewrite every declaration value that holds rpx
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+    },
+  } as Plugin & { postcssPlugin: string }
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = mode === 'demo'
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    publicDir: 'public',
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    build: {
+      outDir: demo ? 'dist-demo' : 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  }
+})

@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig, loadEnv } from 'vite'
+import viteConfig from './vite.config'
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'demo' }), {
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/**/*.test.ts'],
+      setupFiles: ['tests/setup.ts'],
+      env: loadEnv('demo', process.cwd(), 'VITE_'),
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }),
+)
