@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       env: loadEnv('demo', process.cwd(), 'VITE_'),
       restoreMocks: true,
       testTimeout: 15000,
+      reporters: process.env.CI ? ['default', 'json'] : ['default'],
+      outputFile: { json: 'reports/unit.json' },
     },
   }),
 )

@@ -3,12 +3,25 @@ import { loadDb, resetDb } from './db'
 import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
 
-export { demoTransport } from './transport'
+import { demoTransport } from './transport'
+
+export { demoTransport }
 
 /** Starts the demo backend in the page, with switches for tests on window.__demo. */
 export function startDemoBackend(extra: Record<string, unknown> = {}): void {
   installRoutes()
   loadDb()
   loadFaults()
-  Object.assign(window, { __demo: { setFault, clearFaults, requests: requestLog, clearRequestLog, resetDb, ...extra } })
+  Object.assign(window, {
+    __demo: {
+      setFault,
+      clearFaults,
+      requests: requestLog,
+      clearRequestLog,
+      resetDb,
+      /** An unsigned request straight to the backend, as any other client could send. */
+      raw: demoTransport.request,
+      ...extra,
+    },
+  })
 }

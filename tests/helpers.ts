@@ -32,7 +32,7 @@ export interface HostHarness {
  * Mounts a page host with the app's services. Pages come from the app's own page
  * files unless `pages` gives components by route path.
  */
-export async function mountHost(options: { pages?: Record<string, Component>; url?: string } = {}): Promise<HostHarness> {
+export async function mountHost(options: { pages?: Record<string, Component>; url?: string; guard?: boolean } = {}): Promise<HostHarness> {
   const loaders: Record<string, PageLoader> = options.pages
     ? Object.fromEntries(Object.entries(options.pages).map(([route, c]) => [route, () => Promise.resolve(c)]))
     : pageLoaders
@@ -50,7 +50,7 @@ export async function mountHost(options: { pages?: Record<string, Component>; ur
     global: { plugins: [{ install: (app) => installServices(app, pinia) }] },
   })
   // The guard installed by installServices drives this host too.
-  installNavigateGuard((await import('@/router/login-guard')).loginGuard)
+  installNavigateGuard(options.guard === false ? null : (await import('@/router/login-guard')).loginGuard)
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
@@ -68,8 +68,8 @@ export async function mountHost(options: { pages?: Record<string, Component>; ur
     pinia,
     settle,
     top: () => {
-      const frames = wrapper.element.querySelectorAll<HTMLElement>('.page-frame')
-      return frames[frames.length - 1]!
+      const frames = (wrapper.element as Element).querySelectorAll('.page-frame')
+      return frames[frames.length - 1] as HTMLElement
     },
   }
 }

@@ -167,16 +167,18 @@ export async function request<T = any>(path: string, data: RequestData, method: 
   }
 }
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are typed by the caller */
 /** The HTTP client that every screen reaches as $httpApi. */
 export const httpApi = {
-  get: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = false) => request<T>(path, data, 'GET', showLoading),
-  post: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'POST', showLoading),
-  put: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'PUT', showLoading),
-  delete: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'DELETE', showLoading),
+  get: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = false) => request<T>(path, data, 'GET', showLoading),
+  post: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'POST', showLoading),
+  put: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'PUT', showLoading),
+  delete: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = true) => request<T>(path, data, 'DELETE', showLoading),
   /** The content type has no effect: every request goes out as JSON. */
-  getBody: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = false, _contentType?: string) =>
+  getBody: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = false, _contentType?: string) =>
     request<T>(path, data, 'GET', showLoading),
-  postBody: <T = unknown>(path: string, data?: RequestData, showLoading: LoadingSwitch = false, _contentType?: string) =>
+  postBody: <T = any>(path: string, data?: RequestData, showLoading: LoadingSwitch = false, _contentType?: string) =>
     request<T>(path, data, 'POST', showLoading),
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 export type HttpApi = typeof httpApi

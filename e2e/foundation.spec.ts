@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { openApp, received, setFault, expectRoute, OWNER } from './support'
+
+type DemoWindow = {
+  __demo: {
+    api: { get: (p: string, d?: unknown) => Promise<unknown>; post: (p: string, d?: unknown) => Promise<unknown> }
+    raw: (req: unknown) => Promise<unknown>
+  }
+}
+
+test('the app boots to the entry page', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="pages/index/init"]')).toBeVisible()
+  await expect(page.getByText('Quillet')).toBeVisible()
+  await expectRoute(page, 'pages/index/init')
+})
+
+test('a signed request is accepted by the demo backend, a forged one is refused', async ({ page }) => {
+  await openApp(page)
+  const pwd = createHash('md5').update(OWNER.password).digest('hex')
+  const reply = await page.evaluate(
+    (form) => (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form),
+    { account: OWNER.account, pwd },
+  )
+  expect(reply).toMatchObject({ code: 0, data: { token: expect.stringMatching(/^demo\./) } })
+  const sent = (await received(page)).find((r) => r.path === 'sign/ACCOUNT_MODE')!
+  expect(sent.headers.signature).toMatch(/^[0-9a-f]{32}$/)
+  expect(sent.headers.nonce).toMatch(/^[0-9A-Za-z]{32}$/)
+  expect(sent.body).toEqual({ account: OWNER.account, pwd })
+
+  const forged = await page.evaluate(
+    ({ headers, body }) =>
+      (window as unknown as DemoWindow).__demo.raw({ url: '/api/sign/ACCOUNT_MODE', method: 'POST', headers: { ...headers, signature: '0'.repeat(32) }, body }),
+    { headers: sent.headers, body: sent.body },
+  )
+  expect(forged).toMatchObject({ status: 400, data: { code: 1005, message: '签名校验失败' } })
+})
+
+test('an expired session relaunches the sign-in page with a toast', async ({ page }) => {
+  await openApp(page)
+  await setFault(page, 'member/info', { kind: 'code', code: 1002 })
+  await page.evaluate(() => {
+    void (window as unknown as DemoWindow).__demo.api.get('member/info')
+  })
+  await expect(page.getByText('登录过期，请重新登录')).toBeVisible()
+  await expectRoute(page, 'pages/login/login-pwd')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('a burst of signed-in-elsewhere replies warns once and opens sign-in once, 4 s later', async ({ page }) => {
+  await openApp(page)
+  await setFault(page, 'member/info', { kind: 'code', code: 5000 }, 3)
+  const started = Date.now()
+  await page.evaluate(() => {
+    const { api } = (window as unknown as DemoWindow).__demo
+    for (let i = 0; i < 3; i++) void api.get('member/info')
+  })
+  const warning = page.getByText('该账号已在其他设备登录，若非本人操作，请尽快修改密码')
+  await expect(warning).toHaveCount(1)
+  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/login/login-pwd')
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3900)
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+})
+
+test('a too simple password shows the change-password modal', async ({ page }) => {
+  await openApp(page)
+  await setFault(page, 'member/info', { kind: 'code', code: 400005, status: 200 })
+  await page.evaluate(() => {
+    void (window as unknown as DemoWindow).__demo.api.get('member/info')
+  })
+  const modal = page.getByRole('dialog')
+  await expect(modal).toContainText('提示')
+  await expect(modal).toContainText('账户密码过于简单，请修改密码？')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/login/forget-pwd')
+})

@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test'
+
+export const OWNER = { account: '13800000001', password: 'Demo@1234' }
+export const BUYER = { account: '13800000002', password: 'Demo@1234' }
+
+export interface DemoRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Opens the app (optionally at a page) and waits for the demo backend. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash ? `#${hash}` : ''}`)
+  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+}
+
+/** What the demo backend received so far. */
+export function received(page: Page): Promise<DemoRequest[]> {
+  return page.evaluate(() => (window as unknown as { __demo: { requests: DemoRequest[] } }).__demo.requests.map((r) => ({ ...r })))
+}
+
+/** Makes an endpoint misbehave (see mock/faults.ts). */
+export function setFault(page: Page, match: string, fault: Record<string, unknown>, times?: number): Promise<void> {
+  return page.evaluate(([m, f, t]) => (window as unknown as { __demo: { setFault: (...a: unknown[]) => void } }).__demo.setFault(m, f, t), [match, fault, times] as const)
+}
+
+/** The route of the page on top, from the location hash. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]!)
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+/** Stores values the way the app does (JSON), before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}

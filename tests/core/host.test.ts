@@ -1,0 +1,234 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import {
+  definePageMethods,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from '@/platform/host'
+import { parseQuery } from '@/platform/host/url'
+import { prePage } from '@/config'
+import { mountHost } from '../helpers'
+
+const log: string[] = []
+
+/** A page that logs its hooks under its own name. */
+function page(name: string, extra: () => void = () => {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onReady(() => log.push(`${name}.ready`))
+      onUnload(() => log.push(`${name}.unload`))
+      extra()
+      return () => h('p', { class: 'page-text' }, name)
+    },
+  })
+}
+
+const pages = {
+  'pages/a/a': page('A'),
+  'pages/b/b': page('B'),
+  'pages/c/c': page('C'),
+  'pages/d/d': page('D'),
+}
+
+async function host() {
+  log.length = 0
+  const harness = await mountHost({ pages, url: '/pages/a/a', guard: false })
+  return harness
+}
+
+const routes = (h: Awaited<ReturnType<typeof host>>) => h.host.getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('opens, covers and uncovers pages with their hooks in order', async () => {
+    const h = await host()
+    expect(log).toEqual(['A.load {}', 'A.show', 'A.ready'])
+    log.length = 0
+    await navigateTo('/pages/b/b?id=7&name=%E7%8E%8B')
+    await h.settle()
+    expect(log).toEqual(['A.hide', 'B.load {"id":"7","name":"王"}', 'B.show', 'B.ready'])
+    expect(h.top().textContent).toContain('B')
+    log.length = 0
+    await navigateBack()
+    await h.settle()
+    expect(log).toEqual(['B.unload', 'A.show'])
+    expect(routes(h)).toEqual(['pages/a/a'])
+  })
+
+  it('redirects in place, goes back by two, relaunches and switches to a tab', async () => {
+    const h = await host()
+    await navigateTo('/pages/b/b')
+    await redirectTo('/pages/c/c')
+    await navigateTo('/pages/d/d')
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a', 'pages/c/c', 'pages/d/d'])
+    expect(log).toContain('B.unload')
+    log.length = 0
+    await navigateBack(2)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a'])
+    expect(log).toEqual(['D.unload', 'C.unload', 'A.show'])
+
+    await navigateTo('/pages/b/b')
+    log.length = 0
+    await reLaunch('/pages/c/c?x=1')
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/c/c'])
+    expect(log).toEqual(['B.unload', 'A.unload', 'C.load {"x":"1"}', 'C.show', 'C.ready'])
+
+    await navigateTo('/pages/d/d')
+    await switchTab('/pages/c/c')
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/c/c'])
+  })
+
+  it('keeps the first page when going back further than the stack', async () => {
+    const h = await host()
+    await navigateTo('/pages/b/b')
+    await navigateBack(5)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a'])
+    await expect(navigateBack()).resolves.toBe(false)
+  })
+
+  it('opens nothing for a path without a page and warns', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = await host()
+    await expect(navigateTo('/pages/none/none')).resolves.toBe(false)
+    expect(routes(h)).toEqual(['pages/a/a'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/none/none'))
+  })
+
+  it('resolves a relative address against the current page', async () => {
+    const h = await host()
+    await navigateTo('../b/b?k=v')
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+})
+
+describe('queries', () => {
+  it.each([
+    ['a=1&b=2', { a: '1', b: '2' }],
+    ['code=ab/c+d==&x=', { code: 'ab/c+d==', x: '' }],
+    ['t=%E4%B8%AD+%E6%96%87', { t: '中+文' }],
+    ['bad=%E4%B8&flag', { bad: '%E4%B8', flag: '' }],
+    ['', {}],
+  ])('%s', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected)
+  })
+})
+
+describe('pages hand results back', () => {
+  it('calls a method of the page below through prePage', async () => {
+    const chosen = ref('')
+    const Picker = defineComponent({
+      setup() {
+        definePageMethods({ onChoose: (v: string) => (chosen.value = v) })
+        return () => h('p', chosen.value || 'none')
+      },
+    })
+    const h2 = await mountHost({ pages: { 'pages/a/a': Picker, 'pages/b/b': page('B') }, url: '/pages/a/a', guard: false })
+    await navigateTo('/pages/b/b')
+    await h2.settle()
+    expect(prePage()?.route).toBe('pages/a/a')
+    prePage()!.onChoose('地址一')
+    await navigateBack()
+    await h2.settle()
+    expect(h2.top().textContent).toContain('地址一')
+    expect(prePage()).toBeUndefined()
+  })
+})
+
+describe('title bar and page events', () => {
+  it('draws the route title, a back arrow below the first page, and delivers button taps', async () => {
+    const taps: unknown[] = []
+    const Qr = page('QR', () => onNavigationBarButtonTap((e) => taps.push(e)))
+    const h = await mountHost({ pages: { 'pages/index/init': page('I'), 'pages/store/qrCode': Qr }, url: '/pages/index/init', guard: false })
+    // The entry page has no title bar at all.
+    expect(h.top().querySelector('.native-bar')).toBeNull()
+    await navigateTo('/pages/store/qrCode')
+    await h.settle()
+    const bar = h.top().querySelector('.native-bar')!
+    expect(bar.querySelector('h1')!.textContent).toBe('我的收款码')
+    const button = bar.querySelector<HTMLButtonElement>('.native-bar__button')!
+    expect(button.textContent!.trim()).toBe('收款记录')
+    button.click()
+    expect(taps).toEqual([{ index: 0, text: '收款记录' }])
+    setNavigationBarTitle('新标题')
+    await h.settle()
+    expect(bar.querySelector('h1')!.textContent).toBe('新标题')
+    bar.querySelector<HTMLButtonElement>('.native-bar__back')!.click()
+    await h.settle()
+    expect(h.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/init'])
+  })
+
+  it('lets a page keep itself on back with onBackPress', async () => {
+    let keep = true
+    const froms: string[] = []
+    const Guarded = page('G', () =>
+      onBackPress((e) => {
+        froms.push(e.from)
+        return keep
+      }),
+    )
+    const h = await mountHost({ pages: { 'pages/a/a': page('A'), 'pages/b/b': Guarded }, url: '/pages/a/a', guard: false })
+    await navigateTo('/pages/b/b')
+    await h.settle()
+    await navigateBack()
+    await h.host.requestBack('backbutton')
+    expect(froms).toEqual(['navigateBack', 'backbutton'])
+    expect(h.host.getCurrentPages()).toHaveLength(2)
+    keep = false
+    await navigateBack()
+    expect(h.host.getCurrentPages()).toHaveLength(1)
+  })
+
+  it('runs pull-down refresh until the page stops it, and reach-bottom once per arrival', async () => {
+    const events: string[] = []
+    const List = page('L', () => {
+      onPullDownRefresh(() => events.push('refresh'))
+      onReachBottom(() => events.push('bottom'))
+    })
+    const h = await mountHost({ pages: { 'pages/boss/goodsManager/list': List }, url: '/pages/boss/goodsManager/list' })
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(events).toEqual(['refresh'])
+    expect(h.host.top()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(h.host.top()!.refreshing).toBe(false)
+
+    const body = h.top().querySelector<HTMLElement>('.page-body')!
+    let top = 0
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(body, 'scrollTop', { get: () => top, set: (v) => (top = v), configurable: true })
+    const scroll = (to: number) => {
+      top = to
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scroll(500)
+    scroll(1160)
+    scroll(1200)
+    scroll(600)
+    scroll(1190)
+    expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
+  })
+})
