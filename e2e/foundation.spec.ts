@@ -77,3 +77,19 @@ test('a too simple password shows the change-password modal', async ({ page }) =
   await modal.getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/login/forget-pwd')
 })
+
+test('the location hash follows the top page: reload keeps it, browser back goes back one page', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => (window as unknown as { __demo: { navigateTo: (u: string) => Promise<boolean> } }).__demo.navigateTo('/pages/login/login-pwd?from=init'))
+  await expect(page).toHaveURL(/#\/pages\/login\/login-pwd\?from=init$/)
+  await expect(page.locator('[data-route="pages/login/login-pwd"]')).toBeVisible()
+  await page.goBack()
+  await expectRoute(page, 'pages/index/init')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page.locator('[data-route="pages/index/init"]')).toBeVisible()
+
+  await page.goto('/#/pages/login/forget-pwd')
+  await expect(page.locator('[data-route="pages/login/forget-pwd"]')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('[data-route="pages/login/forget-pwd"]')).toBeVisible()
+})

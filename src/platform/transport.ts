@@ -104,3 +104,20 @@ export function installTransport(transport: Transport): void {
 export function transport(): Transport {
   return current
 }
+
+/** A transport that answers from a function and records what was sent, for tests. */
+export function fakeTransport(respond: (req: HttpRequest) => HttpReply | Promise<HttpReply>): Transport & { sent: HttpRequest[] } {
+  const sent: HttpRequest[] = []
+  return {
+    sent,
+    async request(req) {
+      sent.push(req)
+      return respond(req)
+    },
+    async upload(req) {
+      const asRequest: HttpRequest = { url: req.url, method: 'POST', headers: req.headers, body: req.formData }
+      sent.push(asRequest)
+      return respond(asRequest)
+    },
+  }
+}

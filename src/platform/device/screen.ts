@@ -47,3 +47,10 @@ export function setKnownPlatform(name: string): void {
 export function currentPlatform(): string {
   return knownPlatform
 }
+
+/** Screen information with fixed values, for tests. */
+export function fakeScreen(info: Partial<SystemInfo> = {}): ScreenInfo {
+  return {
+    getSystemInfo: () => Promise.resolve({ windowWidth: 375, windowHeight: 812, statusBarHeight: 24, platform: 'android', ...info }),
+  }
+}

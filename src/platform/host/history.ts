@@ -26,6 +26,11 @@ export function browserHistory(): HistoryAdapter & { attach(host: PageHostContro
     }
     if (typeof depth === 'number' && depth < host.stack.length - 1) {
       void host.requestBack('backbutton', true)
+    } else if (depth === undefined && addressFromHash(location.hash) && addressFromHash(location.hash) !== top?.url) {
+      // A typed or linked address: open it on top, through the guard.
+      const url = addressFromHash(location.hash)!
+      if (top) history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))
+      void host.navigateTo(url)
     } else if (top) {
       // Forward, or back past the first page: keep showing the top page.
       history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))

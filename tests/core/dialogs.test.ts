@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { alertLayer, closeLayer, confirmLayer, layers, loadLayer, msgLayer, promptLayer } from '@/platform/dialogs'
+import { mountHost } from '../helpers'
+
+const Blank = defineComponent({ render: () => h('p', 'page') })
+
+async function host() {
+  return mountHost({ pages: { 'pages/a/a': Blank }, url: '/pages/a/a', guard: false })
+}
+
+describe('popup layer', () => {
+  it('shows a confirm layer in the page and runs the handler of the tapped button', async () => {
+    const h1 = await host()
+    const btn1 = vi.fn()
+    const btn2 = vi.fn()
+    confirmLayer('更新提示', { title: '发现新版本', content: '修复若干问题', contentAlign: 'center', button: ['立即更新', '稍后'], icon: 0, btn1, btn2 })
+    await h1.settle()
+    const dialog = h1.top().querySelector('[role="dialog"]')!
+    expect(dialog.textContent).toContain('发现新版本')
+    expect(dialog.textContent).toContain('修复若干问题')
+    const buttons = dialog.querySelectorAll('button')
+    expect([...buttons].map((b) => b.textContent!.trim())).toEqual(['立即更新', '稍后'])
+    buttons[1]!.click()
+    await h1.settle()
+    expect(btn2).toHaveBeenCalledOnce()
+    expect(btn1).not.toHaveBeenCalled()
+    expect(h1.top().querySelector('[role="dialog"]')).toBeNull()
+  })
+
+  it('an alert without headline keeps open on the shade when shadeClose is false', async () => {
+    const h1 = await host()
+    const cancel = vi.fn()
+    alertLayer(['请先完善店铺信息', 'color: red'], { title: false, button: '知道了', shadeClose: false, cancel })
+    await h1.settle()
+    const shade = h1.top().querySelector<HTMLElement>('.layer-shade--dim')!
+    expect(shade.querySelector('.layer-box__title')).toBeNull()
+    expect(shade.querySelector<HTMLElement>('.layer-box__content')!.getAttribute('style')).toContain('color: red')
+    shade.click()
+    expect(cancel).not.toHaveBeenCalled()
+    expect(layers).toHaveLength(1)
+  })
+
+  it('closes a message and a timed loading layer by themselves', async () => {
+    vi.useFakeTimers()
+    msgLayer('已复制', { closeBtn: false })
+    loadLayer('', { shade: 0.2, time: 1000 })
+    const other = loadLayer('', { shade: 0.2 })
+    expect(layers.map((l) => l.kind)).toEqual(['msg', 'load', 'load'])
+    vi.advanceTimersByTime(1000)
+    expect(layers.map((l) => l.kind)).toEqual(['msg', 'load'])
+    closeLayer('loading')
+    expect(layers.map((l) => l.id)).not.toContain(other)
+    vi.advanceTimersByTime(2000)
+    expect(layers).toHaveLength(0)
+    vi.useRealTimers()
+  })
+
+  it('hands the entered text of a prompt to its callback once it is long enough', async () => {
+    const h1 = await host()
+    const done = vi.fn()
+    promptLayer({ placeholder: '请输入拒绝原因', length: [2, 50] }, done)
+    await h1.settle()
+    const input = h1.top().querySelector('textarea')!
+    const ok = [...h1.top().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确定')!
+    input.value = '短'
+    input.dispatchEvent(new Event('input'))
+    ok.click()
+    expect(done).not.toHaveBeenCalled()
+    input.value = '商品已售罄'
+    input.dispatchEvent(new Event('input'))
+    ok.click()
+    expect(done).toHaveBeenCalledWith('商品已售罄', expect.any(Number))
+    expect(layers).toHaveLength(0)
+  })
+})
