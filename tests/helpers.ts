@@ -68,7 +68,7 @@ export async function mountHost(options: { pages?: Record<string, Component>; ur
     pinia,
     settle,
     top: () => {
-      const frames = wrapper.element.querySelectorAll<HTMLElement>('.page-frame')
+      const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')
       return frames[frames.length - 1]!
     },
   }
