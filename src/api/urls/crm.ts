@@ -1,0 +1,20 @@
+/** Endpoints of the crm service: the shop (customer) record, certificate OCR, banners, staff. */
+export const crm = {
+  customer_detail_id: 'app/crm/customer/detail/{companyId}',
+  crm_self_customer: 'app/crm/customer/detail',
+  app_ums_member_relation: 'app/ums/member-relation/member/count',
+  crm_self_customer_update: 'app/crm/customer/update',
+  customer_business_license_ocr: 'app/crm/customer/ocr/business-license',
+  customer_card_ocr: 'app/crm/customer/ocr/card',
+  customer_card_info: 'app/crm/customer/customer-card',
+  amap_searchPoi: 'amap/searchPoi/{key}',
+  crm_customer_flg_perfect: 'crm/customer/flg-perfect',
+  mis_act_flg_perfect: 'mis/act/flg-perfect',
+  crm_customer_qc_code: 'crm/customer/qc_code ',
+  crm_customer_updateBanner: 'app/crm/customer/updateBanner ',
+  crm_customer_getBanner: 'app/crm/customer/getBanner',
+  shop_staff_addShopStaff_phone: 'shop-staff/addShopStaff/{phone}',
+  shop_staff_whetherStaff: 'shop-staff/whetherStaff',
+  shop_staff_selectPage: 'shop-staff/selectPage',
+  shop_staff_deleteShopStaff_phone: 'shop-staff/deleteShopStaff/{userId}',
+} as const

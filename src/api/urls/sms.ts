@@ -1,0 +1,21 @@
+/** Endpoints of the sms service: SMS templates, batch sending, packages, groups, channels, temporary messages, operation logs. */
+export const sms = {
+  sms_template_page: 'app/sms/sms-message-template/page',
+  sms_template_list: 'app/sms/sms-message-template/list',
+  sms_template_batch: 'app/sms/sms-message-send/batchSend',
+  sms_template_save: 'app/sms/sms-message-template',
+  sms_template_id: 'app/sms/sms-message-template/{smsMessageTemplateId}',
+  app_sms_package_page: 'app/sms/package-config/page',
+  app_sms_package_order: 'app/sms/package-config/order',
+  sms_group_list: 'app/sms/message-group/list',
+  sms_channel_list: 'app/sms/message-channel/list',
+  app_sms_message_temporary_getDetail: 'app/sms/message-temporary/getDetail',
+  app_sms_message_temporary_add: 'app/sms/message-temporary/add',
+  app_sms_message_temporary_page: 'app/sms/sms-message-template/page',
+  app_sms_message_temporary_officialPage: 'app/sms/sms-message-template/officialPage',
+  app_sms_message_temporary_delete: 'app/sms/sms-message-template/{messageTemplateId}',
+  app_sms_message_operation_log: 'app/sms/message-operation-log/page',
+  app_sms_message_operation_log_getDetail: 'app/sms/message-operation-log/getDetail/{id}',
+  app_sms_message_template: 'app/sms/sms-message-template',
+  app_sms_message_operation_log_saveTemplate: 'app/sms/message-operation-log/saveTemplate/{logId}',
+} as const
