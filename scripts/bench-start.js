@@ -4,27 +4,15 @@
 // slowdown, each run in a fresh browser context; median of 5 runs after one warm-up. Also the
 // gzip size of the JavaScript and CSS fetched before the home tab shows.
 // Run `npm run build:demo` first (`npm run bench:start` does both).
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from './chromium.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const HOME = process.env.BENCH_SELECTOR ?? '.home'
 const RUNS = 5
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH')
-}
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -48,7 +36,7 @@ try {
   await waitForServer()
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: chromiumArgs,
   })
 
   async function run() {
