@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { installNavigateGuard } from '@/platform/host'
 import { dialogs } from '@/platform/dialogs'
@@ -10,7 +10,6 @@ import * as filters from '@/utils/filters'
 import { loginGuard } from '@/router/login-guard'
 import DialogHost from '@/components/DialogHost.vue'
 import CustomNavBar from '@/components/CustomNavBar.vue'
-import DialogBox from '@/components/DialogBox.vue'
 import MyImg from '@/components/MyImg.vue'
 
 export const $commApi = { toast, prePage }
@@ -27,7 +26,8 @@ export function installServices(app: App, pinia: Pinia): void {
   app.component('DialogHost', DialogHost)
   app.component('CustomNavBar', CustomNavBar)
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use
-  app.component('dialog-box', DialogBox)
+  // Loaded when a page first shows it, so that start-up stays small.
+  app.component('dialog-box', defineAsyncComponent(() => import('@/components/DialogBox.vue')))
   // 4. global properties
   gp.$httpApi = httpApi
   gp.$store = pinia
