@@ -6,8 +6,10 @@ const BASES = ['/api/', '/point/']
 async function answer(request: Request, base: string): Promise<Response> {
   const headers: Record<string, string> = {}
   request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-  const bodyText = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text()
-  const outcome: Outcome = await dispatch({ method: request.method, url: new URL(request.url), headers, bodyText }, base)
+  const multipart = (headers['content-type'] ?? '').startsWith('multipart/form-data')
+  const form = multipart ? await request.formData() : undefined
+  const bodyText = multipart || request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text()
+  const outcome: Outcome = await dispatch({ method: request.method, url: new URL(request.url), headers, bodyText, form }, base)
   if ('kind' in outcome) {
     if (outcome.kind === 'network') return HttpResponse.error()
     await delay('infinite')
