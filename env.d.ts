@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_SIGNING_KEY: string
   readonly VITE_APP_KEY: string
   readonly VITE_PLATFORM_COMPANY_ID: string
+  /** The 38-character constant of the carrier one-click sign-in, sent as its MD5 digest. */
+  readonly VITE_ONE_CLICK_KEY?: string
   readonly VITE_BASE_URL_DEV?: string
   readonly VITE_BASE_URL_TEST?: string
   readonly VITE_BASE_URL_UAT?: string

@@ -32,6 +32,10 @@ export const OWNER_ACCOUNT = '13800000001'
 export const BUYER_ACCOUNT = '13800000002'
 export const WEAK_ACCOUNT = '13800000003'
 export const WEAK_PASSWORD = '123456'
+/** The SMS code the demo backend accepts for every mobile number. */
+export const DEMO_SMS_CODE = '246810'
+/** The WeChat account bound to the shop owner. */
+export const OWNER_WECHAT_OPENID = 'wx-openid-owner'
 
 function seedUsers(): DemoUser[] {
   return [
@@ -119,6 +123,31 @@ export function users(): DemoUser[] {
 
 export function findUser(pred: (u: DemoUser) => boolean): DemoUser | undefined {
   return tables.users.find(pred)
+}
+
+/** The user of a mobile number; a number not yet known becomes a new buyer without onboarding. */
+export function userByMobile(account: string): DemoUser {
+  const known = findUser((u) => u.account === account)
+  if (known) return known
+  const id = String(10001 + tables.users.length)
+  const user: DemoUser = {
+    userId: id,
+    account,
+    pwd: '',
+    role: 'buyer',
+    nickName: `用户${account.slice(-4)}`,
+    avatar: '',
+    identity: '',
+    industry: '',
+    interestIndustry: '',
+    memberType: 0,
+    levelType: 0,
+    levelId: '',
+    companyId: '',
+    userTag: JSON.stringify([{ tagName: '新客' }]),
+  }
+  tables.users.push(user)
+  return user
 }
 
 export function userByToken(token: string): DemoUser | undefined {

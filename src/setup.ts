@@ -25,8 +25,8 @@ export function installServices(app: App, pinia: Pinia): void {
   // 3. global components
   app.component('DialogHost', DialogHost)
   app.component('CustomNavBar', CustomNavBar)
-  // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use
   // Loaded when a page first shows it, so that start-up stays small.
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use
   app.component('dialog-box', defineAsyncComponent(() => import('@/components/DialogBox.vue')))
   // 4. global properties
   gp.$httpApi = httpApi

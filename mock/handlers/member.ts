@@ -1,5 +1,7 @@
 import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
+import { table } from '../db'
+import { fail } from '../envelope'
 
 /** The user record as member_info answers it (never the password digest). */
 export function loginUserOf(user: DemoUser) {
@@ -7,10 +9,160 @@ export function loginUserOf(user: DemoUser) {
   return record
 }
 
+interface PermNode {
+  code: string
+  toolName: string
+  toolUrl?: string
+  toolPath?: string
+  orderNum: number
+  flgShow: boolean
+  flgClick: boolean
+  tips?: string
+  children?: PermNode[]
+}
+
+const UPGRADE_TIP = '升级会员后即可使用该功能'
+
+const node = (code: string, toolName: string, orderNum: number, extra: Partial<PermNode> = {}): PermNode => ({
+  code,
+  toolName,
+  orderNum,
+  flgShow: true,
+  flgClick: true,
+  ...extra,
+})
+
+const tool = (code: string, toolName: string, toolPath: string, orderNum: number, extra: Partial<PermNode> = {}) =>
+  node(code, toolName, orderNum, { toolUrl: `/static/demo/tools/${code}.png`, toolPath, ...extra })
+
+/** The shop owner's tree: every tab, the store tools, banners and cards, and the upgrade entry. */
+function ownerTree(): PermNode[] {
+  return [
+    node('root', 'Quillet', 0, {
+      children: [
+        node('home', '首页', 1),
+        node('marketing', '无门槛', 2),
+        node('cart', '购物车', 3),
+        node('moneyCode', '收款码', 4),
+        node('exCode', '推广码', 5),
+        node('store', '店铺', 6, {
+          children: [
+            node('kjgn', '快捷功能', 1, {
+              children: [
+                tool('dpdd', '店铺订单', '/pages/boss/order/list', 1),
+                tool('hygl', '会员管理', '/pages/boss/member/memberList', 2),
+                tool('spgl', '商品管理', '/pages/boss/goodsManager/list', 3),
+                tool('dpkq', '店铺卡券', '/pages/shop/coupons/list', 4),
+                tool('dxqf', '短信群发', '/pages/shop/sms/set', 5),
+                tool('jfsc', '积分商城', '/pages/boss/integralShop/index', 6),
+                tool('yxbb', '营销报表', '/pages/store/marketingReport/index', 7),
+                tool('ygqx', '员工权限', '/pages/shop/authorityStaff', 8, { flgClick: false, tips: UPGRADE_TIP }),
+              ],
+            }),
+            node('banner', 'banner', 2, {
+              children: [
+                node('skm', '收款码', 1),
+                node('cpsb', '产品申报', 2),
+                node('lpcg', '礼品采购', 3),
+                node('skjl', '收款记录', 4),
+              ],
+            }),
+            node('card', '卡片', 3, {
+              children: [
+                node('xjrz', '商家入驻', 1),
+                node('sfsq', '锁粉神器', 2),
+                node('kstv', '知识宇宙', 3, { flgClick: false, tips: UPGRADE_TIP }),
+                node('wdtq', '提货卡', 4),
+              ],
+            }),
+          ],
+        }),
+        node('mine', '我的', 7, {
+          children: [node('sqpzsj', '申请品质商家', 1), node('wdsy', '我的收益', 2)],
+        }),
+      ],
+    }),
+  ]
+}
+
+/** A buyer sees the shopping tabs only, and no upgrade entry. */
+function buyerTree(): PermNode[] {
+  return [
+    node('root', 'Quillet', 0, {
+      children: [
+        node('home', '首页', 1),
+        node('marketing', '无门槛', 2),
+        node('cart', '购物车', 3),
+        node('mine', '我的', 7, {
+          children: [node('sqpzsj', '申请品质商家', 1, { flgShow: false }), node('wdsy', '我的收益', 2)],
+        }),
+      ],
+    }),
+  ]
+}
+
+const tagGroups = () => [
+  {
+    groupId: 1,
+    groupName: '消费频次',
+    sort: 1,
+    tags: [
+      { tagId: 101, tagName: '新客' },
+      { tagId: 102, tagName: '老客' },
+      { tagId: 103, tagName: '沉睡客户' },
+    ],
+  },
+  {
+    groupId: 2,
+    groupName: '消费金额',
+    sort: 2,
+    tags: [
+      { tagId: 201, tagName: '高消费' },
+      { tagId: 202, tagName: '中等消费' },
+      { tagId: 203, tagName: '低消费' },
+    ],
+  },
+  {
+    groupId: 3,
+    groupName: '会员来源',
+    sort: 3,
+    tags: [
+      { tagId: 301, tagName: '到店' },
+      { tagId: 302, tagName: '小程序' },
+      { tagId: 303, tagName: '朋友推荐' },
+    ],
+  },
+]
+
+/** Share codes and the users who shared them. */
+const shareLogs = () => [
+  { code: 'QLT8K2M9', userId: '10001', nickName: '王掌柜', avatar: '/static/demo/avatar-owner.png', shareTime: '2027-03-02 10:15:00' },
+]
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'member/info',
     handle: ({ user }) => loginUserOf(user!),
+  },
+  {
+    method: 'GET',
+    path: 'user/self/app/permissions/new',
+    handle: ({ user }) => (user!.role === 'owner' ? ownerTree() : buyerTree()),
+  },
+  {
+    method: 'GET',
+    path: 'app/ums/member-tag/getAllTagByGroups',
+    auth: 'owner',
+    handle: () => tagGroups(),
+  },
+  {
+    method: 'GET',
+    path: 'mis/share-log/code',
+    auth: 'guest',
+    handle: ({ query }) => {
+      const found = table('shareLogs', shareLogs).find((s) => s.code === query.code)
+      return found ?? fail('分享码不存在')
+    },
   },
 ]

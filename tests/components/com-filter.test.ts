@@ -65,7 +65,7 @@ describe('ComFilter', () => {
 
   it('in the tag panel the third tag of the second group hides the first group, and "完成" reports only its id', async () => {
     const f = await filter()
-    expect(useUserStore().tagByGroups[0].tags[0]).toEqual({ tagName: '全部', tagId: '' })
+    expect((useUserStore().tagByGroups as { tags: unknown[] }[])[0]!.tags[0]).toEqual({ tagName: '全部', tagId: '' })
     await f.tap(f.tabs()[2]!)
     const groupNames = () => [...f.panel()!.querySelectorAll('.com-filter__group-name')].map((g) => g.textContent!.trim())
     expect(groupNames()).toEqual(['消费频次', '消费金额', '会员偏好'])

@@ -1,0 +1,190 @@
+import type { DemoRoute } from '../server'
+import { table } from '../db'
+import { fail } from '../envelope'
+
+interface Sku {
+  skuId: string
+  price: number
+  promotionPrice: number
+  pic: string
+  stock: number
+  attributeValueOne: string
+  attributeValueTwo: string
+  attributeValueThree?: string
+  maxOrderQuantity: number
+  minOrderQuantity: number
+  step: number
+  publishStatus: number
+}
+
+interface Product {
+  productId: string
+  productName: string
+  originalPrice: number
+  feightAmount: number
+  pic: string
+  flgDelete: number
+  publishStatus: number
+  sourceType: number
+  skus: Sku[]
+}
+
+interface CartItem {
+  cartItemId: string
+  userId: string
+  productId: string
+  productSkuId: string
+  quantity: number
+  sourceType: number
+}
+
+const sku = (skuId: string, price: number, extra: Partial<Sku> = {}): Sku => ({
+  skuId,
+  price,
+  promotionPrice: price,
+  pic: `/static/demo/goods/${skuId}.png`,
+  stock: 50,
+  attributeValueOne: '',
+  attributeValueTwo: '',
+  maxOrderQuantity: 0,
+  minOrderQuantity: 0,
+  step: 0,
+  publishStatus: 1,
+  ...extra,
+})
+
+/** The goods that can be in a cart: source type 1 gift mall, 2 Quillet mall, 3 pick-up warehouse. */
+const products = (): Product[] => [
+  {
+    productId: '3001',
+    productName: '云南高山普洱茶饼 357g',
+    originalPrice: 39.9,
+    feightAmount: 0,
+    pic: '/static/demo/goods/3001.png',
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 2,
+    skus: [
+      sku('300101', 19.9, { attributeValueOne: '生茶', attributeValueTwo: '357g', stock: 7 }),
+      sku('300102', 29.9, { attributeValueOne: '熟茶', attributeValueTwo: '357g', minOrderQuantity: 2, step: 2 }),
+    ],
+  },
+  {
+    productId: '3002',
+    productName: '五常稻花香大米 5kg',
+    originalPrice: 69,
+    feightAmount: 8,
+    pic: '/static/demo/goods/3002.png',
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 2,
+    skus: [sku('300201', 49.8, { attributeValueOne: '5kg', attributeValueTwo: '真空装', maxOrderQuantity: 5 })],
+  },
+  {
+    productId: '3003',
+    productName: '纯棉四件套 1.8m床',
+    originalPrice: 299,
+    feightAmount: 0,
+    pic: '/static/demo/goods/3003.png',
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 2,
+    skus: [sku('300301', 159, { attributeValueOne: '雾霾蓝', attributeValueTwo: '1.8m', publishStatus: 0 })],
+  },
+  {
+    productId: '3004',
+    productName: '有机鲜鸡蛋 30枚',
+    originalPrice: 45,
+    feightAmount: 0,
+    pic: '/static/demo/goods/3004.png',
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 3,
+    skus: [sku('300401', 0.1, { attributeValueOne: '30枚', attributeValueTwo: '礼盒装' })],
+  },
+]
+
+const catalogue = () => table('cartProducts', products)
+
+const cartItems = () =>
+  table<CartItem[]>('cartItems', () => [
+    { cartItemId: '7001', userId: '10001', productId: '3001', productSkuId: '300101', quantity: 3, sourceType: 2 },
+    { cartItemId: '7002', userId: '10001', productId: '3002', productSkuId: '300201', quantity: 1, sourceType: 2 },
+    { cartItemId: '7003', userId: '10001', productId: '3003', productSkuId: '300301', quantity: 1, sourceType: 2 },
+    { cartItemId: '7004', userId: '10001', productId: '3004', productSkuId: '300401', quantity: 2, sourceType: 3 },
+  ])
+
+function cartRecord(item: CartItem) {
+  const product = catalogue().find((p) => p.productId === item.productId)
+  const skuVo = product?.skus.find((s) => s.skuId === item.productSkuId) ?? null
+  return {
+    cartItemId: item.cartItemId,
+    productId: item.productId,
+    productSkuId: item.productSkuId,
+    quantity: item.quantity,
+    price: skuVo?.price ?? 0,
+    product: product ?? null,
+    skuVo,
+  }
+}
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/cart/info',
+    handle: ({ user, query }) =>
+      cartItems()
+        .filter((i) => i.userId === user!.userId && (!query.sourceType || String(i.sourceType) === query.sourceType))
+        .map(cartRecord),
+  },
+  {
+    method: 'POST',
+    path: 'app/cart/add',
+    handle: ({ user, body }) => {
+      const product = catalogue().find((p) => p.productId === String(body?.productId))
+      const skuVo = product?.skus.find((s) => s.skuId === String(body?.productSkuId))
+      if (!product || !skuVo) return fail('商品不存在')
+      if (!skuVo.publishStatus) return fail('商品已下架')
+      const quantity = Math.max(1, Number(body?.quantity) || 1)
+      const items = cartItems()
+      const existing = items.find((i) => i.userId === user!.userId && i.productSkuId === skuVo.skuId)
+      if (existing) existing.quantity += quantity
+      else
+        items.push({
+          cartItemId: String(Math.max(7000, ...items.map((i) => Number(i.cartItemId) || 0)) + 1),
+          userId: user!.userId,
+          productId: product.productId,
+          productSkuId: skuVo.skuId,
+          quantity,
+          sourceType: Number(body?.sourceType) || product.sourceType,
+        })
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/cart/update/count/{cartItemId}/{type}/{quantityCount}',
+    handle: ({ user, params }) => {
+      const item = cartItems().find((i) => i.cartItemId === params.cartItemId && i.userId === user!.userId)
+      if (!item) return fail('购物车商品不存在')
+      const quantity = Number(params.quantityCount)
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('商品数量有误')
+      const skuVo = catalogue()
+        .find((p) => p.productId === item.productId)
+        ?.skus.find((s) => s.skuId === item.productSkuId)
+      if (skuVo && quantity > skuVo.stock) return fail('库存不足')
+      item.quantity = quantity
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/cart/delete/ids',
+    handle: ({ user, body }) => {
+      const ids = new Set((Array.isArray(body) ? body : []).map(String))
+      const items = cartItems()
+      for (let i = items.length - 1; i >= 0; i--) if (items[i]!.userId === user!.userId && ids.has(items[i]!.cartItemId)) items.splice(i, 1)
+      return null
+    },
+  },
+]
