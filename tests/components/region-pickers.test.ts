@@ -142,6 +142,8 @@ describe('ProvinceCityAreaPopup', () => {
 
   it("shows an edited address's region once the list is loaded, and reports it once", async () => {
     const region = { provinceId: 440000, province: '广东省', cityId: 440300, city: '深圳市', areaId: 440305, area: '南山区' }
+    // The sheet's own request stays unanswered: the list comes from elsewhere.
+    demoServer.use(http.get(/\/api\/basic\/area\/list/, () => new Promise<Response>(() => {})))
     const s = await threeLevel({})
     s.props.region = region
     await s.settle()
