@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       setupFiles: ['tests/setup.ts'],
       env: loadEnv('demo', process.cwd(), 'VITE_'),
       restoreMocks: true,
+      // Vant's components import their CSS; run them through Vite rather than Node.
+      server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,
       reporters: process.env.CI ? ['default', 'json'] : ['default'],
       outputFile: { json: 'reports/unit.json' },
