@@ -23,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_MA_MYSHOP_APPID_PROD?: string
   readonly VITE_MA_ORIGIN_APPID_PROD?: string
   readonly VITE_MA_QUILLET_APPID_PROD?: string
+  /** The platform's web host (share cards' web page). */
+  readonly VITE_WEB_HOST?: string
+  /** The platform's share code, 24 hexadecimal characters. */
+  readonly VITE_SHARE_CODE?: string
 }
 
 interface ImportMeta {

@@ -76,6 +76,11 @@ export function addRoutes(list: DemoRoute[]): void {
   for (const route of list) routes.push({ ...route, ...compile(route.path) })
 }
 
+/** Every route the backend answers, in the order they were added. */
+export function registeredRoutes(): readonly DemoRoute[] {
+  return routes
+}
+
 export function clearRequestLog(): void {
   requestLog.length = 0
 }

@@ -14,7 +14,7 @@ const group = (code: string, rows: [name: string, value: string, body?: string][
   rows.map(([name, value, body]) => ({ id: nextId++, name, value, code, ...(body === undefined ? {} : { body }) }))
 
 /** The dictionary groups, by group code. */
-const dictionaries: Record<string, Dict[]> = {
+export const dictionaries: Record<string, Dict[]> = {
   AFTER_TYPE: group('AFTER_TYPE', [
     ['请选择', '-'],
     ['仅退款', '1'],

@@ -12,6 +12,11 @@ export const appKey: string = env.VITE_APP_KEY ?? ''
 /** The platform's own company: the "sid" header, its customer-service phone, its goods. */
 export const platformCompanyId: string = env.VITE_PLATFORM_COMPANY_ID ?? ''
 
+/** The platform's web host (no trailing "/"): the web page of share cards. */
+export const webHost: string = (env.VITE_WEB_HOST ?? '').replace(/\/$/, '')
+/** The platform's share code, carried by the share card's starting path. */
+export const shareCode: string = env.VITE_SHARE_CODE ?? ''
+
 export interface MaProp {
   myShopAppid: string
   originAppid: string

@@ -1,0 +1,46 @@
+/** The full-screen picture preview. */
+export interface PreviewOptions {
+  urls: string[]
+  /** Position in `urls` of the picture opened first. */
+  current: number
+}
+
+export interface ImagePreviewService {
+  previewImage(options: PreviewOptions): void
+}
+
+type VantPreview = typeof import('./preview-vant')
+let vantModule: Promise<VantPreview> | null = null
+
+/** Vant's image preview, loaded on first use. */
+export const browserPreview: ImagePreviewService = {
+  previewImage(options) {
+    if (!options.urls.length) return
+    vantModule ??= import('./preview-vant')
+    void vantModule.then((m) => m.previewImage(options))
+  },
+}
+
+export interface FakePreview extends ImagePreviewService {
+  previews: PreviewOptions[]
+}
+
+export function fakePreview(): FakePreview {
+  const fake: FakePreview = {
+    previews: [],
+    previewImage(options) {
+      fake.previews.push({ urls: [...options.urls], current: options.current })
+    },
+  }
+  return fake
+}
+
+let current: ImagePreviewService = browserPreview
+
+export function installPreview(service: ImagePreviewService): void {
+  current = service
+}
+
+export function imagePreview(): ImagePreviewService {
+  return current
+}
