@@ -232,3 +232,24 @@ describe('title bar and page events', () => {
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
   })
 })
+
+describe('transparent pages', () => {
+  it('keep the page below drawn (but hidden to its hooks) while they are on top', async () => {
+    const h = await mountHost({ pages: { 'pages/a/a': page('A'), 'components/newpop': page('POP'), 'pages/b/b': page('B') }, url: '/pages/a/a', guard: false })
+    const shown = () => [...(h.wrapper.element as Element).querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
+    log.length = 0
+    await navigateTo('/components/newpop')
+    await h.settle()
+    expect(log).toContain('A.hide')
+    expect(shown()).toEqual(['pages/a/a', 'components/newpop'])
+    await navigateTo('/pages/b/b')
+    await h.settle()
+    expect(shown()).toEqual(['pages/b/b'])
+    await navigateBack()
+    await h.settle()
+    expect(shown()).toEqual(['pages/a/a', 'components/newpop'])
+    await navigateBack()
+    await h.settle()
+    expect(shown()).toEqual(['pages/a/a'])
+  })
+})

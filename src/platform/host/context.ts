@@ -38,6 +38,8 @@ export interface PageInstance {
   /** Current title text (setNavigationBarTitle changes it). */
   title: string
   visible: boolean
+  /** Hidden, but still drawn beneath a transparent page on top. */
+  underlay: boolean
   refreshing: boolean
   scrollTop: number
   /** Resolved by the frame once the page is mounted. */

@@ -217,6 +217,7 @@ export class PageHostController {
       public: pub,
       title: entry.style.title ?? '',
       visible: true,
+      underlay: false,
       refreshing: false,
       scrollTop: 0,
       mounted,
@@ -224,8 +225,15 @@ export class PageHostController {
     }) as PageInstance
   }
 
+  /** Only the page directly below a transparent top page stays drawn. */
+  private refreshUnderlay(): void {
+    const top = this.top()
+    this.stack.forEach((p, i) => (p.underlay = !!top?.style.transparent && i === this.stack.length - 2))
+  }
+
   private async mount(page: PageInstance): Promise<void> {
     this.stack.push(page)
+    this.refreshUnderlay()
     await page.mounted
     this.callHook(page, 'onLoad', { ...page.query })
     this.callHook(page, 'onShow')
@@ -252,6 +260,7 @@ export class PageHostController {
     const removed = this.stack.length - keep
     if (removed <= 0) return
     while (this.stack.length > keep) this.close(this.top()!)
+    this.refreshUnderlay()
     const top = this.top()
     if (top) {
       top.visible = true
