@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, setFault, expectRoute, OWNER } from './support'
+import { openApp, received, setFault, expectRoute, seedStorage, OWNER } from './support'
 
 type DemoWindow = {
   __demo: {
@@ -9,11 +9,14 @@ type DemoWindow = {
   }
 }
 
-test('the app boots to the entry page', async ({ page }) => {
+// Launches after the first: the entry page hands straight over to the tab shell.
+test.beforeEach(({ page }) => seedStorage(page, { permissionFlag: true, launchFlag: true }))
+
+test('the app boots through the entry page to the tab shell', async ({ page }) => {
   await openApp(page)
-  await expect(page.locator('[data-route="pages/index/init"]')).toBeVisible()
-  await expect(page.getByText('Quillet')).toBeVisible()
-  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
 
 test('a signed request is accepted by the demo backend, a forged one is refused', async ({ page }) => {
@@ -58,7 +61,7 @@ test('a burst of signed-in-elsewhere replies warns once and opens sign-in once, 
   })
   const warning = page.getByText('该账号已在其他设备登录，若非本人操作，请尽快修改密码')
   await expect(warning).toHaveCount(1)
-  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/index/index')
   await expectRoute(page, 'pages/login/login-pwd')
   expect(Date.now() - started).toBeGreaterThanOrEqual(3900)
   await page.waitForTimeout(1000)
@@ -84,9 +87,9 @@ test('the location hash follows the top page: reload keeps it, browser back goes
   await expect(page).toHaveURL(/#\/pages\/login\/login-pwd\?from=init$/)
   await expect(page.locator('[data-route="pages/login/login-pwd"]')).toBeVisible()
   await page.goBack()
-  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/index/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)
-  await expect(page.locator('[data-route="pages/index/init"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 
   await page.goto('/#/pages/login/forget-pwd')
   await expect(page.locator('[data-route="pages/login/forget-pwd"]')).toBeVisible()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, OWNER } from './support'
+import { openApp, received, expectRoute, seedStorage, OWNER } from './support'
 
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ code: number; data: { token: string } }>; get: (p: string) => Promise<{ code: number; data: { account: string } }> } } }
 
@@ -13,19 +13,22 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
+// Launches after the first: the entry page hands straight over to the tab shell.
+test.beforeEach(({ page }) => seedStorage(page, { permissionFlag: true, launchFlag: true }))
+
 test('signed out, a protected page opens the sign-in page on top, and back returns', async ({ page }) => {
   await openApp(page)
-  await expect(frame(page, 'pages/index/init')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
   await typeAddress(page, '#/pages/mine/set/regard')
   await expectRoute(page, 'pages/login/login-pwd')
-  await expect(frame(page, 'pages/login/login-pwd').getByRole('heading', { name: '登录' })).toBeVisible()
+  await expect(frame(page, 'pages/login/login-pwd').getByRole('heading', { name: 'Quillet自营店' })).toBeVisible()
   await expect(page.getByText('关于我们')).toHaveCount(0)
   await expect(page.locator('.page-frame')).toHaveCount(2)
 
   await page.goBack()
-  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/index/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)
-  await expect(frame(page, 'pages/index/init').getByText('Quillet')).toBeVisible()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
 })
 
 test('with a stored token a reload restores the session and opens the protected page', async ({ page }) => {
@@ -39,7 +42,7 @@ test('with a stored token a reload restores the session and opens the protected 
 
   await page.reload()
   await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
-  await expectRoute(page, 'pages/index/init')
+  await expectRoute(page, 'pages/index/index')
   await typeAddress(page, '#/pages/mine/set/regard')
   await expectRoute(page, 'pages/mine/set/regard')
   const about = frame(page, 'pages/mine/set/regard')

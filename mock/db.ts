@@ -33,7 +33,7 @@ export const BUYER_ACCOUNT = '13800000002'
 export const WEAK_ACCOUNT = '13800000003'
 export const WEAK_PASSWORD = '123456'
 /** The SMS code the demo backend accepts for every mobile number. */
-export const DEMO_SMS_CODE = '246810'
+export const DEMO_SMS_CODE = '2468'
 /** The WeChat account bound to the shop owner. */
 export const OWNER_WECHAT_OPENID = 'wx-openid-owner'
 
