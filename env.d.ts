@@ -24,6 +24,12 @@ interface ImportMetaEnv {
   readonly VITE_MA_ORIGIN_APPID_PROD?: string
   readonly VITE_MA_QUILLET_APPID_PROD?: string
   /** The platform's web host (share cards' web page). */
+  /** Keys and pictures of the carrier one-click sign-in sheet. */
+  readonly VITE_PNS_KEY_IOS?: string
+  readonly VITE_PNS_KEY_ANDROID?: string
+  readonly VITE_PNS_BACKGROUND_IMAGE?: string
+  readonly VITE_PNS_AGREEMENT_URL?: string
+  readonly VITE_PNS_PRIVACY_URL?: string
   readonly VITE_WEB_HOST?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
