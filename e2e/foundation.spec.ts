@@ -74,7 +74,8 @@ test('a too simple password shows the change-password modal', async ({ page }) =
   await page.evaluate(() => {
     void (window as unknown as DemoWindow).__demo.api.get('member/info')
   })
-  const modal = page.getByRole('dialog')
+  // The shell's own pop-ups may be open too: the modal is the client's.
+  const modal = page.locator('.app-modal')
   await expect(modal).toContainText('提示')
   await expect(modal).toContainText('账户密码过于简单，请修改密码？')
   await modal.getByRole('button', { name: '确定' }).click()

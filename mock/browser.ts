@@ -2,6 +2,7 @@ import { installRoutes } from './routes'
 import { loadDb, resetDb } from './db'
 import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
+import { offerRelease } from './handlers/version'
 
 import { demoTransport } from './transport'
 
@@ -19,6 +20,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       requests: requestLog,
       clearRequestLog,
       resetDb,
+      /** 'none' (default), 'optional' or 'required': what the version check offers. */
+      offerRelease,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

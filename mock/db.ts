@@ -22,6 +22,8 @@ export interface DemoUser {
   userTag: string
   /** The password is too simple: sign-in answers 400005. */
   weakPassword?: boolean
+  /** A permission tree of its own instead of the one of its role. */
+  permTree?: 'cashier'
 }
 
 export const md5 = (text: string) => SparkMD5.hash(text)
@@ -32,6 +34,8 @@ export const OWNER_ACCOUNT = '13800000001'
 export const BUYER_ACCOUNT = '13800000002'
 export const WEAK_ACCOUNT = '13800000003'
 export const WEAK_PASSWORD = '123456'
+/** A shop clerk whose tabs are the collection code and the merchant tools only. */
+export const CASHIER_ACCOUNT = '13800000004'
 /** The SMS code the demo backend accepts for every mobile number. */
 export const DEMO_SMS_CODE = '2468'
 /** The WeChat account bound to the shop owner. */
@@ -87,6 +91,23 @@ function seedUsers(): DemoUser[] {
       companyId: '',
       userTag: '',
       weakPassword: true,
+    },
+    {
+      userId: '10004',
+      account: CASHIER_ACCOUNT,
+      pwd: md5(DEMO_PASSWORD),
+      role: 'owner',
+      nickName: '孙店长',
+      avatar: '',
+      identity: JSON.stringify({ id: 1, name: '实体店老板' }),
+      industry: JSON.stringify({ id: 11, name: '餐饮美食' }),
+      interestIndustry: JSON.stringify([{ id: 102, name: '如何提高复购' }]),
+      memberType: 1,
+      levelType: 1,
+      levelId: '1',
+      companyId: '20001',
+      userTag: JSON.stringify([{ tagName: '老客' }]),
+      permTree: 'cashier',
     },
   ]
 }

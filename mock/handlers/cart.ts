@@ -141,7 +141,10 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'app/cart/add',
     handle: ({ user, body }) => {
-      const product = catalogue().find((p) => p.productId === String(body?.productId))
+      // The warehouse cards send the SKU alone.
+      const product = catalogue().find((p) =>
+        body?.productId ? p.productId === String(body.productId) : p.skus.some((s) => s.skuId === String(body?.productSkuId)),
+      )
       const skuVo = product?.skus.find((s) => s.skuId === String(body?.productSkuId))
       if (!product || !skuVo) return fail('商品不存在')
       if (!skuVo.publishStatus) return fail('商品已下架')

@@ -5,7 +5,7 @@ import { fail } from '../envelope'
 
 /** The user record as member_info answers it (never the password digest). */
 export function loginUserOf(user: DemoUser) {
-  const { pwd: _pwd, role: _role, weakPassword: _weak, ...record } = user
+  const { pwd: _pwd, role: _role, weakPassword: _weak, permTree: _tree, ...record } = user
   return record
 }
 
@@ -101,6 +101,19 @@ function buyerTree(): PermNode[] {
   ]
 }
 
+/** A shop clerk: the collection code (not yet open to the clerk's level) and the merchant tools. */
+function cashierTree(): PermNode[] {
+  const store = ownerTree()[0]!.children!.find((n) => n.code === 'store')!
+  return [
+    node('root', 'Quillet', 0, {
+      children: [
+        node('store', '店铺', 6, { children: store.children }),
+        node('moneyCode', '收款码', 4, { flgClick: false, tips: '升级为年度会员后即可使用收款码收款' }),
+      ],
+    }),
+  ]
+}
+
 const tagGroups = () => [
   {
     groupId: 1,
@@ -148,7 +161,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'user/self/app/permissions/new',
-    handle: ({ user }) => (user!.role === 'owner' ? ownerTree() : buyerTree()),
+    handle: ({ user }) => (user!.permTree === 'cashier' ? cashierTree() : user!.role === 'owner' ? ownerTree() : buyerTree()),
   },
   {
     method: 'GET',

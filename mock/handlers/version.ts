@@ -31,6 +31,17 @@ const seed = (): Record<string, DemoRelease> => ({
 /** The latest release, by the app id it is offered to; tests may change it. */
 export const releases = () => table('releases', seed)
 
+/**
+ * Whether the backend offers its latest release: not at all (the demo's default, so that no
+ * update dialog covers the screens), as an optional update, or as a required one.
+ */
+export type ReleaseOffer = 'none' | 'optional' | 'required'
+const offer = () => table('releaseOffer', () => ({ mode: 'none' as ReleaseOffer }))
+
+export function offerRelease(mode: ReleaseOffer): void {
+  offer().mode = mode
+}
+
 /** Compares dotted version names part by part. */
 export function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((n) => Number(n) || 0)
@@ -44,15 +55,17 @@ export function compareVersions(a: string, b: string): number {
 
 export const routes: DemoRoute[] = [
   {
-    // No data when the running version is current; a version below the minimum must update.
+    // No data when nothing is offered or the running version is current; a version below the
+    // minimum must update, and so must every older one when the offer is "required".
     method: 'GET',
     path: 'app/version/checkVersion/{appId}/{version}',
     auth: 'guest',
     handle({ params }) {
+      const { mode } = offer()
       const release = releases()[params.appId ?? '']
-      if (!release || compareVersions(params.version ?? '', release.versionName) >= 0) return null
+      if (mode === 'none' || !release || compareVersions(params.version ?? '', release.versionName) >= 0) return null
       const { minVersion, ...info } = release
-      return { ...info, mustFlg: compareVersions(params.version ?? '', minVersion) < 0 }
+      return { ...info, mustFlg: mode === 'required' || compareVersions(params.version ?? '', minVersion) < 0 }
     },
   },
 ]

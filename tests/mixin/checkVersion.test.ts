@@ -4,7 +4,7 @@ import { layers, tapLayerButton, type Layer } from '@/platform/dialogs'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
 import { browserUpdater, fakeUpdater, installUpdater, type FakeUpdater } from '@/platform/native/update'
 import { requestLog, setFault } from '~mock/node'
-import { releases } from '~mock/handlers/version'
+import { offerRelease, releases } from '~mock/handlers/version'
 import { fb, flushPromises } from '../helpers'
 
 let update: FakeUpdater
@@ -22,7 +22,10 @@ const checks = () => requestLog.filter((r) => r.path.startsWith('app/version/che
 const dialog = (): Layer | undefined => layers.find((l) => l.kind === 'confirm')
 const toasts = () => fb().toasts.map((t) => t.title)
 
-beforeEach(() => onPlatform('android'))
+beforeEach(() => {
+  onPlatform('android')
+  offerRelease('optional')
+})
 afterEach(() => {
   installScreen(browserScreen)
   installUpdater(browserUpdater)
@@ -53,10 +56,20 @@ describe('checkVersion on Android', () => {
     expect(update.downloads).toEqual([])
   })
 
-  it('a version below the minimum must update: the one button "现在更新"', async () => {
-    onPlatform('android', '2.4.0')
+  it.each([
+    ['a version below the minimum', '2.4.0', 'optional'],
+    ['a required release', '2.8.7', 'required'],
+  ] as const)('%s must update: the one button "现在更新"', async (_name, version, mode) => {
+    onPlatform('android', version)
+    offerRelease(mode)
     await checkVersion(false)
     expect(dialog()!.options.button).toEqual(['现在更新'])
+  })
+
+  it('the demo offers nothing until asked to', async () => {
+    offerRelease('none')
+    await checkVersion(true)
+    expect(layers.map((l) => l.text)).toEqual(['APP为最新版本'])
   })
 
   it.each([

@@ -53,7 +53,9 @@ describe('onboarding', () => {
       ['如何引流拓客', true],
       ['如何提高复购', true],
     ])
-    expect(sent().slice(-2)).toEqual(['POST app/member/update/memberIndustry', 'GET member/info'])
+    // The save, then the user record; the relaunched tab shell loads its own data after.
+    const afterSave = sent().slice(sent().indexOf('POST app/member/update/memberIndustry'))
+    expect(afterSave.slice(0, 2)).toEqual(['POST app/member/update/memberIndustry', 'GET member/info'])
     expect(JSON.parse((useUserStore().user as LoginUser).identity!)).toMatchObject({ name: '实体店老板' })
     expect(routes(h)).toEqual(['pages/index/index'])
     expect(h.host.stack).toHaveLength(1)

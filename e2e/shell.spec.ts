@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { openApp, received, expectRoute, seedStorage } from './support'
+
+const LAUNCHED = { permissionFlag: true, launchFlag: true }
+const CASHIER = { account: '13800000004', password: 'Demo@1234' }
+type Node = { code: string; children?: Node[] }
+type DemoWindow = {
+  __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }>; get: (p: string) => Promise<{ data: Node[] }> } }
+}
+
+const shell = (page: Page) => page.locator('[data-route="pages/index/index"]')
+const tabbar = (page: Page) => shell(page).getByRole('navigation', { name: '底部导航' })
+
+/**
+ * Signs an account in through the demo API and keeps the session as the sign-in pages do
+ * (token, then the tab codes of the permission tree), then reloads the app on the tab shell.
+ */
+async function signInAs(page: Page, account: { account: string; password: string }) {
+  await openApp(page, '/pages/index/index')
+  const pwd = createHash('md5').update(account.password).digest('hex')
+  await page.evaluate(async (form) => {
+    const demo = (window as unknown as DemoWindow).__demo
+    const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
+    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
+    const tree = await demo.api.get('user/self/app/permissions/new')
+    const top = tree.data[0]?.children ?? []
+    localStorage.setItem('vlm_app_login_user_perms', JSON.stringify(top.map((n) => n.code)))
+    localStorage.setItem('vlm_app_login_moneyCode', JSON.stringify(top.find((n) => n.code === 'moneyCode') ?? {}))
+    localStorage.setItem('vlm_app_login_exCode', JSON.stringify(top.find((n) => n.code === 'exCode') ?? {}))
+  }, { account: account.account, pwd })
+  await page.reload()
+  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+}
+
+test('a guest gets 首页, 无门槛提货仓, 购物车 and 我的; 购物车 asks to sign in, the others switch tabs', async ({ page }) => {
+  await seedStorage(page, { ...LAUNCHED, showNoRegister: true })
+  await openApp(page, '/pages/index/index')
+  // The member-level advert offered to guests comes first; its close icon puts it away.
+  const advert = shell(page).getByRole('dialog', { name: '会员特惠' })
+  await expect(advert).toBeVisible()
+  await advert.getByRole('img', { name: '关闭' }).click()
+  await expect(advert).toHaveCount(0)
+
+  await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '无门槛提货仓', '购物车', '我的'])
+  await expect(tabbar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await expect(shell(page).locator('.home')).toBeVisible()
+
+  await tabbar(page).getByRole('button', { name: '我的' }).click()
+  await expect(tabbar(page).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  await expect(shell(page).locator('.home')).toBeHidden()
+  await tabbar(page).getByRole('button', { name: '首页' }).click()
+  await expect(shell(page).locator('.home')).toBeVisible()
+
+  await tabbar(page).getByRole('button', { name: '购物车' }).click()
+  await expectRoute(page, 'pages/login/login-pwd')
+  const asked = (await received(page)).map((r) => r.path)
+  expect(asked).not.toContain('user/self/app/permissions/new')
+  expect(asked).toContain('user/level/getLevelAd/0')
+})
+
+test('a clerk whose codes are store and moneyCode gets 首页, 收款码, 商家必备 and 我的; 收款码 offers the upgrade', async ({ page }) => {
+  await seedStorage(page, LAUNCHED)
+  await signInAs(page, CASHIER)
+  await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '收款码', '商家必备', '我的'])
+
+  await tabbar(page).getByRole('button', { name: '收款码' }).click()
+  const prompt = page.getByRole('dialog', { name: '该权益升级后开通' })
+  await expect(prompt).toBeVisible()
+  await expect(prompt).toContainText('升级为年度会员后即可使用收款码收款')
+  await expect(prompt.getByRole('button')).toHaveText(['放弃咨询', '一键咨询'])
+  await prompt.getByRole('button', { name: '放弃咨询' }).click()
+  await expect(prompt).toHaveCount(0)
+  await expectRoute(page, 'pages/index/index')
+  await expect(tabbar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+
+  // The tap refreshed the permission tree with the clerk's token.
+  const refreshes = (await received(page)).filter((r) => r.path === 'user/self/app/permissions/new')
+  expect(refreshes.length).toBeGreaterThanOrEqual(2)
+
+  await tabbar(page).getByRole('button', { name: '商家必备' }).click()
+  await expect(tabbar(page).getByRole('button', { name: '商家必备' })).toHaveAttribute('aria-current', 'page')
+  await expect(shell(page).locator('[data-tab="store"]')).toBeVisible()
+})

@@ -1,0 +1,139 @@
+import type { DemoRoute } from '../server'
+import { table } from '../db'
+import { paged } from '../envelope'
+import { goodsPic } from './goods'
+
+/** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
+function at(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
+
+/** Adverts of the home tab by advert code. */
+const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
+  app_qlsc_HomeAd: [
+    ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.svg', '/pages/member/level-list'),
+    ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.svg', '/pages/productNew/cate?cateId=2'),
+    ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.svg', ''),
+  ],
+  unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
+  unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+}
+
+/** Platform flash sales around now: one over, one running, one coming, and one not listed. */
+const seckills = () => [
+  { actId: '9101', actName: '早市秒杀', startTime: at(-180), endTime: at(-60), flgShow: 1 },
+  { actId: '9102', actName: '午间秒杀', startTime: at(-30), endTime: at(90), flgShow: 1 },
+  { actId: '9103', actName: '晚场秒杀', startTime: at(150), endTime: at(270), flgShow: 1 },
+  { actId: '9104', actName: '内部预览场', startTime: at(300), endTime: at(360), flgShow: 0 },
+]
+
+const CATEGORIES: [id: number, name: string][] = [
+  [1, '粮油米面'],
+  [2, '生鲜果蔬'],
+  [3, '休闲零食'],
+  [4, '茶酒冲饮'],
+  [5, '家居日用'],
+  [6, '厨房电器'],
+  [7, '美妆个护'],
+  [8, '母婴用品'],
+]
+
+/** Gift-mall picks of the home tab. */
+const picks = () => [
+  { productId: '6003', productName: '蓝牙降噪耳机', url: goodsPic(7), showPrice: 699, price: 99 },
+  { productId: '6004', productName: '空气炸锅 5L', url: goodsPic(8), showPrice: 599, price: 129 },
+  { productId: '6006', productName: '电动牙刷 声波款', url: goodsPic(10), showPrice: '', price: 49 },
+  { productId: '6012', productName: '颈椎按摩仪', url: goodsPic(4), showPrice: 459, price: 89 },
+]
+
+/** Pop-up adverts for buyers, shown once to each of them. */
+const popupAdverts = () => [
+  {
+    id: 51,
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.svg" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
+    jumpAddress: '/pages/coupon/coupon',
+  },
+  {
+    id: 52,
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-member.svg" alt=""></p><p style="text-align:center;font-size:15px">开通会员，礼品采购一折起</p>',
+    jumpAddress: '/pages/member/level-list',
+  },
+]
+
+/** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher). */
+const VOUCHERS: Record<string, Record<string, number>> = {
+  '10001': { 1: 268.5, 2: 120 },
+  '10002': { 1: 50, 2: 0 },
+}
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'mis/app/ad/page',
+    auth: 'guest',
+    handle: ({ query }) => paged(ADVERTS[query.adCode ?? ''] ?? [], query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/popup-ad/getList',
+    auth: 'guest',
+    handle: ({ user, query }) => {
+      if (!user || user.role !== 'buyer' || query.popupAddress !== 'home') return []
+      const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))
+      if (seen[user.userId]) return []
+      seen[user.userId] = true
+      return table('homePopupAds', popupAdverts)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/index',
+    auth: 'guest',
+    handle: () => seckills(),
+  },
+  {
+    method: 'GET',
+    path: 'app/pdm/product-category/list',
+    auth: 'guest',
+    handle: () => CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.svg` })),
+  },
+  {
+    method: 'GET',
+    path: 'app/pdm/product-index/page',
+    auth: 'guest',
+    handle: ({ query }) => paged(picks(), query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'app/box-other/topmost',
+    auth: 'guest',
+    handle: ({ query }) => ({ adCode: query.adCode, equipmentNumber: query.equipmentNumber ?? '', pic: '', url: '', flgShow: 0 }),
+  },
+  {
+    method: 'GET',
+    path: 'basic/assembly/list',
+    auth: 'guest',
+    handle: ({ query }) => [
+      { resources: query.resources, code: 'hot', json: JSON.stringify({ title: '热门推荐', path: '/pages/product/list' }) },
+      { resources: query.resources, code: 'new', json: JSON.stringify({ title: '新品上架', path: '/pages/productNew/search' }) },
+    ],
+  },
+  {
+    method: 'GET',
+    path: 'app/sms/message-send/un-read/count',
+    handle: ({ user }) => (user!.role === 'owner' ? 3 : 0),
+  },
+  {
+    method: 'GET',
+    path: 'pay-fictitious-account/get/{accountType}',
+    handle: ({ user, params }) => ({
+      userId: user!.userId,
+      accountType: Number(params.accountType),
+      totalBalance: VOUCHERS[user!.userId]?.[params.accountType!] ?? 0,
+    }),
+  },
+]
