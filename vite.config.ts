@@ -28,6 +28,12 @@ export default defineConfig(({ mode }) => {
       },
     },
     publicDir: 'public',
+    // Every component uses the composition API; the options API and devtools hooks stay out.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     css: { postcss: { plugins: [rpxPostcss()] } },
     build: {
       outDir: demo ? 'dist-demo' : 'dist',

@@ -64,6 +64,11 @@ export class PageHostController {
     return !!this.options.findRoute(route) && !!this.options.loaders[route]
   }
 
+  /** Loads a page's code without opening it; a later opening finds it loaded. */
+  prefetch(route: string): void {
+    void this.options.loaders[route]?.().catch(() => {})
+  }
+
   navigateTo(arg: UrlArg): Promise<boolean> {
     const url = urlOf(arg)
     if (this.guard && !this.guard(url)) return Promise.resolve(false)

@@ -63,6 +63,11 @@ export function getCurrentPages(): PagePublic[] {
   return active ? active.getCurrentPages() : []
 }
 
+/** Starts loading a page's code ahead of its opening (a page that knows where it leads next). */
+export function prefetchPage(route: string): void {
+  active?.prefetch(route)
+}
+
 export function setNavigationBarTitle(arg: string | { title: string }): void {
   const top = active?.top()
   if (top) top.title = typeof arg === 'string' ? arg : arg.title
