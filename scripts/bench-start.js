@@ -4,7 +4,7 @@
 // slowdown, each run in a fresh browser context; median of 5 runs after one warm-up. Also the
 // gzip size of the JavaScript and CSS fetched before the home tab shows.
 // Run `npm run build:demo` first (`npm run bench:start` does both).
-import { spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.js'
@@ -24,6 +24,14 @@ async function waitForServer() {
     await new Promise((r) => setTimeout(r, 100))
   }
   throw new Error('preview server did not start')
+}
+
+// Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
+try {
+  if (!execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim())
+    console.warn('warning: no Chinese font installed (e.g. Debian fonts-noto-cjk); layout times will be inflated')
+} catch {
+  // no fontconfig: nothing to check
 }
 
 const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'], {

@@ -250,7 +250,8 @@ describe('flash-sale countdowns in the shell', () => {
     await navigateTo('/pages/login/forget-pwd')
     await s.settle()
     vi.advanceTimersByTime(5000)
-    expect(vi.getTimerCount()).toBe(ticking - 1)
+    // Nothing of the hidden home ticks: countdowns and the advert autoplay stand still.
+    expect(vi.getTimerCount()).toBe(0)
     await navigateBack()
     await s.settle()
     expect(running()).toBe('00:09:55')

@@ -17,15 +17,22 @@ export function platformFromUserAgent(ua: string): string {
   return 'web'
 }
 
+// Reading the window size can force a layout of the page: measure once, again after a resize.
+let measured: SystemInfo | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null), { passive: true })
+
 export const browserScreen: ScreenInfo = {
   getSystemInfo() {
-    const demoPlatform = import.meta.env.VITE_DEMO ? import.meta.env.VITE_DEMO_PLATFORM || 'android' : ''
-    return Promise.resolve({
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      statusBarHeight: 0,
-      platform: demoPlatform || platformFromUserAgent(navigator.userAgent),
-    })
+    if (!measured) {
+      const demoPlatform = import.meta.env.VITE_DEMO ? import.meta.env.VITE_DEMO_PLATFORM || 'android' : ''
+      measured = {
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+        platform: demoPlatform || platformFromUserAgent(navigator.userAgent),
+      }
+    }
+    return Promise.resolve({ ...measured })
   },
 }
 
