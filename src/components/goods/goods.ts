@@ -1,3 +1,4 @@
+import { staticAsset } from '@/utils/asset'
 import { ref } from 'vue'
 import { apiCode, httpApi } from '@/api'
 import { toast } from '@/config'
@@ -22,7 +23,7 @@ export interface ProductRecord {
 }
 
 /** The picture a product without one shows. */
-export const GOODS_PLACEHOLDER = `${import.meta.env.BASE_URL}static/img/goods-default.svg`
+export const GOODS_PLACEHOLDER = staticAsset('img/goods-default.svg')
 
 export const PRODUCT_DETAIL = '/pages/productNew/detail'
 export const GIFT_PRODUCT_DETAIL = '/pages/product/detail'

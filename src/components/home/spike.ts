@@ -1,3 +1,4 @@
+import { staticAsset } from '@/utils/asset'
 /** A record of the platform flash-sale list; fillers carry only `LackImg`. */
 export interface SpikeRecord {
   actId?: string | number
@@ -12,7 +13,7 @@ export interface SpikeRecord {
 export type SpikeStatus = '进行中' | '未开始' | '已结束'
 
 export const SLOT_COUNT = 3
-const FILLER_IMG = `${import.meta.env.BASE_URL}static/image/activity/limitSeckill/sdsfsdfsds.png`
+const FILLER_IMG = staticAsset('image/activity/limitSeckill/sdsfsdfsds.png')
 
 /** A "YYYY-MM-DD HH:MM:SS" text in the device's time zone, in milliseconds. */
 export function timeOf(text: unknown): number {
