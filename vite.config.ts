@@ -17,10 +17,21 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
   } as Plugin & { postcssPlugin: string }
 }
 
+/** The demo build starts from its own entry, so that the production entry never reaches mock/. */
+function demoEntry(demo: boolean): Plugin {
+  return {
+    name: 'demo-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (demo ? html.replace('/src/main.ts', '/src/main-demo.ts') : html),
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [demoEntry(demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -7,7 +7,7 @@ import { appKey, baseUrl, platformCompanyId, requestSigningKey } from '@/config/
 import { DEL_PAGE, LOGIN_TOKEN, LOGIN_TOKEN_MODAL, PUSH_NOTIFICATIONS } from '@/config/storage-keys'
 import { toast } from '@/config'
 import { makeNonce, makeTimestamp, signature } from './sign'
-import { useUserStore } from '@/store/modules/user'
+import { session } from './session'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ApiResponse<T = any> {
@@ -84,7 +84,7 @@ export function headersFor(data: RequestData, now = Date.now()): Record<string, 
 function loginExpired(): void {
   removeStorageSync(LOGIN_TOKEN)
   // Screens and the guard must agree that the user is signed out.
-  useUserStore().token = ''
+  session().expired()
   void reLaunch('/pages/login/login-pwd')
   $global.loading = false
   toast('登录过期，请重新登录')
@@ -93,10 +93,7 @@ function loginExpired(): void {
 export const SIGNED_IN_ELSEWHERE_TEXT = '该账号已在其他设备登录，若非本人操作，请尽快修改密码'
 
 function loggedInElsewhere(): void {
-  const user = useUserStore()
-  user.SET_TOKEN(null)
-  user.SET_USER(null)
-  user.SET_PERMS(null)
+  session().signedInElsewhere()
   setStorageSync(DEL_PAGE, true)
   if (getStorageSync(LOGIN_TOKEN_MODAL)) return
   setStorageSync(LOGIN_TOKEN_MODAL, true)

@@ -12,7 +12,7 @@ import {
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback-types'
 
 // The loading veil and toasts are separate instances, so hiding one leaves the other.
 allowMultipleToast(true)

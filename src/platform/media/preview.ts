@@ -1,9 +1,7 @@
 /** The full-screen picture preview. */
-export interface PreviewOptions {
-  urls: string[]
-  /** Position in `urls` of the picture opened first. */
-  current: number
-}
+import type { PreviewOptions } from './preview-types'
+
+export type { PreviewOptions } from './preview-types'
 
 export interface ImagePreviewService {
   previewImage(options: PreviewOptions): void

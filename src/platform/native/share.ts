@@ -1,6 +1,6 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, ref } from 'vue'
 import { clipboard } from '@/platform/device/clipboard'
-import { toast } from '@/config'
+import { feedback } from '@/platform/feedback'
 
 /** The WeChat share sheet: entries that share a link, a mini-program card, or copy the link. */
 
@@ -56,6 +56,17 @@ export interface ShareSheetService {
   close(): void
 }
 
+/** A text in a toast, as `toast` from the config shows it. */
+function toast(text: string): void {
+  feedback().showToast({ title: text, duration: 1500, mask: false, icon: 'none' })
+}
+
+function iconOf(entry: ShareMenuEntry): string {
+  if (entry.share === 'copyurl') return 'link'
+  if (entry.share.scene === 'WXSenceTimeline') return 'wechat-moments'
+  return entry.text.includes('小程序') ? 'weapp-qrcode' : 'wechat'
+}
+
 function snapshot(options: ShareSheetOptions): ShareSheetOptions {
   return JSON.parse(JSON.stringify(options)) as ShareSheetOptions
 }
@@ -97,8 +108,8 @@ let closeOpen: (() => void) | null = null
 export const browserShareSheet: ShareSheetService = {
   open(options) {
     closeOpen?.()
-    return import('@/components/AppShareSheet.vue').then(
-      ({ default: Sheet }) =>
+    return import('./share-vant').then(
+      ({ sharePanel }) =>
         new Promise<boolean>((resolve) => {
           const host = document.createElement('div')
           document.body.appendChild(host)
@@ -117,9 +128,9 @@ export const browserShareSheet: ShareSheetService = {
           }
           const app = createApp({
             render: () =>
-              h(Sheet, {
+              sharePanel({
                 show: show.value,
-                menus: options.menus,
+                options: options.menus.map((entry) => ({ name: entry.text, icon: iconOf(entry) })),
                 cancelText: options.cancelText,
                 onSelect: (index: number) => {
                   const entry = options.menus[index]

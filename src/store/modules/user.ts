@@ -7,7 +7,8 @@ import { wechat, WECHAT_UNAVAILABLE } from '@/platform/native/wechat'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { toast } from '@/config'
-import { ID, systemPoint } from '@/mixin/systemPoint'
+import { ID, systemPoint } from '@/api/point'
+import { installSessionHandlers } from '@/api/session'
 import { QUIET_STOP, succeeded, type QuietStop } from '../reply'
 import {
   LOGIN_EXCODE,
@@ -391,5 +392,19 @@ export const useUserStore = defineStore('user', {
       for (const key of SIGN_OUT_REMOVED_KEYS) removeStorageSync(key)
       setStorageSync(PUSH_NOTIFICATIONS, 0)
     },
+  },
+})
+
+// The API client reaches the session through these, never through the store itself.
+installSessionHandlers({
+  currentUser: () => useUserStore().user,
+  expired: () => {
+    useUserStore().token = ''
+  },
+  signedInElsewhere: () => {
+    const user = useUserStore()
+    user.SET_TOKEN(null)
+    user.SET_USER(null)
+    user.SET_PERMS(null)
   },
 })
