@@ -6,25 +6,31 @@
 // Run `npm run build:demo` first (`npm run bench:start` does both).
 import { execFileSync, spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.js'
 
-const PORT = Number(process.env.BENCH_PORT ?? 4280)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const HOME = process.env.BENCH_SELECTOR ?? '.home'
 const RUNS = 5
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('preview server did not start')
+/** The port asked for (BENCH_PORT, else 4280) when it is free, else any free port. */
+function freePort(preferred) {
+  const tryListen = (port) =>
+    new Promise((resolve, reject) => {
+      const probe = createServer()
+      probe.once('error', reject)
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: got } = probe.address()
+        probe.close(() => resolve(got))
+      })
+    })
+  return tryListen(preferred).catch(() => tryListen(0))
 }
+
+const wanted = Number(process.env.BENCH_PORT ?? 4280)
+const PORT = await freePort(wanted)
+if (PORT !== wanted) console.warn(`port ${wanted} is taken; the preview server uses port ${PORT}`)
+const ORIGIN = `http://127.0.0.1:${PORT}`
 
 // Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
 try {
@@ -35,9 +41,28 @@ try {
 }
 
 const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
+  stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
 })
+// The server's own words, shown when it does not come up.
+let serverOutput = ''
+server.stdout.on('data', (chunk) => (serverOutput += chunk))
+server.stderr.on('data', (chunk) => (serverOutput += chunk))
+let serverExit = null
+server.on('exit', (code) => (serverExit = code ?? 'signal'))
+
+async function waitForServer() {
+  for (let i = 0; i < 100 && serverExit === null; i++) {
+    try {
+      if ((await fetch(ORIGIN)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  const why = serverExit === null ? 'no answer within 10 s' : `it exited (${serverExit})`
+  throw new Error(`preview server did not start on port ${PORT}: ${why}\n${serverOutput.trim()}`)
+}
 
 let browser
 try {
