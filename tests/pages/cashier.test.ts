@@ -108,6 +108,23 @@ describe('opening the cashier', () => {
     expect(h.top().textContent).toContain('268.00')
     expect(fb().loadingVisible).toBe(false)
   })
+
+  it('the retry stands still while another page covers the cashier', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    setFault('pay-channel/getScope/{scope}', { kind: 'code', code: 1100 }, 1)
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    const asked = () => sent().filter((s) => s.includes('getScope')).length
+    await vi.advanceTimersByTimeAsync(500)
+    await h.host.navigateTo('/pages/pay/ok')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(asked()).toBe(1)
+    await h.host.navigateBack()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await h.settle()
+    expect(asked()).toBe(2)
+  })
 })
 
 describe('paying', () => {
