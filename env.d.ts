@@ -33,6 +33,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
+  /** The product bought through Apple's in-app purchase for a cashier payment. */
+  readonly VITE_APPLE_IAP_PRODUCT_ID?: string
 }
 
 interface ImportMeta {

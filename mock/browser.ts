@@ -3,6 +3,8 @@ import { loadDb, resetDb } from './db'
 import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
 import { offerRelease } from './handlers/version'
+import { settleProviderPayment } from './handlers/cashier'
+import { fakePay, installPay } from '@/platform/native/pay'
 
 import { demoTransport } from './transport'
 
@@ -13,6 +15,9 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
   installRoutes()
   loadDb()
   loadFaults()
+  // WeChat Pay and Alipay complete at once; `__demo.pay.outcome = 'cancel'` makes them fail.
+  const pay = fakePay(settleProviderPayment)
+  installPay(pay)
   Object.assign(window, {
     __demo: {
       setFault,
@@ -22,6 +27,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       resetDb,
       /** 'none' (default), 'optional' or 'required': what the version check offers. */
       offerRelease,
+      /** The device's payment stand-in: set `outcome` to 'success' or 'cancel'. */
+      pay,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

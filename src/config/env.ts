@@ -70,3 +70,8 @@ export const maProp: MaProp = current.production
       quilletAppid: env.VITE_MA_QUILLET_APPID ?? '',
       toType: current.toType,
     }
+
+/** The one product the app sells through Apple's in-app purchase (iOS payments at the cashier). */
+export const appleIapProductId: string = env.VITE_APPLE_IAP_PRODUCT_ID ?? ''
+/** The shop mini program where mini-program payments are made: its production id in every environment. */
+export const payMiniProgramId: string = env.VITE_MA_MYSHOP_APPID_PROD ?? ''
