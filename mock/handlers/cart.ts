@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
+import { giftProducts } from './product'
 
 interface Sku {
   skuId: string
@@ -104,7 +105,21 @@ const products = (): Product[] => [
   },
 ]
 
-const catalogue = () => table('cartProducts', products)
+/** The gift-mall goods, as the cart carries them. */
+const giftCartProducts = (): Product[] =>
+  giftProducts().map((p) => ({
+    productId: p.productId,
+    productName: p.productName,
+    originalPrice: p.originalPrice,
+    feightAmount: p.feightAmount,
+    pic: p.pic,
+    flgDelete: p.flgDelete,
+    publishStatus: p.publishStatus,
+    sourceType: 1,
+    skus: p.skus.map((s) => ({ ...s, attributeValueOne: s.attributeValueOne ?? '', attributeValueTwo: s.attributeValueTwo ?? '' })),
+  }))
+
+const catalogue = () => table('cartProducts', () => [...products(), ...giftCartProducts()])
 
 const cartItems = () =>
   table<CartItem[]>('cartItems', () => [

@@ -74,6 +74,9 @@ function seedComments(): DemoComment[] {
 }
 
 const comments = () => table('comments', seedComments)
+
+/** Products whose hot-comment total counts more comments than the demo keeps. */
+const HOT_TOTALS: Record<string, number> = { '6001': 12345 }
 const publicRecord = ({ userId: _u, productId: _p, ...record }: DemoComment) => record
 
 export const routes: DemoRoute[] = [
@@ -99,7 +102,7 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     handle({ params }) {
       const list = comments().filter((c) => c.productId === params.productId)
-      return { total: list.length, comments: list.slice(0, 3).map(publicRecord) }
+      return { total: HOT_TOTALS[params.productId!] ?? list.length, comments: list.slice(0, 3).map(publicRecord) }
     },
   },
   {

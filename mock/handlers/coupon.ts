@@ -19,6 +19,8 @@ interface DemoCoupon {
 /** The demo product with coupons, and one without. */
 export const COUPON_PRODUCT_ID = '3001'
 export const PLAIN_PRODUCT_ID = '3002'
+/** The gift-mall product with a coupon. */
+export const GIFT_COUPON_PRODUCT_ID = '6001'
 
 function seedCoupons(): DemoCoupon[] {
   return [
@@ -54,6 +56,17 @@ function seedCoupons(): DemoCoupon[] {
       usageTimeStart: '2026-05-01 00:00:00',
       usageTimeEnd: '2026-10-31 23:59:59',
       productIds: [COUPON_PRODUCT_ID],
+    },
+    {
+      couponId: '7004',
+      couponName: '礼品采购满50减8',
+      amount: 8,
+      minPoint: 50,
+      useType: 1,
+      flgAvailable: 1,
+      usageTimeStart: '2026-01-01 00:00:00',
+      usageTimeEnd: '2027-12-31 23:59:59',
+      productIds: [GIFT_COUPON_PRODUCT_ID],
     },
   ]
 }

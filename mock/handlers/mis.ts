@@ -12,11 +12,16 @@ const adverts: Record<string, { id: number; adName: string; pic: string; url: st
   ],
 }
 
+/** Adverts answered as a page of records, each with its picture and height. */
+const pagedAdverts: Record<string, { records: { id: number; file: string; url: string; height: number }[] }> = {
+  advertisingProduct: { records: [{ id: 21, file: '/static/demo/ad/product-ad.svg', url: '', height: 400 }] },
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/ad/page2',
     auth: 'guest',
-    handle: ({ query }) => adverts[query.adCode ?? ''] ?? [],
+    handle: ({ query }) => pagedAdverts[query.adCode ?? ''] ?? adverts[query.adCode ?? ''] ?? [],
   },
 ]

@@ -16,3 +16,5 @@ export const MP_SHOP_ID = 'vlm_app_mp_shop_id'
 export const OPEN_MUSIC = 'openMusic'
 export const DEL_PAGE = 'delPage'
 export const PUSH_NOTIFICATIONS = 'pushNotifications'
+/** Which tab the three-tab cart opens with: a mall code (1 gift mall). */
+export const SOURCE_TYPE_CART = 'sourceType_cart'

@@ -3,20 +3,40 @@ import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { QUIET_STOP, dec, succeeded, sum, type QuietStop } from '../reply'
 
-/** A SKU as the cart and checkout use it. */
+/** A SKU of a product, as the product pages, the cart and checkout use it. */
 export interface SkuRecord {
   skuId?: string | number
+  productId?: string | number
   price?: number
   promotionPrice?: number
   pic?: string
   stock?: number
+  /** Virtual goods. */
+  flgSn?: unknown
   attributeValueOne?: string
   attributeValueTwo?: string
   attributeValueThree?: string
+  /** Gift mall: above 0 caps the quantity, else the stock does. */
   maxOrderQuantity?: number
+  /** Gift mall: above 0 is the least quantity, else 1. */
   minOrderQuantity?: number
+  /** Gift mall: above 0 the quantity steps by it, else by 1; a SKU sheet writes the derived step here. */
   step?: number
+  /** Cash mall and no-threshold warehouse: the purchase limit per order (0 or absent: none). */
+  minQty?: number
+  /** Cash mall: the cash-voucher amount of the SKU. */
+  usableCash?: number
+  /** 0 off shelf. */
   publishStatus?: number
+  stockId?: string | number
+  weight?: number
+  volume?: number
+  /** Derived by a SKU sheet: the most that can be ordered. */
+  max?: number
+  /** Derived by a SKU sheet: the least that can be ordered. */
+  min?: number
+  /** Set by a product page on the chosen SKU: the quantity asked for. */
+  quantity?: number
   [field: string]: unknown
 }
 

@@ -1,0 +1,46 @@
+import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
+import { openApp, seedStorage } from './support'
+
+type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
+
+/** Past the guide and the consent, as on a later launch. */
+export const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true }
+
+/** Opens a page of the app on top of the stack, as a tap does. */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __demo: { navigateTo: (u: string) => Promise<boolean> } }).__demo.navigateTo(u), url)
+}
+
+/** Signs an account in through the demo API, keeps its token as sign-in does, and opens `url` over the home tab. */
+export async function signInAt(page: Page, account: { account: string; password: string }, url: string): Promise<void> {
+  await seedStorage(page, LAUNCHED)
+  await openApp(page)
+  const pwd = createHash('md5').update(account.password).digest('hex')
+  await page.evaluate(async (form) => {
+    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
+    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
+  }, { account: account.account, pwd })
+  await page.reload()
+  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await page.waitForFunction(() => location.hash.includes('pages/index/index'))
+  await openPage(page, url)
+}
+
+/** A store's state, read from the running app. */
+export function storeState<T = unknown>(page: Page, store: string): Promise<T> {
+  return page.evaluate((name) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { value: Record<string, unknown> } } } } } }).__vue_app__
+    return JSON.parse(JSON.stringify(app.config.globalProperties.$store.state.value[name]))
+  }, store) as Promise<T>
+}
+
+/** The addresses the app asked to open that are no page of this build. */
+export function missingPages(page: Page): string[] {
+  const asked: string[] = []
+  page.on('console', (m) => {
+    const found = /no page for "([^"]+)"/.exec(m.text())
+    if (found) asked.push(found[1]!)
+  })
+  return asked
+}
