@@ -36,6 +36,8 @@ export const WEAK_ACCOUNT = '13800000003'
 export const WEAK_PASSWORD = '123456'
 /** A shop clerk whose tabs are the collection code and the merchant tools only. */
 export const CASHIER_ACCOUNT = '13800000004'
+/** The owner of a second shop, which has a single member card and no coupons or points shop yet. */
+export const NEW_SHOP_ACCOUNT = '13800000005'
 /** The SMS code the demo backend accepts for every mobile number. */
 export const DEMO_SMS_CODE = '2468'
 /** The WeChat account bound to the shop owner. */
@@ -108,6 +110,22 @@ function seedUsers(): DemoUser[] {
       companyId: '20001',
       userTag: JSON.stringify([{ tagName: '老客' }]),
       permTree: 'cashier',
+    },
+    {
+      userId: '10005',
+      account: NEW_SHOP_ACCOUNT,
+      pwd: md5(DEMO_PASSWORD),
+      role: 'owner',
+      nickName: '陈老板',
+      avatar: '',
+      identity: JSON.stringify({ id: 1, name: '实体店老板' }),
+      industry: JSON.stringify({ id: 12, name: '美容美发' }),
+      interestIndustry: JSON.stringify([{ id: 103, name: '如何做会员营销' }]),
+      memberType: 1,
+      levelType: 3,
+      levelId: '3',
+      companyId: '20002',
+      userTag: JSON.stringify([{ tagName: '老客' }]),
     },
   ]
 }

@@ -69,8 +69,11 @@ export const dictionaries: Record<string, Dict[]> = {
   ]),
   userLevel: group('userLevel', [
     ['普通用户', '0', ''],
-    ['体验会员', '1', '/static/demo/level/card-1.png'],
-    ['年度会员', '3', '/static/demo/level/card-3.png'],
+    ['普通', '1', '/static/image/member/level1.png'],
+    ['白银', '2', '/static/image/member/level2.png'],
+    ['黄金', '3', '/static/image/member/level3.png'],
+    ['铂金', '4', '/static/image/member/level4.png'],
+    ['钻石', '5', '/static/image/member/level5.png'],
   ]),
   registerChannel: group('registerChannel', [
     ['到店扫码', '1'],

@@ -21,6 +21,7 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   ],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
 /** Platform flash sales around now: one over, one running, one coming, and one not listed. */
