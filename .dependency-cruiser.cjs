@@ -56,7 +56,7 @@ module.exports = {
       comment: "A page is loaded only by the page host's loader (import.meta.glob in src/platform/host/pages.ts); nothing imports a page file.",
       severity: 'error',
       from: { path: '^(src|mock)/', pathNot: '^src/platform/host/pages\\.ts$' },
-      to: { path: PAGE_FILES },
+      to: { path: PAGE_FILES, pathNot: '^src/pages/.+/components/' },
     },
     {
       name: 'no-demo-backend-in-src',
@@ -74,10 +74,10 @@ module.exports = {
     },
     {
       name: 'demo-backend-speaks-only-the-wire',
-      comment: 'mock/ imports from src/ only what it must speak: the transport interface and the signing (types are free).',
+      comment: 'mock/ imports from src/ only what it must speak: the transport interface, the signing and the device interfaces whose demo stand-ins complete a flow (types are free).',
       severity: 'error',
       from: { path: '^mock/' },
-      to: { path: '^src/', pathNot: '^src/(platform/transport|api/sign)\\.ts$', dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/', pathNot: '^src/(platform/transport|api/sign|platform/native/[^/]+)\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-dev-dependency-in-src',
