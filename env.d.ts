@@ -33,6 +33,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
+  /** The clip the activity editor previews while no music is chosen. */
+  readonly VITE_ACT_DEFAULT_MUSIC?: string
 }
 
 interface ImportMeta {

@@ -70,3 +70,6 @@ export const maProp: MaProp = current.production
       quilletAppid: env.VITE_MA_QUILLET_APPID ?? '',
       toType: current.toType,
     }
+
+/** The clip the activity editor previews while no music is chosen. */
+export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`
