@@ -43,7 +43,7 @@ test('the shop owner makes a type-3 activity: preset name and 集赞数量, the 
   const e = editor(page)
   await expect(e.getByPlaceholder('可自定义，可选择可更改，限定50字')).toHaveValue('集赞送招牌菜')
   await expect(e.getByPlaceholder('集赞数量')).toHaveValue('28')
-  await expect(e.getByPlaceholder('请输入活动地址')).toHaveValue('广东省深圳市南山区科技园南区深南大道9988号')
+  await expect(e.getByPlaceholder('请输入活动地址')).toHaveValue('科技园南区深南大道9988号')
   await expect(e.getByPlaceholder('输入原价')).toBeVisible()
   await expect(e.getByPlaceholder('输入活动价')).toHaveCount(0)
   await expect(e.locator('#editor')).toContainText('活动期间每位顾客限参与一次')

@@ -325,10 +325,16 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/crm/customer/detail',
     auth: 'owner',
+    // The owner's shop record, with the place a new activity starts from.
     handle: ({ user }) => ({
       companyId: user!.companyId,
       customerName: '王记小馆',
-      address: '广东省深圳市南山区科技园南区深南大道9988号',
+      companyName: '王记小馆',
+      serviceMobile: '0755-86661234',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科技园南区深南大道9988号',
       geoLng: 113.9436,
       geoLat: 22.5405,
     }),

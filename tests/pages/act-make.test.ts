@@ -31,7 +31,7 @@ describe('opening the editor', () => {
     expect(f.actType).toBe(3)
     expect(f.actName).toBe('集赞送招牌菜')
     expect(f.zanCount).toBe(28)
-    expect(f.actAddress).toBe('广东省深圳市南山区科技园南区深南大道9988号')
+    expect(f.actAddress).toBe('科技园南区深南大道9988号')
     expect(f.lng).toBe(113.9436)
     expect(sent()).toEqual(expect.arrayContaining([
       'GET app/mis/act/template/details/7003', 'GET app/crm/customer/detail', 'GET pay/account/getSessionUserAcount',
