@@ -35,6 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_CODE?: string
   /** The product bought through Apple's in-app purchase for a cashier payment. */
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
+  /** The clip the activity editor previews while no music is chosen. */
+  readonly VITE_ACT_DEFAULT_MUSIC?: string
 }
 
 interface ImportMeta {

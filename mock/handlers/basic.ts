@@ -91,6 +91,25 @@ export const dictionaries: Record<string, Dict[]> = {
     ['3个月', '3'],
     ['12个月', '12'],
   ]),
+  templateType: group('templateType', [
+    ['限时特价', '1'],
+    ['一元解锁', '2'],
+    ['集赞', '3'],
+    ['定金裂变', '4'],
+    ['分享领好礼', '5'],
+    ['点击领好礼', '6'],
+    ['砸金蛋', '7'],
+    ['大转盘', '8'],
+    ['阶梯拼团', '9'],
+    ['0元裂变', '10'],
+    ['全民拼团', '11'],
+    ['秒杀', '12'],
+  ]),
+  festivalType: group('festivalType', [
+    ['春节', '1'],
+    ['店庆', '2'],
+    ['中秋', '3'],
+  ]),
   merchantBuy: group('merchantBuy', [['商户采购须知', '1', JSON.stringify({ title: '采购须知', content: '下单后48小时内发货，支持七天无理由退换。' })]]),
 }
 

@@ -75,3 +75,5 @@ export const maProp: MaProp = current.production
 export const appleIapProductId: string = env.VITE_APPLE_IAP_PRODUCT_ID ?? ''
 /** The shop mini program where mini-program payments are made: its production id in every environment. */
 export const payMiniProgramId: string = env.VITE_MA_MYSHOP_APPID_PROD ?? ''
+/** The clip the activity editor previews while no music is chosen. */
+export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`

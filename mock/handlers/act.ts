@@ -1,0 +1,342 @@
+import type { DemoRoute, DemoRequest } from '../server'
+import { table } from '../db'
+import { fail, paged } from '../envelope'
+
+/** Marketing activities: the template gallery, the make gate, the owner's activities. */
+
+const EDITOR = '/pages/act/make/act-make'
+
+/** Landing page of each activity type. */
+export const LANDING: Record<number, string> = {
+  1: '/pages/act/seckill',
+  2: '/pages/act/fission-01',
+  3: '/pages/act/zan',
+  4: '/pages/act/fission-ding',
+  5: '/pages/act/share-send',
+  6: '/pages/act/share-click',
+  7: '/pages/act/smash-egg',
+  8: '/pages/act/big-wheel',
+  9: '/pages/act/step-group',
+  10: '/pages/act/fission-00',
+  11: '/pages/act/group',
+  12: '/pages/act/limit-seckill',
+}
+
+export const actCover = (n: number) => `/static/demo/act/t${String(((n - 1) % 12) + 1).padStart(2, '0')}.svg`
+
+interface Template {
+  templateId: string
+  templateName: string
+  templateTitle: string
+  coverUrl: string
+  viewUrl: string
+  viewEditUrl: string
+  actId: string
+  browserCount: number
+  useCount: number
+  templateType: string
+  templateFestival: string
+  templateIndustry: string
+}
+
+// [type, name, festival, industry, sample activity, views, uses]
+const TEMPLATES: [number, string, string, string, string, number, number][] = [
+  [1, '门店套餐限时特价', '', '11', '8101', 3256, 412],
+  [2, '一元解锁好礼', '1', '12', '8102', 2180, 266],
+  [3, '集赞送招牌菜', '', '11', '8103', 5120, 903],
+  [4, '定金膨胀裂变', '2', '13', '8104', 980, 75],
+  [5, '分享领好礼', '', '14', '8105', 1766, 188],
+  [6, '点击领好礼', '3', '15', '8106', 1402, 121],
+  [7, '砸金蛋赢大奖', '1', '11', '8107', 2675, 340],
+  [8, '幸运大转盘', '', '16', '', 890, 52],
+  [9, '阶梯拼团更划算', '2', '11', '8109', 1320, 96],
+  [10, '0元裂变送好礼', '', '12', '8110', 4410, 520],
+  [11, '全民拼团', '3', '14', '8111', 760, 44],
+  [12, '整点秒杀', '', '13', '8112', 2033, 233],
+  [3, '开业集赞有礼', '1', '12', '8113', 1208, 130],
+  [7, '年货节砸金蛋', '2', '14', '8114', 655, 38],
+]
+
+function templates(): Template[] {
+  return TEMPLATES.map(([type, name, festival, industry, actId, views, uses], i) => ({
+    templateId: String(7001 + i),
+    templateName: name,
+    templateTitle: `${name}模板`,
+    coverUrl: actCover(i + 1),
+    viewUrl: LANDING[type]!,
+    viewEditUrl: EDITOR,
+    actId,
+    browserCount: views,
+    useCount: uses,
+    templateType: String(type),
+    templateFestival: festival,
+    templateIndustry: industry,
+  }))
+}
+
+const typeOfTemplate = (id: string) => Number(templates().find((t) => t.templateId === id)?.templateType ?? 0)
+
+/** Preset values of a template, by its type. */
+function presets(type: number, name: string): { itemCode: string; itemType: number; itemValue: string }[] {
+  const rules = '<p>1. 活动期间每位顾客限参与一次；</p><p>2. 奖品到店核销，过期作废。</p>'
+  const common = [
+    { itemCode: 'actRules', itemType: 0, itemValue: rules },
+    { itemCode: 'coverUrl', itemType: 0, itemValue: '' },
+  ]
+  if (type === 3) {
+    return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'zanCount', itemType: 3, itemValue: '28' }, ...common]
+  }
+  return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'actContextImage', itemType: 1, itemValue: '' }, ...common]
+}
+
+/** Items of the shop's own gifts. */
+const gift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, pic: string, extra: Record<string, unknown> = {}) => ({
+  actItemId,
+  billType: 1,
+  billId: `60${actItemId.slice(-2)}`,
+  itemName,
+  itemPrice,
+  ladder,
+  rate: '',
+  pic,
+  itemStock: 50,
+  ...extra,
+})
+
+const at = (days: number) => {
+  const d = new Date(Date.now() + days * 86400000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 00:00:00`
+}
+
+type Activity = Record<string, unknown> & { actId: string; actType: number; companyId: string; gmtCreate: number }
+
+function activity(actId: string, actType: number, actName: string, fields: Record<string, unknown> = {}): Activity {
+  const n = Number(actId) % 100
+  return {
+    actId,
+    actType,
+    actName,
+    actTemplateId: templates().find((t) => Number(t.templateType) === actType)?.templateId ?? '7001',
+    companyId: '20001',
+    createUserId: '10001',
+    coverUrl: actCover(actType),
+    startTime: at(-3),
+    endTime: at(27),
+    backcolor: '#5395D2',
+    musicUrl: '/static/tabarMusic.mp3',
+    actRules: '<p>活动期间每人限参与一次，到店出示二维码核销。</p>',
+    actContextImage: [],
+    actAddress: '广东省深圳市南山区科技园南区深南大道9988号',
+    lng: 113.9436,
+    lat: 22.5405,
+    detailAddress: '王记小馆 1 楼前台',
+    supportHotline: '0755-86661234',
+    shareTitle: actName,
+    shareImages: actCover(actType),
+    shareSubtitle: '',
+    publicity: 0,
+    flgSms: 1,
+    actStatus: 0,
+    actPrice: 0,
+    underlinePrice: 99,
+    limitMax: 200,
+    limitMin: 1,
+    flgOnline: '1',
+    chargeOffRepeatedly: 0,
+    chargeOffCount: 1,
+    clickCount: 0,
+    virtualHits: 0,
+    virtualForwarders: 0,
+    virtualBuyer: 0,
+    pageViews: 100 + n * 37,
+    shareCount: 10 + n * 3,
+    purchase: n,
+    browserCount: 80 + n * 11,
+    viewUrl: LANDING[actType],
+    viewEditUrl: EDITOR,
+    actRuleJson: '{}',
+    expirationFlag: '',
+    gmtCreate: Date.now() - n * 3600000,
+    ...fields,
+  }
+}
+
+const pkg = (actName: string, actPrice: number, underlinePrice: number, flgOnline: number, extra: Record<string, unknown> = {}) => ({
+  coverUrl: '',
+  actName,
+  actPrice,
+  underlinePrice,
+  limitMax: 100,
+  limitMin: 1,
+  flgOnline,
+  chargeOffRepeatedly: 0,
+  chargeOffCount: 1,
+  ...extra,
+})
+
+/** The shop owner's activities. */
+function seedActivities(): Activity[] {
+  return [
+    activity('8101', 1, '周末双人套餐特价', {
+      actPackageDto: [pkg('双人招牌套餐', 88, 168, 1), pkg('四人欢聚套餐', 168, 298, 1, { chargeOffRepeatedly: 1, chargeOffCount: 3 })],
+      primaryIncome: 5,
+      shareMode: '1',
+      sharerBrowse: { amt: 0.5, number: 100 },
+      receiveLimit: 3,
+      rewardMode: 2,
+      limitMax: 0,
+      backcolor: '#F52320',
+      actRuleJson: '{"receiveLimit":3}',
+    }),
+    activity('8102', 2, '一元解锁招牌烤鱼', {
+      lockAmount: 1,
+      underlinePrice: 128,
+      actItemList: [
+        gift('9001', '招牌烤鱼一份', 128, 1, '/static/demo/goods/g01.svg'),
+        gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.svg'),
+      ],
+      backcolor: '#123456',
+      musicUrl: '/static/demo/music/unknown.mp3',
+      expirationFlag: '',
+    }),
+    activity('8103', 3, '集赞送招牌凉菜', { zanCount: 20, actRuleJson: null }),
+    activity('8104', 4, '定金 9.9 抵 50', { actPrice: 199, underlinePrice: 299, lockAmount: 9.9, fissionPrice: 40, lastMinPrice: 99 }),
+    activity('8105', 5, '分享 3 次领甜品', { shareCount: 3, actStatus: 1 }),
+    activity('8106', 6, '点击 10 次领饮品', { shareCount: 10, actRuleJson: '' }),
+    activity('8107', 7, '砸金蛋赢免单', {
+      actPrice: 9.9,
+      underlinePrice: 39,
+      raffleCount: 2,
+      actItemList: [
+        gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.svg', { rate: 5, ladder: '' }),
+        gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.svg', { rate: 60, ladder: '' }),
+      ],
+    }),
+    activity('8108', 8, '幸运大转盘', { actPrice: 1, underlinePrice: 20, expirationFlag: '已过期', endTime: at(-1) }),
+    activity('8109', 9, '三人成团更优惠', {
+      actPrice: 79,
+      underlinePrice: 129,
+      stepOneNum: 10,
+      stepOnePrice: 59,
+      stepTwoNum: 5,
+      stepTwoPrice: 69,
+      stepThreeNum: 3,
+      stepThreePrice: 75,
+      prescription: 24,
+      flgAutoGroup: '1',
+    }),
+    activity('8110', 10, '0元领取精美餐具', {
+      actPrice: 19.9,
+      actItemList: [
+        gift('9021', '骨瓷碗碟套装', 59, 1, '/static/demo/goods/g05.svg'),
+        gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.svg'),
+      ],
+    }),
+    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1 }),
+    activity('8112', 12, '整点秒杀小龙虾', { actPrice: 39, underlinePrice: 88, expirationFlag: '已过期', endTime: at(-2) }),
+    activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":' }),
+  ]
+}
+
+export const activities = () => table<Activity[]>('activities', seedActivities)
+
+const ownActivity = (req: DemoRequest) => activities().find((a) => a.actId === req.params.actId && a.companyId === req.user!.companyId)
+
+const MUSIC = [
+  { rawName: '欢快节日', rawDesc: '/static/tabarMusic.mp3' },
+  { rawName: '轻松午后', rawDesc: '/static/demo/music/afternoon.mp3' },
+]
+
+const THEMES: Record<number, string[]> = {
+  3: ['集赞送好礼，快来帮我点赞', '点赞满额即送招牌菜'],
+  1: ['限时特价，手慢无', '周末套餐狂欢价'],
+}
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/mis/act/template/page',
+    auth: 'guest',
+    handle: ({ query }) => {
+      const list = templates().filter(
+        (t) =>
+          (!query.templateType || t.templateType === query.templateType) &&
+          (!query.templateFestival || t.templateFestival === query.templateFestival) &&
+          (!query.templateIndustry || t.templateIndustry === query.templateIndustry),
+      )
+      return paged(list, query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/mis/act/template/details/{templateId}',
+    handle: ({ params }) => {
+      const t = templates().find((x) => x.templateId === params.templateId)
+      if (!t) return fail('模板不存在')
+      const type = Number(t.templateType)
+      return { templateId: t.templateId, templateClass: type, viewUrl: t.viewUrl, itemList: presets(type, t.templateName) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/act/flg-perfect',
+    auth: 'guest',
+    handle: ({ user }) =>
+      user?.role === 'owner'
+        ? { status: 1, message: '', leftButton: '', rightButton: '', url: '' }
+        : {
+            status: 0,
+            message: '开通商家会员后即可制作引流宝活动',
+            leftButton: '再看看',
+            rightButton: '去开通',
+            url: '/pages/member/level-list',
+          },
+  },
+  {
+    method: 'GET',
+    path: 'mis/act/updatePackage/{actId}',
+    auth: 'owner',
+    handle: (req) => {
+      const found = ownActivity(req)
+      if (!found) return fail('活动不存在')
+      const copy = structuredClone(found) as Record<string, unknown>
+      delete copy.actItemList
+      return copy
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act-item/list/{actId}',
+    auth: 'owner',
+    handle: (req) => structuredClone((ownActivity(req)?.actItemList as unknown[]) ?? []),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/raw/music-list/{actTemplateId}',
+    handle: () => structuredClone(MUSIC),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/raw/theme-list/{actTemplateId}',
+    handle: ({ params }) => (THEMES[typeOfTemplate(params.actTemplateId!)] ?? ['店庆回馈，好礼相送']).map((rawName) => ({ rawName })),
+  },
+  {
+    method: 'GET',
+    path: 'app/crm/customer/detail',
+    auth: 'owner',
+    // The owner's shop record, with the place a new activity starts from.
+    handle: ({ user }) => ({
+      companyId: user!.companyId,
+      customerName: '王记小馆',
+      companyName: '王记小馆',
+      serviceMobile: '0755-86661234',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+      address: '科技园南区深南大道9988号',
+      geoLng: 113.9436,
+      geoLat: 22.5405,
+    }),
+  },
+]
