@@ -3,6 +3,7 @@ import { loadDb, resetDb } from './db'
 import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
 import { offerRelease } from './handlers/version'
+import { campaignTiming } from './handlers/campaign'
 
 import { demoTransport } from './transport'
 
@@ -22,6 +23,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       resetDb,
       /** 'none' (default), 'optional' or 'required': what the version check offers. */
       offerRelease,
+      /** 'startsSoon', 'endsSoon' (in a few seconds) or 'default': the weekly ranking campaign's times. */
+      campaignTiming,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,
