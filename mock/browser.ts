@@ -5,6 +5,7 @@ import { clearRequestLog, requestLog } from './server'
 import { offerRelease } from './handlers/version'
 import { settleProviderPayment } from './handlers/cashier'
 import { fakePay, installPay } from '@/platform/native/pay'
+import { campaignTiming } from './handlers/campaign'
 
 import { demoTransport } from './transport'
 
@@ -29,6 +30,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       offerRelease,
       /** The device's payment stand-in: set `outcome` to 'success' or 'cancel'. */
       pay,
+      /** 'startsSoon', 'endsSoon' (in a few seconds) or 'default': the weekly ranking campaign's times. */
+      campaignTiming,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

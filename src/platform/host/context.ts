@@ -48,7 +48,7 @@ export interface PageInstance {
   mounted: Promise<void>
   markMounted: () => void
   /** Set by the frame: scrolls the page body. */
-  scrollTo?: (top: number) => void
+  scrollTo?: (top: number, duration?: number) => void
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')

@@ -87,6 +87,7 @@ export function startPullDownRefresh(): void {
   top?.startRefresh?.()
 }
 
-export function pageScrollTo(arg: { scrollTop: number }): void {
-  active?.top()?.scrollTo?.(arg.scrollTop)
+/** Scrolls the top page; with a duration the scroll glides instead of jumping. */
+export function pageScrollTo(arg: { scrollTop: number; duration?: number }): void {
+  active?.top()?.scrollTo?.(arg.scrollTop, arg.duration)
 }
