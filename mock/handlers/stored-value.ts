@@ -81,7 +81,7 @@ function seedOrders(): DemoOnlineOrder[] {
     for (let i = 0; i < count; i++) {
       n++
       // Spread over the year: every type has orders inside and outside the last 30 days.
-      const days = Math.round(((i + 1) * 360) / (count + 1))
+      const days = 3 + Math.round((i * 360) / count)
       orders.push({
         orderNo: `OMS${20261200 + n}${pad(type)}`,
         orderType: type,
