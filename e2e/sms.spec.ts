@@ -57,7 +57,13 @@ test('the owner picks tags and a template, sends, follows the state and saves th
 
   await send.getByRole('button', { name: '选择模板' }).click()
   await expectRoute(page, 'pages/shop/sms/setTemplate')
-  await frame(page, 'pages/shop/sms/setTemplate').getByText('【王记小馆】外卖小程序上线，满50减10。').click()
+  const picker = frame(page, 'pages/shop/sms/setTemplate')
+  await picker.getByRole('tab', { name: '官方模板' }).click()
+  await expect(picker.locator('.row')).toHaveCount(15)
+  await picker.locator('.scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(picker.locator('.row')).toHaveCount(17)
+  await picker.getByRole('tab', { name: '自定义模板' }).click()
+  await picker.getByText('【王记小馆】外卖小程序上线，满50减10。').click()
   await expectRoute(page, 'pages/shop/sms/set')
   await expect(send.getByLabel('短信内容')).toHaveValue('【王记小馆】外卖小程序上线，满50减10。')
 
