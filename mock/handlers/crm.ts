@@ -17,6 +17,7 @@ const customers: Record<string, Record<string, unknown>> = {
   '20001': {
     companyId: '20001',
     customerName: '王记小馆',
+    companyName: '王记小馆',
     serviceMobile: '0755-86661234',
     province: '广东省',
     city: '深圳市',
@@ -26,6 +27,12 @@ const customers: Record<string, Record<string, unknown>> = {
 }
 
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/crm/customer/detail',
+    auth: 'owner',
+    handle: ({ user }) => customers[user!.companyId] ?? fail('店铺不存在'),
+  },
   {
     method: 'GET',
     path: 'app/crm/customer/detail/{companyId}',

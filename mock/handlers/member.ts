@@ -114,7 +114,7 @@ function cashierTree(): PermNode[] {
   ]
 }
 
-const tagGroups = () => [
+export const tagGroups = () => [
   {
     groupId: 1,
     groupName: '消费频次',
@@ -143,6 +143,35 @@ const tagGroups = () => [
       { tagId: 301, tagName: '到店' },
       { tagId: 302, tagName: '小程序' },
       { tagId: 303, tagName: '朋友推荐' },
+    ],
+  },
+  {
+    groupId: 4,
+    groupName: '年龄段',
+    sort: 4,
+    tags: [
+      { tagId: 401, tagName: '18-25岁' },
+      { tagId: 402, tagName: '26-35岁' },
+      { tagId: 403, tagName: '36岁以上' },
+    ],
+  },
+  {
+    groupId: 5,
+    groupName: '性别',
+    sort: 5,
+    tags: [
+      { tagId: 501, tagName: '男' },
+      { tagId: 502, tagName: '女' },
+    ],
+  },
+  {
+    groupId: 6,
+    groupName: '消费偏好',
+    sort: 6,
+    tags: [
+      { tagId: 601, tagName: '堂食' },
+      { tagId: 602, tagName: '外卖' },
+      { tagId: 603, tagName: '团购' },
     ],
   },
 ]

@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { smsNumOf } from './sms'
 
 /** Money accounts by user id. */
 const accounts: Record<string, Record<string, unknown>> = {
@@ -10,7 +11,9 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'pay/account/getSessionUserAcount',
-    handle: ({ user }) =>
-      accounts[user!.userId] ?? { userId: user!.userId, balance: 0, frozenAmount: 0, totalIncome: 0, totalWithdraw: 0, integral: 0 },
+    handle: ({ user }) => ({
+      ...(accounts[user!.userId] ?? { userId: user!.userId, balance: 0, frozenAmount: 0, totalIncome: 0, totalWithdraw: 0, integral: 0 }),
+      smsNum: smsNumOf(user!.userId),
+    }),
   },
 ]
