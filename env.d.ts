@@ -31,6 +31,11 @@ interface ImportMetaEnv {
   readonly VITE_PNS_AGREEMENT_URL?: string
   readonly VITE_PNS_PRIVACY_URL?: string
   readonly VITE_WEB_HOST?: string
+  /** The launch picture, the two guide slides and the sign-in logo. */
+  readonly VITE_LAUNCH_IMAGE?: string
+  readonly VITE_GUIDE_IMAGE_1?: string
+  readonly VITE_GUIDE_IMAGE_2?: string
+  readonly VITE_LOGIN_LOGO?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
   /** The product bought through Apple's in-app purchase for a cashier payment. */

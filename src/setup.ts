@@ -51,6 +51,12 @@ export function installServices(app: App, pinia: Pinia): void {
 }
 
 declare module 'vue' {
+  // Templates check the props of the global components too.
+  interface GlobalComponents {
+    DialogHost: typeof DialogHost
+    CustomNavBar: typeof CustomNavBar
+    MyImg: typeof MyImg
+  }
   interface ComponentCustomProperties {
     dialogs: typeof dialogs
     $httpApi: typeof httpApi

@@ -40,10 +40,31 @@ export function compareFieldNames(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/**
+ * A finite number in plain decimal digits, never in exponent form: the shortest digits that
+ * read back as the same number (as String gives them), with the point moved into place.
+ */
+export function plainNumber(n: number): string {
+  const text = String(n)
+  const e = text.indexOf('e')
+  if (e < 0 || !Number.isFinite(n)) return text
+  const sign = text.startsWith('-') ? '-' : ''
+  const mantissa = text.slice(sign.length, e)
+  const exponent = Number(text.slice(e + 1))
+  const point = mantissa.indexOf('.')
+  const digits = mantissa.replace('.', '')
+  // Where the decimal point falls, counted in digits from the left.
+  const at = (point < 0 ? mantissa.length : point) + exponent
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`
+  if (at >= digits.length) return sign + digits + '0'.repeat(at - digits.length)
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`
+}
+
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'number') return plainNumber(value)
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
   return JSON.stringify(value) ?? ''
 }
 

@@ -12,6 +12,11 @@ export const appKey: string = env.VITE_APP_KEY ?? ''
 /** The platform's own company: the "sid" header, its customer-service phone, its goods. */
 export const platformCompanyId: string = env.VITE_PLATFORM_COMPANY_ID ?? ''
 
+/** The launch picture, the two guide slides and the sign-in logo: addresses of remote pictures. */
+export const launchImage: string = env.VITE_LAUNCH_IMAGE ?? ''
+export const guideImages: readonly string[] = [env.VITE_GUIDE_IMAGE_1 ?? '', env.VITE_GUIDE_IMAGE_2 ?? '']
+export const loginLogo: string = env.VITE_LOGIN_LOGO ?? ''
+
 /** The platform's web host (no trailing "/"): the web page of share cards. */
 export const webHost: string = (env.VITE_WEB_HOST ?? '').replace(/\/$/, '')
 /** The platform's share code, carried by the share card's starting path. */

@@ -174,6 +174,16 @@ function signedInUserId(store = useUserStore()): string {
 const registering = new Set<string>()
 
 /**
+ * Records that the backend has accepted this device's client id for an account (the signed-in
+ * one unless named), so that later launches store the id but do not register it again. The
+ * only writer of "havecid" and "havecidUser".
+ */
+export function markCidRegistered(userId: string = signedInUserId()): void {
+  setStorageSync(HAVE_CID_KEY, true)
+  setStorageSync(HAVE_CID_USER_KEY, userId)
+}
+
+/**
  * Registers the client id for the signed-in user. Nothing is sent without a user, or when
  * the backend has already accepted this device for that same account.
  */
@@ -187,10 +197,7 @@ export async function passCid(cid: string | null | undefined): Promise<void> {
   registering.add(key)
   try {
     const res = await httpApi.post(fill(apiUrls.user_reset_cid, userId, cid), undefined, false)
-    if (res.code === apiCode.SUCCESS) {
-      setStorageSync(HAVE_CID_KEY, true)
-      setStorageSync(HAVE_CID_USER_KEY, userId)
-    }
+    if (res.code === apiCode.SUCCESS) markCidRegistered(userId)
   } catch {
     // Left unregistered: the next sign-in or launch tries again.
   } finally {

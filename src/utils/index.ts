@@ -173,3 +173,14 @@ export function hasPermission(): boolean {
   void navigateTo('/pages/login/login-pwd')
   return false
 }
+
+/** A table's rows with every readonly mark taken off, lists and sub-records included. */
+export type Writable<T> = T extends readonly (infer U)[] ? Writable<U>[] : T extends object ? { -readonly [K in keyof T]: Writable<T[K]> } : T
+
+/**
+ * A screen's own writable copy of an enum table (`@/utils/enums`): the tables are frozen, and a screen that keeps
+ * state in its rows (a chosen sub-tab, a "全部" entry put in front) works on a copy.
+ */
+export function writableCopy<T>(table: readonly T[]): Writable<T>[] {
+  return structuredClone(table) as Writable<T>[]
+}

@@ -6,6 +6,7 @@ import type { CommentRecord } from '@/components/comment'
 import { fakePreview, installPreview, type FakePreview } from '@/platform/media/preview'
 import { requestLog, setFault } from '~mock/node'
 import { fb, mountHost, signIn } from '../helpers'
+import { DEFAULT_PORTRAIT } from '@/utils/asset'
 
 const pic = (n: number) => ({ type: 1, fileUrl: `https://img.example/p${n}.jpg` })
 const vid = (n: number) => ({ type: 2, fileUrl: `https://img.example/v${n}.mp4` })
@@ -70,6 +71,37 @@ describe('comment list', () => {
   })
 })
 
+describe('comment portraits', () => {
+  const comments = (): CommentRecord[] => [
+    { commentId: 1, nickName: '空头像', userIcon: '' },
+    { commentId: 2, nickName: '无头像' },
+    { commentId: 3, nickName: '坏头像', userIcon: 'https://img.example/broken.jpg' },
+    { commentId: 4, nickName: '有头像', userIcon: 'https://img.example/me.jpg' },
+  ]
+  /** The portrait of each row, after the broken one has failed to load. */
+  function portraits(imgs: HTMLImageElement[]) {
+    return imgs.map((img) => img.getAttribute('src'))
+  }
+  const fail = async (app: Awaited<ReturnType<typeof mountHost>>, selector: string) => {
+    app.top().querySelectorAll<HTMLImageElement>(selector)[2]!.dispatchEvent(new Event('error'))
+    await app.settle()
+  }
+  const expected = [DEFAULT_PORTRAIT, DEFAULT_PORTRAIT, DEFAULT_PORTRAIT, 'https://img.example/me.jpg']
+
+  it('the comment list shows the default portrait for an empty, a missing and a failing picture', async () => {
+    const { app } = await showDetail(comments())
+    await fail(app, '.comment-detail__avatar img')
+    expect(portraits([...app.top().querySelectorAll<HTMLImageElement>('.comment-detail__avatar img')])).toEqual(expected)
+  })
+
+  it('so do the comment cards', async () => {
+    const page = defineComponent({ render: () => h(CommentItem, { list: comments(), visibleCollect: false }) })
+    const app = await mountHost({ pages: { 'pages/comment/my-list': page }, url: '/pages/comment/my-list' })
+    await fail(app, '.comment-item__avatar img')
+    expect(portraits([...app.top().querySelectorAll<HTMLImageElement>('.comment-item__avatar img')])).toEqual(expected)
+  })
+})
+
 describe('comment cards', () => {
   async function showCards(visibleCollect = true) {
     const list = reactive<CommentRecord[]>([
@@ -86,7 +118,7 @@ describe('comment cards', () => {
   it('raises the count and thanks the user for each successful like', async () => {
     signIn('buyer')
     const { app, card, count, likes } = await showCards()
-    expect(card().querySelector('img')!.getAttribute('src')).toBe('/static/avatar.jpeg')
+    expect(card().querySelector('.comment-item__avatar img')!.getAttribute('src')).toBe(DEFAULT_PORTRAIT)
     expect(card().querySelector('.comment-item__attr')!.textContent).toBe('357g 2019年春茶')
     expect(count()).toBe('12')
     const like = card().querySelector<HTMLElement>('.comment-item__like')!

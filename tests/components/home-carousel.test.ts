@@ -14,12 +14,19 @@ const offset = (w: ReturnType<typeof carousel>) => (w.find('.carousel__track').e
 afterEach(() => vi.useRealTimers())
 
 describe('home carousel', () => {
-  it('autoplays one item at a time and wraps to the first when it loops', async () => {
+  it('autoplays one item at a time; looping, every item comes first in view before it wraps to the first', async () => {
     vi.useFakeTimers()
     const w = carousel({ autoplay: 1000, loop: true, perView: 4 })
-    for (let i = 0; i < 3; i++) vi.advanceTimersByTime(1000)
+    for (let i = 0; i < 5; i++) vi.advanceTimersByTime(1000)
     await w.vm.$nextTick()
-    expect(w.emitted('change')).toEqual([[1], [2], [0]])
+    expect(w.emitted('change')).toEqual([[1], [2], [3], [4], [5]])
+    // The last item first in view, the first three after it.
+    expect(offset(w)).toBe('translateX(-125%)')
+    const texts = w.findAll('.carousel__item').map((i) => i.text())
+    expect(texts.slice(5, 9)).toEqual(['f', 'a', 'b', 'c'])
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(w.emitted('change')!.at(-1)).toEqual([0])
     expect(offset(w)).toBe('translateX(0%)')
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)

@@ -147,6 +147,25 @@ describe('the home tab', () => {
     expect(m.open).toHaveBeenCalledWith('/pages/login/login-pwd')
   })
 
+  it('swiping through every category fills the progress bar at the last one, then starts over', async () => {
+    const m = await home()
+    await vi.waitFor(() => expect(m.el().querySelectorAll('.home__cate').length).toBeGreaterThan(0))
+    const carousel = m.el().querySelector<HTMLElement>('.home__cates .carousel')!
+    const bar = () => m.el().querySelector<HTMLElement>('.home__progress i')!.style.width
+    const swipe = async () => {
+      carousel.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 300, clientY: 0 }] }))
+      carousel.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: [{ clientX: 200, clientY: 0 }] }))
+      await m.settle()
+    }
+    expect(bar()).toBe('12.5%')
+    const widths: string[] = []
+    for (let i = 0; i < 8; i++) {
+      await swipe()
+      widths.push(bar())
+    }
+    expect(widths).toEqual(['25%', '37.5%', '50%', '62.5%', '75%', '87.5%', '100%', '12.5%'])
+  })
+
   it('a refresh asks again for the categories that failed at creation', async () => {
     setFault('app/pdm/product-category/list', { kind: 'network' }, 1)
     const m = await mountInPage<HomeOps>(Home, {}, ['clickTabber'])

@@ -21,6 +21,10 @@ import {
   switchTab,
 } from '@/platform/host'
 import { parseQuery } from '@/platform/host/url'
+import { r as routeEntry } from '@/platform/host/routes'
+import { activateHost, createPageHost } from '@/platform/host'
+import PageHost from '@/platform/host/PageHost.vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { prePage } from '@/config'
 import { fb, mountHost } from '../helpers'
 
@@ -178,6 +182,16 @@ describe('title bar and page events', () => {
     bar.querySelector<HTMLButtonElement>('.native-bar__back')!.click()
     await h.settle()
     expect(h.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/init'])
+  })
+
+  it('gives a route without a title the app\'s default title', async () => {
+    const host = createPageHost({ findRoute: (route) => routeEntry(route, undefined), loaders: { 'pages/x/x': () => Promise.resolve(page('X')) } })
+    activateHost(host)
+    const wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+    await host.reLaunch('/pages/x/x')
+    await flushPromises()
+    expect(wrapper.find('.native-bar__title').text()).toBe('Quillet')
+    wrapper.unmount()
   })
 
   it('lets a page keep itself on back with onBackPress', async () => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setKnownPlatform } from '@/platform/device/screen'
 import { fakeTts, installTts, type FakeTts } from '@/platform/tts'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
-import { getClientInfoLoop, pushListener } from '@/mixin/push'
+import { getClientInfoLoop, markCidRegistered, pushListener } from '@/mixin/push'
 import { onAppLaunch } from '@/app-hooks'
 import { requestLog, setFault } from '~mock/node'
 import { fakePushService, flushPromises, mountHost, signIn } from '../helpers'
@@ -215,8 +215,9 @@ describe('push client id', () => {
 
   it('with "havecid" accepted for this account, a new launch stores the id and sends nothing', async () => {
     signInAs('buyer')
-    setStorageSync('havecid', true)
-    setStorageSync('havecidUser', '10002')
+    // As the settings screen records a registration of its own.
+    markCidRegistered()
+    expect([getStorageSync('havecid'), getStorageSync('havecidUser')]).toEqual([true, '10002'])
     fakePushService().clientId = 'cid-new'
     onAppLaunch()
     await settle()

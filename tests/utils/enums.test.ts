@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as enums from '@/utils/enums'
-import { convertEnums } from '@/utils'
+import { convertEnums, writableCopy } from '@/utils'
 
 const { actExhibition, schemeTitle, promptType, declareClass, afterType, MerchantAllOrderType, bankLists, posterPayState, orderStateArr } = enums
 
@@ -23,11 +23,15 @@ describe('enum tables', () => {
   })
 
   it('can be copied by a screen that keeps state in them', () => {
-    const tabs = structuredClone(MerchantAllOrderType) as unknown as { childIndex: number; childList: { number: number }[] }[]
+    const tabs = writableCopy(MerchantAllOrderType)
     tabs[0]!.childIndex = 2
     tabs[3]!.childList[1]!.number = 5
     expect(MerchantAllOrderType[0]!.childIndex).toBe(0)
     expect(MerchantAllOrderType[3]!.childList[1]!.number).toBe(0)
+    const kinds = writableCopy(actExhibition)
+    kinds.unshift({ code: '', label: '全部' })
+    expect(kinds.map((k) => k.label).slice(0, 2)).toEqual(['全部', '限时特价'])
+    expect(actExhibition[0]!.label).toBe('限时特价')
   })
 
   it('hold the order tabs with their sub-tabs', () => {

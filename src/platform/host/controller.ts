@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { parseAddress, type PageAddress } from './url'
-import type { RouteEntry } from './routes'
+import { pagesConfig, type RouteEntry } from './routes'
 import type { HookFn, HookName, PageInstance, PagePublic } from './context'
 
 type Loaded = Component | { default: Component }
@@ -255,7 +255,7 @@ export class PageHostController {
       component: markRaw(component),
       hooks: markRaw(new Map<HookName, Set<HookFn>>()),
       public: pub,
-      title: entry.style.title ?? '',
+      title: entry.style.title ?? pagesConfig.defaultTitle,
       visible: true,
       underlay: false,
       restored: false,
