@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { expectRoute, openApp, received, seedStorage, setFault, OWNER } from './support'
+
+const LAUNCHED = { permissionFlag: true, launchFlag: true }
+const WEB_LINK = 'https://help.quillet.example/notice/spring-festival'
+const LIVE = 'https://live.quillet.example/room/merchant-class'
+
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** Signs the shop owner in through the demo API, then opens the app at a page. */
+async function openSignedIn(page: Page, route: string) {
+  await seedStorage(page, LAUNCHED)
+  await openApp(page, '/pages/index/index')
+  const pwd = createHash('md5').update(OWNER.password).digest('hex')
+  await page.evaluate(async (form) => {
+    const demo = (window as unknown as { __demo: { api: { post: (p: string, d: unknown) => Promise<{ data: { token: string } }> } } }).__demo
+    const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
+    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
+  }, { account: OWNER.account, pwd })
+  await page.reload()
+  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await expectRoute(page, 'pages/index/index')
+  await goTo(page, route)
+}
+
+/** Opens a page as a link of the app would (through the location hash). */
+async function goTo(page: Page, route: string) {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${route}`)
+  await expectRoute(page, route)
+}
+
+test('messages: unread tab, marking read, web links and a goods card', async ({ page }) => {
+  const declined: string[] = []
+  page.on('console', (m) => {
+    const found = /no page for "([^"]+)"/.exec(m.text())
+    if (found) declined.push(found[1]!)
+  })
+  await openSignedIn(page, 'pages/mine/message/list')
+  const list = frame(page, 'pages/mine/message/list')
+  await list.getByRole('tab', { name: '未读' }).click()
+  const unread = list.locator('[data-tab="1"] .messages__row')
+  await expect(unread.locator('.messages__title')).toHaveText(['年货节活动报名开启', '春节爆款好物推荐', '新人专享优惠券'])
+  expect((await received(page)).filter((r) => r.path === 'app/sms/message-send/selectAppPage').map((r) => r.query.flgRead)).toEqual(['-1', '0'])
+
+  // An unread message with both links: read on opening, its details open the https page.
+  await unread.first().click()
+  await expectRoute(page, 'pages/mine/message/detail')
+  await expect.poll(async () => (await received(page)).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['app/sms/message-send/updateIsRead/90001'])
+  await frame(page, 'pages/mine/message/detail').getByRole('button', { name: '查看详情' }).click()
+  await expectRoute(page, 'pages/mine/message/interlinkage')
+  await expect(frame(page, 'pages/mine/message/interlinkage').locator('iframe')).toHaveAttribute('src', WEB_LINK)
+  await page.goBack()
+  await expectRoute(page, 'pages/mine/message/detail')
+  await page.goBack()
+  await expectRoute(page, 'pages/mine/message/list')
+  await expect(unread.locator('.messages__title')).toHaveText(['春节爆款好物推荐', '新人专享优惠券'])
+
+  // A goods card asks for the product detail.
+  await unread.first().click()
+  const detail = frame(page, 'pages/mine/message/detail')
+  await detail.locator('.mp-list__card').first().click()
+  await expect.poll(async () => (declined.some((u) => u.startsWith('/pages/product/detail?id=5001')) ? 'asked' : await page.evaluate(() => location.hash))).toMatch(/asked|product\/detail/)
+  if (declined.length === 0) await page.goBack()
+  await page.goBack()
+  await expectRoute(page, 'pages/mine/message/list')
+
+  // The http link opens nothing.
+  await list.getByRole('tab', { name: '全部' }).click()
+  await list.locator('[data-tab="0"] .messages__row', { hasText: '旧版活动页面' }).click()
+  await expectRoute(page, 'pages/mine/message/detail')
+  await frame(page, 'pages/mine/message/detail').getByRole('button', { name: '查看详情' }).click()
+  await page.waitForTimeout(300)
+  await expectRoute(page, 'pages/mine/message/detail')
+})
+
+test('invoice titles: a company title is checked, added as default, then edited', async ({ page }) => {
+  await openSignedIn(page, 'pages/mine/invoice/titleList')
+  const list = frame(page, 'pages/mine/invoice/titleList')
+  await expect(list.locator('.titles__row')).toHaveCount(8)
+  await list.getByRole('button', { name: '添加发票抬头' }).click()
+  await expectRoute(page, 'pages/mine/invoice/titleAdd')
+  const add = frame(page, 'pages/mine/invoice/titleAdd')
+  await add.getByPlaceholder('输入名称（必填）').fill('杭州云端咖啡有限公司')
+  await add.getByPlaceholder('输入纳税号（必填）').fill('91330100MA2N0005MN')
+  await add.getByPlaceholder('请输入公司电话号码').fill('12345')
+  await add.getByPlaceholder('请输入个人手机号码（必填）').fill('13900001111')
+  await add.getByPlaceholder('请输入个人邮箱（必填）').fill('cafe@qq.com')
+  await add.getByRole('button', { name: '保 存' }).click()
+  await expect(page.getByText('请输入有效电话号！')).toBeVisible()
+  await add.getByPlaceholder('请输入公司电话号码').fill('05718888666')
+  await add.getByPlaceholder('请输入公司开户银行').fill('ABC银行')
+  await add.getByRole('button', { name: '保 存' }).click()
+  await expect(page.getByText('请输入正确开户银行格式！')).toBeVisible()
+  await add.getByPlaceholder('请输入公司开户银行').fill('中国银行')
+  await add.getByPlaceholder('请输入公司银行帐号').fill('6216601234567890')
+  await add.getByRole('switch', { name: '默认抬头' }).click()
+  await add.getByRole('button', { name: '保 存' }).click()
+
+  await expectRoute(page, 'pages/mine/invoice/titleList')
+  const added = list.locator('.titles__row').first()
+  await expect(added.locator('.titles__name')).toHaveText('杭州云端咖啡有限公司...')
+  await expect(added.locator('.titles__tag')).toHaveText(['默认', '单位'])
+  const sent = (await received(page)).find((r) => r.method === 'POST' && r.path === 'app/basic/invoice-title')!
+  expect(sent.body).toMatchObject({ invoiceType: '1', flgDefault: '1', companyName: '', companyPhone: '05718888666', depositBank: '中国银行', bankAccount: '6216601234567890' })
+
+  await added.click()
+  await expectRoute(page, 'pages/mine/invoice/titleDetail')
+  await expect(frame(page, 'pages/mine/invoice/titleDetail')).toContainText('中国银行')
+  await frame(page, 'pages/mine/invoice/titleDetail').getByRole('button', { name: '编辑' }).click()
+  await expectRoute(page, 'pages/mine/invoice/titleUpdate')
+  const edit = frame(page, 'pages/mine/invoice/titleUpdate')
+  await expect(edit.getByPlaceholder('请输入公司银行帐号')).toHaveValue('6216601234567890')
+  await edit.getByPlaceholder('请输入公司银行帐号').fill('621660123456789')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('请输入正确的银行帐号！')).toBeVisible()
+  await edit.getByPlaceholder('请输入公司银行帐号').fill('6216601234567891')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expectRoute(page, 'pages/mine/invoice/titleList')
+  await expect(list.locator('.titles__row').first()).toContainText('银行账号：6216601234567891')
+})
+
+test('favourites: deleting one shows the veil and reloads the list; the live page shows its address', async ({ page }) => {
+  await openSignedIn(page, 'pages/mine/collect')
+  const list = frame(page, 'pages/mine/collect')
+  await expect(list.locator('.collection__row')).toHaveCount(8)
+  await expect(list.locator('.collection__row').nth(1)).toContainText('营销导师')
+  await setFault(page, 'app/ums/collection/product-page/remove/{id}', { kind: 'delay', ms: 800 }, 1)
+  await list.getByRole('button', { name: '删除' }).nth(1).click()
+  await expect(page.getByText('加载中', { exact: true })).toBeVisible()
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await expect(list.locator('.collection__row')).toHaveCount(7)
+  await expect(list).not.toContainText('陈老师')
+  const asked = (await received(page)).filter((r) => r.path === 'app/ums/collection/page' || r.path.startsWith('app/ums/collection/product-page/remove/'))
+  expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual(['GET app/ums/collection/page', 'GET app/ums/collection/product-page/remove/8001', 'GET app/ums/collection/page'])
+
+  await goTo(page, 'pages/mine/live')
+  await expect(frame(page, 'pages/mine/live').locator('iframe')).toHaveAttribute('src', LIVE)
+})
