@@ -321,22 +321,5 @@ export const routes: DemoRoute[] = [
     path: 'mis/app/raw/theme-list/{actTemplateId}',
     handle: ({ params }) => (THEMES[typeOfTemplate(params.actTemplateId!)] ?? ['店庆回馈，好礼相送']).map((rawName) => ({ rawName })),
   },
-  {
-    method: 'GET',
-    path: 'app/crm/customer/detail',
-    auth: 'owner',
-    // The owner's shop record, with the place a new activity starts from.
-    handle: ({ user }) => ({
-      companyId: user!.companyId,
-      customerName: '王记小馆',
-      companyName: '王记小馆',
-      serviceMobile: '0755-86661234',
-      province: '广东省',
-      city: '深圳市',
-      area: '南山区',
-      address: '科技园南区深南大道9988号',
-      geoLng: 113.9436,
-      geoLat: 22.5405,
-    }),
-  },
+  // The owner's shop record (with the place a new activity starts from): mock/handlers/crm.ts
 ]

@@ -60,6 +60,14 @@ function seed(): DemoCollection[] {
 
 export const collections = () => table('collections', seed)
 
+/** Keeps a product as a favourite (the product page's "收藏"). */
+export function addFavourite(productVo: Record<string, unknown>): void {
+  const list = collections()
+  const id = Math.max(30000, ...list.map((c) => Number(c.collectionId))) + 1
+  const now = ago(0)
+  list.unshift({ collectionId: String(id), collectionType: 0, gmtCreate: now, gmtModified: null, productVo, teacherVo: null, coursewareDetailVo: null })
+}
+
 const listOf = (type: 0 | 1, query: Record<string, string>) =>
   paged(
     collections().filter((c) => c.collectionType === type),

@@ -23,6 +23,8 @@ const customers: Record<string, Record<string, unknown>> = {
     city: '深圳市',
     area: '南山区',
     address: '科技园南区深南大道9988号',
+    geoLng: 113.9436,
+    geoLat: 22.5405,
   },
 }
 

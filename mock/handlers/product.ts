@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { addFavourite, collections } from './collections'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { giftGoods, goodsPic } from './goods'
@@ -154,8 +155,8 @@ export const giftSku = (skuId: unknown) => {
   return undefined
 }
 
-/** userId → the ids of the products that user keeps as favourites */
-const favourites = () => table<Record<string, string[]>>('productFavourites', () => ({ '10001': [MASK_PRODUCT_ID] }))
+/** Whether the product is among the favourites (the list the favourites page shows). */
+const isFavourite = (productId: string) => collections().some((c) => c.collectionType === 0 && String(c.productVo?.productId) === productId)
 
 export const routes: DemoRoute[] = [
   {
@@ -173,27 +174,18 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/ums/collection/product-page/{productId}',
     // true while the product is not a favourite
-    handle: ({ params, user }) => !(favourites()[user!.userId] ?? []).includes(params.productId!),
+    handle: ({ params }) => !isFavourite(params.productId!),
   },
   {
     method: 'POST',
     path: 'app/ums/collection/addCollection',
-    handle({ body, user }) {
+    handle({ body }) {
       const productId = String(body?.productId ?? '')
-      if (!giftProduct(productId)) return fail('商品不存在或已下架')
-      const mine = (favourites()[user!.userId] ??= [])
-      if (!mine.includes(productId)) mine.push(productId)
+      const product = giftProduct(productId)
+      if (!product) return fail('商品不存在或已下架')
+      if (!isFavourite(productId)) addFavourite({ productId: Number(productId), productName: product.productName, price: product.price, pic: product.pic })
       return null
     },
   },
-  {
-    method: 'GET',
-    path: 'app/ums/collection/product-page/remove/{productId}',
-    handle({ params, user }) {
-      const mine = favourites()[user!.userId] ?? []
-      const at = mine.indexOf(params.productId!)
-      if (at >= 0) mine.splice(at, 1)
-      return null
-    },
-  },
+  // Removing a favourite: mock/handlers/collections.ts
 ]

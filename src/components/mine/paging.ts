@@ -54,4 +54,3 @@ export function usePagedRows<T, R = T>(fetch: (current: number, size: number) =>
   return { rows, page, loaded, finished, loading, failed, reload: () => load(true), more: () => load(false) }
 }
 
-export type PagedRows<R> = ReturnType<typeof usePagedRows<unknown, R>>
