@@ -76,8 +76,10 @@ export function showActionSheet({ itemList, title }: ActionSheetOptions): Promis
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // A tapped action closes the sheet before its select event (emitted on the next
+          // tick) arrives; a close without a selection is a cancel.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1))
           },
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
