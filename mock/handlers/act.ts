@@ -236,7 +236,7 @@ function seedActivities(): Activity[] {
         gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.svg'),
       ],
     }),
-    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1 }),
+    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null }),
     activity('8112', 12, '整点秒杀小龙虾', { actPrice: 39, underlinePrice: 88, expirationFlag: '已过期', endTime: at(-2) }),
     activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":' }),
   ]

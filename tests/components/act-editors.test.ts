@@ -159,3 +159,21 @@ describe('ComAddGifts', () => {
     expect(m2.emitted('input')).toEqual([[[{ billType: 3, billId: '', itemName: '', itemPrice: '', pic: '', ladder: 1 }]]])
   })
 })
+
+describe('RichEditor', () => {
+  it('reads "" while it holds neither text nor a picture, and hands back its HTML on input', async () => {
+    const { default: RichEditor } = await import('@/components/act/RichEditor.vue')
+    const m = await mountInPage<{ context: { setContents(h: string): void; getContents(): string } }>(RichEditor, { placeholder: '请输入活动规则...' }, ['ready', 'input'])
+    const ctx = m.exposed().context
+    expect(m.emitted('ready')).toHaveLength(1)
+    ctx.setContents('<p><br></p>')
+    expect(ctx.getContents()).toBe('')
+    ctx.setContents('<p><img src="/static/demo/act/t01.svg"></p>')
+    expect(ctx.getContents()).toContain('<img')
+    const area = m.el().querySelector<HTMLElement>('#editor')!
+    area.innerHTML = '<p>满100减20</p>'
+    area.dispatchEvent(new Event('input'))
+    await m.settle()
+    expect(m.emitted('input').at(-1)).toEqual([{ html: '<p>满100减20</p>', text: '满100减20' }])
+  })
+})

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { activities } from '~mock/handlers/act'
 import { getStorageSync } from '@/platform/storage'
-import { installAudio, browserAudio, fakeAudio } from '@/platform/media/audio'
+import { installAudio, browserAudio, fakeAudio, type FakeAudio } from '@/platform/media/audio'
 import { newPackage, type ActItemRecord, type ActPackageRecord } from '@/components/act/act'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 
@@ -17,8 +17,9 @@ interface Exposed {
   mealList: ActPackageRecord[]
 }
 
+let sound: FakeAudio
 beforeEach(() => {
-  installAudio(fakeAudio())
+  installAudio((sound = fakeAudio()))
   signIn('owner')
 })
 afterEach(() => installAudio(browserAudio))
@@ -95,6 +96,15 @@ describe('the submit checks, in order', () => {
     expect(toasts()).toEqual(['请检查必填项'])
     expect(scrolled).toHaveLength(2)
     expect(saves()).toEqual([])
+  })
+
+  it('the music preview stops once the package checks pass, even when a later check stops the save', async () => {
+    const { h } = await prepared('7003', { lng: '', lat: '' })
+    h.top().querySelector<HTMLElement>('[aria-label="试听"]')!.click()
+    await h.settle()
+    await submit(h)
+    expect(toasts()).toEqual(['请从地图搜索中选择正确的活动地址'])
+    expect(sound.loops.slice(-2)).toEqual(['play /static/tabarMusic.mp3', 'stop /static/tabarMusic.mp3'])
   })
 })
 

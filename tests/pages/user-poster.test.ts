@@ -44,6 +44,19 @@ describe('My activities', () => {
     expect(h.top().textContent).toContain('可侧滑删除引流宝活动')
   })
 
+  it('the "dianpuhuodong" banner turns every 5000 ms with dots and a loop, and stands still while the page is hidden', async () => {
+    const h = await mountHost({ url: LIST })
+    expect(requestLog.find((r) => r.path === 'mis/app/ad/page')!.query).toEqual({ adCode: 'dianpuhuodong' })
+    const carousel = () => h.wrapper.findComponent({ name: 'HomeCarousel' })
+    expect(carousel().props()).toMatchObject({ autoplay: 5000, duration: 500, loop: true, showIndicators: true })
+    await h.host.navigateTo('/pages/boss/poster/posterList')
+    await h.settle()
+    expect(carousel().props('autoplay')).toBe(0)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(carousel().props('autoplay')).toBe(5000)
+  })
+
   it('the type chips come from the type list on show; a status chip reloads page 1, "全部" sends it empty', async () => {
     const h = await mountHost({ url: LIST })
     buttonIn(h.top(), '活动类型')!.click()
