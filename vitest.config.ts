@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig, loadEnv } from 'vite'
 import viteConfig from './vite.config'
 
+// The same zone as the browser tests: dates written from bare days depend on it.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'demo' }), {
     test: {

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
 import { openApp, received, expectRoute, seedStorage, OWNER, BUYER } from './support'
+import { LAUNCHED, signInAt } from './act-support'
 
-const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
 const editor = (page: Page) => page.locator('[data-route="pages/act/make/act-make"]')
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
-
-/** Signs an account in through the demo API, then opens the app at `hash`. */
-async function signInAt(page: Page, account: { account: string; password: string }, hash: string) {
-  await seedStorage(page, LAUNCHED)
-  await openApp(page, '/pages/boss/poster/posterList')
-  const pwd = createHash('md5').update(account.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: account.account, pwd })
-  await page.goto('about:blank')
-  await openApp(page, hash)
-}
 
 test('signed out, the gallery lists templates and the type "集赞" reloads with that type', async ({ page }) => {
   await seedStorage(page, LAUNCHED)

@@ -1,6 +1,9 @@
 import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { goodsPic } from './goods'
+
+const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
 
 /** Marketing activities: the template gallery, the make gate, the owner's activities. */
 
@@ -233,7 +236,7 @@ function seedActivities(): Activity[] {
         gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.svg'),
       ],
     }),
-    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1 }),
+    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null }),
     activity('8112', 12, '整点秒杀小龙虾', { actPrice: 39, underlinePrice: 88, expirationFlag: '已过期', endTime: at(-2) }),
     activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":' }),
   ]
@@ -252,6 +255,39 @@ const THEMES: Record<number, string[]> = {
   3: ['集赞送好礼，快来帮我点赞', '点赞满额即送招牌菜'],
   1: ['限时特价，手慢无', '周末套餐狂欢价'],
 }
+
+/** The shop's goods offered as gifts; one of them is the platform's own. */
+function shopGoods() {
+  const rows: [string, number, string][] = [
+    ['招牌烤鱼（2-3人份）', 128, '20001'],
+    ['精酿啤酒两扎', 68, '20001'],
+    ['骨瓷碗碟套装', 59, '20001'],
+    ['不锈钢保温杯 500ml', 99, PLATFORM_COMPANY_ID],
+    ['冰粉甜品一份', 12, '20001'],
+    ['代金券 50 元', 50, '20001'],
+  ]
+  return rows.map(([productName, price, companyId], i) => ({ productId: String(6101 + i), productName, price, pic: goodsPic(i + 1), companyId }))
+}
+
+const SORTS: Record<string, string> = { 2: 'pageViews', 3: 'shareCount', 4: 'purchase' }
+
+/** The owner's activities as My activities lists them: filtered, then sorted. */
+function listed(companyId: string, query: Record<string, string>) {
+  const status = query.status ?? ''
+  const list = activities().filter(
+    (a) =>
+      a.companyId === companyId &&
+      (!query.actType || String(a.actType) === query.actType) &&
+      (status === '' ||
+        (status === '1' && Number(a.actStatus) === 0 && !a.expirationFlag) ||
+        (status === '2' && Number(a.actStatus) === 1) ||
+        (status === '3' && !!a.expirationFlag)),
+  )
+  const key = SORTS[query.sortType ?? '']
+  return key ? [...list].sort((x, y) => Number(y[key] ?? 0) - Number(x[key] ?? 0)) : [...list].sort((x, y) => y.gmtCreate - x.gmtCreate)
+}
+
+let nextActId = 8201
 
 export const routes: DemoRoute[] = [
   {
@@ -322,4 +358,86 @@ export const routes: DemoRoute[] = [
     handle: ({ params }) => (THEMES[typeOfTemplate(params.actTemplateId!)] ?? ['店庆回馈，好礼相送']).map((rawName) => ({ rawName })),
   },
   // The owner's shop record (with the place a new activity starts from): mock/handlers/crm.ts
+  {
+    method: 'POST',
+    path: 'mis/act/template_package/{templateId}',
+    auth: 'owner',
+    handle: ({ params, body, user }) => {
+      const template = templates().find((t) => t.templateId === params.templateId)
+      if (!template) return fail('模板不存在')
+      while (activities().some((a) => a.actId === String(nextActId))) nextActId++
+      const actId = String(nextActId++)
+      const type = Number(body?.actType) || Number(template.templateType)
+      activities().push({
+        ...(body ?? {}),
+        actId,
+        actType: type,
+        actTemplateId: template.templateId,
+        companyId: user!.companyId,
+        createUserId: user!.userId,
+        viewUrl: body?.viewUrl || template.viewUrl,
+        viewEditUrl: EDITOR,
+        actStatus: 0,
+        pageViews: 0,
+        shareCount: 0,
+        purchase: 0,
+        browserCount: 0,
+        expirationFlag: '',
+        gmtCreate: Date.now(),
+      })
+      return actId
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mis/act/updatePackage/{actId}',
+    auth: 'owner',
+    handle: (req) => {
+      const found = ownActivity(req)
+      if (!found) return fail('活动不存在')
+      const { actId: _id, companyId: _company, gmtCreate: _created, ...fields } = (req.body ?? {}) as Record<string, unknown>
+      Object.assign(found, fields)
+      return found.actId
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/PageByScreen',
+    auth: 'owner',
+    handle: ({ user, query }) => paged(structuredClone(listed(user!.companyId, query)), query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/typeList',
+    auth: 'owner',
+    handle: ({ user }) => [...new Set(activities().filter((a) => a.companyId === user!.companyId).map((a) => a.actType))].sort((x, y) => x - y),
+  },
+  {
+    method: 'POST',
+    path: 'mis/app/act/status/{actId}/{type}',
+    auth: 'owner',
+    handle: (req) => {
+      const found = ownActivity(req)
+      if (!found) return fail('活动不存在')
+      found.actStatus = Number(req.params.type)
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mis/app/act/closeAct/{actId}',
+    auth: 'owner',
+    handle: (req) => {
+      const found = ownActivity(req)
+      if (!found) return fail('活动不存在')
+      activities().splice(activities().indexOf(found), 1)
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/product/boss/page',
+    auth: 'owner',
+    handle: ({ query }) => paged(shopGoods(), query.current, query.size),
+  },
 ]

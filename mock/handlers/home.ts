@@ -19,6 +19,10 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
     ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.svg', '/pages/productNew/cate?cateId=2'),
     ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.svg', ''),
   ],
+  dianpuhuodong: [
+    ad(61, '引流宝 新店开业必备', '/static/demo/ad/home-1.svg', ''),
+    ad(62, '集赞裂变 一键拓客', '/static/demo/ad/home-2.svg', ''),
+  ],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],

@@ -81,6 +81,11 @@ describe('opening cases', () => {
     expect(form(h).musicUrl).toBe('/static/demo/music/unknown.mp3')
   })
 
+  it('a record without sharerBrowse or pictures keeps the defaults', async () => {
+    const h = await mountHost({ url: `${EDITOR}?type=editor&actId=8111` })
+    expect(form(h)).toMatchObject({ sharerBrowse: { amt: 0, number: 0 }, actContextImage: [] })
+  })
+
   it('type 10 loads with actPrice 0; type 1 gets its packages with fresh marks', async () => {
     const h = await mountHost({ url: `${EDITOR}?type=editor&actId=8110` })
     expect(form(h).actPrice).toBe(0)

@@ -1,0 +1,133 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { received, expectRoute, OWNER } from './support'
+import { PNG, signInAt } from './act-support'
+
+const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
+const editor = (page: Page) => page.locator('[data-route="pages/act/make/act-make"]')
+const mine = (page: Page) => page.locator('[data-route="pages/boss/poster/userPoster"]')
+
+/** A day `offset` days from today in Asia/Shanghai, as the calendar and the form write it. */
+function dayFromToday(offset: number) {
+  const d = new Date(Date.now() + 8 * 3600000 + offset * 86400000)
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), text: d.toISOString().slice(0, 10) }
+}
+
+async function pickDays(page: Page, e: Locator, from: number, to: number) {
+  await e.getByRole('button', { name: '活动时间' }).click()
+  const calendar = page.locator('.van-calendar')
+  const today = dayFromToday(0)
+  for (const offset of [from, to]) {
+    const day = dayFromToday(offset)
+    // The months run from the current one.
+    const month = calendar.locator('.van-calendar__month').nth((day.y - today.y) * 12 + day.m - today.m)
+    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.d}$`) }).first().click()
+  }
+  await calendar.getByRole('button', { name: '确认' }).click()
+  return [dayFromToday(from).text, dayFromToday(to).text]
+}
+
+async function uploadCover(page: Page, e: Locator) {
+  const chooser = page.waitForEvent('filechooser')
+  await e.locator('.field--col').first().locator('.van-uploader__upload').click()
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+  await expect(e.locator('.make__banner img')).toBeVisible()
+}
+
+async function fillCommon(page: Page, e: Locator) {
+  await uploadCover(page, e)
+  await e.getByPlaceholder('请输入活动详细地址').fill('王记小馆 1 楼前台')
+  await e.getByPlaceholder('请输入咨询电话').fill('075586661234')
+  await e.getByPlaceholder('请输入咨询电话').blur()
+}
+
+test('a type-2 activity from the gallery with two goods gifts is saved and opens its landing page', async ({ page }) => {
+  const asked: string[] = []
+  page.on('console', (m) => asked.push(m.text()))
+  await signInAt(page, OWNER, '/pages/boss/poster/posterList')
+  await gallery(page).locator('[data-template="7002"]').getByRole('button', { name: '我要制作' }).click()
+  await expectRoute(page, 'pages/act/make/act-make')
+  const e = editor(page)
+  await expect(e.getByPlaceholder('可自定义，可选择可更改，限定50字')).toHaveValue('一元解锁好礼')
+
+  for (const name of ['招牌烤鱼（2-3人份）', '精酿啤酒两扎']) {
+    await e.getByRole('button', { name: '+添加商品/自定义' }).click()
+    await page.getByRole('dialog', { name: '添加礼包' }).getByRole('button', { name: new RegExp(name.replace(/[()（）]/g, '.')) }).click()
+  }
+  await expect(e.locator('.gifts__item')).toHaveCount(2)
+  await e.getByPlaceholder('请输入解锁数').fill('5')
+
+  await fillCommon(page, e)
+  await e.getByPlaceholder('输入原价').fill('128')
+  await e.getByPlaceholder('请输入解锁金额').fill('1')
+  await e.getByPlaceholder('请输入限售数量').fill('200')
+  const [start] = await pickDays(page, e, 1, 10)
+
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7002')!
+  const body = save.body as { actId: unknown; startTime: string; actItemList: { ladder: unknown }[] }
+  expect(body.actId).toBeNull()
+  expect(body.startTime).toBe(`${start} 08:00:00`)
+  expect(body.actItemList.map((i) => Number(i.ladder))).toEqual([1, 5])
+  await expect.poll(() => asked.find((t) => t.includes('/pages/act/fission-01?actId='))).toMatch(/fission-01\?actId=\d+/)
+  // The new activity heads My activities.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/boss/poster/userPoster')
+  await expect(mine(page).locator('.act-card__name').first()).toHaveText('一元解锁好礼')
+})
+
+test('a type-1 rebate above the cheapest package is refused', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7001')
+  const e = editor(page)
+  await expect(e.getByPlaceholder('可自定义，可选择可更改，限定50字')).toHaveValue('门店套餐限时特价')
+  await fillCommon(page, e)
+  await pickDays(page, e, 1, 5)
+  await e.getByRole('button', { name: '新建套餐' }).click()
+  const packages = e.locator('.packages__item')
+  for (const [i, [name, price]] of [['双人套餐', '25'], ['四人套餐', '40']].entries()) {
+    const p = packages.nth(i)
+    await p.getByPlaceholder('输入您要售卖的商品/服务名称').fill(name!)
+    await p.getByPlaceholder('输入活动价').fill(price!)
+    await p.getByLabel('原价').fill('99')
+    await p.getByPlaceholder('本次活动可以售卖的总数').fill('50')
+    await p.getByPlaceholder('同一个顾客可购买该商品/服务次数').fill('1')
+    await p.getByRole('button', { name: '请选择' }).click()
+    await page.locator('.van-action-sheet:visible').getByRole('button', { name: '快递发货' }).click()
+    await expect(p.getByRole('button', { name: '快递发货' })).toBeVisible()
+  }
+  const rebate = e.locator('.field', { hasText: '返佣金额(元)' }).locator('input')
+  await rebate.fill('30')
+  await rebate.blur()
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('设置购买返佣金额，不能大于套餐中的最低售卖价格')).toBeVisible()
+  expect((await received(page)).some((r) => r.method === 'POST' && r.path.startsWith('mis/act/template_package'))).toBe(false)
+})
+
+test('My activities: close, swipe to delete, copy', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/boss/poster/userPoster')
+  const list = mine(page)
+  const card = list.locator('[data-act="8103"]')
+  await card.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('是否关闭？')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.getByText('您已关闭')).toBeVisible()
+  await expect(card.getByRole('button', { name: '开启' })).toBeVisible()
+  expect((await received(page)).filter((r) => r.method === 'POST').map((r) => r.path)).toContain('mis/app/act/status/8103/1')
+
+  const other = list.locator('[data-act="8104"]')
+  const box = (await other.boundingBox())!
+  const at = (x: number, y: number) => ({ touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
+  await other.dispatchEvent('touchstart', at(box.x + 300, box.y + 60))
+  await other.dispatchEvent('touchmove', at(box.x + 150, box.y + 70))
+  await other.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: box.x + 150, clientY: box.y + 70 }] })
+  await other.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('活动数据将一并删除且不可恢复')).toBeVisible()
+  await page.getByRole('button', { name: '删除' }).last().click()
+  await expect(list.locator('[data-act="8104"]')).toHaveCount(0)
+  await expect(list.locator('.act-card')).toHaveCount(10)
+
+  await list.locator('[data-act="8105"]').getByRole('button', { name: '复制' }).click()
+  await expectRoute(page, 'pages/act/make/act-make')
+  expect(await page.evaluate(() => location.hash)).toContain('type=copy')
+  await expect(editor(page).locator('.custom-nav')).toContainText('分享 3 次领甜品')
+})
