@@ -75,7 +75,9 @@ export function showActionSheet({ itemList, title }: ActionSheetOptions): Promis
           title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet is closed by `finish`: Vant's own closing on a tap would report a cancel
+          // before the choice.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },
