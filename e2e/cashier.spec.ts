@@ -1,30 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, OWNER } from './support'
+import { received, expectRoute, OWNER } from './support'
+import { openSignedIn as signIn } from './signed-in'
 
-const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const MALL_ORDER = 'O202701010001'
 const LARGE_ORDER = 'O202701010002'
 const SCHEME_ORDER = 'L202701010001'
 
-type DemoWindow = {
-  __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> }; pay: { outcome: string } }
-}
+type DemoWindow = { __demo: { pay: { outcome: string } } }
 
 const cashier = (page: Page) => page.locator('[data-route="pages/pay/cashier"]')
 
-/** Signs the shop owner in through the demo API, then opens the app at `hash`. */
-async function openSignedIn(page: Page, hash: string) {
-  await seedStorage(page, LAUNCHED)
-  await openApp(page, '/pages/login/login-pwd')
-  const pwd = createHash('md5').update(OWNER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: OWNER.account, pwd })
-  await page.goto('about:blank')
-  await openApp(page, hash)
-}
+const openSignedIn = (page: Page, hash: string) => signIn(page, OWNER, hash)
 
 const basePoint = (page: Page) =>
   page.evaluate(() => {

@@ -4,6 +4,7 @@ import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
 import { offerRelease } from './handlers/version'
 import { settleProviderPayment } from './handlers/cashier'
+import { settleRechargePayment } from './handlers/wallet'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
 
@@ -17,7 +18,10 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
   loadDb()
   loadFaults()
   // WeChat Pay and Alipay complete at once; `__demo.pay.outcome = 'cancel'` makes them fail.
-  const pay = fakePay(settleProviderPayment)
+  const pay = fakePay((_provider, order) => {
+    settleProviderPayment(order)
+    settleRechargePayment(order)
+  })
   installPay(pay)
   Object.assign(window, {
     __demo: {

@@ -88,7 +88,14 @@ export const CASHIER_CHANNELS = [
 
 const APPLE_CHANNEL = { uniqueCode: 'Apple_Pay', payChannelName: 'Apple支付', icon: '/static/demo/pay/apple.svg' }
 
+/** The account recharge lists its own two channels (it always pays by Alipay). */
+export const RECHARGE_CHANNELS = [
+  { uniqueCode: 'ALIPAY_PAY', payChannelName: '支付宝', icon: '/static/demo/pay/alipay.svg' },
+  { uniqueCode: 'WX_APP_PAY', payChannelName: '微信', icon: '/static/demo/pay/wechat.svg' },
+]
+
 export function channelsOf(scope: string) {
+  if (scope === 'recharge') return RECHARGE_CHANNELS
   if (!scope.startsWith('ios')) return CASHIER_CHANNELS
   return CASHIER_CHANNELS.map((c) => (c.uniqueCode === 'WX_APPLETS_PAY' ? APPLE_CHANNEL : c))
 }

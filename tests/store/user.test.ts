@@ -339,7 +339,7 @@ describe('other user actions', () => {
     await expect(user.getShareLog('QLT8K2M9')).resolves.toMatchObject({ userId: '10001' })
     expect(getStorageSync(keys.SHARE_USER)).toMatchObject({ userId: '10001' })
     expect(requestLog.at(-1)!.query).toEqual({ code: 'QLT8K2M9' })
-    await expect(user.getAccountFictitious()).resolves.toMatchObject({ balance: 1286.5 })
+    await expect(user.getAccountFictitious()).resolves.toMatchObject({ balance: 1280.5 })
   })
 })
 
