@@ -177,8 +177,19 @@ describe('coupon editor', () => {
     h.top().querySelector<HTMLElement>('[aria-label="是否指定商品"]')!.click()
     await h.settle()
     await tap(h, '选择')
-    const choices = [...document.querySelectorAll<HTMLElement>('.goods-sheet__choice')]
-    expect(choices).toHaveLength(5000)
+    const choices = [...document.querySelectorAll<HTMLElement>('.goods-grid__choice')]
+    // Only the rows in view are drawn; scrolling brings the others.
+    expect(choices.length).toBeGreaterThan(20)
+    expect(choices.length).toBeLessThan(200)
+    expect(choices.slice(0, 2).map((c) => c.textContent?.trim())).toEqual(['精品牛肉面1号', '经典牛肉面1号'])
+    const grid = document.querySelector<HTMLElement>('.goods-grid')!
+    grid.scrollTop = 40 * 1000
+    grid.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    expect([...document.querySelectorAll('.goods-grid__choice')].some((c) => c.textContent?.trim() === '精品豆浆38号')).toBe(true)
+    grid.scrollTop = 0
+    grid.dispatchEvent(new Event('scroll'))
+    await h.settle()
     choices[0]!.click()
     choices[2]!.click()
     await h.settle()
