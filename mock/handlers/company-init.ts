@@ -2,10 +2,12 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { fail } from '../envelope'
 import { initMemberLevels } from './member-cards'
+import { initShopCoupons } from './shop-coupons'
 
 /** What the one-key initialisation sets up for the shop, by `initType`. */
 const initialisers: Record<number, (user: DemoUser) => void> = {
   1: initMemberLevels,
+  2: initShopCoupons,
 }
 
 export const routes: DemoRoute[] = [

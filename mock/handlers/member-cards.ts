@@ -177,6 +177,16 @@ export const routes: DemoRoute[] = [
     },
   },
   {
+    method: 'GET',
+    path: 'app/member/level/getRightGIft/{levelId}',
+    auth: 'owner',
+    handle: ({ user, params }) => {
+      const found = findLevel(user!, params.levelId)
+      if (!found) return fail('会员卡不存在')
+      return structuredClone(found.memberRightDtos.filter((r) => r.rightType === 4 || r.rightType === 5))
+    },
+  },
+  {
     method: 'PUT',
     path: 'app/member/level/add',
     auth: 'owner',

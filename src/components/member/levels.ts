@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { staticAsset } from '@/utils/asset'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** One right of a member level: 1 points, 2 stored balance, 3 discount, 4 gift goods, 5 gift coupons. */
 export interface MemberRightRecord {
@@ -38,6 +38,45 @@ export const COUPON_LIST = 'couponList'
 
 export const MEMBER_LIST_CARDS = '/pages/boss/member/memberList?actived=1'
 export const CARD_EDITOR = '/pages/boss/member/set/card'
+
+/** A list kept in storage as JSON text, or null when none is kept. */
+export function readStoredList<T>(key: string): T[] | null {
+  const stored = getStorageSync<unknown>(key)
+  let value: unknown = stored
+  if (typeof stored === 'string') {
+    try {
+      value = stored ? JSON.parse(stored) : null
+    } catch {
+      value = null
+    }
+  }
+  return Array.isArray(value) ? (value as T[]) : null
+}
+
+export function writeStoredList(key: string, list: unknown[]): void {
+  setStorageSync(key, JSON.stringify(list))
+}
+
+/**
+ * The pending card in storage when it belongs to the card being edited: the same card id
+ * (none for a new card) and the same model. Anything else is a leftover of another card.
+ */
+export function pendingCardFor(levelId: string, model: string): CardForm | null {
+  const stored = getStorageSync<unknown>(MEMBER_CARD_OBJ)
+  let card: unknown = stored
+  if (typeof stored === 'string') {
+    try {
+      card = stored ? JSON.parse(stored) : null
+    } catch {
+      card = null
+    }
+  }
+  if (!card || typeof card !== 'object' || Array.isArray(card)) return null
+  const c = card as CardForm
+  const sameCard = String(c.levelId ?? '') === levelId
+  const sameModel = c.levelModel === undefined || String(c.levelModel) === model
+  return sameCard && sameModel ? c : null
+}
 
 /** Drops the pending card and both working gift lists. */
 export function clearPendingCard(): void {

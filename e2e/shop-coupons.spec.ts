@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { expectRoute, openApp, received, OWNER } from './support'
+
+const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
+type DemoWindow = {
+  __demo: {
+    api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> }
+    navigateTo: (u: string) => Promise<boolean>
+  }
+}
+
+async function openAs(page: Page, account: { account: string; password: string }, url: string) {
+  await openApp(page, '/pages/index/index')
+  const pwd = createHash('md5').update(account.password).digest('hex')
+  await page.evaluate(
+    async ([form, to]) => {
+      const demo = (window as unknown as DemoWindow).__demo
+      const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
+      localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
+      await demo.navigateTo(to as string)
+    },
+    [{ account: account.account, pwd }, url] as const,
+  )
+}
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const modal = (page: Page) => page.locator('.app-modal')
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
+test('a shop without coupons initialises them, puts one on the shelf and reads its grants', async ({ page }) => {
+  await openAs(page, NEW_SHOP, '/pages/shop/coupons/list')
+  const list = screen(page, 'pages/shop/coupons/list')
+  await expect(list.getByText('是否需要一键初始化？系统将根据您 选择的行业自动完成设置！')).toBeVisible()
+  await list.getByRole('button', { name: '一键初始化' }).click()
+  await expect(page.getByText('初始化成功')).toBeVisible()
+  await expect(list.getByRole('tab', { name: '已下架优惠券' })).toHaveAttribute('aria-selected', 'true')
+  const offShelf = list.locator('.coupon-list__pane[data-status="0"]')
+  const card = offShelf.locator('.shop-coupon', { hasText: '满100减20' })
+  await expect(card).toBeVisible()
+  await expect(list.getByText('一键初始化')).toHaveCount(0)
+
+  await card.getByRole('button', { name: '上 架' }).click()
+  await expect(modal(page)).toContainText('确定上架吗')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('上架成功')).toBeVisible()
+  await expect(offShelf.locator('.shop-coupon', { hasText: '满100减20' })).toHaveCount(0)
+  await list.getByRole('tab', { name: '已上架优惠券' }).click()
+  const onShelf = list.locator('.coupon-list__pane[data-status="1"]').locator('.shop-coupon', { hasText: '满100减20' })
+  await expect(onShelf).toBeVisible()
+  await expect(onShelf.getByRole('button')).toHaveText(['下 架', '查看领取记录'])
+
+  await onShelf.getByRole('button', { name: '查看领取记录' }).click()
+  await expectRoute(page, 'pages/shop/coupons/records')
+  const records = screen(page, 'pages/shop/coupons/records')
+  await expect(records.getByRole('tab', { name: '最近7天' })).toHaveAttribute('aria-selected', 'true')
+  await expect(records.locator('.grant-record')).toHaveCount(10)
+  await expect(records.locator('.grant-record').first()).toContainText('领取了一张满100减20')
+  await records.getByRole('tab', { name: '今天' }).click()
+  await expect(records.locator('.grant-record')).toHaveCount(4)
+  for (const time of await records.locator('.grant-record__time').allTextContents()) expect(time.startsWith(today())).toBe(true)
+  const asked = (await received(page)).filter((r) => r.path === 'mis/app/coupon-user/page').map((r) => r.query.viewType)
+  expect(asked).toEqual(['2', '1'])
+})
+
+test('the coupon editor refuses a threshold under the amount, then saves a coupon for listed goods', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/shop/coupons/list')
+  const list = screen(page, 'pages/shop/coupons/list')
+  await expect(list.locator('.coupon-list__pane[data-status="1"] .shop-coupon')).toHaveCount(10)
+  await list.getByRole('button', { name: '添加优惠券' }).click()
+  await expectRoute(page, 'pages/shop/coupons/set')
+  const editor = screen(page, 'pages/shop/coupons/set')
+  await editor.getByPlaceholder('请输入优惠券名称').fill('招牌面立减9.9')
+  await editor.getByPlaceholder('请输入使用门槛').fill('9.1')
+  await editor.getByPlaceholder('请输入优惠券金额').fill('9.9')
+  await editor.getByPlaceholder('请输入添加数量').fill('100')
+  await editor.getByPlaceholder('请输入每人限领数量').fill('1')
+  await editor.getByRole('button', { name: '添 加' }).click()
+  await expect(page.getByText('使用门槛不能小于优惠券金额')).toBeVisible()
+
+  await editor.getByPlaceholder('请输入使用门槛').fill('20')
+  await editor.getByRole('switch', { name: '是否指定商品' }).click()
+  await editor.getByRole('button', { name: '选择', exact: true }).click()
+  const sheet = page.locator('.goods-sheet')
+  await sheet.getByRole('button', { name: '精品牛肉面1号' }).click()
+  await sheet.getByRole('button', { name: '经典牛肉面1号' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(editor.getByText('已选商品2件')).toBeVisible()
+
+  await editor.locator('.coupon-editor__row', { hasText: '发行时间' }).click()
+  const period = page.locator('.van-popup', { hasText: '开始日期' })
+  await period.getByRole('button', { name: '下一步' }).click()
+  await period.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('[data-test="period"]')).toHaveText(`${today()} 至 ${today()}`)
+  await editor.locator('.coupon-editor__row', { hasText: '开始使用时间' }).click()
+  await page.locator('.van-popup', { hasText: '开始使用时间' }).getByRole('button', { name: '确认' }).click()
+  await editor.getByRole('button', { name: '添 加' }).click()
+
+  await expectRoute(page, 'pages/shop/coupons/list')
+  const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'mis/app/coupon')!
+  expect(save.body).toMatchObject({
+    couponName: '招牌面立减9.9',
+    minPoint: '20',
+    amount: '9.9',
+    useType: 1,
+    times: [today(), today()],
+    startTime: `${today()} 00:00:00`,
+    productList: ['G00001', 'G00002'],
+  })
+  await list.getByRole('tab', { name: '已下架优惠券' }).click()
+  await expect(list.locator('.coupon-list__pane[data-status="0"] .shop-coupon').first()).toContainText('招牌面立减9.9')
+})
+
+test('a card gets a gift product and a new coupon through the pickers, and saves both', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/memberList?actived=1')
+  const list = screen(page, 'pages/boss/member/memberList')
+  await list.locator('.card-list__card', { hasText: '会员等级： 白银会员' }).getByRole('button', { name: '添加礼包' }).click()
+  await expectRoute(page, 'pages/boss/member/set/card')
+  let editor = screen(page, 'pages/boss/member/set/card')
+  await expect(editor.getByPlaceholder('推荐名称黄金会员')).toHaveValue('白银会员')
+  await editor.getByPlaceholder('推荐名称黄金会员').fill('白银卡')
+  await editor.getByPlaceholder('请输入会员折扣').fill('0.88')
+  await editor.getByRole('button', { name: '+添加商品' }).click()
+
+  await expectRoute(page, 'pages/boss/member/addGoods')
+  const goods = screen(page, 'pages/boss/member/addGoods')
+  await goods.getByRole('tab', { name: '汽车用品' }).click()
+  await expect(goods.locator('.gift-goods__card')).toHaveCount(5)
+  await goods.locator('.gift-goods__card', { hasText: '车载香薰' }).getByRole('button', { name: '添加' }).click()
+  await expect(modal(page)).toContainText('确定添加吗')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+
+  await expectRoute(page, 'pages/boss/member/set/card')
+  editor = screen(page, 'pages/boss/member/set/card').last()
+  await expect(editor.locator('section[aria-label="赠商品"] .member-gifts__line')).toContainText(['车载香薰'])
+  await expect(editor.getByPlaceholder('推荐名称黄金会员')).toHaveValue('白银卡')
+  await expect(editor.getByPlaceholder('请输入会员折扣')).toHaveValue('0.88')
+  await editor.getByPlaceholder('请输入商品数量').fill('2')
+
+  await editor.getByRole('button', { name: '+添加优惠券' }).click()
+  await expectRoute(page, 'pages/boss/member/coupons')
+  const picker = screen(page, 'pages/boss/member/coupons')
+  await picker.getByRole('button', { name: '新建优惠券' }).click()
+  await expectRoute(page, 'pages/shop/coupons/set')
+  const couponEditor = screen(page, 'pages/shop/coupons/set')
+  await couponEditor.getByPlaceholder('请输入优惠券名称').fill('会员专享券')
+  await couponEditor.getByPlaceholder('请输入使用门槛').fill('30')
+  await couponEditor.getByPlaceholder('请输入优惠券金额').fill('6')
+  await couponEditor.getByPlaceholder('请输入添加数量').fill('50')
+  await couponEditor.getByPlaceholder('请输入每人限领数量').fill('1')
+  await couponEditor.locator('.coupon-editor__row', { hasText: '发行时间' }).click()
+  const period = page.locator('.van-popup', { hasText: '开始日期' })
+  await period.getByRole('button', { name: '下一步' }).click()
+  await period.getByRole('button', { name: '确认' }).click()
+  await couponEditor.locator('.coupon-editor__row', { hasText: '开始使用时间' }).click()
+  await page.locator('.van-popup', { hasText: '开始使用时间' }).getByRole('button', { name: '确认' }).click()
+  await couponEditor.getByRole('button', { name: '添 加' }).click()
+
+  await expectRoute(page, 'pages/boss/member/coupons')
+  const saved = picker.locator('.gift-coupons__item', { hasText: '会员专享券' })
+  await expect(saved).toBeVisible()
+  await saved.click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+
+  await expectRoute(page, 'pages/boss/member/set/card')
+  editor = screen(page, 'pages/boss/member/set/card').last()
+  await expect(editor.locator('section[aria-label="赠优惠券"] .member-gifts__line')).toContainText(['会员专享券'])
+  await expect(editor.getByPlaceholder('请输入商品数量')).toHaveValue('2')
+  await editor.getByRole('button', { name: '修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expectRoute(page, 'pages/boss/member/memberList')
+
+  const update = (await received(page)).find((r) => r.path === 'app/member/level/upLevel/L0002')!
+  const rights = (update.body as { memberRightDtos: { rightType: number; productItems?: { productName: string; qty: unknown }[]; coupons?: { couponName: string; qty: unknown }[] }[] }).memberRightDtos
+  expect(rights.map((r) => r.rightType)).toEqual([3, 2, 4, 5])
+  expect(rights[2]!.productItems!.map((l) => [l.productName, l.qty])).toEqual([['车载香薰', '2']])
+  expect(rights[3]!.coupons!.map((l) => [l.couponName, l.qty])).toEqual([['会员专享券', 1]])
+  expect(update.body).toMatchObject({ levelName: '白银卡' })
+})
