@@ -54,13 +54,14 @@ test('a shop without coupons initialises them, puts one on the shelf and reads i
   await expectRoute(page, 'pages/shop/coupons/records')
   const records = screen(page, 'pages/shop/coupons/records')
   await expect(records.getByRole('tab', { name: '最近7天' })).toHaveAttribute('aria-selected', 'true')
-  await expect(records.locator('.grant-record')).toHaveCount(10)
+  // The first page does not fill the screen, so the second follows at once.
+  await expect(records.locator('.grant-record')).toHaveCount(16)
   await expect(records.locator('.grant-record').first()).toContainText('领取了一张满100减20')
   await records.getByRole('tab', { name: '今天' }).click()
   await expect(records.locator('.grant-record')).toHaveCount(4)
   for (const time of await records.locator('.grant-record__time').allTextContents()) expect(time.startsWith(today())).toBe(true)
-  const asked = (await received(page)).filter((r) => r.path === 'mis/app/coupon-user/page').map((r) => r.query.viewType)
-  expect(asked).toEqual(['2', '1'])
+  const asked = (await received(page)).filter((r) => r.path === 'mis/app/coupon-user/page').map((r) => `${r.query.viewType}:${r.query.current}`)
+  expect(asked).toEqual(['2:1', '2:2', '1:1'])
 })
 
 test('the coupon editor refuses a threshold under the amount, then saves a coupon for listed goods', async ({ page }) => {

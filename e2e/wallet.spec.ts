@@ -37,7 +37,9 @@ test('the shop owner reads the account, pages and filters the lists, and opens a
   await screen.getByRole('button', { name: '渠道类型' }).dispatchEvent('click')
   await pickEntry(page, '商城订单')
   await expect(screen.getByRole('button', { name: '渠道类型' })).toHaveText('商城订单')
-  await expect.poll(async () => (await trades(page)).at(-1)).toEqual({ current: '1', size: '10', channelType: 'MALL_ORDER', payChannel: '3' })
+  await expect.poll(async () => (await trades(page)).filter((q) => q.channelType === 'MALL_ORDER')[0]).toEqual({ current: '1', size: '10', channelType: 'MALL_ORDER', payChannel: '3' })
+  // A short first page is followed by the next one at once; let it arrive.
+  await page.waitForTimeout(300)
   const count = (await trades(page)).length
   await screen.getByRole('button', { name: '渠道类型' }).dispatchEvent('click')
   await pickEntry(page, '商城订单')

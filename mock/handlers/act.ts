@@ -1,9 +1,6 @@
 import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
-import { goodsPic } from './goods'
-
-const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
 
 /** Marketing activities: the template gallery, the make gate, the owner's activities. */
 
@@ -257,18 +254,6 @@ const THEMES: Record<number, string[]> = {
 }
 
 /** The shop's goods offered as gifts; one of them is the platform's own. */
-function shopGoods() {
-  const rows: [string, number, string][] = [
-    ['招牌烤鱼（2-3人份）', 128, '20001'],
-    ['精酿啤酒两扎', 68, '20001'],
-    ['骨瓷碗碟套装', 59, '20001'],
-    ['不锈钢保温杯 500ml', 99, PLATFORM_COMPANY_ID],
-    ['冰粉甜品一份', 12, '20001'],
-    ['代金券 50 元', 50, '20001'],
-  ]
-  return rows.map(([productName, price, companyId], i) => ({ productId: String(6101 + i), productName, price, pic: goodsPic(i + 1), companyId }))
-}
-
 const SORTS: Record<string, string> = { 2: 'pageViews', 3: 'shareCount', 4: 'purchase' }
 
 /** The owner's activities as My activities lists them: filtered, then sorted. */
@@ -434,10 +419,5 @@ export const routes: DemoRoute[] = [
       return null
     },
   },
-  {
-    method: 'GET',
-    path: 'app/product/boss/page',
-    auth: 'owner',
-    handle: ({ query }) => paged(shopGoods(), query.current, query.size),
-  },
+  // The shop's goods (gifts of an activity): mock/handlers/shop-goods.ts
 ]

@@ -2,18 +2,36 @@ import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
 import { goodsPic } from './goods'
 
-/** The shop's own goods, as its owner manages them: 5000 products in the first shop, none in the second. */
+const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
+
+/** The goods a shop owner picks first (activity gifts), one of them the platform's. */
+function featured() {
+  const rows: [string, number, string][] = [
+    ['招牌烤鱼（2-3人份）', 128, '20001'],
+    ['精酿啤酒两扎', 68, '20001'],
+    ['骨瓷碗碟套装', 59, '20001'],
+    ['不锈钢保温杯 500ml', 99, PLATFORM_COMPANY_ID],
+    ['冰粉甜品一份', 12, '20001'],
+    ['代金券 50 元', 50, '20001'],
+  ]
+  return rows.map(([productName, price, companyId], i) => ({ productId: String(6101 + i), productName, price, pic: goodsPic(i + 1), companyId }))
+}
+
+/** The shop's own goods, as its owner manages them: over 5000 products in the first shop, none in the second. */
 const WORDS = ['精品', '经典', '招牌', '特选', '家常', '秘制', '手工', '限定']
 const THINGS = ['牛肉面', '小笼包', '酸梅汤', '卤鸭腿', '红烧肉', '豆浆', '煎饺', '凉皮', '奶茶', '炒饭']
 
-let cached: { productId: string; productName: string }[] | null = null
+let cached: { productId: string; productName: string; price?: number; pic?: string; companyId?: string }[] | null = null
 /** Built once: the list does not change while the demo runs. */
 export function shopProducts(companyId: string) {
   if (companyId !== '20001') return []
-  cached ??= Array.from({ length: 5000 }, (_, i) => ({
-    productId: `G${String(i + 1).padStart(5, '0')}`,
-    productName: `${WORDS[i % WORDS.length]}${THINGS[Math.floor(i / WORDS.length) % THINGS.length]}${Math.floor(i / 80) + 1}号`,
-  }))
+  cached ??= [
+    ...featured(),
+    ...Array.from({ length: 5000 }, (_, i) => ({
+      productId: `G${String(i + 1).padStart(5, '0')}`,
+      productName: `${WORDS[i % WORDS.length]}${THINGS[Math.floor(i / WORDS.length) % THINGS.length]}${Math.floor(i / 80) + 1}号`,
+    })),
+  ]
   return cached
 }
 

@@ -181,7 +181,7 @@ describe('coupon editor', () => {
     // Only the rows in view are drawn; scrolling brings the others.
     expect(choices.length).toBeGreaterThan(20)
     expect(choices.length).toBeLessThan(200)
-    expect(choices.slice(0, 2).map((c) => c.textContent?.trim())).toEqual(['精品牛肉面1号', '经典牛肉面1号'])
+    expect(choices.slice(0, 2).map((c) => c.textContent?.trim())).toEqual(['招牌烤鱼（2-3人份）', '精酿啤酒两扎'])
     const grid = document.querySelector<HTMLElement>('.goods-grid')!
     grid.scrollTop = 40 * 1000
     grid.dispatchEvent(new Event('scroll'))

@@ -29,7 +29,6 @@ export interface CouponRecord {
 /** A shop coupon as a member card gives it: the coupon with the number of pieces. */
 export type GiftCouponLine = CouponRecord & { qty: number | string }
 
-export const COUPON_LIST_PAGE = '/pages/shop/coupons/list'
 export const COUPON_EDITOR = '/pages/shop/coupons/set'
 export const COUPON_RECORDS = '/pages/shop/coupons/records'
 export const GOODS_MANAGER = '/pages/boss/goodsManager/list'
