@@ -44,6 +44,26 @@ describe('my coupons', () => {
     expect(used.textContent).not.toContain('立即使用')
   })
 
+  it('after a tap on a loaded tab, a swipe to an empty pane selects it without loading; a pull-down then loads it', async () => {
+    const m = await open()
+    await click(m, tabs(m)[1]!)
+    await click(m, tabs(m)[0]!)
+    await click(m, tabs(m)[1]!)
+    expect(pagesAsked().filter((p) => p.startsWith('1:'))).toEqual(['1:1'])
+    // A swipe: the tabs move to the next pane and report the change.
+    const bar = m.wrapper.findAllComponents({ name: 'van-tabs' }).at(-1)!
+    bar.vm.$emit('update:active', 2)
+    bar.vm.$emit('change', 2, '已过期(1)')
+    await m.settle()
+    expect(tabs(m)[2]!.getAttribute('aria-selected')).toBe('true')
+    expect(pagesAsked().some((p) => p.startsWith('2:'))).toBe(false)
+    const lists = m.wrapper.findAllComponents({ name: 'PagedList' })
+    ;(lists[2]!.vm as unknown as { restart: () => void }).restart()
+    await m.settle()
+    expect(pagesAsked()).toContain('2:1')
+    expect(pane(m, 2).querySelectorAll('.coupon')).toHaveLength(1)
+  })
+
   it('opens on the tab of `index`; a failed count toasts its message', async () => {
     setFault('mis/app/coupon-user/count', { kind: 'code', code: 5001, message: '统计失败' }, 1)
     const m = await open('?index=2')
