@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { openApp, seedStorage } from './support'
 
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
@@ -13,8 +13,8 @@ export async function openPage(page: Page, url: string): Promise<void> {
 }
 
 /** Signs an account in through the demo API, keeps its token as sign-in does, and opens `url` over the home tab. */
-export async function signInAt(page: Page, account: { account: string; password: string }, url: string): Promise<void> {
-  await seedStorage(page, LAUNCHED)
+export async function signInAt(page: Page, account: { account: string; password: string }, url: string, seeds: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, { ...LAUNCHED, ...seeds })
   await openApp(page)
   const pwd = createHash('md5').update(account.password).digest('hex')
   await page.evaluate(async (form) => {
@@ -43,4 +43,9 @@ export function missingPages(page: Page): string[] {
     if (found) asked.push(found[1]!)
   })
   return asked
+}
+
+/** Waits until the app asked for `url`: opened, or logged as a page this build does not have. */
+export async function expectAskedFor(page: Page, missing: string[], url: string): Promise<void> {
+  await expect.poll(async () => missing.includes(url) || decodeURIComponent(await page.evaluate(() => location.hash)) === `#${url}`).toBe(true)
 }

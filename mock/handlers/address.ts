@@ -1,5 +1,6 @@
-import type { DemoRoute } from '../server'
+import type { DemoRequest, DemoRoute } from '../server'
 import { table } from '../db'
+import { fail } from '../envelope'
 
 export interface DemoAddress {
   addressId: string
@@ -49,12 +50,109 @@ export const addresses = () =>
       defaultStatus: 0,
       tag: '家',
     },
+    {
+      addressId: '50003',
+      userId: '10001',
+      contactsName: '王小丽',
+      contactsMobile: '13900000003',
+      provinceId: 330000,
+      province: '浙江省',
+      cityId: 330100,
+      city: '杭州市',
+      areaId: 330106,
+      area: '西湖区',
+      address: '文三路478号 华星时代广场A座 9楼',
+      defaultStatus: 0,
+      tag: '',
+    },
   ])
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The address record of a save body, or the reason it is refused. */
+function fromBody(body: DemoRequest['body']): Omit<DemoAddress, 'addressId' | 'userId'> | string {
+  const region = body?.regionDto ?? {}
+  const name = String(body?.contactsName ?? '').trim()
+  const mobile = String(body?.contactsMobile ?? '').trim()
+  const detail = String(body?.address ?? '').trim()
+  if (!name || name.length > 20) return '收货人姓名有误'
+  if (!MOBILE.test(mobile)) return '手机号码有误'
+  if (!region.provinceId || !region.cityId || !region.areaId) return '请选择省市区'
+  if (!detail || detail.length > 100) return '详细地址有误'
+  return {
+    contactsName: name,
+    contactsMobile: mobile,
+    provinceId: Number(region.provinceId),
+    province: String(region.province ?? ''),
+    cityId: Number(region.cityId),
+    city: String(region.city ?? ''),
+    areaId: Number(region.areaId),
+    area: String(region.area ?? ''),
+    address: detail,
+    defaultStatus: Number(body?.defaultStatus) === 1 ? 1 : 0,
+    tag: ['家', '公司', '学校'].includes(body?.tag) ? body.tag : '',
+  }
+}
+
+const mine = (userId: string) => addresses().filter((a) => a.userId === userId)
+const ownAddress = (userId: string, addressId: unknown) => addresses().find((a) => a.userId === userId && a.addressId === String(addressId))
+
+/** One default address per user: a new default clears the others. */
+function keepOneDefault(saved: DemoAddress) {
+  if (saved.defaultStatus === 1) for (const a of mine(saved.userId)) if (a !== saved) a.defaultStatus = 0
+}
 
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/address/user/default',
     handle: ({ user }) => addresses().find((a) => a.userId === user!.userId && a.defaultStatus === 1) ?? null,
+  },
+  {
+    method: 'GET',
+    path: 'app/address/user/list',
+    handle: ({ user }) => mine(user!.userId),
+  },
+  {
+    method: 'GET',
+    path: 'app/address/{addressId}',
+    handle: ({ user, params }) => ownAddress(user!.userId, params.addressId) ?? fail('地址不存在'),
+  },
+  {
+    method: 'POST',
+    path: 'app/address',
+    handle({ user, body }) {
+      const record = fromBody(body)
+      if (typeof record === 'string') return fail(record)
+      const list = addresses()
+      const saved: DemoAddress = { addressId: String(Math.max(50000, ...list.map((a) => Number(a.addressId) || 0)) + 1), userId: user!.userId, ...record }
+      list.push(saved)
+      keepOneDefault(saved)
+      return saved.addressId
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/address/{addressId}',
+    handle({ user, params, body }) {
+      const existing = ownAddress(user!.userId, params.addressId)
+      if (!existing) return fail('地址不存在')
+      const record = fromBody(body)
+      if (typeof record === 'string') return fail(record)
+      Object.assign(existing, record)
+      keepOneDefault(existing)
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/address/delete/{addressId}',
+    handle({ user, params }) {
+      const list = addresses()
+      const at = list.findIndex((a) => a.userId === user!.userId && a.addressId === params.addressId)
+      if (at < 0) return fail('地址不存在')
+      list.splice(at, 1)
+      return null
+    },
   },
 ]

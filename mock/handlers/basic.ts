@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { table } from '../db'
 import { fail } from '../envelope'
 
 interface Dict {
@@ -171,11 +172,12 @@ export function areaList(): Area[] {
   return list
 }
 
-/** Configuration by code. */
-const configs: Record<string, { code: string; name: string; value: string }> = {
-  flgEnableOfferTemplate: { code: 'flgEnableOfferTemplate', name: '启用报价模板', value: '1' },
-  uploadFilePath: { code: 'uploadFilePath', name: '文件上传地址', value: 'https://img.quillet.example/upload/' },
-}
+/** Configuration by code; kept in the data set so that tests can switch "flgEnableOfferTemplate" ("0"/"1"). */
+export const configs = () =>
+  table<Record<string, { code: string; name: string; value: string }>>('configs', () => ({
+    flgEnableOfferTemplate: { code: 'flgEnableOfferTemplate', name: '启用报价模板', value: '1' },
+    uploadFilePath: { code: 'uploadFilePath', name: '文件上传地址', value: 'https://img.quillet.example/upload/' },
+  }))
 
 export const routes: DemoRoute[] = [
   {
@@ -200,7 +202,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'basic/config/code',
     auth: 'guest',
-    handle: ({ query }) => configs[query.code ?? ''] ?? fail('配置不存在'),
+    handle: ({ query }) => configs()[query.code ?? ''] ?? fail('配置不存在'),
   },
   {
     method: 'GET',

@@ -1,5 +1,5 @@
 import type { DemoRoute } from '../server'
-import { fail } from '../envelope'
+import { fail, paged } from '../envelope'
 import { table } from '../db'
 
 /** A coupon of the platform's shops that buyers can receive for a product. */
@@ -75,7 +75,107 @@ const coupons = () => table('coupons', seedCoupons)
 /** userId → the ids of the coupons that user has received */
 const receipts = () => table<Record<string, string[]>>('couponReceipts', () => ({ '10001': ['7001'] }))
 
+/** A coupon a user holds: 0 unused, 1 used, 2 expired. */
+export interface DemoUserCoupon {
+  couponUserId: string
+  userId: string
+  couponName: string
+  amount: number
+  minPoint: number
+  couponVo: { couponId: string; couponName: string; amount: number; minPoint: number }
+  flgAvailable: number
+  startTime: string
+  expirationTime: string
+  /** 0 all goods, 1 listed goods */
+  couponUseType: number
+  productIds: string[]
+  status: 0 | 1 | 2
+}
+
+function seedUserCoupons(): DemoUserCoupon[] {
+  const held = (
+    couponUserId: string,
+    userId: string,
+    couponName: string,
+    amount: number,
+    minPoint: number,
+    status: 0 | 1 | 2 = 0,
+    productIds: string[] = [],
+  ): DemoUserCoupon => ({
+    couponUserId,
+    userId,
+    couponName,
+    amount,
+    minPoint,
+    couponVo: { couponId: `c${couponUserId}`, couponName, amount, minPoint },
+    flgAvailable: status === 0 ? 1 : 0,
+    startTime: status === 2 ? '2025-01-01 00:00:00' : '2026-01-01 00:00:00',
+    expirationTime: status === 2 ? '2025-12-31 23:59:59' : '2027-12-31 23:59:59',
+    couponUseType: productIds.length ? 1 : 0,
+    productIds,
+    status,
+  })
+  const gift = [GIFT_COUPON_PRODUCT_ID]
+  const list: DemoUserCoupon[] = []
+  for (const [userId, base] of [['10001', 81000], ['10002', 82000]] as const) {
+    list.push(
+      held(String(base + 1), userId, '礼品采购满50减8', 8, 50, 0, gift),
+      held(String(base + 2), userId, '礼品采购满100减15', 15, 100, 0, gift),
+      held(String(base + 3), userId, '全场满200减30', 30, 200),
+      held(String(base + 4), userId, '全场满20减3', 3, 20, 1),
+      held(String(base + 5), userId, '新人满30减5', 5, 30, 2),
+    )
+  }
+  // More unused ones for the owner, so that the list pages.
+  for (let i = 0; i < 9; i++) list.push(held(String(81100 + i), '10001', `店铺满${60 + i * 10}减${6 + i}`, 6 + i, 60 + i * 10))
+  return list
+}
+
+export const userCoupons = () => table('userCoupons', seedUserCoupons)
+const usableFor = (c: DemoUserCoupon, productId: string) => c.status === 0 && (c.couponUseType === 0 || c.productIds.includes(productId))
+const heldRecord = ({ userId: _u, productIds: _p, status: _s, ...record }: DemoUserCoupon) => record
+
+/** The user's unused coupon `couponUserId`, when it applies to the product. */
+export function usableCoupon(userId: string, couponUserId: unknown, productId: string): DemoUserCoupon | undefined {
+  return userCoupons().find((c) => c.userId === userId && c.couponUserId === String(couponUserId) && usableFor(c, productId))
+}
+/** The user's unused coupons for a product, largest reduction first. */
+export function usableCoupons(userId: string, productId: string): DemoUserCoupon[] {
+  return userCoupons()
+    .filter((c) => c.userId === userId && usableFor(c, productId))
+    .sort((a, b) => b.amount - a.amount)
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'mis/app/coupon-user/product_page/{productId}',
+    handle: ({ user, params }) =>
+      userCoupons()
+        .filter((c) => c.userId === user!.userId && usableFor(c, params.productId!))
+        .map(heldRecord),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon-user/count',
+    handle({ user }) {
+      const mine = userCoupons().filter((c) => c.userId === user!.userId)
+      const count = (status: number) => mine.filter((c) => c.status === status).length
+      return { unused: count(0), used: count(1), overdue: count(2) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon-user/user_page/{useType}',
+    handle: ({ user, params, query }) =>
+      paged(
+        userCoupons()
+          .filter((c) => c.userId === user!.userId && String(c.status) === params.useType)
+          .map(heldRecord),
+        query.current,
+        query.size,
+      ),
+  },
   {
     method: 'GET',
     path: 'mis/app/coupon/product-page/{productId}',

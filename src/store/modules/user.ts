@@ -134,6 +134,9 @@ function signInFailed(error: unknown, duration: number): never {
   throw error
 }
 
+/** Counts the changes of the held address, so that a late default-address answer does not replace a pick. */
+let addressChanges = 0
+
 const childrenOf = (node: PermissionNode | undefined): PermissionNode[] | undefined =>
   node && Array.isArray(node.children) ? node.children : undefined
 
@@ -223,6 +226,7 @@ export const useUserStore = defineStore('user', {
       setStorageSync(OPEN_MUSIC, value)
     },
     SET_ADDRESS(value: AnyRecord) {
+      addressChanges++
       this.address = value
     },
     SET_AFTER_ADDRESS(value: AnyRecord) {
@@ -344,9 +348,11 @@ export const useUserStore = defineStore('user', {
     },
     /** Loads the default delivery address into `address` (nothing when the user has none). */
     async userDefaultAddress(): Promise<AnyRecord | null | QuietStop> {
+      const asked = addressChanges
       const res = await httpApi.get<AnyRecord | null>(apiUrls.user_address_default)
       if (!succeeded(res)) return QUIET_STOP
-      this.SET_ADDRESS(res.data as AnyRecord)
+      // An address picked while the request ran stays held.
+      if (asked === addressChanges) this.SET_ADDRESS(res.data as AnyRecord)
       return res.data
     },
     /** Loads the member tag groups, each with "全部" first and selected. */

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { OWNER, expectRoute, received } from './support'
+import { expectAskedFor, missingPages, signInAt } from './mall-support'
+
+/** The demo data set with the local freight mode switched on. */
+const LOCAL_FREIGHT = {
+  __demo_db: {
+    version: 1,
+    tables: {
+      configs: {
+        flgEnableOfferTemplate: { code: 'flgEnableOfferTemplate', name: '启用报价模板', value: '0' },
+        uploadFilePath: { code: 'uploadFilePath', name: '文件上传地址', value: 'https://img.quillet.example/upload/' },
+      },
+    },
+  },
+}
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const pricings = async (page: Page) => (await received(page)).filter((r) => r.path === 'app/pss/compute')
+
+test('the owner buys a gift now: default address, another address, a coupon, then the order goes to the cashier', async ({ page }) => {
+  const missing = missingPages(page)
+  await signInAt(page, OWNER, '/pages/product/detail?id=6001', LOCAL_FREIGHT)
+  const detail = screen(page, 'pages/product/detail')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择规格' })
+  await sheet.getByRole('button', { name: '香槟金' }).click()
+  await sheet.getByRole('button', { name: '32cm' }).click()
+  await expect(sheet.locator('.step-number-box__input')).toHaveValue('10')
+  await sheet.getByRole('button', { name: '确 定' }).click()
+
+  await expectRoute(page, 'pages/order/confirm')
+  const confirm = screen(page, 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__address')).toContainText('王建国')
+  await expect(confirm.locator('.confirm__address')).toContainText('广东省 深圳市 南山区')
+  await expect(confirm.locator('.confirm__line')).toContainText('德国进口不粘锅炒锅套装')
+  await expect(confirm.locator('.confirm__line')).toContainText('满200减30')
+  // 300 less 30, less 5% member discount, plus freight 10 × ⌈10 ÷ 5⌉.
+  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+  await expect(confirm).toContainText('运费总额+20')
+
+  await confirm.locator('.confirm__address').click()
+  await expectRoute(page, 'pages/address/list')
+  await screen(page, 'pages/address/list').locator('.address-card', { hasText: '杭州市' }).click()
+  await expectRoute(page, 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__address')).toContainText('王小丽')
+  await expect.poll(async () => (await pricings(page)).length).toBe(2)
+
+  await confirm.getByRole('button', { name: /优惠券/ }).click()
+  const chooser = page.getByRole('dialog', { name: '选择优惠券' })
+  await expect(chooser).toBeVisible()
+  await chooser.getByRole('radio', { name: '选择礼品采购满100减15' }).click()
+  await expect(confirm.locator('.confirm__line')).toContainText('满100减15')
+  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥290.75')
+
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  const created = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
+  expect(created).toHaveLength(1)
+  const body = created[0]!.body as { addressId: string; couponId: string; totalAmount: number; freightAmount: number; items: Record<string, unknown>[] }
+  expect(body).toMatchObject({ addressId: '50003', couponId: '81002', totalAmount: 300, freightAmount: 20 })
+  expect(body.items).toHaveLength(1)
+  expect(body.items[0]).toMatchObject({ skuId: '600104', qty: 10, skuPrice: 30, couponId: '81002' })
+  await expectAskedFor(page, missing, '/pages/pay/cashier?type=oms&orderId=91001&backUrl=')
+})

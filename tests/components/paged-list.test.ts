@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import PagedList from '@/components/PagedList.vue'
+import { mountInPage } from './harness'
+
+type Exposed = { restart: () => void; endSuccess: (count: number, pages: number) => void; endErr: () => void }
+
+/** A list whose owner answers page n with `answer(n)`: a record count, or 'fail'. */
+async function list(answer: (n: number) => number | 'fail', props: Record<string, unknown> = {}) {
+  const asked: number[] = []
+  const holder: { exposed?: () => Exposed } = {}
+  const reply = (a: number | 'fail') => {
+    if (!holder.exposed) return void setTimeout(() => reply(a), 5)
+    if (a === 'fail') holder.exposed().endErr()
+    else holder.exposed().endSuccess(a, 3)
+  }
+  const onLoad = (q: { current: number; size: number }) => {
+    asked.push(q.current)
+    setTimeout(() => reply(answer(q.current)))
+  }
+  const m = await mountInPage<Exposed>(PagedList, { ...props, onLoad }, [])
+  holder.exposed = m.exposed
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 15))
+      await m.settle()
+    }
+  }
+  await settle()
+  return { ...m, asked, settle }
+}
+
+describe('paged list', () => {
+  it('asks for page 1 by itself, then the next pages to the last, and ends with "-- END --"', async () => {
+    const m = await list(() => 10)
+    expect(m.asked).toEqual([1, 2, 3])
+    expect(m.el().textContent).toContain('-- END --')
+    m.exposed().restart()
+    await m.settle()
+    expect(m.asked.slice(3)).toEqual([1, 2, 3])
+  })
+
+  it('a short page ends the list; an empty first page shows the empty text unless switched off', async () => {
+    const short = await list((n) => (n === 1 ? 4 : 10))
+    expect(short.asked).toEqual([1])
+    const none = await list(() => 0)
+    expect(none.el().textContent).toContain('~ 暂无内容 ~')
+    const quiet = await list(() => 0, { empty: false })
+    expect(quiet.el().textContent).not.toContain('~ 暂无内容 ~')
+  })
+
+  it('after a failure the next load asks for the same page again', async () => {
+    let failOnce = true
+    const m = await list((n) => {
+      if (n === 2 && failOnce) {
+        failOnce = false
+        return 'fail'
+      }
+      return 10
+    })
+    expect(m.asked).toEqual([1, 2])
+    m.el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await m.settle()
+    expect(m.asked).toEqual([1, 2, 2, 3])
+  })
+})
