@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
+import { registerPayableOrder } from './cashier'
 import { table, findUser } from '../db'
 import { fail } from '../envelope'
 import { addresses } from './address'
@@ -167,6 +168,7 @@ export const routes: DemoRoute[] = [
         sourceOfOrder: body?.sourceOfOrder === undefined ? undefined : Number(body.sourceOfOrder),
         gmtCreate: new Date().toISOString().slice(0, 19).replace('T', ' '),
       })
+      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: list.at(-1)!.payAmount.toFixed(2) })
       return orderId
     },
   },

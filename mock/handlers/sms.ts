@@ -1,7 +1,9 @@
+import Big from 'big.js'
 import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { tagGroups } from './member'
+import { registerPayableOrder } from './cashier'
 
 /** SMS marketing of the shop: templates, the stored message, batch sends, packages and recharges. */
 
@@ -398,6 +400,7 @@ export const routes: DemoRoute[] = [
         paid: false,
         userId: user!.userId,
       })
+      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: new Big(pack.smsPackageAmount).toFixed(2) })
       return orderId
     },
   },
