@@ -61,4 +61,14 @@ test('the owner buys a gift now: default address, another address, a coupon, the
   expect(body.items).toHaveLength(1)
   expect(body.items[0]).toMatchObject({ skuId: '600104', qty: 10, skuPrice: 30, couponId: '81002' })
   await expectAskedFor(page, missing, '/pages/pay/cashier?type=oms&orderId=91001&backUrl=')
+
+  // The cashier takes the new order and pays it from the balance.
+  await expectRoute(page, 'pages/pay/cashier')
+  const cashier = screen(page, 'pages/pay/cashier')
+  await expect(cashier).toContainText('290.75')
+  await cashier.getByRole('radio', { name: '余额支付' }).click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/pay/ok')
+  const paid = (await received(page)).filter((r) => r.path.endsWith('core/strateg/pay'))
+  expect(paid.at(-1)!.body).toMatchObject({ orderId: '91001', orderType: 'oms', payChannelEnum: 'MY_USER_PAY' })
 })
