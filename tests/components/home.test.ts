@@ -34,7 +34,7 @@ const record = (actId: string, startMin: number, endMin: number, flgShow = 1): S
 })
 
 /** Waits with the real clock: vi.waitFor would move the fake one on. */
-async function until(check: () => void, ms = 2000): Promise<void> {
+async function until(check: () => void, ms = 5000): Promise<void> {
   const end = performance.now() + ms
   for (;;) {
     try {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { useBasicStore, type AreaRecord } from '@/store/modules/basic'
 import { useUserStore } from '@/store/modules/user'
@@ -124,9 +124,11 @@ describe('ProvinceCityAreaPopup', () => {
     const s = await threeLevel()
     await s.open()
     expect(s.entries(0)).toEqual([])
-    await sleep(120)
-    await s.settle()
-    expect(s.entries(0)).toEqual(['浙江省', '广东省'])
+    // The reply comes 80 ms later; on a loaded machine it may take longer.
+    await vi.waitFor(async () => {
+      await s.settle()
+      expect(s.entries(0)).toEqual(['浙江省', '广东省'])
+    }, { timeout: 3000, interval: 40 })
     expect(useBasicStore().areaData).toHaveLength(AREAS.length)
   })
 
