@@ -354,3 +354,38 @@ describe('points order without an address', () => {
     expect(asked('app/mis/integral/order/create')).toHaveLength(0)
   })
 })
+
+describe('points lists, further', () => {
+  it('orders the loaded cards by points for 2 and 3 and keeps the server order for 1', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
+    const firstPoints = () => h.top().querySelector('.points-card__points')!.textContent
+    expect(firstPoints()).toBe('100 积分')
+    const choose = async (label: string) => {
+      h.top().querySelector<HTMLElement>('.points-exchange__sort')!.click()
+      await h.settle()
+      const popup = last('.van-popup')
+      ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === label)!.click()
+      await h.settle()
+      popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+      await h.settle()
+    }
+    await choose('积分从高到低')
+    expect(firstPoints()).toBe('5000 积分')
+    expect(h.top().querySelector('.points-exchange__sort')!.textContent).toContain('积分从高到低')
+    await choose('积分从低到高')
+    expect(firstPoints()).toBe('100 积分')
+    expect(asked('app/mis/integral/page/cus')).toHaveLength(1)
+  })
+
+  it('removes a shelf entry after the question', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: SHOP })
+    ;[...shelfCards(h)[1]!.querySelectorAll<HTMLElement>('button')][0]!.click()
+    await h.settle()
+    expect(fb().modals.at(-1)).toMatchObject({ title: '提示', content: '确定移除吗' })
+    expect(asked('app/mis/integral/delete/I0002')).toHaveLength(1)
+    expect(fb().toasts.at(-1)).toMatchObject({ title: '删除成功', duration: 1000 })
+    expect(shelfCards(h)).toHaveLength(3)
+  })
+})
