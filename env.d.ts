@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_SIGNING_KEY: string
   readonly VITE_APP_KEY: string
   readonly VITE_PLATFORM_COMPANY_ID: string
+  /** The operating company named in the user agreements. */
+  readonly VITE_OPERATOR_NAME?: string
   /** The 38-character constant of the carrier one-click sign-in, sent as its MD5 digest. */
   readonly VITE_ONE_CLICK_KEY?: string
   readonly VITE_BASE_URL_DEV?: string

@@ -3,11 +3,14 @@ import type { DemoUser } from '../db'
 import { fail } from '../envelope'
 import { initMemberLevels } from './member-cards'
 import { initShopCoupons } from './shop-coupons'
+import { initIntegralGoods, initIntegralRules } from './integral'
 
 /** What the one-key initialisation sets up for the shop, by `initType`. */
 const initialisers: Record<number, (user: DemoUser) => void> = {
   1: initMemberLevels,
   2: initShopCoupons,
+  3: initIntegralGoods,
+  4: initIntegralRules,
 }
 
 export const routes: DemoRoute[] = [

@@ -25,6 +25,7 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   ],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  IntegralBanner: [ad(62, '积分商城玩法介绍', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/integral.mp4?from=app&lesson=5#start')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
@@ -45,6 +46,12 @@ const CATEGORIES: [id: number, name: string][] = [
   [6, '厨房电器'],
   [7, '美妆个护'],
   [8, '母婴用品'],
+]
+
+const SHOP_CATEGORIES: [id: string, name: string][] = [
+  ['C11', '洗护服务'],
+  ['C12', '汽车用品'],
+  ['C13', '休闲零食'],
 ]
 
 /** Gift-mall picks of the home tab. */
@@ -104,7 +111,11 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/pdm/product-category/list',
     auth: 'guest',
-    handle: () => CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.svg` })),
+    handle: ({ query }) =>
+      // With a shop's id: that shop's own categories.
+      query.companyId
+        ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
+        : CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.svg` })),
   },
   {
     method: 'GET',
