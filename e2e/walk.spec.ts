@@ -124,7 +124,7 @@ test('with every request failing the home is not "empty"; a pull-down after reco
 })
 
 test('a page whose code is refused once says so, stays where it is, and opens on the next tap', async ({ page }) => {
-  await openHome(page)
+  // Intercept from the start, so that no early fetch of the chunk slips past.
   let refused = 0
   await page.route('**/assets/*.js', async (route) => {
     const reply = await route.fetch()
@@ -135,6 +135,7 @@ test('a page whose code is refused once says so, stays where it is, and opens on
     }
     return route.fulfill({ response: reply, body })
   })
+  await openHome(page)
   await home(page).getByRole('button', { name: '客服' }).click()
   await expect(page.getByText('网络不给力，请稍后再试.')).toBeVisible()
   await expectRoute(page, 'pages/index/index')
