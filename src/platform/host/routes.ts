@@ -4,6 +4,8 @@ export interface RouteStyle {
   title?: string
   /** native: the host draws the title bar; custom: the page draws its own; none: no bar at all. */
   bar: 'native' | 'custom' | 'none'
+  /** Background colour of the native title bar; unset keeps the default white. */
+  barColor?: string
   pullDownRefresh: boolean
   buttons: { text: string; fontSize: number; width: number }[]
   backText?: { text: string; fontSize: number }
@@ -265,8 +267,8 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/comment/comment-addition', '评价'),
   r('components/ActivityList', '评价'),
   r('pages/marketing/briefing', '经营简报'),
-  r('pages/act/briefing/detail', '用户活动详情'),
-  r('pages/act/briefing/briefing', '活动简报'),
+  r('pages/act/briefing/detail', '用户活动详情', { barColor: '#FFD303' }),
+  r('pages/act/briefing/briefing', '活动简报', { barColor: '#FFD303' }),
   r('pages/act/extend/history', '加载中...', { bar: 'custom' }),
   r('pages/act/extend/underway', '', { bar: 'custom' }),
   r('pages/act/extend/warm-up', '', { bar: 'custom' }),
