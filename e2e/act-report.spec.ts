@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, seedStorage, OWNER } from './support'
+import { expectRoute, openApp, received, OWNER, openSignedIn } from './support'
 
-const LAUNCHED = { permissionFlag: true, launchFlag: true }
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const BRIEFING = 'pages/act/briefing/briefing'
 
 /** Signs the shop owner in through the demo API, then opens the app at `hash`. */
 async function openAsOwner(page: Page, hash: string) {
-  await seedStorage(page, LAUNCHED)
-  await openApp(page, '/pages/index/index')
-  const pwd = createHash('md5').update(OWNER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: OWNER.account, pwd })
-  await page.goto('about:blank')
-  await openApp(page, hash)
+  await openSignedIn(page, OWNER, hash)
 }
 
 const asked = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path).map((r) => r.query)

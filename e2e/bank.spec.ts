@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, OWNER } from './support'
-import { openSignedIn } from './signed-in'
+import { openSignedIn } from './support'
 
 const list = (page: Page) => page.locator('[data-route="pages/mine/bank/list"]')
 const form = (page: Page) => page.locator('[data-route="pages/mine/bank/bind"]')

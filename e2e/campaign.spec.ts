@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, seedStorage, OWNER } from './support'
+import { expectRoute, openApp, received, seedStorage, OWNER, keepSignIn } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 type DemoWindow = {
@@ -17,11 +16,7 @@ const rows = (page: Page, route: string) => frame(page, route).locator('.ranking
 async function signInOwner(page: Page) {
   await seedStorage(page, LAUNCHED)
   await openApp(page, '/pages/index/index')
-  const pwd = createHash('md5').update(OWNER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: OWNER.account, pwd })
+  await keepSignIn(page, OWNER)
   await page.reload()
   await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
 }

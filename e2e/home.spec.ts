@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { openApp, received, seedStorage, BUYER } from './support'
+import { openApp, received, seedStorage, BUYER, keepSignIn } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true }
 const home = (page: Page) => page.locator('[data-route="pages/index/index"] .home')
@@ -83,12 +82,7 @@ test('a buyer sees the pop-up adverts sanitised and closes them from the top one
     },
   })
   await openApp(page, '/pages/index/index')
-  const pwd = createHash('md5').update(BUYER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const demo = (window as unknown as { __demo: { api: { post: (p: string, d: unknown) => Promise<{ data: { token: string } }> } } }).__demo
-    const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: BUYER.account, pwd })
+  await keepSignIn(page, BUYER)
   await page.reload()
 
   // What a non-member meets first: the member-level advert and the reminder to certify a shop.

@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
-import { openApp, seedStorage } from './support'
-
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
+import { openApp, seedStorage, keepSignIn } from './support'
 
 /** Past the guide and the consent, as on a later launch. */
 export const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true }
@@ -16,11 +13,7 @@ export async function openPage(page: Page, url: string): Promise<void> {
 export async function signInAt(page: Page, account: { account: string; password: string }, url: string, seeds: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, { ...LAUNCHED, ...seeds })
   await openApp(page)
-  const pwd = createHash('md5').update(account.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: account.account, pwd })
+  await keepSignIn(page, account)
   await page.reload()
   await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
   await page.waitForFunction(() => location.hash.includes('pages/index/index'))

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, seedStorage, setFault, OWNER } from './support'
+import { expectRoute, openApp, received, setFault, OWNER, openSignedIn } from './support'
 
-const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const DETAIL = 'pages/boss/member/memberDetails'
 const STORED = 'pages/shop/manager/storedValue'
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
 
 /** Signs the shop owner in through the demo API, then opens the app at a page. */
 async function openAsOwner(page: Page, url: string) {
-  await seedStorage(page, LAUNCHED)
-  await openApp(page)
-  const pwd = createHash('md5').update(OWNER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: OWNER.account, pwd })
-  await page.goto('about:blank')
-  await openApp(page, `/${url}`)
+  await openSignedIn(page, OWNER, `/${url}`)
   await expectRoute(page, url.split('?')[0]!)
 }
 

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, OWNER } from './support'
+import { expectRoute, openApp, received, OWNER, keepSignIn } from './support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
 type DemoWindow = {
@@ -13,16 +12,8 @@ type DemoWindow = {
 /** Signs an owner in through the demo API, then opens a page as the app would. */
 async function openAs(page: Page, account: { account: string; password: string }, url: string) {
   await openApp(page, '/pages/index/index')
-  const pwd = createHash('md5').update(account.password).digest('hex')
-  await page.evaluate(
-    async ([form, to]) => {
-      const demo = (window as unknown as DemoWindow).__demo
-      const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
-      localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-      await demo.navigateTo(to as string)
-    },
-    [{ account: account.account, pwd }, url] as const,
-  )
+  await keepSignIn(page, account)
+  await page.evaluate((to) => (window as unknown as DemoWindow).__demo.navigateTo(to), url)
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, seedStorage, setFault, OWNER } from './support'
+import { expectRoute, openApp, received, seedStorage, setFault, OWNER, keepSignIn } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const WEB_LINK = 'https://help.quillet.example/notice/spring-festival'
@@ -12,12 +11,7 @@ const frame = (page: Page, route: string) => page.locator(`[data-route="${route}
 async function openSignedIn(page: Page, route: string) {
   await seedStorage(page, LAUNCHED)
   await openApp(page, '/pages/index/index')
-  const pwd = createHash('md5').update(OWNER.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const demo = (window as unknown as { __demo: { api: { post: (p: string, d: unknown) => Promise<{ data: { token: string } }> } } }).__demo
-    const reply = await demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: OWNER.account, pwd })
+  await keepSignIn(page, OWNER)
   await page.reload()
   await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
   await expectRoute(page, 'pages/index/index')

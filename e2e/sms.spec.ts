@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { currentRoute, expectRoute, openApp, received, seedStorage, OWNER } from './support'
+import { currentRoute, expectRoute, received, OWNER, openSignedIn } from './support'
 
-const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const CASHIER = { account: '13800000004', password: 'Demo@1234' }
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> }; navigateTo: (u: string) => Promise<boolean> } }
 
 /** Signs an account in through the demo API, then opens the app at a page. */
 async function openAs(page: Page, route: string, account = OWNER) {
-  await seedStorage(page, LAUNCHED)
-  await openApp(page)
-  const pwd = createHash('md5').update(account.password).digest('hex')
-  await page.evaluate(async (form) => {
-    const reply = await (window as unknown as DemoWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
-    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
-  }, { account: account.account, pwd })
-  await page.goto('about:blank')
-  await openApp(page, `/${route}`)
+  await openSignedIn(page, account, `/${route}`)
   await expectRoute(page, route)
 }
 

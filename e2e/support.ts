@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
 
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
@@ -43,4 +44,28 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, values)
+}
+
+type SignInWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> } } }
+
+/**
+ * Signs an account in through the demo API as the sign-in page would (the password's MD5
+ * digest) and keeps its token in storage; the running app reads it on its next start.
+ */
+export async function keepSignIn(page: Page, account: { account: string; password: string }): Promise<string> {
+  const pwd = createHash('md5').update(account.password).digest('hex')
+  return page.evaluate(async (form) => {
+    const reply = await (window as unknown as SignInWindow).__demo.api.post('sign/ACCOUNT_MODE', form)
+    localStorage.setItem('vlm_app_login_token', JSON.stringify(reply.data.token))
+    return reply.data.token
+  }, { account: account.account, pwd })
+}
+
+/** Signs an account in through the demo API, then opens the app afresh at `hash`, past the guide. */
+export async function openSignedIn(page: Page, account: { account: string; password: string }, hash: string): Promise<void> {
+  await seedStorage(page, { permissionFlag: true, launchFlag: true })
+  await openApp(page, '/pages/login/login-pwd')
+  await keepSignIn(page, account)
+  await page.goto('about:blank')
+  await openApp(page, hash)
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, BUYER, OWNER } from './support'
-import { openSignedIn } from './signed-in'
+import { openSignedIn } from './support'
 
 const ACCOUNT = 'pages/mine/account/account'
 const account = (page: Page) => page.locator(`[data-route="${ACCOUNT}"]`)
