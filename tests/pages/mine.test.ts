@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import SparkMD5 from 'spark-md5'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { layers, tapLayerButton } from '@/platform/dialogs'
+import { browserImagePicker, fakeImagePicker, installImagePicker } from '@/platform/media/pick'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
@@ -14,6 +15,7 @@ import { button, leave, routes, sent, tap, type } from './support'
 const mounted: HostHarness[] = []
 afterEach(() => {
   mounted.splice(0).forEach((h) => h.wrapper.unmount())
+  installImagePicker(browserImagePicker)
   vi.useRealTimers()
 })
 
@@ -245,6 +247,25 @@ describe('the profile', () => {
     await h.settle()
     expect(h.top().querySelector<HTMLInputElement>('input[aria-label="生日"]')!.value).toBe(today)
     expect(h.top().querySelector('.personage__date')).toBeNull()
+  })
+
+  it('a new avatar is uploaded, posted and shown, and the signed-in user reloaded; a failed upload changes nothing', async () => {
+    const picture = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+    installImagePicker(fakeImagePicker([picture], [picture]))
+    const h = await open('/pages/mine/set/personage', 'buyer')
+    await tap(h, '更换头像')
+    await vi.waitFor(() => expect(sent()).toContain('POST app/member/update/avatar'))
+    await h.settle()
+    const stored = (requestLog.find((r) => r.path === 'app/member/update/avatar')!.body as { avatar: string }).avatar
+    expect(stored).toMatch(/^data:image\/png;base64,/)
+    expect(h.top().querySelector('.personage__pic')!.getAttribute('src')).toBe(stored)
+    await vi.waitFor(() => expect(useUserStore().user).toMatchObject({ avatar: stored }))
+
+    demoServer.use(http.post(/basic\/core\/file\/upload$/, () => HttpResponse.json({ code: 1, message: '上传失败', data: null }, { status: 500 })))
+    await tap(h, '更换头像')
+    await h.settle()
+    expect(sent().filter((s) => s === 'POST app/member/update/avatar')).toHaveLength(1)
+    expect(toasts()).toEqual([])
   })
 
   it('a stored phone that is no mobile number blocks every save', async () => {
