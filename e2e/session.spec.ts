@@ -47,7 +47,7 @@ test('with a stored token a reload restores the session and opens the protected 
   await expectRoute(page, 'pages/mine/set/regard')
   const about = frame(page, 'pages/mine/set/regard')
   await expect(about.getByRole('heading', { name: '关于我们' })).toBeVisible()
-  await expect(about.getByText('版本 2.8.7')).toBeVisible()
+  await expect(about.getByText(/数字化营销/)).toBeVisible()
 
   // A deep link straight into the protected page after a reload.
   await page.reload()

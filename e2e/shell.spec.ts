@@ -49,6 +49,11 @@ test('a guest gets 首页, 无门槛提货仓, 购物车 and 我的; 购物车 a
   await tabbar(page).getByRole('button', { name: '我的' }).click()
   await expect(tabbar(page).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
   await expect(shell(page).locator('.home')).toBeHidden()
+  // The Mine tab's pop-up adverts cover the screen until each is closed.
+  const mineAdverts = shell(page).getByRole('dialog', { name: '活动' })
+  await mineAdverts.getByRole('img', { name: '关闭' }).first().click()
+  await mineAdverts.getByRole('img', { name: '关闭' }).click()
+  await expect(mineAdverts).toHaveCount(0)
   await tabbar(page).getByRole('button', { name: '首页' }).click()
   await expect(shell(page).locator('.home')).toBeVisible()
 

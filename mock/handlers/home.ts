@@ -76,6 +76,24 @@ const popupAdverts = () => [
   },
 ]
 
+/**
+ * Pop-up adverts of the Mine tab, for everyone on every visit. Their HTML carries a script and
+ * an onerror handler, which the app must not run; one jumps to a page, one to an http address.
+ */
+const mineAdverts = () => [
+  {
+    id: 71,
+    content:
+      '<p style="text-align:center"><img src="/static/demo/ad/popup-member.svg" alt="" onerror="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">开通会员 礼品采购一折起</p><script>window.__advertScriptRan=true</script>',
+    jumpAddress: '/pages/member/level-list',
+  },
+  {
+    id: 72,
+    content: '<p style="text-align:center"><img src="/static/demo/ad/no-such-picture.png" alt="" onerror="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">春季商户节 报名开启</p>',
+    jumpAddress: 'http://promo.quillet.example/spring',
+  },
+]
+
 /** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher). */
 const VOUCHERS: Record<string, Record<string, number>> = {
   '10001': { 1: 268.5, 2: 120 },
@@ -94,6 +112,7 @@ export const routes: DemoRoute[] = [
     path: 'mis/app/popup-ad/getList',
     auth: 'guest',
     handle: ({ user, query }) => {
+      if (query.popupAddress === 'mine') return mineAdverts()
       if (!user || user.role !== 'buyer' || query.popupAddress !== 'home') return []
       const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))
       if (seen[user.userId]) return []

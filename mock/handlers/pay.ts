@@ -14,6 +14,7 @@ export const routes: DemoRoute[] = [
     handle: ({ user }) => ({
       ...(accounts[user!.userId] ?? { userId: user!.userId, balance: 0, frozenAmount: 0, totalIncome: 0, totalWithdraw: 0, integral: 0 }),
       smsNum: smsNumOf(user!.userId),
+      freezeAmont: accounts[user!.userId]?.frozenAmount ?? 0,
     }),
   },
 ]
