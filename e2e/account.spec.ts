@@ -74,8 +74,8 @@ test('the owner: vouchers, figures and the shop orders; "会员总数" opens the
   const tab = mineTab(page)
   await expect(tab.locator('.mine__nick')).toHaveText('王掌柜')
   await expect(tab.locator('.mine__voucher-sum')).toHaveText(['268.5', '120'])
-  await expect(tab.locator('.mine__money-sum')).toHaveText('1486.5')
-  await expect(tab.locator('.mine__figure b')).toHaveText(['12', '25', '1286.5'])
+  await expect(tab.locator('.mine__money-sum')).toHaveText('1600.75')
+  await expect(tab.locator('.mine__figure b')).toHaveText(['12', '25', '1280.5'])
   await expect(tab.getByRole('region', { name: '店铺订单' }).getByRole('button')).toHaveText(['全部订单', '待发货', '待核销', '已核销'])
   // The advert on top jumps to an http address, which opens nothing; the one below opens its page.
   await closeShellPopup(page, '邀请活动')

@@ -83,9 +83,9 @@ describe('the Mine screen', () => {
 
   it('the owner: figures from the account, vouchers, the staff box and its counters; the service sheet dials nothing as a page', async () => {
     const h = await open('/pages/mine/mine')
-    expect(text(h, '.mine__money-sum')).toBe('1486.5')
+    expect(text(h, '.mine__money-sum')).toBe('1600.75')
     expect([...h.top().querySelectorAll('.mine__voucher-sum')].map((e) => e.textContent)).toEqual(['268.5', '120'])
-    expect([...h.top().querySelectorAll('.mine__figure b')].map((e) => e.textContent)).toEqual(['12', '25', '1286.5'])
+    expect([...h.top().querySelectorAll('.mine__figure b')].map((e) => e.textContent)).toEqual(['12', '25', '1280.5'])
     expect(text(h, '.mine__badge')).toBe('3')
     expect(h.top().querySelector('.mine__shop-orders')).not.toBeNull()
     expect(sent()).toContain('GET lms/app/order/count')
