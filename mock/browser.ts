@@ -4,7 +4,7 @@ import { clearFaults, loadFaults, setFault } from './faults'
 import { clearRequestLog, requestLog } from './server'
 import { offerRelease } from './handlers/version'
 
-import { demoTransport } from './transport'
+import { demoTransport, replyLog } from './transport'
 
 export { demoTransport }
 
@@ -18,6 +18,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       setFault,
       clearFaults,
       requests: requestLog,
+      /** The replies given, for the start-up benchmark. */
+      replies: replyLog,
       clearRequestLog,
       resetDb,
       /** 'none' (default), 'optional' or 'required': what the version check offers. */

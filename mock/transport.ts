@@ -39,12 +39,25 @@ function lowerCase(headers: Record<string, string> = {}): Record<string, string>
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
 }
 
+/** A reply the backend gave, as the start-up benchmark replays it to the production build. */
+export interface LoggedReply {
+  method: string
+  url: string
+  status: number
+  data: unknown
+}
+
+export const replyLog: LoggedReply[] = []
+
 async function answer(url: URL, method: string, headers: Record<string, string>, bodyText: string, form?: FormData): Promise<HttpReply> {
   const base = BASES.find((b) => url.pathname.includes(b))
   if (!base) throw new TransportError('network', `demo backend: no service at ${url.pathname}`)
   const outcome = await dispatch({ method, url, headers, bodyText, form }, base)
   if (!(outcome instanceof DemoReply) && outcome.kind === 'timeout') return new Promise<never>(() => {})
-  return toReply(outcome)
+  const reply = toReply(outcome)
+  replyLog.push({ method, url: url.href, status: reply.status, data: reply.data })
+  if (replyLog.length > 500) replyLog.shift()
+  return reply
 }
 
 /**
