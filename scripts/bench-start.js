@@ -223,6 +223,8 @@ try {
     )
     await context.close()
     const tasks = m.longTasks.filter((t) => t.start < until)
+    if (process.env.BENCH_DEBUG)
+      console.log(`${target.name}: in the document ${m.inDocument.toFixed(0)}, painted ${m.painted.toFixed(0)}, largest paint ${m.lcp.toFixed(0)}; long tasks ${m.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}`)
     return {
       inDocument: m.inDocument,
       painted: m.painted,
@@ -278,19 +280,29 @@ try {
     }
   }
 
-  const floor = summary.floor
-  const ratio = (v, f) => (f > 0 ? `${(v / f).toFixed(2)}×` : '—')
-  const ms = (v) => `${v.toFixed(0)} ms`
-  const kb = (v) => `${(v / 1024).toFixed(1)} KB`
-  console.log(`\nstart-up of a returning user, median of ${RUNS} runs (4× CPU slowdown, 375×812); ratios to the floor page`)
+  // Runs take turns, so run i of a build and run i of the floor saw the same machine: the
+  // ratio given is the median of those paired ratios, steadier than a ratio of medians.
+  const floorRuns = summary.floor.perRun
+  const pairedRatio = (name, key) => {
+    const rs = summary[name].perRun.map((r, i) => (floorRuns[i][key] > 0 ? r[key] / floorRuns[i][key] : NaN)).filter(Number.isFinite)
+    return rs.length ? `${median(rs).toFixed(2)}×` : '—'
+  }
   for (const t of TARGETS) {
     const s = summary[t.name]
+    s.ratios = Object.fromEntries(['inDocument', 'painted', 'lcp', 'longTaskTotal', 'app'].map((k) => [k, pairedRatio(t.name, k)]))
+  }
+  const ms = (v) => `${v.toFixed(0)} ms`
+  const kb = (v) => `${(v / 1024).toFixed(1)} KB`
+  console.log(`\nstart-up of a returning user, median of ${RUNS} runs (4× CPU slowdown, 375×812); ratios to the floor page run by run`)
+  for (const t of TARGETS) {
+    const s = summary[t.name]
+    const r = s.ratios
     console.log(`\n${t.name}${t.replay ? ` (API replies by the benchmark after ${API_DELAY} ms)` : ''}`)
-    console.log(`  in the document  ${ms(s.inDocument).padStart(8)}  ${ratio(s.inDocument, floor.inDocument)}`)
-    console.log(`  painted          ${ms(s.painted).padStart(8)}  ${ratio(s.painted, floor.painted)}   runs: ${s.perRun.map((r) => r.painted.toFixed(0)).join(', ')}`)
-    console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${ratio(s.lcp, floor.lcp)}   runs: ${s.perRun.map((r) => r.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
-    console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${ratio(s.longTaskTotal, floor.longTaskTotal)}`)
-    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${ratio(s.app, floor.app)}${s.demo ? `   + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+    console.log(`  in the document  ${ms(s.inDocument).padStart(8)}  ${r.inDocument}`)
+    console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
+    console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${r.lcp}   runs: ${s.perRun.map((x) => x.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
+    console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${r.longTaskTotal}`)
+    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}${s.demo ? `   + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
   }
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))

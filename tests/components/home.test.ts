@@ -5,6 +5,7 @@ import HotShopping from '@/components/home/HotShopping.vue'
 import { openServerLink } from '@/mixin/route'
 import { slotsOf, type SpikeRecord } from '@/components/home/spike'
 import { activeHost } from '@/platform/host'
+import { installAfterPaint } from '@/platform/paint'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
@@ -135,6 +136,27 @@ const tapAdvert = async (m: Awaited<ReturnType<typeof home>>, index: number) => 
 }
 
 describe('the home tab', () => {
+  it('paints its header first: the first screen mounts after that frame, the goods list after the next, and a refresh meanwhile reaches the list', async () => {
+    const frames: (() => void)[] = []
+    installAfterPaint((work) => frames.push(work))
+    const m = await mountInPage<HomeOps>(Home, {}, ['clickTabber'])
+    m.exposed().refreshHome()
+    await m.settle()
+    const shown = () => ['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods', '.cv-list'].filter((s) => m.el().querySelector(s))
+    expect(shown()).toEqual(['.home__search'])
+    expect(requestLog.filter((r) => r.path === 'app/cash-product/page')).toEqual([])
+
+    frames.shift()!()
+    await m.settle()
+    expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
+    frames.shift()!()
+    await m.settle()
+    expect(shown()).toContain('.cv-list')
+    // Its own first load, then the refresh that came before it was there: page 1 twice, as before.
+    expect(requestLog.filter((r) => r.path === 'app/cash-product/page').map((r) => r.query.current)).toEqual(['1', '1'])
+    expect(m.el().querySelectorAll('.cv-list__card')).toHaveLength(10)
+  })
+
   it('a guest: no voucher chip; the member-level advert switches to the mine tab, an advert without a link is "敬请期待"', async () => {
     const m = await home()
     expect(m.el().querySelector('.home__cash')).toBeNull()
