@@ -1,4 +1,4 @@
-/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame -- code run in the page */
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame, location -- code run in the page */
 // Start-up as a returning user sees it (launch flags stored, not signed in), in headless
 // Chromium with a phone viewport (375×812) and 4× CPU slowdown, each run in a fresh browser
 // context; median of 5 runs after one warm-up, the targets taking turns run by run.
@@ -212,6 +212,16 @@ try {
       seen = n
     }
     const m = await page.evaluate(() => ({ ...window.__bench }))
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < window.__bench.lcp + 50)
+            .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(location.origin, '').slice(0, 70)}`)
+            .join('\n'),
+        ),
+      )
     const until = Math.max(m.painted, m.lcp)
     const fetched = await page.evaluate(
       (t) =>

@@ -15,12 +15,12 @@ const ad = (id: number, adName: string, file: string, url: string) => ({ id, adN
 /** Adverts of the home tab by advert code. */
 const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   app_qlsc_HomeAd: [
-    ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.svg', '/pages/member/level-list'),
-    ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.svg', '/pages/productNew/cate?cateId=2'),
-    ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.svg', ''),
+    ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.jpg', '/pages/member/level-list'),
+    ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.jpg', '/pages/productNew/cate?cateId=2'),
+    ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.jpg', ''),
   ],
-  unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
-  unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.png', '/pages/login/login-pwd')],
+  unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.png', '/pages/member/level-list')],
 }
 
 /** Platform flash sales around now: one over, one running, one coming, and one not listed. */
@@ -54,12 +54,12 @@ const picks = () => [
 const popupAdverts = () => [
   {
     id: 51,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.svg" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.png" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
     jumpAddress: '/pages/coupon/coupon',
   },
   {
     id: 52,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-member.svg" alt=""></p><p style="text-align:center;font-size:15px">开通会员，礼品采购一折起</p>',
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-member.png" alt=""></p><p style="text-align:center;font-size:15px">开通会员，礼品采购一折起</p>',
     jumpAddress: '/pages/member/level-list',
   },
 ]
@@ -99,7 +99,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/pdm/product-category/list',
     auth: 'guest',
-    handle: () => CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.svg` })),
+    handle: () => CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.png` })),
   },
   {
     method: 'GET',
