@@ -119,7 +119,12 @@ function probe(selectors) {
     if (m.inDocument || !ready()) return
     m.inDocument = performance.now()
     observer?.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (m.painted = performance.now()), 0))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        m.painted = performance.now()
+        window.__benchPainted?.()
+      }, 0),
+    )
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, attributes: true })
@@ -180,6 +185,11 @@ try {
   async function run(target) {
     const context = await newContext()
     await context.addInitScript(probe, target.ready)
+    // The page says when it has painted: polling it from here would run script in the page
+    // while it starts, and slow what is measured.
+    let painted
+    const paintedSignal = new Promise((resolve) => (painted = resolve))
+    await context.exposeBinding('__benchPainted', () => painted())
     if (target.replay) {
       await context.route(
         (url) => !url.href.startsWith(target.origin),
@@ -202,7 +212,7 @@ try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(target.origin, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 30000 })
+    await Promise.race([paintedSignal, new Promise((_r, fail) => setTimeout(() => fail(new Error(`${target.name}: not painted in 30 s`)), 30000))])
     // The largest paint settles when no new candidate came for a second.
     let seen = -1
     for (let i = 0; i < 20; i++) {

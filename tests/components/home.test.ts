@@ -144,10 +144,12 @@ describe('the home tab', () => {
     await m.settle()
     const shown = () => ['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods', '.cv-list'].filter((s) => m.el().querySelector(s))
     expect(shown()).toEqual(['.home__search'])
-    expect(requestLog.filter((r) => r.path === 'app/cash-product/page')).toEqual([])
+    // Nothing is asked for before that frame; then the creation's requests, and the refresh's.
+    expect(requestLog).toEqual([])
 
     frames.shift()!()
     await m.settle()
+    expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['basic/assembly/list', 'app/pdm/product-index/page', 'app/pdm/product-category/list', 'mis/app/ad/page', 'mis/app/act/seckill/index']))
     expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
     frames.shift()!()
     await m.settle()
