@@ -240,12 +240,13 @@ describe('the home tab', () => {
     const overlay = () => m.el().querySelector('.seckill-overlay')!
     expect(overlay().textContent).toContain('距离活动开始')
     expect(overlay().querySelector('.seckill-overlay__clock')!.textContent!.replace(/\s/g, '')).toBe('00:00:03')
-    expect(asked.count).toBe(1)
+    // Counted from here: a home of an earlier test, still in the document, may ask too.
+    const before = asked.count
     vi.advanceTimersByTime(4000)
     await m.settle()
     expect(m.open).toHaveBeenCalledWith('/pages/act/limit-seckill?actId=7101')
     expect(overlay().querySelector('img')!.getAttribute('alt')).toBe('活动已结束')
-    await until(() => expect(asked.count).toBe(2))
+    await until(() => expect(asked.count).toBe(before + 1))
     overlay().dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await m.settle()
     expect(m.el().querySelector('.seckill-overlay')).toBeNull()
