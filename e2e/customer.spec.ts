@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openApp, received, setFault } from './support'
 
-const CHAT_URL = 'https://kefu.quillet.example/im_client/?web_plugin_id=20231&group_id=1'
 
 test('customer service shows its loader, then the chat page in a web view', async ({ page }) => {
-  // The chat service itself is outside the demo: answer its page here.
-  await page.route('https://kefu.quillet.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><p>您好，请问有什么可以帮您？</p></body></html>' }),
-  )
   await openApp(page)
   await setFault(page, 'edi/udesk/getKfUrl', { kind: 'delay', ms: 1200 }, 1)
   // Opened without a session, as from the home tab's customer-service entry.
@@ -20,7 +15,8 @@ test('customer service shows its loader, then the chat page in a web view', asyn
   await expect(screen.locator('iframe')).toHaveCount(0)
 
   const web = screen.locator('iframe')
-  await expect(web).toHaveAttribute('src', CHAT_URL)
+  // The demo serves its own small chat page.
+  await expect(web).toHaveAttribute('src', /\/static\/demo\/kefu\.html$/)
   await expect(screen.getByRole('progressbar')).toHaveCount(0)
   await expect(web).toHaveAttribute('sandbox', /allow-scripts/)
   await expect(page.frameLocator('[data-route="pages/customer/index"] iframe').getByText('您好，请问有什么可以帮您？')).toBeVisible()

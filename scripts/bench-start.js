@@ -77,7 +77,7 @@ createApp({
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.json': 'application/json', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
 
-/** A static server for one build folder (unknown paths answer its index.html). */
+/** A static server for one build folder (unknown paths answer its index.html), on the port asked for or, when that one is taken, on a free one. */
 function serve(dir, port) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
@@ -90,7 +90,18 @@ function serve(dir, port) {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
     res.end(readFileSync(file))
   })
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)))
+  const listen = (p) =>
+    new Promise((ok, fail) => {
+      server.once('error', fail)
+      server.listen(p, '127.0.0.1', () => {
+        server.off('error', fail)
+        ok(server)
+      })
+    })
+  return listen(port).catch(() => {
+    console.warn(`port ${port} is taken; ${dir} is served on a free port`)
+    return listen(0)
+  })
 }
 
 // Installed before any script of the page: the observers and the painted clock.
@@ -152,8 +163,9 @@ const servers = []
 try {
   await buildFloor()
   for (const [i, t] of TARGETS.entries()) {
-    t.origin = `http://127.0.0.1:${PORT + i}`
-    servers.push(await serve(t.dir, PORT + i))
+    const server = await serve(t.dir, PORT + i)
+    servers.push(server)
+    t.origin = `http://127.0.0.1:${server.address().port}`
   }
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const newContext = () => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -2,7 +2,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { installNavigateGuard } from '@/platform/host'
 import { dialogs } from '@/platform/dialogs'
-import { httpApi } from '@/api'
+import { httpApi, NETWORK_FAILURE_TEXT } from '@/api'
 import { $global, metrics } from '@/global'
 import { toast, prePage } from '@/config'
 import { hasPermission, bigNumberTransform } from '@/utils'
@@ -13,6 +13,12 @@ import CustomNavBar from '@/components/CustomNavBar.vue'
 import MyImg from '@/components/MyImg.vue'
 
 export const $commApi = { toast, prePage }
+
+/** How the app's page host goes home and tells of a page whose code did not load. */
+export const hostSettings = {
+  homeUrl: '/pages/index/index',
+  onLoadFailed: () => toast(NETWORK_FAILURE_TEXT),
+} as const
 
 /** Installs the services that every page and component reaches without importing them. */
 export function installServices(app: App, pinia: Pinia): void {

@@ -8,7 +8,7 @@ import { pageLoaders } from '@/platform/host/pages'
 import { r as routeEntry } from '@/platform/host/routes'
 import { bindLayerPage } from '@/platform/dialogs'
 import PageHost from '@/platform/host/PageHost.vue'
-import { installServices } from '@/setup'
+import { hostSettings, installServices } from '@/setup'
 import { setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT } from '~mock/db'
@@ -32,13 +32,17 @@ export interface HostHarness {
  * Mounts a page host with the app's services. Pages come from the app's own page
  * files unless `pages` gives components by route path.
  */
-export async function mountHost(options: { pages?: Record<string, Component>; url?: string; guard?: boolean } = {}): Promise<HostHarness> {
-  const loaders: Record<string, PageLoader> = options.pages
-    ? Object.fromEntries(Object.entries(options.pages).map(([route, c]) => [route, () => Promise.resolve(c)]))
-    : pageLoaders
+export async function mountHost(
+  options: { pages?: Record<string, Component>; loaders?: Record<string, PageLoader>; url?: string; guard?: boolean } = {},
+): Promise<HostHarness> {
+  const loaders: Record<string, PageLoader> = {
+    ...(options.pages ? Object.fromEntries(Object.entries(options.pages).map(([route, c]) => [route, () => Promise.resolve(c)])) : pageLoaders),
+    ...options.loaders,
+  }
   const host = createPageHost({
     findRoute: (route) => findRoute(route) ?? (options.pages?.[route] ? routeEntry(route, route) : undefined),
     loaders,
+    ...hostSettings,
   })
   activateHost(host)
   bindLayerPage(() => host.top()?.id ?? 0)

@@ -1,8 +1,8 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 
-/** The customer-service chat page of the demo. */
-export const CUSTOMER_CHAT_URL = 'https://kefu.quillet.example/im_client/?web_plugin_id=20231&group_id=1'
+/** The customer-service chat page of the demo: a small page the demo serves itself. */
+export const CUSTOMER_CHAT_URL = new URL(`${import.meta.env.BASE_URL}static/demo/kefu.html`, location.href).href
 
 /** The chat service's settings as the backend keeps them. */
 export const customerService = () => table('customerService', () => ({ kfUrl: CUSTOMER_CHAT_URL }))

@@ -1,7 +1,7 @@
 import { transport, TransportError, type HttpMethod } from '@/platform/transport'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo, reLaunch, redirectTo } from '@/platform/host'
+import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/host'
 import { $global } from '@/global'
 import { appKey, baseUrl, platformCompanyId, requestSigningKey } from '@/config/env'
 import { DEL_PAGE, LOGIN_TOKEN, LOGIN_TOKEN_MODAL, PUSH_NOTIFICATIONS } from '@/config/storage-keys'
@@ -81,11 +81,15 @@ export function headersFor(data: RequestData, now = Date.now()): Record<string, 
   }
 }
 
+/** The sign-in pages: a session reply there keeps the page and what was typed. */
+const SIGN_IN_ROUTES = ['pages/login/login-pwd', 'pages/login/register']
+const onSignInPage = () => SIGN_IN_ROUTES.includes(getCurrentPages().at(-1)?.route ?? '')
+
 function loginExpired(): void {
   removeStorageSync(LOGIN_TOKEN)
   // Screens and the guard must agree that the user is signed out.
   session().expired()
-  void reLaunch('/pages/login/login-pwd')
+  if (!onSignInPage()) void reLaunch('/pages/login/login-pwd')
   $global.loading = false
   toast('登录过期，请重新登录')
 }
@@ -95,6 +99,10 @@ export const SIGNED_IN_ELSEWHERE_TEXT = '该账号已在其他设备登录，若
 function loggedInElsewhere(): void {
   session().signedInElsewhere()
   setStorageSync(DEL_PAGE, true)
+  if (onSignInPage()) {
+    toast(SIGNED_IN_ELSEWHERE_TEXT, 4000, false, 'none')
+    return
+  }
   if (getStorageSync(LOGIN_TOKEN_MODAL)) return
   setStorageSync(LOGIN_TOKEN_MODAL, true)
   toast(SIGNED_IN_ELSEWHERE_TEXT, 4000, false, 'none')

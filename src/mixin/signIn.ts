@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, redirectTo, reLaunch } from '@/platform/host'
+import { canGoBack, getCurrentPages, navigateBack, redirectTo, reLaunch } from '@/platform/host'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN_MODAL } from '@/config/storage-keys'
 import { useUserStore, type LoginUser } from '@/store/modules/user'
@@ -24,7 +24,7 @@ export function prepareSignInPage(): { account: string; showBack: boolean } {
   useOrderStore().setBUnber(emptyOrderCount())
   setStorageSync(EDIT_PERM_LIST, true)
   const stored = getStorageSync<unknown>(USER_ACCOUNT)
-  return { account: typeof stored === 'string' ? stored : '', showBack: getCurrentPages().length > 1 }
+  return { account: typeof stored === 'string' ? stored : '', showBack: canGoBack() }
 }
 
 /**

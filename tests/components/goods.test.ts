@@ -66,7 +66,7 @@ describe('CashVoucherGoodsList', () => {
     expect(m.emitted('change')).toHaveLength(1)
   })
 
-  it('shows "~ 空空如也 ~" until the first page arrives and while it is empty', async () => {
+  it('shows "~ 空空如也 ~" only once an empty page has come back', async () => {
     let asked = 0
     demoServer.use(
       http.get(CASH, async () => {
@@ -76,12 +76,30 @@ describe('CashVoucherGoodsList', () => {
       }),
     )
     const m = await mountInPage<ListOps>(CashVoucherGoodsList, {}, ['change'])
-    expect(m.el().textContent).toContain('~ 空空如也 ~')
+    expect(m.el().textContent).not.toContain('~ 空空如也 ~')
     await vi.waitFor(() => expect(m.emitted('change')).toHaveLength(1))
     expect(m.el().textContent).toContain('~ 空空如也 ~')
     m.exposed().myFunction()
     await m.settle()
     expect(asked).toBe(1)
+  })
+
+  it('a failed load is not "empty" and leaves no "加载中..." behind; the next reach of the bottom asks again', async () => {
+    setFault('app/cash-product/page', { kind: 'network' }, 1)
+    const m = await mountInPage<ListOps>(CashVoucherGoodsList, {}, ['change'])
+    await vi.waitFor(() => expect(fb().toasts.map((t) => t.title)).toContain('网络不给力，请稍后再试.'))
+    await m.settle()
+    expect(m.el().textContent).not.toContain('~ 空空如也 ~')
+    m.exposed().reinvent()
+    await vi.waitFor(() => expect(cards(m.el(), '.cv-list__card')).toHaveLength(10))
+    setFault('app/cash-product/page', { kind: 'network' }, 1)
+    m.exposed().myFunction()
+    await m.settle()
+    expect(cards(m.el(), '.cv-list__card')).toHaveLength(10)
+    expect(m.el().querySelector('.cv-list__footer')!.textContent).toBe('')
+    m.exposed().myFunction()
+    await vi.waitFor(() => expect(cards(m.el(), '.cv-list__card')).toHaveLength(20))
+    expect(pagesAsked('app/cash-product/page')).toEqual(['1/10', '1/10', '2/10', '2/10'])
   })
 
   it('the next page is asked for once however often the bottom is reached while it loads', async () => {

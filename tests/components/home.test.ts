@@ -9,7 +9,7 @@ import { installAfterPaint } from '@/platform/paint'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
-import { demoServer, requestLog } from '~mock/node'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { fb, mountHost, signIn } from '../helpers'
 import { mountInPage } from './harness'
 
@@ -171,6 +171,16 @@ describe('the home tab', () => {
     expect(m.open).toHaveBeenCalledWith('/pages/login/login-pwd')
   })
 
+  it('a refresh asks again for the categories that failed at creation', async () => {
+    setFault('app/pdm/product-category/list', { kind: 'network' }, 1)
+    const m = await mountInPage<HomeOps>(Home, {}, ['clickTabber'])
+    await m.settle()
+    expect(m.el().querySelector('.home__cates')).toBeNull()
+    m.exposed().refreshHome()
+    await vi.waitFor(() => expect(m.el().querySelectorAll('.home__cate').length).toBeGreaterThan(0))
+    expect(requestLog.filter((r) => r.path === 'app/pdm/product-category/list')).toHaveLength(2)
+  })
+
   it('a non-member: the voucher balance, the level list from its advert, and the cart tab from the cart button', async () => {
     signIn('buyer')
     const m = await home(() => useUserStore().SET_CART_STATE(true))
@@ -181,7 +191,8 @@ describe('the home tab', () => {
     m.el().querySelectorAll<HTMLElement>('.home__tool')[1]!.click()
     expect(getStorageSync('sourceType_cart')).toBe(2)
     expect(m.emitted('clickTabber')).toEqual([['cart']])
-    expect(requestLog.filter((r) => r.path === 'pay-fictitious-account/get/1')).toHaveLength(1)
+    // Once at creation, once more with the refresh that followed it.
+    expect(requestLog.filter((r) => r.path === 'pay-fictitious-account/get/1')).toHaveLength(2)
   })
 
   it('the member notice opens for a non-member until answered, and stays away after', async () => {

@@ -22,7 +22,7 @@ import {
 } from '@/platform/host'
 import { parseQuery } from '@/platform/host/url'
 import { prePage } from '@/config'
-import { mountHost } from '../helpers'
+import { fb, mountHost } from '../helpers'
 
 const log: string[] = []
 
@@ -230,6 +230,119 @@ describe('title bar and page events', () => {
     scroll(600)
     scroll(1190)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
+  })
+})
+
+describe('a page restored alone from its address', () => {
+  const restoredPages = { 'pages/index/index': page('HOME'), 'pages/login/basic_document': page('DOC'), 'pages/a/a': page('A') }
+
+  it('shows a back arrow that opens the first page, and so does a back action of any kind', async () => {
+    const h = await mountHost({ pages: restoredPages, guard: false })
+    await h.host.restore('/pages/login/basic_document?id=1')
+    await h.settle()
+    expect(h.host.canGoBack()).toBe(true)
+    h.top().querySelector<HTMLButtonElement>('.native-bar__back')!.click()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/index/index'])
+    // The first page itself has nowhere to go back to.
+    expect(h.host.canGoBack()).toBe(false)
+    await expect(navigateBack()).resolves.toBe(false)
+
+    for (const back of [() => navigateBack(), () => h.host.requestBack('backbutton', true)]) {
+      await h.host.restore('/pages/a/a')
+      await h.settle()
+      await back()
+      await h.settle()
+      expect(routes(h)).toEqual(['pages/index/index'])
+    }
+  })
+
+  it('opens on top of the restored page as usual, and back leads down the stack first', async () => {
+    const h = await mountHost({ pages: restoredPages, guard: false })
+    await h.host.restore('/pages/a/a')
+    await navigateTo('/pages/login/basic_document')
+    await h.settle()
+    await navigateBack()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a'])
+    await navigateBack()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/index/index'])
+  })
+
+  it('is the first page itself when the address names it', async () => {
+    const h = await mountHost({ pages: restoredPages, guard: false })
+    await h.host.restore('/pages/index/index')
+    await h.settle()
+    expect(h.top().querySelector('.native-bar__back')).toBeNull()
+    expect(h.host.canGoBack()).toBe(false)
+  })
+})
+
+describe('a page whose code does not load', () => {
+  it('tells the user, keeps the page below, and loads again on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let attempts = 0
+    const Late = page('LATE')
+    const loaders = {
+      'pages/customer/index': () => {
+        attempts++
+        return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Late)
+      },
+    }
+    const h = await mountHost({ pages: { 'pages/a/a': page('A') }, loaders, url: '/pages/a/a', guard: false })
+    await expect(navigateTo('/pages/customer/index')).resolves.toBe(false)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a'])
+    expect(fb().toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试.'])
+    await expect(navigateTo('/pages/customer/index')).resolves.toBe(true)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/a/a', 'pages/customer/index'])
+    expect(attempts).toBe(2)
+  })
+})
+
+describe('reach-bottom after the content grows', () => {
+  it('is heard again while the bottom is still within reach, and not when it is not', async () => {
+    let onResize: () => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          onResize = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const events: string[] = []
+    const List = page('L', () => onReachBottom(() => events.push('bottom')))
+    const h = await mountHost({ pages: { 'pages/boss/goodsManager/list': List }, url: '/pages/boss/goodsManager/list' })
+    const body = h.top().querySelector<HTMLElement>('.page-body')!
+    let height = 1000
+    let top = 0
+    Object.defineProperty(body, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(body, 'scrollTop', { get: () => top, set: (v) => (top = v), configurable: true })
+    // One jump to the end: one reach-bottom.
+    top = 200
+    body.dispatchEvent(new Event('scroll'))
+    expect(events).toHaveLength(1)
+    // A short page arrived and the end is still in view: heard again.
+    height = 1030
+    onResize()
+    expect(events).toHaveLength(2)
+    // Nothing changed in height: nothing more.
+    onResize()
+    expect(events).toHaveLength(2)
+    // A full page arrived and pushed the end out of reach: nothing, until the user scrolls there.
+    height = 2400
+    onResize()
+    expect(events).toHaveLength(2)
+    top = 1600
+    body.dispatchEvent(new Event('scroll'))
+    expect(events).toHaveLength(3)
+    vi.unstubAllGlobals()
   })
 })
 

@@ -17,10 +17,21 @@ describe('customer service', () => {
 
     await vi.waitFor(() => expect(frame(app.top())).not.toBeNull())
     const web = frame(app.top())!
+    // The demo's own chat page, on the app's origin: no access to the app.
     expect(web.getAttribute('src')).toBe(CUSTOMER_CHAT_URL)
-    expect(web.getAttribute('sandbox')!.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']))
+    expect(new URL(CUSTOMER_CHAT_URL).origin).toBe(location.origin)
+    expect(web.getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-downloads'])
     expect(layers).toHaveLength(0)
     expect(requestLog.filter((r) => r.path === 'edi/udesk/getKfUrl').map((r) => r.query)).toEqual([{}])
+  })
+
+  it('opens a chat service on its own https: host with its own origin', async () => {
+    customerService().kfUrl = 'https://kefu.quillet.example/im_client/?web_plugin_id=20231'
+    const app = await mountHost({ url: '/pages/customer/index' })
+    await vi.waitFor(() => expect(frame(app.top())).not.toBeNull())
+    const web = frame(app.top())!
+    expect(web.getAttribute('src')).toBe('https://kefu.quillet.example/im_client/?web_plugin_id=20231')
+    expect(web.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin')
   })
 
   it.each([

@@ -86,6 +86,34 @@ describe('password sign-in', () => {
     expect(getStorageSync('userAccount')).toBe('')
   })
 
+  it.each([
+    [1002, '登录过期，请重新登录'],
+    [5000, '该账号已在其他设备登录，若非本人操作，请尽快修改密码'],
+  ])('a %s reply to the sign-in shows its message and keeps the page with what was typed', async (code, text) => {
+    const h = await mountHost({ url: '/pages/index/index' })
+    await h.host.navigateTo(LOGIN)
+    await h.settle()
+    setFault('sign/ACCOUNT_MODE', { kind: 'code', code }, 1)
+    await signInWith(h, OWNER_ACCOUNT, DEMO_PASSWORD)
+    await wait(50)
+    await h.settle()
+    expect(toasts()).toEqual([text])
+    expect(routes(h)).toEqual(['pages/index/index', 'pages/login/login-pwd'])
+    const field = (p: string) => h.top().querySelector<HTMLInputElement>(`input[placeholder="${p}"]`)!.value
+    expect([field('请输入手机号'), field('请输入登录密码')]).toEqual([OWNER_ACCOUNT, DEMO_PASSWORD])
+    expect(h.top().querySelector('[aria-label="同意用户协议"]')!.getAttribute('aria-checked')).toBe('true')
+    // The next tap signs in.
+    await tap(h, '登录')
+    expect(routes(h)).toEqual(['pages/index/index'])
+  })
+
+  it('sends the account without the spaces typed around it, the password as typed', async () => {
+    const h = await mountHost({ url: LOGIN })
+    await signInWith(h, ` ${BUYER_ACCOUNT} `, DEMO_PASSWORD)
+    expect(requestLog.find((r) => r.path === 'sign/ACCOUNT_MODE')!.body).toEqual({ account: BUYER_ACCOUNT, pwd: md5(DEMO_PASSWORD) })
+    expect(routes(h)).toEqual(['pages/industruy/index'])
+  })
+
   it('a too simple password brings up the prompt; confirming it replaces the sign-in page by the reset page', async () => {
     const h = await mountHost({ url: LOGIN })
     await signInWith(h, WEAK_ACCOUNT, WEAK_PASSWORD)

@@ -70,6 +70,18 @@ describe('onboarding', () => {
     expect(JSON.parse(findUser((u) => u.account === BUYER_ACCOUNT)!.identity)).toMatchObject({ name: '个人消费者' })
   })
 
+  it('a double tap saves once, while the user record is still loading too', async () => {
+    const h = await openAsBuyer()
+    await choose(h, '您的身份', '个人消费者')
+    setFault('member/info', { kind: 'delay', ms: 80 }, 1)
+    const save = button(h, '为我推荐专属内容')!
+    save.click()
+    await new Promise((r) => setTimeout(r, 20))
+    save.click()
+    await vi.waitFor(() => expect(routes(h)).toEqual(['pages/index/index']))
+    expect(saves()).toHaveLength(1)
+  })
+
   it('the only interest cannot be deselected', async () => {
     const h = await openAsBuyer()
     await choose(h, '您的身份', '实体店老板')

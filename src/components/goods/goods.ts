@@ -57,6 +57,10 @@ export function useGoodsPaging(options: GoodsPagingOptions) {
   const actUserList = ref<ProductRecord[]>([])
   const loading = ref(false)
   const loadAll = ref(false)
+  /** A page came back successfully: only then is an empty list "empty". */
+  const loaded = ref(false)
+  /** The last load failed; nothing is on its way. */
+  const failed = ref(false)
   let sent = 0
   let replacedFrom = 0
   let inFlight = 0
@@ -67,11 +71,13 @@ export function useGoodsPaging(options: GoodsPagingOptions) {
     const id = ++sent
     if (!append) replacedFrom = id
     inFlight++
+    failed.value = false
     try {
       const res = await httpApi.get<PagedList<ProductRecord>>(options.url, query)
       if (id < replacedFrom) return
       if (res.code === apiCode.SUCCESS) {
         convertPage(res)
+        loaded.value = true
         const records = res.data.records
         if (append) {
           actUserList.value.push(...records.map((r) => ({ ...r, sale: options.figure(r.sale) })))
@@ -87,6 +93,7 @@ export function useGoodsPaging(options: GoodsPagingOptions) {
       options.onSettled?.()
     } catch (error) {
       if (id < replacedFrom) return
+      failed.value = true
       toast((error as { message?: string })?.message)
       options.onSettled?.()
     } finally {
@@ -105,5 +112,5 @@ export function useGoodsPaging(options: GoodsPagingOptions) {
     void logDate(false)
   }
 
-  return { page, actUserList, loading, loadAll, logDate, myFunction, reinvent }
+  return { page, actUserList, loading, loadAll, loaded, failed, logDate, myFunction, reinvent }
 }

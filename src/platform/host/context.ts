@@ -40,6 +40,8 @@ export interface PageInstance {
   visible: boolean
   /** Hidden, but still drawn beneath a transparent page on top. */
   underlay: boolean
+  /** Opened alone from an address (a reload or a link): back opens the first page. */
+  restored: boolean
   refreshing: boolean
   scrollTop: number
   /** Resolved by the frame once the page is mounted. */

@@ -23,6 +23,10 @@ export interface HostOptions {
   findRoute: (route: string) => RouteEntry | undefined
   loaders: Record<string, PageLoader>
   history?: HistoryAdapter
+  /** The app's first page, which a page restored alone goes back to. */
+  homeUrl?: string
+  /** A page's code failed to load; the page stays where it is. */
+  onLoadFailed?: (route: string) => void
 }
 
 export type BackSource = 'navigateBack' | 'backbutton'
@@ -96,14 +100,23 @@ export class PageHostController {
   }
 
   reLaunch(arg: UrlArg): Promise<boolean> {
-    return this.enqueue(async () => {
-      const opened = await this.prepare(urlOf(arg))
-      if (!opened) return false
-      this.closeAll()
-      await this.mount(opened)
-      this.history?.replace(opened.url, 0)
-      return true
-    })
+    return this.enqueue(() => this.relaunchNow(urlOf(arg), false))
+  }
+
+  /**
+   * Opens the page of an address alone, as a reload or a link does. Unless it is the first
+   * page, it gets a back action that opens the first page.
+   */
+  restore(arg: UrlArg): Promise<boolean> {
+    const url = urlOf(arg)
+    const home = this.options.homeUrl
+    const restored = !!home && parseAddress(url).route !== parseAddress(home).route
+    return this.enqueue(() => this.relaunchNow(url, restored))
+  }
+
+  /** Whether a back action leads anywhere: a page below, or the first page for a restored one. */
+  canGoBack(): boolean {
+    return this.stack.length > 1 || !!this.top()?.restored
   }
 
   /** Opens a tab page: keeps it if it is the first page, else relaunches into it. */
@@ -122,8 +135,9 @@ export class PageHostController {
   navigateBack(arg?: DeltaArg): Promise<boolean> {
     const delta = deltaOf(arg)
     return this.enqueue(async () => {
-      if (this.stack.length <= 1) return false
+      if (this.stack.length <= 1 && !this.top()?.restored) return false
       if (this.backPrevented('navigateBack')) return false
+      if (this.stack.length <= 1) return this.openHome()
       this.popTo(Math.max(1, this.stack.length - delta), { withHistory: true })
       return true
     })
@@ -132,13 +146,15 @@ export class PageHostController {
   /** A back action of the title bar, the device or the browser. */
   requestBack(source: BackSource = 'backbutton', fromHistory = false): Promise<boolean> {
     return this.enqueue(async () => {
-      if (this.stack.length <= 1) return false
+      if (this.stack.length <= 1 && !this.top()?.restored) return false
       if (this.backPrevented(source)) {
         // The browser already went back one entry: restore the top page's entry.
         const top = this.top()
         if (fromHistory && top) this.history?.push(top.url, this.stack.length - 1)
         return false
       }
+      // The browser's entry below belongs to no page of this stack: the first page replaces it.
+      if (this.stack.length <= 1) return this.openHome()
       this.popTo(this.stack.length - 1, { withHistory: !fromHistory })
       return true
     })
@@ -180,6 +196,23 @@ export class PageHostController {
     return run
   }
 
+  private async relaunchNow(url: string, restored: boolean): Promise<boolean> {
+    const opened = await this.prepare(url)
+    if (!opened) return false
+    opened.restored = restored
+    this.closeAll()
+    await this.mount(opened)
+    this.history?.replace(opened.url, 0)
+    return true
+  }
+
+  /** The first page in place of a page restored alone, through the guard. */
+  private openHome(): Promise<boolean> {
+    const home = this.options.homeUrl
+    if (!home || (this.guard && !this.guard(home))) return Promise.resolve(false)
+    return this.relaunchNow(home, false)
+  }
+
   private backPrevented(source: BackSource): boolean {
     const top = this.top()
     if (!top) return false
@@ -199,7 +232,9 @@ export class PageHostController {
       const loaded = await loader()
       component = (loaded as { default?: Component }).default ?? (loaded as Component)
     } catch (error) {
+      // The next opening tries the import again.
       console.error(`[host] loading "${address.route}" failed`, error)
+      this.options.onLoadFailed?.(address.route)
       return null
     }
     return this.createInstance(address, entry, component)
@@ -223,6 +258,7 @@ export class PageHostController {
       title: entry.style.title ?? '',
       visible: true,
       underlay: false,
+      restored: false,
       refreshing: false,
       scrollTop: 0,
       mounted,

@@ -31,6 +31,9 @@ export function browserHistory(): HistoryAdapter & { attach(host: PageHostContro
       const url = addressFromHash(location.hash)!
       if (top) history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))
       void host.navigateTo(url)
+    } else if (top?.restored && host.stack.length === 1) {
+      // Back from a page restored alone: the first page takes the place of this entry.
+      void host.requestBack('backbutton', true)
     } else if (top) {
       // Forward, or back past the first page: keep showing the top page.
       history.replaceState(state(host.stack.length - 1), '', hashOf(top.url))

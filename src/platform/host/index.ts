@@ -58,6 +58,11 @@ export const reLaunch = (arg: UrlArg) => host().reLaunch(arg)
 export const switchTab = (arg: UrlArg) => host().switchTab(arg)
 export const navigateBack = (arg?: DeltaArg) => host().navigateBack(arg)
 
+/** Whether a back action of the top page leads anywhere. */
+export function canGoBack(): boolean {
+  return !!active?.canGoBack()
+}
+
 /** The page stack, bottom first. */
 export function getCurrentPages(): PagePublic[] {
   return active ? active.getCurrentPages() : []
