@@ -95,8 +95,9 @@ test('a too simple password leads to the reset, which ends on the sign-in page a
   await seedStorage(page, LAUNCHED)
   await openApp(page, '/pages/login/login-pwd')
   await signInWithPassword(page, account, '123456')
-  const modal = page.getByRole('dialog')
-  await expect(modal).toContainText('账户密码过于简单，请修改密码？')
+  // The loading veil of the sign-in may still be fading out beside the prompt.
+  const modal = page.getByRole('dialog').filter({ hasText: '账户密码过于简单，请修改密码？' })
+  await expect(modal).toBeVisible()
   await modal.getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/login/forget-pwd')
 

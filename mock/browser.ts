@@ -8,7 +8,7 @@ import { settleRechargePayment } from './handlers/wallet'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
 
-import { demoTransport } from './transport'
+import { demoTransport, replyLog } from './transport'
 
 export { demoTransport }
 
@@ -28,6 +28,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       setFault,
       clearFaults,
       requests: requestLog,
+      /** The replies given, for the start-up benchmark. */
+      replies: replyLog,
       clearRequestLog,
       resetDb,
       /** 'none' (default), 'optional' or 'required': what the version check offers. */

@@ -39,12 +39,37 @@ function lowerCase(headers: Record<string, string> = {}): Record<string, string>
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
 }
 
+/**
+ * A real backend works on another machine; this one shares the page's thread. It starts its
+ * work for a request when the page is idle (at most 50 ms later), so that the app's own
+ * rendering, the first frame above all, goes first.
+ */
+function offMainPath(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 50 })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/** A reply the backend gave, as the start-up benchmark replays it to the production build. */
+export interface LoggedReply {
+  method: string
+  url: string
+  status: number
+  data: unknown
+}
+
+export const replyLog: LoggedReply[] = []
+
 async function answer(url: URL, method: string, headers: Record<string, string>, bodyText: string, form?: FormData): Promise<HttpReply> {
   const base = BASES.find((b) => url.pathname.includes(b))
   if (!base) throw new TransportError('network', `demo backend: no service at ${url.pathname}`)
   const outcome = await dispatch({ method, url, headers, bodyText, form }, base)
   if (!(outcome instanceof DemoReply) && outcome.kind === 'timeout') return new Promise<never>(() => {})
-  return toReply(outcome)
+  const reply = toReply(outcome)
+  replyLog.push({ method, url: url.href, status: reply.status, data: reply.data })
+  if (replyLog.length > 500) replyLog.shift()
+  return reply
 }
 
 /**
@@ -54,7 +79,7 @@ async function answer(url: URL, method: string, headers: Record<string, string>,
 export const demoTransport: Transport = {
   request({ url, method, headers, body, timeout = 60000 }) {
     const bodyText = method !== 'GET' && body !== undefined ? JSON.stringify(body) : ''
-    return withTimeout(answer(new URL(url, location.href), method, lowerCase(headers), bodyText), timeout)
+    return withTimeout(offMainPath().then(() => answer(new URL(url, location.href), method, lowerCase(headers), bodyText)), timeout)
   },
   upload({ url, file, name, fileName, headers, formData = {}, timeout = 60000 }) {
     const form = new FormData()

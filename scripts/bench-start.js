@@ -1,36 +1,34 @@
-/* global window, document, getComputedStyle, MutationObserver -- code run in the page */
-// Cold start of the demo build for a returning user (launch flags stored, not signed in):
-// time until the home tab is visible, in headless Chromium with a phone viewport and 4x CPU
-// slowdown, each run in a fresh browser context; median of 5 runs after one warm-up. Also the
-// gzip size of the JavaScript and CSS fetched before the home tab shows.
-// Run `npm run build:demo` first (`npm run bench:start` does both).
-import { execFileSync, spawn } from 'node:child_process'
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame, location -- code run in the page */
+// Start-up as a returning user sees it (launch flags stored, not signed in), in headless
+// Chromium with a phone viewport (375×812) and 4× CPU slowdown, each run in a fresh browser
+// context; median of 5 runs after one warm-up, the targets taking turns run by run.
+//
+// Targets: the demo build (dist-demo, its backend in the page), the production build (dist)
+// with every API reply answered by the benchmark through request interception after 50 ms
+// (the replies recorded once from the demo backend), and a floor page: a bare Vue + Vant tab bar
+// with four tabs and a line of text, built here. Every figure is also given as a ratio to the
+// floor's, since absolute times vary from run to run on shared machines.
+//
+// Per run: painted (the ready elements are in the document and visible, then the next frame:
+// requestAnimationFrame and setTimeout 0), the largest contentful paint, the long tasks that
+// began before the later of the two (count and total), and the JavaScript and CSS fetched by then.
+// Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
+import { execFileSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
+import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.js'
 
-const HOME = process.env.BENCH_SELECTOR ?? '.home'
-const RUNS = 5
-
-/** The port asked for (BENCH_PORT, else 4280) when it is free, else any free port. */
-function freePort(preferred) {
-  const tryListen = (port) =>
-    new Promise((resolve, reject) => {
-      const probe = createServer()
-      probe.once('error', reject)
-      probe.listen(port, '127.0.0.1', () => {
-        const { port: got } = probe.address()
-        probe.close(() => resolve(got))
-      })
-    })
-  return tryListen(preferred).catch(() => tryListen(0))
-}
-
-const wanted = Number(process.env.BENCH_PORT ?? 4280)
-const PORT = await freePort(wanted)
-if (PORT !== wanted) console.warn(`port ${wanted} is taken; the preview server uses port ${PORT}`)
-const ORIGIN = `http://127.0.0.1:${PORT}`
+const PORT = Number(process.env.BENCH_PORT ?? 4280)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const API_DELAY = 50
+const ROOT = resolve(import.meta.dirname, '..')
+const FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor')
+const FLOOR_OUT = join(FLOOR_SRC, 'dist')
+const DEMO_MARK = '签名校验失败'
 
 // Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
 try {
@@ -40,99 +38,307 @@ try {
   // no fontconfig: nothing to check
 }
 
-const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(PORT), '--strictPort'], {
-  stdio: ['ignore', 'pipe', 'pipe'],
-  detached: true,
-})
-// The server's own words, shown when it does not come up.
-let serverOutput = ''
-server.stdout.on('data', (chunk) => (serverOutput += chunk))
-server.stderr.on('data', (chunk) => (serverOutput += chunk))
-let serverExit = null
-server.on('exit', (code) => (serverExit = code ?? 'signal'))
-
-async function waitForServer() {
-  for (let i = 0; i < 100 && serverExit === null; i++) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  const why = serverExit === null ? 'no answer within 10 s' : `it exited (${serverExit})`
-  throw new Error(`preview server did not start on port ${PORT}: ${why}\n${serverOutput.trim()}`)
+/** The floor page: what any Vue + Vant app with a tab bar has to load and paint. */
+async function buildFloor() {
+  rmSync(FLOOR_SRC, { recursive: true, force: true })
+  mkdirSync(FLOOR_SRC, { recursive: true })
+  writeFileSync(
+    join(FLOOR_SRC, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" /><title>floor</title></head><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>\n`,
+  )
+  writeFileSync(
+    join(FLOOR_SRC, 'main.js'),
+    `import { createApp, h, ref } from 'vue'
+import { Tabbar, TabbarItem } from 'vant'
+import 'vant/es/tabbar/style/index'
+import 'vant/es/tabbar-item/style/index'
+const TABS = ['首页', '无门槛提货仓', '购物车', '我的']
+createApp({
+  setup() {
+    const active = ref(0)
+    return () => h('div', { class: 'floor' }, [
+      h('p', { class: 'floor-text', style: 'margin:16px;font-size:15px' }, '欢迎来到Quillet商城，今日精选好物限时限量'),
+      h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v) => (active.value = v) }, () =>
+        TABS.map((title) => h(TabbarItem, { key: title }, () => title)),
+      ),
+    ])
+  },
+}).mount('#app')
+`,
+  )
+  await build({
+    root: FLOOR_SRC,
+    configFile: false,
+    logLevel: 'warn',
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020' },
+  })
 }
 
-let browser
-try {
-  await waitForServer()
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  })
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.json': 'application/json', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
 
-  async function run() {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript((selector) => {
-      // A returning user: the launch flags are stored, nobody is signed in.
-      if (!localStorage.getItem('launchFlag')) {
-        localStorage.setItem('permissionFlag', 'true')
-        localStorage.setItem('launchFlag', 'true')
-      }
-      const visible = (el) => {
-        const r = el.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-      }
-      new MutationObserver((_m, observer) => {
-        const el = document.querySelector(selector)
-        if (el && visible(el)) {
-          window.__homeShown = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true })
-    }, HOME)
+/** A static server for one build folder (unknown paths answer its index.html), on the port asked for or, when that one is taken, on a free one. */
+function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+    let file = join(dir, path)
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html')
+    } catch {
+      file = join(dir, 'index.html')
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+    res.end(readFileSync(file))
+  })
+  const listen = (p) =>
+    new Promise((ok, fail) => {
+      server.once('error', fail)
+      server.listen(p, '127.0.0.1', () => {
+        server.off('error', fail)
+        ok(server)
+      })
+    })
+  return listen(port).catch(() => {
+    console.warn(`port ${port} is taken; ${dir} is served on a free port`)
+    return listen(0)
+  })
+}
+
+// Installed before any script of the page: the observers and the painted clock.
+function probe(selectors) {
+  if (!localStorage.getItem('launchFlag')) {
+    localStorage.setItem('permissionFlag', 'true')
+    localStorage.setItem('launchFlag', 'true')
+  }
+  const m = (window.__bench = { lcp: 0, longTasks: [], inDocument: 0, painted: 0, lcpEntries: 0 })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      m.lcp = e.renderTime || e.loadTime || e.startTime
+      m.lcpEntries++
+      m.lcpElement = e.element ? `${e.element.tagName.toLowerCase()}.${[...e.element.classList].join('.')}` : e.url
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const visible = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const ready = () => selectors.every((s) => [...document.querySelectorAll(s)].some(visible))
+  const check = (_m, observer) => {
+    if (m.inDocument || !ready()) return
+    m.inDocument = performance.now()
+    observer?.disconnect()
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        m.painted = performance.now()
+        window.__benchPainted?.()
+      }, 0),
+    )
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+const TARGETS = [
+  { name: 'floor', dir: FLOOR_OUT, ready: ['.floor-text', '.van-tabbar-item'] },
+  { name: 'demo', dir: join(ROOT, 'dist-demo'), ready: ['.home .home__search', '.tabbar .tabbar__item'] },
+  { name: 'production', dir: join(ROOT, 'dist'), ready: ['.home .home__search', '.tabbar .tabbar__item'], replay: true },
+]
+
+/** The key under which a reply is recorded and looked up: method, path below the service base, query. */
+function replyKey(method, href) {
+  const url = new URL(href)
+  const path = url.pathname.replace(/^.*?\/(api|point)\//, '$1/')
+  const query = [...url.searchParams].sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => `${k}=${v}`).join('&')
+  return `${method} ${path}?${query}`
+}
+const pathKey = (key) => key.replace(/\?.*$/, '')
+/** The path without its last segment: ids that the builds fill differently (the company id). */
+const stemKey = (key) => pathKey(key).replace(/\/[^/]*$/, '/*')
+
+let browser
+const servers = []
+try {
+  await buildFloor()
+  for (const [i, t] of TARGETS.entries()) {
+    const server = await serve(t.dir, PORT + i)
+    servers.push(server)
+    t.origin = `http://127.0.0.1:${server.address().port}`
+  }
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const newContext = () => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+
+  // The replies of a demo start-up, scrolled to the end of the goods, for the production build.
+  const replies = new Map()
+  {
+    const context = await newContext()
+    await context.addInitScript(probe, TARGETS[1].ready)
+    const page = await context.newPage()
+    await page.goto(TARGETS[1].origin)
+    await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 30000 })
+    await page.waitForTimeout(1500)
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, 4000)
+      await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollHeight > el.clientHeight && (el.scrollTop = el.scrollHeight)))
+      await page.waitForTimeout(400)
+    }
+    for (const r of await page.evaluate(() => window.__demo.replies.map((r) => ({ ...r })))) {
+      const key = replyKey(r.method, r.url)
+      if (!replies.has(key)) replies.set(key, r)
+      if (!replies.has(pathKey(key))) replies.set(pathKey(key), r)
+      if (!replies.has(stemKey(key))) replies.set(stemKey(key), r)
+    }
+    await context.close()
+  }
+  const unanswered = new Set()
+
+  async function run(target) {
+    const context = await newContext()
+    await context.addInitScript(probe, target.ready)
+    // The page says when it has painted: polling it from here would run script in the page
+    // while it starts, and slow what is measured.
+    let painted
+    const paintedSignal = new Promise((resolve) => (painted = resolve))
+    await context.exposeBinding('__benchPainted', () => painted())
+    if (target.replay) {
+      await context.route(
+        (url) => !url.href.startsWith(target.origin),
+        async (route) => {
+          const req = route.request()
+          const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }
+          if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
+          const key = replyKey(req.method(), req.url())
+          const reply = replies.get(key) ?? replies.get(pathKey(key)) ?? replies.get(stemKey(key))
+          await new Promise((r) => setTimeout(r, API_DELAY))
+          if (!reply) {
+            unanswered.add(key)
+            return route.fulfill({ status: 404, headers: cors, body: '' })
+          }
+          return route.fulfill({ status: reply.status, headers: { ...cors, 'content-type': 'application/json' }, body: JSON.stringify(reply.data) })
+        },
+      )
+    }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(ORIGIN, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__homeShown !== undefined, null, { timeout: 30000 })
-    const shown = await page.evaluate(() => window.__homeShown)
+    await page.goto(target.origin, { waitUntil: 'commit' })
+    await Promise.race([paintedSignal, new Promise((_r, fail) => setTimeout(() => fail(new Error(`${target.name}: not painted in 30 s`)), 30000))])
+    // The largest paint settles when no new candidate came for a second.
+    let seen = -1
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(1000)
+      const n = await page.evaluate(() => window.__bench.lcpEntries)
+      if (n === seen) break
+      seen = n
+    }
+    const m = await page.evaluate(() => ({ ...window.__bench }))
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < window.__bench.lcp + 50)
+            .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(location.origin, '').slice(0, 70)}`)
+            .join('\n'),
+        ),
+      )
+    const until = Math.max(m.painted, m.lcp)
     const fetched = await page.evaluate(
-      (until) =>
+      (t) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= until && /\.(js|css)(\?|$)/.test(e.name))
+          .filter((e) => e.responseEnd <= t && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
           .map((e) => e.name),
-      shown,
+      until,
     )
     await context.close()
-    return { shown, fetched }
+    const tasks = m.longTasks.filter((t) => t.start < until)
+    if (process.env.BENCH_DEBUG)
+      console.log(`${target.name}: in the document ${m.inDocument.toFixed(0)}, painted ${m.painted.toFixed(0)}, largest paint ${m.lcp.toFixed(0)}; long tasks ${m.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}`)
+    return {
+      inDocument: m.inDocument,
+      painted: m.painted,
+      lcp: m.lcp,
+      lcpElement: m.lcpElement,
+      longTaskCount: tasks.length,
+      longTaskTotal: tasks.reduce((a, t) => a + t.duration, 0),
+      fetched,
+    }
   }
 
-  await run() // warm-up
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await run())
-  const times = runs.map((r) => r.shown).sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
+  const results = Object.fromEntries(TARGETS.map((t) => [t.name, []]))
+  for (const t of TARGETS) await run(t) // warm-up
+  for (let i = 0; i < RUNS; i++) for (const t of TARGETS) results[t.name].push(await run(t))
 
-  let app = 0
-  let demo = 0
-  const files = [...new Set(runs.flatMap((r) => r.fetched))]
-  for (const url of files) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer())
-    const size = gzipSync(body).length
-    // The demo backend's own code is not part of the app a real user loads.
-    if (body.includes('签名校验失败')) demo += size
-    else app += size
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
   }
-  console.log(`cold start to the visible home tab: median ${median.toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`)
-  console.log(`JavaScript and CSS before the home tab: ${(app / 1024).toFixed(1)} KB gzip (app), ${(demo / 1024).toFixed(1)} KB gzip (demo backend), ${files.length} files`)
+  const sizeCache = new Map()
+  async function sizes(urls) {
+    let app = 0
+    let demo = 0
+    for (const url of urls) {
+      if (!sizeCache.has(url)) {
+        const body = Buffer.from(await (await fetch(url)).arrayBuffer())
+        sizeCache.set(url, { size: gzipSync(body).length, demo: body.includes(DEMO_MARK) })
+      }
+      const { size, demo: isDemo } = sizeCache.get(url)
+      // The demo backend's own code is not part of the app a real user loads.
+      if (isDemo) demo += size
+      else app += size
+    }
+    return { app, demo }
+  }
+
+  const summary = {}
+  for (const t of TARGETS) {
+    const runs = results[t.name]
+    const perRun = []
+    for (const r of runs) perRun.push({ ...r, ...(await sizes(r.fetched)) })
+    summary[t.name] = {
+      inDocument: median(perRun.map((r) => r.inDocument)),
+      painted: median(perRun.map((r) => r.painted)),
+      lcp: median(perRun.map((r) => r.lcp)),
+      longTaskCount: median(perRun.map((r) => r.longTaskCount)),
+      longTaskTotal: median(perRun.map((r) => r.longTaskTotal)),
+      app: median(perRun.map((r) => r.app)),
+      demo: median(perRun.map((r) => r.demo)),
+      files: median(perRun.map((r) => r.fetched.length)),
+      lcpElement: perRun.at(-1).lcpElement,
+      perRun,
+    }
+  }
+
+  // Runs take turns, so run i of a build and run i of the floor saw the same machine: the
+  // ratio given is the median of those paired ratios, steadier than a ratio of medians.
+  const floorRuns = summary.floor.perRun
+  const pairedRatio = (name, key) => {
+    const rs = summary[name].perRun.map((r, i) => (floorRuns[i][key] > 0 ? r[key] / floorRuns[i][key] : NaN)).filter(Number.isFinite)
+    return rs.length ? `${median(rs).toFixed(2)}×` : '—'
+  }
+  for (const t of TARGETS) {
+    const s = summary[t.name]
+    s.ratios = Object.fromEntries(['inDocument', 'painted', 'lcp', 'longTaskTotal', 'app'].map((k) => [k, pairedRatio(t.name, k)]))
+  }
+  const ms = (v) => `${v.toFixed(0)} ms`
+  const kb = (v) => `${(v / 1024).toFixed(1)} KB`
+  console.log(`\nstart-up of a returning user, median of ${RUNS} runs (4× CPU slowdown, 375×812); ratios to the floor page run by run`)
+  for (const t of TARGETS) {
+    const s = summary[t.name]
+    const r = s.ratios
+    console.log(`\n${t.name}${t.replay ? ` (API replies by the benchmark after ${API_DELAY} ms)` : ''}`)
+    console.log(`  in the document  ${ms(s.inDocument).padStart(8)}  ${r.inDocument}`)
+    console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
+    console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${r.lcp}   runs: ${s.perRun.map((x) => x.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
+    console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${r.longTaskTotal}`)
+    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}${s.demo ? `   + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+  }
+  if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
+  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))
 } finally {
   await browser?.close()
-  try {
-    process.kill(-server.pid)
-  } catch {
-    // already gone
-  }
+  for (const s of servers) s.close()
 }

@@ -5,6 +5,7 @@ import { installFeedback, fakeFeedback } from '@/platform/feedback'
 import { installPush, fakePush } from '@/platform/push'
 import { closeAllLayers } from '@/platform/dialogs'
 import { $global, metrics } from '@/global'
+import { installAfterPaint, immediateAfterPaint } from '@/platform/paint'
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())
@@ -15,6 +16,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   installFeedback(fakeFeedback())
   installPush(fakePush())
+  installAfterPaint(immediateAfterPaint)
   $global.loading = false
   $global.palyMusicPoster = true
   for (const key of Object.keys(metrics)) delete metrics[key as keyof typeof metrics]

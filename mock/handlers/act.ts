@@ -193,8 +193,8 @@ function seedActivities(): Activity[] {
       lockAmount: 1,
       underlinePrice: 128,
       actItemList: [
-        gift('9001', '招牌烤鱼一份', 128, 1, '/static/demo/goods/g01.svg'),
-        gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.svg'),
+        gift('9001', '招牌烤鱼一份', 128, 1, '/static/demo/goods/g01.jpg'),
+        gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.jpg'),
       ],
       backcolor: '#123456',
       musicUrl: '/static/demo/music/unknown.mp3',
@@ -209,8 +209,8 @@ function seedActivities(): Activity[] {
       underlinePrice: 39,
       raffleCount: 2,
       actItemList: [
-        gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.svg', { rate: 5, ladder: '' }),
-        gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.svg', { rate: 60, ladder: '' }),
+        gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.jpg', { rate: 5, ladder: '' }),
+        gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.jpg', { rate: 60, ladder: '' }),
       ],
     }),
     activity('8108', 8, '幸运大转盘', { actPrice: 1, underlinePrice: 20, expirationFlag: '已过期', endTime: at(-1) }),
@@ -229,8 +229,8 @@ function seedActivities(): Activity[] {
     activity('8110', 10, '0元领取精美餐具', {
       actPrice: 19.9,
       actItemList: [
-        gift('9021', '骨瓷碗碟套装', 59, 1, '/static/demo/goods/g05.svg'),
-        gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.svg'),
+        gift('9021', '骨瓷碗碟套装', 59, 1, '/static/demo/goods/g05.jpg'),
+        gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.jpg'),
       ],
     }),
     activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null }),

@@ -17,9 +17,9 @@ export interface DemoCollection {
 /** The demo live-broadcast page issued to a signed-in user. */
 export const LIVE_ADDRESS = 'https://live.quillet.example/room/merchant-class'
 
-const product = (productId: number, productName: string, price: number, pic: string) => ({ productId, productName, price, pic: `/static/demo/goods/${pic}.svg` })
+const product = (productId: number, productName: string, price: number, pic: string) => ({ productId, productName, price, pic: `/static/demo/goods/${pic}.jpg` })
 const teacher = (teacherId: number, realName: string, star: number) => ({ teacherId, realName, star, photo: '' })
-const courseware = (coursewareId: number, title: string, price: number, cswType: number) => ({ coursewareId, teacherId: 8001, title, price, cswType, coverUrl: '/static/demo/goods/g05.svg' })
+const courseware = (coursewareId: number, title: string, price: number, cswType: number) => ({ coursewareId, teacherId: 8001, title, price, cswType, coverUrl: '/static/demo/goods/g05.jpg' })
 
 /** A time `minutes` before now, as the backend writes it. */
 function ago(minutes: number): string {

@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
 
 /** Pictures of the demo goods: coloured placeholders g01…g12. */
-export const goodsPic = (n: number) => `/static/demo/goods/g${String(((n - 1) % 12) + 1).padStart(2, '0')}.svg`
+export const goodsPic = (n: number) => `/static/demo/goods/g${String(((n - 1) % 12) + 1).padStart(2, '0')}.jpg`
 
 interface CashProduct {
   productId: string

@@ -15,16 +15,16 @@ const ad = (id: number, adName: string, file: string, url: string) => ({ id, adN
 /** Adverts of the home tab by advert code. */
 const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   app_qlsc_HomeAd: [
-    ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.svg', '/pages/member/level-list'),
-    ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.svg', '/pages/productNew/cate?cateId=2'),
-    ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.svg', ''),
+    ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.jpg', '/pages/member/level-list'),
+    ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.jpg', '/pages/productNew/cate?cateId=2'),
+    ad(23, '品牌日 敬请期待', '/static/demo/ad/home-3.jpg', ''),
   ],
   dianpuhuodong: [
-    ad(61, '引流宝 新店开业必备', '/static/demo/ad/home-1.svg', ''),
-    ad(62, '集赞裂变 一键拓客', '/static/demo/ad/home-2.svg', ''),
+    ad(61, '引流宝 新店开业必备', '/static/demo/ad/home-1.jpg', ''),
+    ad(62, '集赞裂变 一键拓客', '/static/demo/ad/home-2.jpg', ''),
   ],
-  unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
-  unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.png', '/pages/login/login-pwd')],
+  unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.png', '/pages/member/level-list')],
   IntegralBanner: [ad(62, '积分商城玩法介绍', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/integral.mp4?from=app&lesson=5#start')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
@@ -66,12 +66,12 @@ const picks = () => [
 const popupAdverts = () => [
   {
     id: 51,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.svg" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.png" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
     jumpAddress: '/pages/coupon/coupon',
   },
   {
     id: 52,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-member.svg" alt=""></p><p style="text-align:center;font-size:15px">开通会员，礼品采购一折起</p>',
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-member.png" alt=""></p><p style="text-align:center;font-size:15px">开通会员，礼品采购一折起</p>',
     jumpAddress: '/pages/member/level-list',
   },
 ]
@@ -84,7 +84,7 @@ const mineAdverts = () => [
   {
     id: 71,
     content:
-      '<p style="text-align:center"><img src="/static/demo/ad/popup-member.svg" alt="" onerror="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">开通会员 礼品采购一折起</p><script>window.__advertScriptRan=true</script>',
+      '<p style="text-align:center"><img src="/static/demo/ad/popup-member.png" alt="" onerror="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">开通会员 礼品采购一折起</p><script>window.__advertScriptRan=true</script>',
     jumpAddress: '/pages/member/level-list',
   },
   {
@@ -134,7 +134,7 @@ export const routes: DemoRoute[] = [
       // With a shop's id: that shop's own categories.
       query.companyId
         ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
-        : CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.svg` })),
+        : CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.png` })),
   },
   {
     method: 'GET',

@@ -24,13 +24,13 @@ const LONG_BODY =
   '平台还将为报名商家提供首页推荐位、专属流量扶持与短信群发补贴。报名截止时间为本月二十五日，名额有限，先到先得，欢迎踊跃参与！'
 
 const GOODS = [
-  { productId: 5001, pic: '/static/demo/goods/g01.svg', productName: '福建高山乌龙茶礼盒装', subTitle: '春节送礼佳品', price: 128, originalPrice: 198, sale: 326 },
-  { productId: 5003, pic: '/static/demo/goods/g03.svg', productName: '新疆阿克苏冰糖心苹果', subTitle: '产地直发 脆甜多汁', price: 59.9, originalPrice: 89, sale: 1502 },
+  { productId: 5001, pic: '/static/demo/goods/g01.jpg', productName: '福建高山乌龙茶礼盒装', subTitle: '春节送礼佳品', price: 128, originalPrice: 198, sale: 326 },
+  { productId: 5003, pic: '/static/demo/goods/g03.jpg', productName: '新疆阿克苏冰糖心苹果', subTitle: '产地直发 脆甜多汁', price: 59.9, originalPrice: 89, sale: 1502 },
 ]
 
 const COURSEWARE = [
-  { coursewareId: 7001, categoryId: '餐饮美食', coverUrl: '/static/demo/goods/g05.svg', subTitle: '门店引流拓客的十个实战方法', price: 99, originalPrice: 199, pageViews: 41 },
-  { coursewareId: 7002, categoryId: '零售百货', coverUrl: '/static/demo/goods/g06.svg', subTitle: '社群运营从零到一', price: 0, originalPrice: 0, pageViews: '3万+' },
+  { coursewareId: 7001, categoryId: '餐饮美食', coverUrl: '/static/demo/goods/g05.jpg', subTitle: '门店引流拓客的十个实战方法', price: 99, originalPrice: 199, pageViews: 41 },
+  { coursewareId: 7002, categoryId: '零售百货', coverUrl: '/static/demo/goods/g06.jpg', subTitle: '社群运营从零到一', price: 0, originalPrice: 0, pageViews: '3万+' },
 ]
 
 const at = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30:00`

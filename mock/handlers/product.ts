@@ -81,7 +81,7 @@ const gsku = (productId: string, n: number, price: number, extra: Partial<GiftSk
 })
 
 const described = (name: string) => ({
-  detailMobileHtml: `<h3>${name}</h3><p>精选好物，礼品采购首选。</p><img src="/static/demo/goods/g05.svg" alt=""><script>window.__descScript = 1</script><p onclick="window.__descScript = 2">产地直发，品质保证。</p>`,
+  detailMobileHtml: `<h3>${name}</h3><p>精选好物，礼品采购首选。</p><img src="/static/demo/goods/g05.jpg" alt=""><script>window.__descScript = 1</script><p onclick="window.__descScript = 2">产地直发，品质保证。</p>`,
   detailHtml: `<h3>${name}</h3>`,
 })
 

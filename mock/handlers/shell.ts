@@ -15,14 +15,14 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     // Offered to guests and to users who are no members yet.
     handle: ({ user }) => ({
-      levelAdAppDtos: user && user.memberType > 0 ? [] : [{ popup: '/static/demo/ad/level-popup.svg', url: '/pages/member/level-list' }],
+      levelAdAppDtos: user && user.memberType > 0 ? [] : [{ popup: '/static/demo/ad/level-popup.png', url: '/pages/member/level-list' }],
     }),
   },
   {
     method: 'GET',
     path: 'pa-act/getPaImg',
     auth: 'guest',
-    handle: ({ user }) => (user && CAMPAIGN_USERS.has(user.userId) ? '/static/demo/ad/campaign.svg' : ''),
+    handle: ({ user }) => (user && CAMPAIGN_USERS.has(user.userId) ? '/static/demo/ad/campaign.png' : ''),
   },
   {
     method: 'GET',

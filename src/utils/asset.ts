@@ -3,3 +3,15 @@ export const staticAsset = (path: string): string => `${import.meta.env.BASE_URL
 
 /** The portrait a person without a picture of their own shows. */
 export const DEFAULT_PORTRAIT = staticAsset('img/default-avatar.svg')
+
+/**
+ * Starts loading a picture that is about to show (a pop-up's, as soon as its address is
+ * known), so that it is there, decoded, when its element mounts.
+ */
+export function preloadImage(url: string | null | undefined): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.decoding = 'async'
+  img.src = url
+  void img.decode?.().catch(() => {})
+}

@@ -18,8 +18,8 @@ interface ListOps {
 const product = (i: number, extra: Record<string, unknown> = {}) => ({
   productId: String(100 + i),
   productName: `商品${i}`,
-  skuPic: `/static/demo/goods/g0${(i % 9) + 1}.svg`,
-  pic: `/static/demo/goods/g0${(i % 9) + 1}.svg`,
+  skuPic: `/static/demo/goods/g0${(i % 9) + 1}.jpg`,
+  pic: `/static/demo/goods/g0${(i % 9) + 1}.jpg`,
   price: 10,
   originalPrice: 20,
   sale: 20000,

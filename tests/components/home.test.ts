@@ -5,6 +5,7 @@ import HotShopping from '@/components/home/HotShopping.vue'
 import { openServerLink } from '@/mixin/route'
 import { slotsOf, type SpikeRecord } from '@/components/home/spike'
 import { activeHost } from '@/platform/host'
+import { installAfterPaint } from '@/platform/paint'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
@@ -135,6 +136,29 @@ const tapAdvert = async (m: Awaited<ReturnType<typeof home>>, index: number) => 
 }
 
 describe('the home tab', () => {
+  it('paints its header first: the first screen mounts after that frame, the goods list after the next, and a refresh meanwhile reaches the list', async () => {
+    const frames: (() => void)[] = []
+    installAfterPaint((work) => frames.push(work))
+    const m = await mountInPage<HomeOps>(Home, {}, ['clickTabber'])
+    m.exposed().refreshHome()
+    await m.settle()
+    const shown = () => ['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods', '.cv-list'].filter((s) => m.el().querySelector(s))
+    expect(shown()).toEqual(['.home__search'])
+    // Nothing is asked for before that frame; then the creation's requests, and the refresh's.
+    expect(requestLog).toEqual([])
+
+    frames.shift()!()
+    await m.settle()
+    expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['basic/assembly/list', 'app/pdm/product-index/page', 'app/pdm/product-category/list', 'mis/app/ad/page', 'mis/app/act/seckill/index']))
+    expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
+    frames.shift()!()
+    await m.settle()
+    expect(shown()).toContain('.cv-list')
+    // Its own first load, then the refresh that came before it was there: page 1 twice, as before.
+    expect(requestLog.filter((r) => r.path === 'app/cash-product/page').map((r) => r.query.current)).toEqual(['1', '1'])
+    expect(m.el().querySelectorAll('.cv-list__card')).toHaveLength(10)
+  })
+
   it('a guest: no voucher chip; the member-level advert switches to the mine tab, an advert without a link is "敬请期待"', async () => {
     const m = await home()
     expect(m.el().querySelector('.home__cash')).toBeNull()
@@ -246,12 +270,13 @@ describe('the home tab', () => {
     const overlay = () => m.el().querySelector('.seckill-overlay')!
     expect(overlay().textContent).toContain('距离活动开始')
     expect(overlay().querySelector('.seckill-overlay__clock')!.textContent!.replace(/\s/g, '')).toBe('00:00:03')
-    expect(asked.count).toBe(1)
+    // Counted from here: a home of an earlier test, still in the document, may ask too.
+    const before = asked.count
     vi.advanceTimersByTime(4000)
     await m.settle()
     expect(m.open).toHaveBeenCalledWith('/pages/act/limit-seckill?actId=7101')
     expect(overlay().querySelector('img')!.getAttribute('alt')).toBe('活动已结束')
-    await until(() => expect(asked.count).toBe(2))
+    await until(() => expect(asked.count).toBe(before + 1))
     overlay().dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await m.settle()
     expect(m.el().querySelector('.seckill-overlay')).toBeNull()

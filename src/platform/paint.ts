@@ -1,0 +1,33 @@
+/** Work that waits until the browser has painted the frame in progress. */
+export type PaintScheduler = (work: () => void) => void
+
+/**
+ * The browser's: a task after the next animation frame, queued behind the tasks that the
+ * frame's own callbacks queue (requestAnimationFrame, then setTimeout 0 twice), so that what
+ * waits here never delays the frame nor what answers it. A timer stands in for a frame that
+ * does not come (100 ms in a hidden document, else 1 s).
+ */
+export const browserAfterPaint: PaintScheduler = (work) => {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    work()
+  }
+  requestAnimationFrame(() => setTimeout(() => setTimeout(run, 0), 0))
+  // A hidden document paints no frame; nor may a busy one for long.
+  setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000)
+}
+
+/** For tests: nothing paints, the work follows in a microtask. */
+export const immediateAfterPaint: PaintScheduler = (work) => queueMicrotask(work)
+
+let current: PaintScheduler = browserAfterPaint
+
+export function installAfterPaint(scheduler: PaintScheduler): void {
+  current = scheduler
+}
+
+export function afterPaint(work: () => void): void {
+  current(work)
+}
