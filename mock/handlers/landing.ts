@@ -95,6 +95,7 @@ function seedDisplays(): Row[] {
       actRuleJson: '{"limitMax":36}',
     }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
+    base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
     base('8122', 1, '海鲜自助限时特价', {
       companyId: '20002',
       actTemplateId: '7001',
@@ -114,7 +115,6 @@ const OVERLAYS: Record<string, Row> = {
   '8110': { flgBuy: 0, limitMax: -1 },
   '8104': { flgBuy: 0 },
   '8103': { zanCount: 10, receiveCount: 0 },
-  '8113': { zanCount: 30, receiveCount: 6 },
   '8105': { lessCount: 2, limitMax: 30 },
   '8106': { shareCount: 2, limitMax: -1 },
 }
@@ -139,24 +139,42 @@ function seedSupporters(): Record<string, Row[]> {
     '8102:3': list(3, 1),
     '8110:2': list(2, 1),
     '8103:2': list(12, 1),
-    '8113:2': list(3, 1),
+    '8123:2': list(3, 1),
     '8105:1': list(4, 1),
     '8106:0': list(5, 3),
   }
 }
 const supporters = () => table<Record<string, Row[]>>('landingSupporters', seedSupporters)
 
+const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, n: number): Row => ({
+  actItemId,
+  itemName,
+  itemPrice,
+  ladder,
+  pic: `/static/demo/goods/g0${n}.svg`,
+  billType: 1,
+  itemStock: 50,
+})
+
+/** Gift ladders of the fission activities: the first gift by the first purchase, the others by supporters. */
+const GIFTS: Record<string, Row[]> = {
+  '8102': [
+    ladderGift('9001', '招牌烤鱼一份', 128, 1, 1),
+    ladderGift('9003', '招牌甜品拼盘', 48, 3, 3),
+    ladderGift('9002', '精酿啤酒两扎', 68, 5, 2),
+  ],
+  '8110': [
+    ladderGift('9021', '骨瓷碗碟套装', 59, 1, 5),
+    ladderGift('9023', '定制帆布袋', 29, 1, 4),
+    ladderGift('9024', '不锈钢保温杯', 99, 3, 6),
+    ladderGift('9022', '家用料理锅', 199, 5, 1),
+  ],
+}
+
 function gifts(actId: string): Row[] {
+  if (GIFTS[actId]) return structuredClone(GIFTS[actId])
   const own = activities().find((a) => a.actId === actId)
-  const items = Array.isArray(own?.actItemList) ? (own.actItemList as Row[]) : []
-  if (actId === '8102') {
-    return [
-      ...items,
-      { actItemId: '9003', itemName: '招牌甜品拼盘', itemPrice: 48, ladder: 3, pic: '/static/demo/goods/g03.svg' },
-      { actItemId: '9004', itemName: '双人套餐代金券', itemPrice: 100, ladder: 10, pic: '/static/demo/goods/g04.svg' },
-    ].map((g) => ({ ...g, ladder: g.actItemId === '9002' ? 1 : g.ladder }))
-  }
-  return structuredClone(items)
+  return structuredClone(Array.isArray(own?.actItemList) ? (own.actItemList as Row[]) : [])
 }
 
 const REWARDS: Record<string, Row> = {

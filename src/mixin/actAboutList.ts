@@ -7,6 +7,7 @@ import { onHide, onShow, onUnload, setNavigationBarTitle, type Query } from '@/p
 import { useUserStore } from '@/store/modules/user'
 import { parseTimeStr } from '@/utils/formatters'
 import type { ShareData } from './share-common'
+import { openAppRoute } from './route'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- landing records carry server fields as they come */
 
@@ -270,6 +271,12 @@ export function actAboutList(options: LandingOptions) {
     toast('仅供预览')
   }
 
+  /** Makes the same activity: the editor on the loaded activity's template. */
+  function toSame(): void {
+    const d = actDetail.value
+    openAppRoute(`${d.viewEditUrl ?? ''}?templateId=${d.actTemplateId ?? ''}&type=add&stateSame=same`)
+  }
+
   function getPosterShowStatus(open: boolean): void {
     showMap.value = !open
   }
@@ -342,6 +349,7 @@ export function actAboutList(options: LandingOptions) {
     getLocalTime,
     attend,
     actShare,
+    toSame,
     getPosterShowStatus,
   }
 }

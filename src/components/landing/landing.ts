@@ -21,3 +21,7 @@ export const safeHtml = (html: unknown): string => (typeof html === 'string' && 
 export const showsPlaces = (limitMax: unknown): boolean => Number(limitMax) !== -1
 
 export const PREVIEW_ONLY = '仅供预览'
+
+/** How many are still missing to the target: never below 0; supporters that have not arrived count none. */
+export const missingCount = (target: unknown, supporters: unknown): number =>
+  Math.max(0, (Number(target) || 0) - (Number(supporters ?? 0) || 0))
