@@ -95,6 +95,7 @@ function seedDisplays(): Row[] {
       actRuleJson: '{"limitMax":36}',
     }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
+    base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B' }),
     base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
     base('8122', 1, '海鲜自助限时特价', {
       companyId: '20002',
@@ -140,6 +141,7 @@ function seedSupporters(): Record<string, Row[]> {
     '8110:2': list(2, 1),
     '8103:2': list(12, 1),
     '8123:2': list(3, 1),
+    '8124:3': list(1, 1),
     '8105:1': list(4, 1),
     '8106:0': list(5, 3),
   }
@@ -162,6 +164,11 @@ const GIFTS: Record<string, Row[]> = {
     ladderGift('9001', '招牌烤鱼一份', 128, 1, 1),
     ladderGift('9003', '招牌甜品拼盘', 48, 3, 3),
     ladderGift('9002', '精酿啤酒两扎', 68, 5, 2),
+  ],
+  '8124': [
+    ladderGift('9031', '双人下午茶套餐', 98, 1, 2),
+    ladderGift('9032', '手工曲奇一盒', 38, 3, 3),
+    ladderGift('9033', '咖啡豆 250g', 88, 5, 4),
   ],
   '8110': [
     ladderGift('9021', '骨瓷碗碟套装', 59, 1, 5),
