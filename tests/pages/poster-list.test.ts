@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { dictionaries } from '~mock/handlers/basic'
@@ -105,7 +105,7 @@ describe('the gallery', () => {
   })
 
   it('preview: "敬请期待" without a sample activity, else its landing page', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    signIn('owner')
     const h = await mountHost({ url: GALLERY })
     const card = (id: string) => h.top().querySelector(`[data-template="${id}"]`)!
     ;(card('7008').querySelector('.gallery__btn') as HTMLElement).click()
@@ -113,7 +113,7 @@ describe('the gallery', () => {
     expect(fb().toasts.map((t) => t.title)).toEqual(['敬请期待'])
     ;(card('7003').querySelector('.gallery__cover') as HTMLElement).click()
     await h.settle()
-    expect(warn.mock.calls.flat().join(' ')).toContain('/pages/act/zan?actId=8103')
+    expect(h.host.top()!.url).toBe('/pages/act/zan?actId=8103')
   })
 
   it('make gate: the owner opens the editor for the template', async () => {
