@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
   /** The clip the activity editor previews while no music is chosen. */
   readonly VITE_ACT_DEFAULT_MUSIC?: string
+  /** The clip the course video page holds until a lesson is chosen (may be empty). */
+  readonly VITE_COURSE_DEFAULT_VIDEO?: string
 }
 
 interface ImportMeta {

@@ -25,6 +25,12 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   ],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  fanganliebdingbu: [
+    ad(72, '更多方案 敬请期待', '/static/demo/ad/home-2.svg', ''),
+    ad(71, '门店营销方案 一站学会', '/static/demo/ad/home-1.svg', '/pages/scheme/scheme?state=1003'),
+  ],
+  kechengliebiaodingbu: [ad(73, '营销实战课', '/static/demo/ad/home-3.svg', '')],
+  laoshidingbu: [ad(74, '名师带你做营销', '/static/demo/ad/home-2.svg', '')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
