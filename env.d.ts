@@ -46,6 +46,8 @@ interface ImportMetaEnv {
   readonly VITE_ACT_DEFAULT_MUSIC?: string
   /** The remote image store of the activity pages' pictures. */
   readonly VITE_ACT_IMAGE_STORE?: string
+  /** The clip the course video page holds until a lesson is chosen (may be empty). */
+  readonly VITE_COURSE_DEFAULT_VIDEO?: string
 }
 
 interface ImportMeta {

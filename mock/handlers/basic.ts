@@ -48,6 +48,16 @@ export const dictionaries: Record<string, Dict[]> = {
     ['母婴用品', '15'],
     ['教育培训', '16'],
   ]),
+  serviceArea: group('serviceArea', [
+    ['广东', '440000'],
+    ['上海', '310000'],
+    ['浙江', '330000'],
+  ]),
+  teacherStar: group('teacherStar', [
+    ['五星导师', '5'],
+    ['四星导师', '4'],
+    ['三星导师', '3'],
+  ]),
   identityType: group('identityType', [
     ['实体店老板', '1'],
     ['个人消费者', '2'],

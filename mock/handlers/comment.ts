@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
+import { schemeCommentPage } from './scheme'
 
 interface DemoComment {
   commentId: string
@@ -85,6 +86,8 @@ export const routes: DemoRoute[] = [
     path: 'pdm/comment/page',
     auth: 'guest',
     handle({ query }) {
+      // The scheme side's comments name their kind.
+      if (query.CommentType) return schemeCommentPage(query)
       const list = comments().filter((c) => !query.productId || c.productId === query.productId)
       return paged(list.map(publicRecord), query.current, query.size)
     },

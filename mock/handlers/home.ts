@@ -26,6 +26,12 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.png', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.png', '/pages/member/level-list')],
   IntegralBanner: [ad(62, '积分商城玩法介绍', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/integral.mp4?from=app&lesson=5#start')],
+  fanganliebdingbu: [
+    ad(72, '更多方案 敬请期待', '/static/demo/ad/home-2.jpg', ''),
+    ad(71, '门店营销方案 一站学会', '/static/demo/ad/home-1.jpg', '/pages/scheme/scheme?state=1003'),
+  ],
+  kechengliebiaodingbu: [ad(73, '营销实战课', '/static/demo/ad/home-3.jpg', '')],
+  laoshidingbu: [ad(74, '名师带你做营销', '/static/demo/ad/home-2.jpg', '')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 

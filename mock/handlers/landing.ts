@@ -31,7 +31,7 @@ const person = (i: number, minutes: number, extra: Row = {}): Row => ({
 const AGES = [0.2, 5, 42, 90, 300, 1500, 3000, 4400, 7000, 9000, 12000, 15000]
 
 const pkg = (actName: string, actPrice: number, underlinePrice: number, surplus: number) => ({
-  coverUrl: '/static/demo/goods/g01.svg',
+  coverUrl: '/static/demo/goods/g01.jpg',
   actName,
   actPrice,
   underlinePrice,

@@ -84,3 +84,6 @@ export const payMiniProgramId: string = env.VITE_MA_MYSHOP_APPID_PROD ?? ''
 /** The remote image store of the activity pages' pictures (ends with "/"). */
 export const actImageStore: string = (env.VITE_ACT_IMAGE_STORE || `${env.BASE_URL}static/`).replace(/\/?$/, '/')
 export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`
+
+/** The clip the course video page holds until a lesson is chosen; empty: none. */
+export const courseDefaultVideo: string = env.VITE_COURSE_DEFAULT_VIDEO ?? ''

@@ -1,0 +1,225 @@
+import Big from 'big.js'
+import type { DemoRoute } from '../server'
+import { table } from '../db'
+import { fail } from '../envelope'
+import { registerPayableOrder } from './cashier'
+import { goodsPic } from './goods'
+
+/** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
+function at(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Flash sales by id: one over, one ending in two hours, one ending in 30 hours. */
+export const SECKILL_ACTS = { over: '9101', running: '9102', long: '9105' } as const
+
+/** The end of each flash sale (ms), fixed when the data set is made: one over, one ending in two hours, one in 30 hours. */
+export function seckillEndsFrom(now: number): Record<string, number> {
+  const m = 60000
+  return { [SECKILL_ACTS.over]: now - 60 * m, [SECKILL_ACTS.running]: now + 120 * m, '9103': now + 270 * m, [SECKILL_ACTS.long]: now + 30 * 60 * m }
+}
+export const seckillEnds = () => table<Record<string, number>>('seckillEnds', () => seckillEndsFrom(Date.now()))
+
+interface SeckillSku {
+  skuId: string
+  productId: string
+  pic: string
+  price: number
+  promotionPrice: number
+  stock: number
+  sale: number
+  flgSn: number
+  attributeValueOne: string
+  minOrderQuantity: number
+  maxOrderQuantity: number
+  step: number
+}
+
+interface SeckillGoods {
+  productId: string
+  productName: string
+  subTitle: string
+  originalPrice: number
+  seeCount: number
+  picList: string[]
+  desc: string
+  sku: SeckillSku
+}
+
+const goods = (n: number, productName: string, originalPrice: number, promotionPrice: number, stock: number, sale: number, attr: string, limits: [number, number, number], desc: string): SeckillGoods => {
+  const productId = String(7100 + n)
+  return {
+    productId,
+    productName,
+    subTitle: `${productName} 限时秒杀 数量有限`,
+    originalPrice,
+    seeCount: 1200 + n * 317,
+    picList: [goodsPic(n), goodsPic(n + 1), goodsPic(n + 2)],
+    desc,
+    sku: {
+      skuId: `${productId}01`,
+      productId,
+      pic: goodsPic(n),
+      price: originalPrice,
+      promotionPrice,
+      stock,
+      sale,
+      flgSn: 0,
+      attributeValueOne: attr,
+      minOrderQuantity: limits[0],
+      maxOrderQuantity: limits[1],
+      step: limits[2],
+    },
+  }
+}
+
+export const seckillGoods = () =>
+  table<SeckillGoods[]>('seckillGoods', () => [
+    goods(1, '五常稻花香大米 5kg', 89.9, 19.9, 86, 314, '5kg装', [1, 5, 1], '<p>东北五常核心产区，当季新米。</p><img src="/static/demo/goods/g01.jpg" onerror="alert(1)">'),
+    goods(2, '维达超韧抽纸 24包', 59.9, 19.9, 240, 1024, '24包整箱', [2, 6, 2], '<p>三层加厚，柔韧不掉屑。</p>'),
+    goods(3, '九阳豆浆机 1.2L', 399, 149, 0, 57, '经典白', [1, 0, 1], '<p>免滤破壁，一键现磨。</p>'),
+  ])
+
+const buyers = () => {
+  const ago = (seconds: number) => at(-seconds / 60)
+  return [
+    { avatar: '/static/img/default-avatar.svg', nickName: '鲜花小铺', total: 2, gmtCreate: ago(30), index: 1 },
+    { avatar: '/static/img/default-avatar.svg', nickName: '老王便利店', total: 5, gmtCreate: ago(12 * 60), index: 2 },
+    { avatar: '/static/img/default-avatar.svg', nickName: '晨光文具', total: 1, gmtCreate: ago(3 * 3600), index: 3 },
+  ]
+}
+
+/** What the validity check and the order queue answer; tests switch them. */
+export interface SeckillSwitches {
+  /** 'pass', 'queued' (111611), 'unpaid' (111610) or 'refused' */
+  valid: 'pass' | 'queued' | 'unpaid' | 'refused'
+  /** How many polls answer "still queued" before the order exists. */
+  queuedPolls: number
+  /** 'order' or 'fail': what the queue finally answers. */
+  outcome: 'order' | 'fail'
+}
+export const seckillSwitches = () => table<SeckillSwitches>('seckillSwitches', () => ({ valid: 'pass', queuedPolls: 2, outcome: 'order' }))
+
+/** The unpaid flash-sale order the validity check names with 111610. */
+export const UNPAID_SECKILL_ORDER = 'O202701019001'
+
+interface QueuedOrder {
+  userId: string
+  actId: string
+  billId: string
+  skuCount: number
+  addressId: string
+  polls: number
+  orderId?: string
+}
+export const seckillQueue = () => table<QueuedOrder[]>('seckillQueue', () => [])
+
+const skuOf = (billId: unknown) => seckillGoods().find((g) => g.sku.skuId === String(billId))
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/valid',
+    handle: ({ query }) => {
+      if (!(query.actId! in seckillEnds()) || !skuOf(query.billId)) return fail('活动商品不存在')
+      const s = seckillSwitches().valid
+      if (s === 'queued') return fail('您的订单正在排队中', 111611)
+      if (s === 'unpaid') {
+        registerPayableOrder({ orderId: UNPAID_SECKILL_ORDER, type: 'oms', orderAmount: '19.90' })
+        return fail(UNPAID_SECKILL_ORDER, 111610)
+      }
+      if (s === 'refused') return fail('您已参与过本场秒杀')
+      return true
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/items/{actId}',
+    handle: ({ params }) => {
+      if (!(params.actId! in seckillEnds())) return []
+      return seckillGoods().map((g, i) => ({
+        productId: g.productId,
+        skuId: g.sku.skuId,
+        pic: g.sku.pic,
+        productName: g.productName,
+        promotionPrice: g.sku.promotionPrice,
+        price: g.sku.price,
+        stock: g.sku.stock,
+        index: i,
+      }))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/orders/{actId}',
+    handle: ({ params }) => (params.actId! in seckillEnds() ? buyers() : []),
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/order-mq-result/{actId}',
+    handle: ({ params, user }) => {
+      const queued = seckillQueue().filter((q) => q.userId === user!.userId && q.actId === params.actId).at(-1)
+      if (!queued) return fail('未找到排队中的订单')
+      if (queued.orderId) return queued.orderId
+      const s = seckillSwitches()
+      if (queued.polls < s.queuedPolls) {
+        queued.polls++
+        return fail('排队中，请稍候...', 111611)
+      }
+      if (s.outcome === 'fail') return fail('很遗憾，商品已抢光')
+      const goodsOf = skuOf(queued.billId)
+      queued.orderId = `O2027${String(Date.now()).slice(-8)}`
+      const amount = new Big(goodsOf?.sku.promotionPrice ?? 0).times(queued.skuCount).toFixed(2)
+      registerPayableOrder({ orderId: queued.orderId, type: 'oms', userId: user!.userId, orderAmount: amount })
+      return queued.orderId
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act/seckill/{actId}',
+    handle: ({ params }) => {
+      const end = seckillEnds()[params.actId!]
+      if (end === undefined) return fail('活动不存在')
+      return { actId: params.actId, actName: '限时秒杀', endTime: at((end - Date.now()) / 60000) }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mis/app/act/seckill/order-mq',
+    handle: ({ body, user }) => {
+      const b = (body ?? {}) as Record<string, unknown>
+      if (!b.addressId) return fail('请选择地址')
+      if (!skuOf(b.billId)) return fail('活动商品不存在')
+      seckillQueue().push({
+        userId: user!.userId,
+        actId: String(b.actId),
+        billId: String(b.billId),
+        skuCount: Number(b.skuCount) || 1,
+        addressId: String(b.addressId),
+        polls: 0,
+      })
+      return true
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/product/secKill/{productId}',
+    handle: ({ params }) => {
+      const g = seckillGoods().find((x) => x.productId === params.productId)
+      if (!g) return fail('商品不存在')
+      return {
+        productId: g.productId,
+        productName: g.productName,
+        subTitle: g.subTitle,
+        originalPrice: g.originalPrice,
+        seeCount: g.seeCount,
+        picList: g.picList,
+        pic: g.sku.pic,
+        details: { detailMobileHtml: g.desc, detailHtml: g.desc },
+        skus: [g.sku],
+      }
+    },
+  },
+]
