@@ -41,8 +41,6 @@ async function fillCommon(page: Page, e: Locator) {
 }
 
 test('a type-2 activity from the gallery with two goods gifts is saved and opens its landing page', async ({ page }) => {
-  const asked: string[] = []
-  page.on('console', (m) => asked.push(m.text()))
   await signInAt(page, OWNER, '/pages/boss/poster/posterList')
   await gallery(page).locator('[data-template="7002"]').getByRole('button', { name: '我要制作' }).click()
   await expectRoute(page, 'pages/act/make/act-make')
@@ -69,7 +67,8 @@ test('a type-2 activity from the gallery with two goods gifts is saved and opens
   expect(body.actId).toBeNull()
   expect(body.startTime).toBe(`${start} 08:00:00`)
   expect(body.actItemList.map((i) => Number(i.ladder))).toEqual([1, 5])
-  await expect.poll(() => asked.find((t) => t.includes('/pages/act/fission-01?actId='))).toMatch(/fission-01\?actId=\d+/)
+  await expectRoute(page, 'pages/act/fission-01')
+  expect(await page.evaluate(() => location.hash)).toMatch(/fission-01\?actId=\d+/)
   // The new activity heads My activities.
   await page.goto('about:blank')
   await page.goto('/#/pages/boss/poster/userPoster')

@@ -356,6 +356,17 @@ describe('reach-bottom after the content grows', () => {
     top = 1600
     body.dispatchEvent(new Event('scroll'))
     expect(events).toHaveLength(3)
+    // Content shorter than the page: the body's scrollHeight stays put, the content still grows.
+    top = 0
+    height = 800
+    const content = body.firstElementChild as HTMLElement
+    let contentHeight = 300
+    Object.defineProperty(content, 'offsetHeight', { get: () => contentHeight, configurable: true })
+    onResize()
+    expect(events).toHaveLength(4)
+    contentHeight = 500
+    onResize()
+    expect(events).toHaveLength(5)
     vi.unstubAllGlobals()
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { activities } from '~mock/handlers/act'
 import { getStorageSync } from '@/platform/storage'
@@ -79,6 +79,8 @@ describe('the submit checks, in order', () => {
 
   it('an item that passed is tested again: emptied, it fails the next attempt', async () => {
     const { h, p } = await prepared('7002', { lockAmount: '1' }, (x) => x.actItems.push(gift('烤鱼', 1), gift('啤酒', 5)))
+    // The first save is answered 1100, so the editor stays for the second attempt.
+    setFault('mis/act/template_package/{templateId}', { kind: 'code', code: 1100 }, 1)
     await submit(h)
     expect(p.actItems.every((i) => i.result)).toBe(true)
     p.actItems[1]!.itemName = ''
@@ -110,7 +112,6 @@ describe('the submit checks, in order', () => {
 
 describe('saving', () => {
   it('a new type-2 activity: the body as the form holds it, refreshPosterList, then the landing page', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { h } = await prepared('7002', { lockAmount: '1' }, (p) => p.actItems.push(gift('烤鱼', 1), gift('啤酒', 5)))
     await submit(h)
     const [save] = saves()
@@ -121,7 +122,8 @@ describe('saving', () => {
     expect(getStorageSync('refreshPosterList')).toBe(true)
     expect(toasts()).toEqual(['操作成功'])
     const created = activities().at(-1)!
-    expect(warn.mock.calls.flat().join(' ')).toContain(`/pages/act/fission-01?actId=${created.actId}`)
+    await h.settle()
+    expect(h.host.top()!.url).toBe(`/pages/act/fission-01?actId=${created.actId}`)
   })
 
   it('a limit of -1 passes the comparison with the virtual buyers', async () => {
