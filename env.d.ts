@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
   /** The clip the activity editor previews while no music is chosen. */
   readonly VITE_ACT_DEFAULT_MUSIC?: string
+  /** The remote image store of the activity pages' pictures. */
+  readonly VITE_ACT_IMAGE_STORE?: string
 }
 
 interface ImportMeta {

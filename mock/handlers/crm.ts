@@ -25,6 +25,22 @@ const customers: Record<string, Record<string, unknown>> = {
     address: '科技园南区深南大道9988号',
     geoLng: 113.9436,
     geoLat: 22.5405,
+    busSynopsis:
+      '<p>王记小馆创立于 2012 年，主营粤式小炒与招牌烤鱼。</p><script>window.__synopsisRan = 1</script><img src="x" onerror="window.__synopsisRan = 2">',
+    itemList: ['/static/demo/shop/store.svg'],
+    qrCode: '/static/demo/shop/qr.svg',
+    logoUrl: '/static/demo/shop/logo.svg',
+  },
+  '20002': {
+    companyId: '20002',
+    customerName: '海味轩',
+    companyName: '海味轩海鲜自助',
+    serviceMobile: '0755-26668888',
+    address: '福田区福华三路88号',
+    busSynopsis: '<p>海味轩，每日鲜活海鲜直供。</p>',
+    itemList: [],
+    qrCode: '',
+    logoUrl: '',
   },
 }
 

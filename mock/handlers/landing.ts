@@ -1,0 +1,288 @@
+import type { DemoRoute, DemoRequest } from '../server'
+import { table } from '../db'
+import { fail } from '../envelope'
+import { activities, actCover, LANDING } from './act'
+
+/** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
+
+type Row = Record<string, unknown>
+
+const WEB_HOST = (import.meta.env.VITE_WEB_HOST || 'https://www.quillet.example').replace(/\/$/, '')
+const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)
+const NAMES = ['林小满', '陈大厨', '周周', '阿杰', '王女士', '吃货小李', '赵先生', '甜甜圈', '老张', '小美', '刘阿姨', '吴同学']
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** A local date-time text `minutes` ago. */
+export function ago(minutes: number): string {
+  const d = new Date(Date.now() - minutes * 60000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+const inDays = (days: number) => ago(-days * 1440).slice(0, 10) + ' 23:59:59'
+
+const person = (i: number, minutes: number, extra: Row = {}): Row => ({
+  avatar: i % 5 === 4 ? '' : AVATARS[i % AVATARS.length],
+  nickName: NAMES[i % NAMES.length],
+  userId: String(30001 + i),
+  gmtCreate: ago(minutes),
+  ...extra,
+})
+
+/** Ages of the log records: just now, minutes, hours and days ago. */
+const AGES = [0.2, 5, 42, 90, 300, 1500, 3000, 4400, 7000, 9000, 12000, 15000]
+
+const pkg = (actName: string, actPrice: number, underlinePrice: number, surplus: number) => ({
+  coverUrl: '/static/demo/goods/g01.svg',
+  actName,
+  actPrice,
+  underlinePrice,
+  limitMax: 100,
+  limitMin: 2,
+  surplus,
+  flgOnline: 1,
+  chargeOffRepeatedly: 0,
+  chargeOffCount: 1,
+})
+
+const base = (actId: string, actType: number, actName: string, fields: Row): Row => ({
+  actId,
+  actType,
+  actName,
+  actTemplateId: '7001',
+  companyId: '20001',
+  coverUrl: actCover(actType),
+  startTime: ago(3 * 1440),
+  endTime: inDays(20),
+  backcolor: '#F52320',
+  musicUrl: '',
+  actRules: '<p>1. 活动期间每人限购 2 份；</p><p>2. 到店出示核销码使用。</p>',
+  actContextImage: ['/static/demo/shop/store.svg'],
+  actAddress: '广东省深圳市南山区科技园南区深南大道9988号',
+  detailAddress: '王记小馆 1 楼前台',
+  lng: 113.9436,
+  lat: 22.5405,
+  supportHotline: '0755-86661234',
+  shareTitle: actName,
+  shareSubtitle: '好友都在抢，快来看看',
+  shareImages: actCover(actType),
+  actPrice: 59.9,
+  underlinePrice: 168,
+  limitMax: 50,
+  clickCount: 0,
+  virtualHits: 0,
+  virtualForwarders: 0,
+  virtualBuyer: 0,
+  browserCount: 0,
+  shareCount: 0,
+  purchase: 0,
+  viewUrl: LANDING[actType],
+  viewEditUrl: '/pages/act/make/act-make',
+  flgTemplateView: 0,
+  ...fields,
+})
+
+/** Display records that are not among the owner's activities: a package sale, a template sample, another merchant's. */
+function seedDisplays(): Row[] {
+  return [
+    base('8120', 1, '招牌套餐限时特价', {
+      actPackageDto: [pkg('单人招牌套餐', 99, 138, 12), pkg('工作日午市套餐', 59.9, 88, 30), pkg('双人豪华套餐', 120, 198, 5)],
+      clickCount: 520,
+      virtualHits: 100,
+      virtualForwarders: 20,
+      virtualBuyer: 30,
+      browserCount: 80,
+      shareCount: 12,
+      purchase: 9,
+      actRuleJson: '{"limitMax":36}',
+    }),
+    base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
+    base('8122', 1, '海鲜自助限时特价', {
+      companyId: '20002',
+      actTemplateId: '7001',
+      actRuleJson: 'null',
+      actPackageDto: [pkg('海鲜自助单人餐', 129, 199, 20)],
+      backcolor: '#1F6FB2',
+      supportHotline: '0755-26668888',
+    }),
+  ]
+}
+
+const displays = () => table<Row[]>('landingDisplays', seedDisplays)
+
+/** Landing fields of the owner's activities that the editor does not carry. */
+const OVERLAYS: Record<string, Row> = {
+  '8102': { flgBuy: 1, actPrice: 1, limitMax: 80 },
+  '8110': { flgBuy: 0, limitMax: -1 },
+  '8104': { flgBuy: 0 },
+  '8103': { zanCount: 10, receiveCount: 0 },
+  '8113': { zanCount: 30, receiveCount: 6 },
+  '8105': { lessCount: 2, limitMax: 30 },
+  '8106': { shareCount: 2, limitMax: -1 },
+}
+
+function displayOf(actId: string): Row | undefined {
+  const own = activities().find((a) => a.actId === actId)
+  if (own) {
+    const record = structuredClone(own) as Row
+    delete record.actItemList
+    const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
+    record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
+    return { ...record, ...OVERLAYS[actId] }
+  }
+  const other = displays().find((d) => d.actId === actId)
+  return other ? structuredClone(other) : undefined
+}
+
+/** Supporters of a sharer by activity and kind (0 clicks, 1 shares, 2 likes, 3 joins). */
+function seedSupporters(): Record<string, Row[]> {
+  const list = (n: number, unit: number) => Array.from({ length: n }, (_, i) => person(i, AGES[i % AGES.length]! + i * 60, { total: unit }))
+  return {
+    '8102:3': list(3, 1),
+    '8110:2': list(2, 1),
+    '8103:2': list(12, 1),
+    '8113:2': list(3, 1),
+    '8105:1': list(4, 1),
+    '8106:0': list(5, 3),
+  }
+}
+const supporters = () => table<Record<string, Row[]>>('landingSupporters', seedSupporters)
+
+function gifts(actId: string): Row[] {
+  const own = activities().find((a) => a.actId === actId)
+  const items = Array.isArray(own?.actItemList) ? (own.actItemList as Row[]) : []
+  if (actId === '8102') {
+    return [
+      ...items,
+      { actItemId: '9003', itemName: '招牌甜品拼盘', itemPrice: 48, ladder: 3, pic: '/static/demo/goods/g03.svg' },
+      { actItemId: '9004', itemName: '双人套餐代金券', itemPrice: 100, ladder: 10, pic: '/static/demo/goods/g04.svg' },
+    ].map((g) => ({ ...g, ladder: g.actItemId === '9002' ? 1 : g.ladder }))
+  }
+  return structuredClone(items)
+}
+
+const REWARDS: Record<string, Row> = {
+  '8120': {
+    enabled: 1,
+    chestDesc: '奖励中心',
+    pbEnabled: 1,
+    pbActDesc: '邀请好友浏览',
+    pbNum: 3,
+    pbTotal: 10,
+    pbRewardDesc: '奖励 5 元',
+    pbRewardSource: 1,
+    pcEnabled: 1,
+    pcActDesc: '邀请好友下单',
+    pcNum: 1,
+    pcTotal: 3,
+    pcRewardDesc: '奖励 20 元',
+    pcRewardSource: 2,
+    pcSourceWay: 1,
+    ibEnabled: 1,
+    ibActDesc: '分享到朋友圈',
+    ibRewardDesc: '奖励 2 元',
+    ibTips: '（每日一次）',
+    ibRewardSource: 1,
+    ibSourceWay: 2,
+    icEnabled: 1,
+    icActDesc: '首次购买',
+    icRewardDesc: '送招牌甜品',
+    icTips: '（到店领取）',
+    icRewardSource: 3,
+    icSourceWay: 1,
+  },
+}
+
+const found = (req: DemoRequest) => displayOf(req.params.actId!)
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'mis/act/strategyPackage/{actId}',
+    handle: (req) => found(req) ?? fail('活动不存在'),
+  },
+  {
+    method: 'POST',
+    path: 'mis/share-log/template',
+    handle: ({ body }) => {
+      const b = (body ?? {}) as Row
+      const actId = encodeURIComponent(String(b.billId ?? ''))
+      return {
+        path: String(b.appPage ?? ''),
+        linkUrl: `${WEB_HOST}/act/share?actId=${actId}`,
+        webUrl: `${WEB_HOST}/act/view?actId=${actId}`,
+        title: b.shareTitle ?? '',
+        summary: b.shareContent ?? '',
+        imageUrl: b.shareImg ?? '',
+      }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act-log/group-list/{actId}/{type}',
+    handle: ({ params, query }) => {
+      if (!displayOf(params.actId!)) return []
+      const kind = Number(params.type)
+      const count = Math.min(Number(query.number) || 20, 8 + kind)
+      return Array.from({ length: count }, (_, i) => person(i + kind, AGES[i % AGES.length]!, { logType: kind }))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act-log/invitation',
+    handle: ({ query }) => {
+      if (!displayOf(String(query.actId ?? ''))) return []
+      const n = Math.min(Number(query.number) || 20, 6)
+      return Array.from({ length: n }, (_, i) => ({ ...person(i + 2, i * 30), total: 18 - i * 3 }))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act-log/from/{actId}',
+    handle: ({ params, query, user }) => {
+      const list = supporters()[`${params.actId}:${Number(query.type ?? 2)}`] ?? []
+      return { fromAvatar: user?.avatar || AVATARS[0], fromCount: list.length, actLogList: structuredClone(list) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/act-log/user/{actId}',
+    handle: () => [],
+  },
+  {
+    method: 'GET',
+    path: 'mis/act-item/list-gift/{actId}',
+    handle: ({ params }) => gifts(params.actId!),
+  },
+  {
+    method: 'POST',
+    path: 'mis/act/browse',
+    handle: () => null,
+  },
+  {
+    method: 'POST',
+    path: 'mis/act/attend/{actId}',
+    handle: ({ params, body, user }) => {
+      const actId = params.actId!
+      if (!displayOf(actId)) return fail('活动不存在')
+      const b = (body ?? {}) as Row
+      if (Number(b.logType) === 2) {
+        const key = `${actId}:2`
+        const all = supporters()
+        all[key] = [{ avatar: user?.avatar ?? '', nickName: user?.nickName ?? '我', userId: user?.userId, total: 1, gmtCreate: ago(0) }, ...(all[key] ?? [])]
+      }
+      return { resultId: `R${Date.now()}`, orderId: `O${Date.now()}` }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/reward/queryRewardByUserId',
+    handle: ({ query }) => structuredClone(REWARDS[String(query.actId ?? '')] ?? { enabled: 0 }),
+  },
+  {
+    method: 'POST',
+    path: 'mis/app/user',
+    handle: ({ body }) => {
+      const b = (body ?? {}) as Row
+      return b.userName && b.mobile ? null : fail('请填写联系信息')
+    },
+  },
+]

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountInPage } from './harness'
+import CommonRank from '@/components/landing/CommonRank.vue'
+import ComLineRecords from '@/components/landing/ComLineRecords.vue'
+import CommonReciveRecords from '@/components/landing/CommonReciveRecords.vue'
+import CommonTitle from '@/components/landing/CommonTitle.vue'
+import ComExpireTime from '@/components/landing/ComExpireTime.vue'
+import ComErweima from '@/components/landing/ComErweima.vue'
+import CommonMap from '@/components/landing/CommonMap.vue'
+import { DEFAULT_PORTRAIT } from '@/utils/asset'
+import { fb } from '../helpers'
+
+afterEach(() => vi.useRealTimers())
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ nickName: `用户${i + 1}`, avatar: i === 1 ? '' : `/a${i}.svg`, total: 10 - i }))
+
+describe('landing widgets', () => {
+  it('a ranking shows medals for places 1 to 3 and numbers from 4; without medals every place is numbered', async () => {
+    const m = await mountInPage(CommonRank, { list: rows(5), rankType: '集赞', unit: '个' }, [])
+    const places = () => [...m.el().querySelectorAll('.rank__row')].map((r) => r.querySelector('.rank__medal')?.getAttribute('alt') ?? r.querySelector('.rank__place')!.textContent)
+    expect(places()).toEqual(['第1名', '第2名', '第3名', '4', '5'])
+    expect(m.el().querySelector('.rank__total')!.textContent).toBe('集赞10个')
+    // A row without an avatar shows the default portrait.
+    expect(m.el().querySelectorAll<HTMLImageElement>('.rank__avatar')[1]!.getAttribute('src')).toBe(DEFAULT_PORTRAIT)
+    m.props.showImg = false
+    m.props.rankType = '邀请'
+    m.props.unit = '人'
+    await m.settle()
+    expect(places()).toEqual(['1', '2', '3', '4', '5'])
+    expect(m.el().querySelector('.rank__total')!.textContent).toBe('邀请10人')
+  })
+
+  it('a line of records keeps its heading with an empty list, and can go without it', async () => {
+    const m = await mountInPage(ComLineRecords, { list: [], count: 36, type: '浏览' }, [])
+    expect(m.el().textContent).toContain('已有36人浏览')
+    expect(m.el().querySelectorAll('.line-records__who')).toHaveLength(0)
+    m.props.showTitle = false
+    m.props.list = rows(2)
+    await m.settle()
+    expect(m.el().textContent).not.toContain('已有')
+    expect(m.el().querySelectorAll('.line-records__who')).toHaveLength(2)
+  })
+
+  it('the ticker moves on every 1500 ms and stands still while its page is hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountInPage(CommonReciveRecords, { list: rows(3).map((r) => ({ ...r, CompileTime: '刚刚' })) }, [])
+    const offset = () => (m.el().querySelector('.carousel__track') as HTMLElement).style.transform
+    expect(offset()).toBe('translateY(0%)')
+    vi.advanceTimersByTime(1500)
+    await m.settle()
+    expect(offset()).toBe('translateY(-100%)')
+    const page = m.harness.host.top()!
+    m.harness.host.callHook(page, 'onHide')
+    await m.settle()
+    vi.advanceTimersByTime(6000)
+    await m.settle()
+    expect(offset()).toBe('translateY(-100%)')
+  })
+
+  it('title pictures, the countdown header, the QR card and the map show what they are given', async () => {
+    const title = await mountInPage(CommonTitle, { path: 'fission1-rank' }, [])
+    expect(title.el().querySelector('img')!.getAttribute('src')).toMatch(/images\/image\/activity\/view-02\/fission1-rank\.png$/)
+    const header = await mountInPage(ComExpireTime, { form: { actPrice: 1, underlinePrice: 128 }, countDown: { day: 2, hour: 3, minute: 4, second: 5 }, imgUrl: 'fission1-bg' }, [])
+    expect(header.el().textContent).toContain('￥1')
+    expect(header.el().textContent).toContain('原价128')
+    expect(header.el().textContent).toContain('距离活动结束还剩')
+    expect([...header.el().querySelectorAll('.countdown__box')].map((b) => b.textContent)).toEqual(['2', '03', '04', '05'])
+    const qr = await mountInPage(ComErweima, { company: { qrCode: '/qr.svg' } }, [])
+    expect(qr.el().textContent).toContain('公司二维码')
+    expect(qr.el().querySelector('img')!.getAttribute('src')).toBe('/qr.svg')
+    const map = await mountInPage(CommonMap, {}, [])
+    expect(map.el().querySelector('[data-lat]')!.getAttribute('data-lat')).toBe('39.909')
+    map.props.latitude = 22.5405
+    map.props.longitude = 113.9436
+    await map.settle()
+    expect(map.el().querySelector('[data-lat]')!.getAttribute('data-lat')).toBe('22.5405')
+    ;(map.el().querySelector('.map__nav') as HTMLElement).click()
+    expect(fb().toasts.map((t) => t.title)).toContain('仅供预览')
+  })
+})
