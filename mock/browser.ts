@@ -6,6 +6,7 @@ import { offerRelease } from './handlers/version'
 import { settleProviderPayment } from './handlers/cashier'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
+import { lotteryDraws } from './handlers/act-lottery'
 
 import { demoTransport } from './transport'
 
@@ -32,6 +33,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       pay,
       /** 'startsSoon', 'endsSoon' (in a few seconds) or 'default': the weekly ranking campaign's times. */
       campaignTiming,
+      /** 'rate' (default), 'fixed' with a prize id, or 'unknown': how the lottery draws are answered. */
+      lotteryDraws,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,
