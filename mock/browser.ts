@@ -7,6 +7,7 @@ import { settleProviderPayment } from './handlers/cashier'
 import { settleRechargePayment } from './handlers/wallet'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
+import { lotteryDraws } from './handlers/act-lottery'
 
 import { demoTransport, replyLog } from './transport'
 
@@ -38,6 +39,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       pay,
       /** 'startsSoon', 'endsSoon' (in a few seconds) or 'default': the weekly ranking campaign's times. */
       campaignTiming,
+      /** 'rate' (default), 'fixed' with a prize id, or 'unknown': how the lottery draws are answered. */
+      lotteryDraws,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

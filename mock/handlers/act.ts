@@ -211,9 +211,23 @@ function seedActivities(): Activity[] {
       actItemList: [
         gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.jpg', { rate: 5, ladder: '' }),
         gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.jpg', { rate: 60, ladder: '' }),
+        gift('9013', '招牌甜品一份', 18, 0, '/static/demo/goods/g05.jpg', { rate: 15, ladder: '' }),
+        gift('9014', '谢谢参与', 0, 0, '', { rate: 20, ladder: '' }),
       ],
     }),
-    activity('8108', 8, '幸运大转盘', { actPrice: 1, underlinePrice: 20, expirationFlag: '已过期', endTime: at(-1) }),
+    activity('8108', 8, '幸运大转盘', {
+      actPrice: 1,
+      underlinePrice: 20,
+      expirationFlag: '已过期',
+      endTime: at(-1),
+      actItemList: [
+        gift('9031', '50元代金券', 50, 0, '/static/demo/goods/g01.jpg', { rate: 5, ladder: '' }),
+        gift('9032', '招牌烤鱼一份', 128, 0, '/static/demo/goods/g02.jpg', { rate: 5, ladder: '' }),
+        gift('9033', '精酿啤酒一扎', 34, 0, '/static/demo/goods/g03.jpg', { rate: 20, ladder: '' }),
+        gift('9034', '冰粉甜品', 12, 0, '/static/demo/goods/g04.jpg', { rate: 30, ladder: '' }),
+        gift('9035', '谢谢参与', 0, 0, '', { rate: 40, ladder: '' }),
+      ],
+    }),
     activity('8109', 9, '三人成团更优惠', {
       actPrice: 79,
       underlinePrice: 129,

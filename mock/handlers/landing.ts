@@ -2,6 +2,7 @@ import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { activities, actCover, LANDING } from './act'
+import { draw, lotteryFields } from './act-lottery'
 
 /** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
 
@@ -94,6 +95,8 @@ function seedDisplays(): Row[] {
       purchase: 9,
       actRuleJson: '{"limitMax":36}',
     }),
+    base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129 }),
+    base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75 }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
     base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B' }),
     base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
@@ -118,6 +121,8 @@ const OVERLAYS: Record<string, Row> = {
   '8103': { zanCount: 10, receiveCount: 0 },
   '8105': { lessCount: 2, limitMax: 30 },
   '8106': { shareCount: 2, limitMax: -1 },
+  '8109': { stepThreeNum: 2, stepThreePrice: 75, orderParentId: 'G8109', userGroupOrder: 1 },
+  '8111': { orderParentId: 'G8111', limitMax: 30 },
 }
 
 function displayOf(actId: string): Row | undefined {
@@ -127,7 +132,7 @@ function displayOf(actId: string): Row | undefined {
     delete record.actItemList
     const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
     record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
-    return { ...record, ...OVERLAYS[actId] }
+    return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId) }
   }
   const other = displays().find((d) => d.actId === actId)
   return other ? structuredClone(other) : undefined
@@ -289,6 +294,7 @@ export const routes: DemoRoute[] = [
       const actId = params.actId!
       if (!displayOf(actId)) return fail('活动不存在')
       const b = (body ?? {}) as Row
+      if (Number(b.logType) === 5) return draw(actId)
       if (Number(b.logType) === 2) {
         const key = `${actId}:2`
         const all = supporters()
