@@ -25,6 +25,8 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   ],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.svg', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.svg', '/pages/member/level-list')],
+  CommodityBanner: [ad(71, '三步上架店铺商品', '/static/demo/ad/home-2.svg', 'https://video.quillet.example/course/goods.mp4?from=app&lesson=3')],
+  CommodityClassBanner: [ad(72, '商品分类这样做', '/static/demo/ad/home-3.svg', 'https://video.quillet.example/course/category.mp4?from=app&lesson=4')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
