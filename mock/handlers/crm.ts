@@ -56,7 +56,7 @@ const seedCustomers = (): Record<string, Record<string, unknown>> => ({
     flgChange: 1,
   },
 })
-const customers = () => table('customers', seedCustomers)
+export const customers = () => table('customers', seedCustomers)
 
 export const routes: DemoRoute[] = [
   {

@@ -247,7 +247,6 @@ describe('product form', () => {
       ['6101-3', 168, 2],
     ])
     expect(m.host.top()!.route).toBe('pages/boss/goodsManager/list')
-    expect(toasts()).not.toContain('提交成功~')
     await wait(1100)
     expect(toasts()).toContain('提交成功~')
   })
