@@ -1,10 +1,11 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
+import { table } from '../db'
 
 const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
 
 /** Shop records by company id; the platform's own company first. */
-const customers: Record<string, Record<string, unknown>> = {
+const seedCustomers = (): Record<string, Record<string, unknown>> => ({
   [PLATFORM_COMPANY_ID]: {
     companyId: PLATFORM_COMPANY_ID,
     customerName: 'Quillet官方旗舰店',
@@ -30,32 +31,61 @@ const customers: Record<string, Record<string, unknown>> = {
     itemList: ['/static/demo/shop/store.svg'],
     qrCode: '/static/demo/shop/qr.svg',
     logoUrl: '/static/demo/shop/logo.svg',
+    allName: '深圳市南山区王记小馆餐饮店',
+    industry: '餐饮美食',
+    detailedAddress: '深圳市南山区科技园南区深南大道9988号1楼',
+    busAreaName: '科技园商圈',
+    gmtCreate: '2025-06-18 09:30:00',
+    flgChange: 0,
   },
+  // A new shop: no place yet, and an industry the dictionary no longer lists.
   '20002': {
     companyId: '20002',
-    customerName: '海味轩',
-    companyName: '海味轩海鲜自助',
-    serviceMobile: '0755-26668888',
-    address: '福田区福华三路88号',
-    busSynopsis: '<p>海味轩，每日鲜活海鲜直供。</p>',
+    customerName: '陈氏美发',
+    companyName: '陈氏美发',
+    allName: '',
+    serviceMobile: '',
+    industry: '宠物美容',
+    address: '',
+    geoLng: '',
+    geoLat: '',
+    detailedAddress: '',
     itemList: [],
-    qrCode: '',
-    logoUrl: '',
+    banner: [],
+    groupQrCode: '',
+    groupQrCodeTime: '2026-12-31 23:59:59',
+    busAreaName: '东门商圈',
+    gmtCreate: '2026-02-01 14:00:00',
+    settleLevel: 'B2',
+    flgChange: 1,
   },
-}
+})
+export const customers = () => table('customers', seedCustomers)
 
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/crm/customer/detail',
     auth: 'owner',
-    handle: ({ user }) => customers[user!.companyId] ?? fail('店铺不存在'),
+    handle: ({ user }) => customers()[user!.companyId] ?? fail('店铺不存在'),
   },
   {
     method: 'GET',
     path: 'app/crm/customer/detail/{companyId}',
     auth: 'guest',
-    handle: ({ params }) => customers[params.companyId!] ?? fail('店铺不存在'),
+    handle: ({ params }) => customers()[params.companyId!] ?? fail('店铺不存在'),
+  },
+  {
+    method: 'POST',
+    path: 'app/crm/customer/update',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const all = customers()
+      const stored = all[user!.companyId]
+      if (!stored) return fail('店铺不存在')
+      all[user!.companyId] = { ...stored, ...((body ?? {}) as Record<string, unknown>), companyId: stored.companyId }
+      return null
+    },
   },
   {
     method: 'GET',

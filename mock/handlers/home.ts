@@ -32,6 +32,8 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
   ],
   kechengliebiaodingbu: [ad(73, '营销实战课', '/static/demo/ad/home-3.jpg', '')],
   laoshidingbu: [ad(74, '名师带你做营销', '/static/demo/ad/home-2.jpg', '')],
+  CommodityBanner: [ad(71, '三步上架店铺商品', '/static/demo/ad/home-2.jpg', 'https://video.quillet.example/course/goods.mp4?from=app&lesson=3')],
+  CommodityClassBanner: [ad(72, '商品分类这样做', '/static/demo/ad/home-3.jpg', 'https://video.quillet.example/course/category.mp4?from=app&lesson=4')],
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 

@@ -6,7 +6,7 @@ import { fail } from '../envelope'
 /** The user record as member_info answers it (never the password digest). */
 export function loginUserOf(user: DemoUser) {
   const { pwd: _pwd, role: _role, weakPassword: _weak, permTree: _tree, ...record } = user
-  return record
+  return { ...record, mobile: user.account }
 }
 
 interface PermNode {

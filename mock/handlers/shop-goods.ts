@@ -1,5 +1,6 @@
 import type { DemoRoute } from '../server'
-import { paged } from '../envelope'
+import { fail, paged } from '../envelope'
+import { table } from '../db'
 import { goodsPic } from './goods'
 
 const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
@@ -35,12 +36,37 @@ export function shopProducts(companyId: string) {
   return cached
 }
 
-/** Categories of the shop's goods. */
-const CATEGORIES = [
-  { productCategoryId: 'C11', categoryName: '洗护服务' },
-  { productCategoryId: 'C12', categoryName: '汽车用品' },
-  { productCategoryId: 'C13', categoryName: '休闲零食' },
-]
+/** A category of the shop's goods; `id` is what products carry as `categoryId`. */
+export interface DemoCategory {
+  id: string
+  productCategoryId: string
+  categoryName: string
+  url: string
+  navStatus: number
+  sort: number | string
+  companyId: string
+  [field: string]: unknown
+}
+
+const category = (id: string, categoryName: string, sort: number, navStatus = 1): DemoCategory => ({
+  id,
+  productCategoryId: id,
+  categoryName,
+  url: '',
+  navStatus,
+  sort,
+  companyId: '20001',
+  createTime: '2026-03-01 10:00:00',
+})
+
+/** The categories of every shop: the first shop has two with goods and one without, the second none yet. */
+export const shopCategories = () =>
+  table<DemoCategory[]>('shopCategories', () => [
+    category('C11', '洗护服务', 1),
+    category('C12', '汽车用品', 2),
+    category('C13', '休闲零食', 3, 0),
+  ])
+const categoriesOf = (companyId: string) => shopCategories().filter((c) => c.companyId === companyId)
 
 /** The shop's SKUs, with their category, price and shelf state. */
 export interface DemoSku {
@@ -86,18 +112,256 @@ export const SKUS: DemoSku[] = [
   sku(15, '试制新品(未上架)', 'C13', 12, 15, 50, 0),
 ]
 
+/** A product of the shop's own goods, as the goods manager lists it and the product form loads it. */
+export interface DemoProduct {
+  productId: string
+  productName: string
+  companyId: string
+  categoryId?: string
+  price?: number
+  originalPrice?: number
+  stock?: number
+  pic?: string
+  publishStatus?: number
+  auditStatus?: number | string
+  skus?: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
+// The third category of the first shop holds none of these goods.
+const CATEGORY_OF = ['C11', 'C12']
+
+/** The full record of one of the first shop's built-in goods, made from its list row. */
+function builtIn(row: ReturnType<typeof shopProducts>[number], i: number): DemoProduct {
+  const price = row.price ?? 10 + (i % 50)
+  const pic = row.pic ?? goodsPic(i + 1)
+  const twoAttributes = i === 0
+  const values: [string, string][] = twoAttributes
+    ? [
+        ['2人份', '微辣'],
+        ['2人份', '特辣'],
+        ['3人份', '微辣'],
+        ['3人份', '特辣'],
+      ]
+    : [['标准', '']]
+  const skus = values.map(([one, two], n) => ({
+    skuId: `${row.productId}-${n + 1}`,
+    productId: row.productId,
+    attributeValueOne: one,
+    attributeValueTwo: two,
+    price: price + n * 20,
+    stock: 30 + n,
+    pic: '',
+    skuCode: `SC${row.productId}${n + 1}`,
+  }))
+  return {
+    ...row,
+    companyId: row.companyId ?? '20001',
+    pic,
+    price,
+    originalPrice: Math.round(price * 1.3),
+    stock: skus.reduce((sum, s) => sum + s.stock, 0),
+    categoryId: CATEGORY_OF[i % 2],
+    sort: String(i + 1),
+    // The sweet on the shelf is off it; the voucher did not pass its audit.
+    publishStatus: i === 4 || (i > 5 && i % 7 === 0) ? 0 : 1,
+    auditStatus: i === 5 ? '2' : 1,
+    picList: [pic],
+    keywords: `${row.productName} 到店自提`,
+    details: { detailMobileHtml: `<p>${row.productName}，现做现卖。</p>`, detailHtml: `<p>${row.productName}，现做现卖。</p>` },
+    attributeNameOne: twoAttributes ? '份量' : '规格',
+    attributeNameTwo: twoAttributes ? '辣度' : '',
+    attributeValues: twoAttributes
+      ? [
+          { productAttribute: '份量', value: ['2人份', '3人份'], addValue: '', showInput: false },
+          { productAttribute: '辣度', value: ['微辣', '特辣'], addValue: '', showInput: false },
+        ]
+      : [{ productAttribute: '规格', value: ['标准'], addValue: '', showInput: false }],
+    skus,
+    remark: '',
+    navStatus: 0,
+    virtualState: 0,
+    supplierCode: `SUP-${row.productId}`,
+  }
+}
+
+/** What the owners changed: added goods (newest last), edited or switched built-in goods, deleted ones. */
+const edits = () =>
+  table<{ added: DemoProduct[]; changed: Record<string, DemoProduct>; deleted: string[]; seq: number }>('shopGoodsEdits', () => ({
+    added: [],
+    changed: {},
+    deleted: [],
+    seq: 0,
+  }))
+
+/** All goods of a shop: the newest added first, then the built-in ones in their order. */
+export function shopGoods(companyId: string): DemoProduct[] {
+  const e = edits()
+  const added = e.added.filter((p) => p.companyId === companyId).reverse()
+  const base = shopProducts(companyId).map((row, i) => e.changed[row.productId] ?? builtIn(row, i))
+  return [...added, ...base].filter((p) => !e.deleted.includes(p.productId))
+}
+
+function findGoods(companyId: string, productId: string): DemoProduct | undefined {
+  return shopGoods(companyId).find((p) => p.productId === productId)
+}
+
+/** Keeps a changed product where it came from. */
+function store(product: DemoProduct): void {
+  const e = edits()
+  const i = e.added.findIndex((p) => p.productId === product.productId)
+  if (i >= 0) e.added[i] = product
+  else e.changed[product.productId] = product
+}
+
+/** Price and stock of a product follow its SKUs: the lowest price, the stock summed. */
+function withSkuTotals(product: DemoProduct): DemoProduct {
+  const skus = Array.isArray(product.skus) ? product.skus : []
+  if (!skus.length) return product
+  const prices = skus.map((s) => Number(s.price)).filter((n) => Number.isFinite(n))
+  return {
+    ...product,
+    price: prices.length ? Math.min(...prices) : product.price,
+    stock: skus.reduce((sum, s) => sum + (Number(s.stock) || 0), 0),
+  }
+}
+
+const skuName = (s: Record<string, unknown>) => [s.attributeValueOne, s.attributeValueTwo].filter((v) => v !== undefined && v !== '').join('/')
+
+const productSum = (c: DemoCategory) => shopGoods(c.companyId).filter((p) => String(p.categoryId ?? '') === c.id).length
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/product/boss/page',
     auth: 'owner',
-    handle: ({ user, query }) => paged(shopProducts(user!.companyId), query.current, query.size),
+    handle: ({ user, query }) =>
+      paged(
+        shopGoods(user!.companyId).filter((p) => !query.categoryId || String(p.categoryId ?? '') === query.categoryId),
+        query.current,
+        query.size,
+      ),
+  },
+  {
+    method: 'GET',
+    path: 'app/product/boss/{productId}',
+    auth: 'owner',
+    handle: ({ user, params }) => findGoods(user!.companyId, params.productId!) ?? fail('商品不存在'),
+  },
+  {
+    method: 'POST',
+    path: 'app/product/boss/addV2',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const e = edits()
+      e.seq++
+      const sent = (body ?? {}) as Record<string, unknown>
+      const product = withSkuTotals({ ...sent, productId: `N${String(e.seq).padStart(4, '0')}`, productName: String(sent.productName ?? ''), companyId: user!.companyId, auditStatus: 1 })
+      product.skus = (product.skus ?? []).map((s, n) => ({ ...s, skuId: `${product.productId}-${n + 1}`, productId: product.productId }))
+      e.added.push(product)
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/product/boss/updateV2',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const sent = (body ?? {}) as Record<string, unknown>
+      const stored = findGoods(user!.companyId, String(sent.productId ?? ''))
+      if (!stored) return fail('商品不存在')
+      store(withSkuTotals({ ...stored, ...sent, productId: stored.productId, companyId: stored.companyId }))
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/product/boss/updateCheck',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const sent = (body ?? {}) as { productId?: string; skus?: Record<string, unknown>[] }
+      const stored = findGoods(user!.companyId, String(sent.productId ?? ''))
+      if (!stored) return null
+      const kept = new Set((sent.skus ?? []).map(skuName))
+      const gone = (stored.skus ?? []).map(skuName).filter((name) => !kept.has(name))
+      return gone.length ? fail(`规格“${gone.join('、')}”将被删除，已售出的订单不受影响，确定继续吗？`, 1) : null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/product/boss/publish/{productId}',
+    auth: 'owner',
+    handle: ({ user, params }) => {
+      const stored = findGoods(user!.companyId, params.productId!)
+      if (!stored) return fail('商品不存在')
+      store({ ...stored, publishStatus: stored.publishStatus === 1 ? 0 : 1 })
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/product/delete/{productId}',
+    auth: 'owner',
+    handle: ({ user, params }) => {
+      if (!findGoods(user!.companyId, params.productId!)) return fail('商品不存在')
+      edits().deleted.push(params.productId!)
+      return null
+    },
   },
   {
     method: 'GET',
     path: 'app/pdm/product-category/boss/list',
     auth: 'owner',
-    handle: ({ user }) => (user!.companyId === '20001' ? CATEGORIES : []),
+    handle: ({ user }) => categoriesOf(user!.companyId).map((c) => ({ ...c, productSum: productSum(c) })),
+  },
+  {
+    method: 'GET',
+    path: 'app/pdm/product-category/{productCategoryId}',
+    auth: 'owner',
+    handle: ({ user, params }) => {
+      const found = categoriesOf(user!.companyId).find((c) => c.id === params.productCategoryId)
+      return found ? { ...found, productSum: productSum(found) } : fail('分类不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/pdm/product-category/add',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const sent = (body ?? {}) as Record<string, unknown>
+      const all = shopCategories()
+      const id = String(100 + all.length + 1)
+      const { categoryId: _none, ...fields } = sent
+      all.push({ url: '', navStatus: 0, sort: 1, ...fields, categoryName: String(sent.categoryName ?? ''), id, productCategoryId: `PC${id}`, companyId: user!.companyId })
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/pdm/product-category/update',
+    auth: 'owner',
+    handle: ({ user, body }) => {
+      const sent = (body ?? {}) as Record<string, unknown>
+      const all = shopCategories()
+      const i = all.findIndex((c) => c.id === String(sent.id ?? '') && c.companyId === user!.companyId)
+      if (i < 0) return fail('分类不存在')
+      const { productSum: _sum, ...fields } = sent
+      all[i] = { ...all[i]!, ...fields, id: all[i]!.id, companyId: all[i]!.companyId } as DemoCategory
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/pdm/product-category/del/{id}',
+    auth: 'owner',
+    handle: ({ user, params }) => {
+      const all = shopCategories()
+      const i = all.findIndex((c) => c.id === params.id && c.companyId === user!.companyId)
+      if (i < 0) return fail('分类不存在')
+      if (productSum(all[i]!) > 0) return fail('该分类下还有商品，无法删除')
+      all.splice(i, 1)
+      return null
+    },
   },
   {
     method: 'GET',

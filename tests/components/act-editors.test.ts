@@ -162,7 +162,7 @@ describe('ComAddGifts', () => {
 
 describe('RichEditor', () => {
   it('reads "" while it holds neither text nor a picture, and hands back its HTML on input', async () => {
-    const { default: RichEditor } = await import('@/components/act/RichEditor.vue')
+    const { default: RichEditor } = await import('@/components/RichEditor.vue')
     const m = await mountInPage<{ context: { setContents(h: string): void; getContents(): string } }>(RichEditor, { placeholder: '请输入活动规则...' }, ['ready', 'input'])
     const ctx = m.exposed().context
     expect(m.emitted('ready')).toHaveLength(1)
