@@ -33,13 +33,22 @@ const typeInto = async (h: HostHarness, el: HTMLInputElement | HTMLTextAreaEleme
   el!.dispatchEvent(new Event('input'))
   await h.settle()
 }
+/** Settles until `done` holds (a loaded machine answers slower). */
+async function until(h: HostHarness, done: () => boolean) {
+  for (let i = 0; i < 50 && !done(); i++) {
+    await wait(20)
+    await h.settle()
+  }
+}
 const amountField = (h: HostHarness) => h.top().querySelector<HTMLInputElement>('input[aria-label="申请取出金额"]')
 
 /** The buyer (balance 12.345) with one bound Alipay account. */
 async function openWithdraw(): Promise<HostHarness> {
   signIn('buyer')
   alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
-  return mountHost({ url: WITHDRAW })
+  const h = await mountHost({ url: WITHDRAW })
+  await until(h, () => !!h.top().textContent?.includes('支付宝 李小米') && !!h.top().textContent?.includes('12.34'))
+  return h
 }
 
 async function toVerify(h: HostHarness, amount = '10') {
@@ -66,6 +75,7 @@ describe('the withdrawal amount', () => {
   it('checks in order: the account, the amount, its form, the maximum cut from 12.345', async () => {
     signIn('buyer')
     const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => !!h.top().textContent?.includes('12.34'))
     expect(button(h, '添加支付宝')).toBeTruthy()
     await tap(h, '立即提现')
     expect(toasts()).toEqual(['请选择支付宝账号'])
@@ -175,6 +185,7 @@ describe('the withdrawal records', () => {
   it('shows marks for known states only, and a 1100 page ends in the error state', async () => {
     signIn('owner')
     const h = await mountHost({ url: RECORD })
+    await until(h, () => h.top().querySelectorAll('.records__row').length === 12)
     const rows = [...h.top().querySelectorAll('.records__row')]
     expect(rows.length).toBe(12)
     expect(rows[0]!.textContent).toContain('￥500.00')
@@ -184,6 +195,7 @@ describe('the withdrawal records', () => {
     setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 }, 1)
     signIn('owner')
     const again = await mountHost({ url: RECORD })
+    await until(again, () => !!again.top().textContent?.includes('请求失败'))
     expect(again.top().textContent).toContain('请求失败，点击重新加载')
   })
 })
@@ -193,6 +205,7 @@ describe('the wallet', () => {
     signIn('buyer')
     accountOf('10002').balance = 12.5
     const h = await mountHost({ url: WALLET })
+    await until(h, () => h.top().querySelectorAll('.wallet__amount').length > 0 && text(h, '当前余额') === '12.5')
     expect([text(h, '当前余额'), text(h, '冻结金额')]).toEqual(['12.5', '0'])
     const amounts = [...h.top().querySelectorAll('.wallet__amount')].slice(0, 4).map((a) => a.textContent)
     expect(amounts).toEqual(['+3.6', '-10', '-1.2', '+5'])
@@ -203,11 +216,17 @@ describe('the wallet', () => {
 })
 
 describe('the member withdrawal review', () => {
+  /** The review page with its first rows in. */
+  const openReview = async () => {
+    signIn('owner')
+    const h = await mountHost({ url: REVIEW })
+    await until(h, () => shown(h).length > 0)
+    return h
+  }
   const shown = (h: HostHarness) => [...h.top().querySelectorAll('.review__row')].map((r) => r.querySelector('.review__name')!.textContent!.trim())
 
   it('a reject with an empty reason is sent, and the row leaves the open applications', async () => {
-    signIn('owner')
-    const h = await mountHost({ url: REVIEW })
+    const h = await openReview()
     expect(shown(h)[0]).toBe('张晓梅 13912345678')
     const reject = [...h.top().querySelectorAll<HTMLElement>('.review__reject')][0]!
     reject.click()
@@ -219,8 +238,7 @@ describe('the member withdrawal review', () => {
   })
 
   it('a pass after a cancelled reason dialog carries that reason, then the reason is gone', async () => {
-    signIn('owner')
-    const h = await mountHost({ url: REVIEW })
+    const h = await openReview()
     ;[...h.top().querySelectorAll<HTMLElement>('.review__reject')][1]!.click()
     await h.settle()
     await typeInto(h, dialog('不通过原因')!.querySelector('textarea'), '金额有误')
@@ -235,8 +253,7 @@ describe('the member withdrawal review', () => {
   })
 
   it('a cancelled mode dialog keeps its mark while the head keeps the saved mode; "确认" saves it', async () => {
-    signIn('owner')
-    const h = await mountHost({ url: REVIEW })
+    const h = await openReview()
     await tap(h, '需要审核')
     await tapIn(h, dialog('提现设置'), '自动提现')
     await tapIn(h, dialog('提现设置'), '取消')
@@ -256,7 +273,7 @@ describe('the member withdrawal review', () => {
     await tap(h, '提现记录')
     expect(requestLog.filter((r) => r.path === SHOP_PAGE).map((r) => r.query.status)).toEqual(['0', '3'])
     await wait(250)
-    await h.settle()
+    await until(h, () => shown(h).length === 3)
     expect(shown(h)).toEqual(['孙伟 17722223333', '周海燕 0', '吴磊 13566667777'])
     await tap(h, '提现申请')
     expect(shown(h)[0]).toBe('张晓梅 13912345678')
