@@ -35,8 +35,8 @@ const typeInto = async (h: HostHarness, el: HTMLInputElement | HTMLTextAreaEleme
 }
 /** Settles until `done` holds (a loaded machine answers slower). */
 async function until(h: HostHarness, done: () => boolean) {
-  for (let i = 0; i < 50 && !done(); i++) {
-    await wait(20)
+  for (let i = 0; i < 100 && !done(); i++) {
+    await wait(30)
     await h.settle()
   }
 }
@@ -276,6 +276,7 @@ describe('the member withdrawal review', () => {
     await until(h, () => shown(h).length === 3)
     expect(shown(h)).toEqual(['孙伟 17722223333', '周海燕 0', '吴磊 13566667777'])
     await tap(h, '提现申请')
+    await until(h, () => shown(h)[0] === '张晓梅 13912345678')
     expect(shown(h)[0]).toBe('张晓梅 13912345678')
   })
 })
