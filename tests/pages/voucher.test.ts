@@ -3,6 +3,8 @@ import { requestLog, setFault } from '~mock/node'
 import { DEMO_CARD_PASS } from '~mock/handlers/voucher'
 import { fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
+import { fakeAlbum, installAlbum, browserAlbum } from '@/platform/media/album'
+import { getStorageSync } from '@/platform/storage'
 import { hasEnded, remainingTime } from '@/components/voucher/records'
 import { fb, mountHost as mount, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap, type } from './support'
@@ -202,5 +204,36 @@ describe('the coupon wallet', () => {
     await tap(h, '无门槛券')
     expect(asked('GET', 'pay-fictitious-account/get/2').length).toBe(accounts + 1)
     expect(firstPages()).toBe(2)
+  })
+})
+
+describe('the order result', () => {
+  it('"我的特权" goes back and refreshes the card page; a long press saves the poster; going back asks for a refresh', async () => {
+    const album = fakeAlbum()
+    installAlbum(album)
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/voucher/buy' })
+    await until(() => h.top().querySelectorAll('.vt').length === 4)
+    await h.host.navigateTo('/pages/voucher/finish?orderId=OC1&flgSolids=0')
+    await h.settle()
+    expect(h.top().textContent).toContain('电子提货券已生成')
+    h.top().querySelector('.finish__poster')!.dispatchEvent(new Event('contextmenu'))
+    await h.settle()
+    expect(album.saved).toHaveLength(1)
+    expect(toasts()).toContain('图片保存成功')
+    const lists = () => asked('GET', 'app/card/recharge-card/list').length
+    const before = lists()
+    await tap(h, '我的特权')
+    await until(() => lists() > before)
+    expect(routes(h)).toEqual(['pages/voucher/buy'])
+    expect(lists()).toBe(before + 1)
+    expect(getStorageSync('voucherBuy')).toBe('')
+    await h.host.navigateTo('/pages/voucher/finish?orderId=OC1&flgSolids=1')
+    await h.settle()
+    expect(h.top().textContent).not.toContain('电子提货券已生成')
+    await h.host.navigateBack()
+    await until(() => lists() > before + 1)
+    expect(lists()).toBe(before + 2)
+    installAlbum(browserAlbum)
   })
 })
