@@ -192,7 +192,7 @@ describe('the withdrawal records', () => {
     expect(rows[0]!.querySelector('[aria-label="处理中"]')).toBeTruthy()
     expect(rows[3]!.querySelector('.records__mark')).toBeNull()
     expect(rows[3]!.textContent).toContain('已撤销')
-    setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 })
     signIn('owner')
     const again = await mountHost({ url: RECORD })
     await until(again, () => !!again.top().textContent?.includes('请求失败'))
