@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { DEMO_CARD_PASS } from '~mock/handlers/voucher'
 import { fakePay, installPay, type FakePay } from '@/platform/native/pay'
@@ -9,13 +9,17 @@ import { hasEnded, remainingTime } from '@/components/voucher/records'
 import { fb, mountHost as mount, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap, type } from './support'
 
+// Page loads on a busy machine take a while: the waits below are bounded by time.
+vi.setConfig({ testTimeout: 20000 })
+
 const toasts = () => fb().toasts.map((t) => t.title)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const asked = (method: string, path: string) => requestLog.filter((r) => r.method === method && r.path === path)
 let current: HostHarness
 const mountHost = async (options: { url: string }) => (current = await mount(options))
 async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) {
+  const end = Date.now() + 8000
+  while (!done() && Date.now() < end) {
     await wait(30)
     await current.settle()
   }

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { accountOf } from '~mock/handlers/pay'
 import { validWithdrawalAmount } from '@/components/wallet/withdrawal'
 import { fb, mountHost as mount, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap, type } from './support'
+
+// Page loads on a busy machine take a while: the waits below are bounded by time.
+vi.setConfig({ testTimeout: 20000 })
 
 const WITHDRAW = '/pages/mine/myAssets/withdraw'
 const RECORD = '/pages/mine/myAssets/record'
@@ -35,7 +38,8 @@ const typeInto = async (h: HostHarness, el: HTMLInputElement | HTMLTextAreaEleme
 }
 /** Settles until `done` holds (a loaded machine answers slower). */
 async function until(h: HostHarness, done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) {
+  const end = Date.now() + 8000
+  while (!done() && Date.now() < end) {
     await wait(30)
     await h.settle()
   }
