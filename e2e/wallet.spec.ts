@@ -66,7 +66,7 @@ test('the shop owner reads the account, pages and filters the lists, and opens a
 test('the buyer sees no "充值"', async ({ page }) => {
   await openSignedIn(page, BUYER, `/${ACCOUNT}`)
   const screen = account(page)
-  await expect(screen.getByLabel('账户余额')).toHaveText('0.00')
+  await expect(screen.getByLabel('账户余额')).toHaveText('12.35')
   await expect(screen.getByRole('button', { name: '立即提现' })).toBeVisible()
   await expect.poll(async () => (await received(page)).some((r) => r.path.startsWith('pay-function-roster/checkPoster'))).toBe(true)
   await expect(screen.getByRole('button', { name: '充值', exact: true })).toHaveCount(0)

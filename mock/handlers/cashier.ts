@@ -154,7 +154,16 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'sms/app/sms-message-send/session/send',
-    handle: ({ body }) => (body?.triggerEnum ? null : fail('短信类型不能为空')),
+    handle: ({ body, user }) => {
+      if (!body?.triggerEnum) return fail('短信类型不能为空')
+      if (body.triggerEnum !== 'VERIFICATION_BOSS_WITHDRAWAL_CODE_MSG') return null
+      // withdrawal codes: one a minute
+      const sent = table('withdrawalSmsSent', () => ({}) as Record<string, number>)
+      const last = sent[user!.userId]
+      if (last !== undefined && Date.now() - last < 60_000) return fail('验证码发送过于频繁，请稍后再试')
+      sent[user!.userId] = Date.now()
+      return null
+    },
   },
   {
     method: 'POST',

@@ -102,11 +102,12 @@ const mineAdverts = () => [
   },
 ]
 
-/** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher). */
-const VOUCHERS: Record<string, Record<string, number>> = {
-  '10001': { 1: 268.5, 2: 120 },
-  '10002': { 1: 50, 2: 0 },
-}
+/** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher); gifts and redemptions change them. */
+export const voucherBalances = () =>
+  table('voucherBalances', (): Record<string, Record<string, number>> => ({
+    '10001': { 1: 268.5, 2: 120 },
+    '10002': { 1: 50, 2: 0 },
+  }))
 
 export const routes: DemoRoute[] = [
   {
@@ -176,7 +177,8 @@ export const routes: DemoRoute[] = [
     handle: ({ user, params }) => ({
       userId: user!.userId,
       accountType: Number(params.accountType),
-      totalBalance: VOUCHERS[user!.userId]?.[params.accountType!] ?? 0,
+      totalBalance: voucherBalances()[user!.userId]?.[params.accountType!] ?? 0,
+      ...(params.accountType === '2' ? { currentMonthAmount: 100, soonExpireAmount: 20 } : {}),
     }),
   },
 ]

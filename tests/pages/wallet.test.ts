@@ -54,7 +54,7 @@ describe('the online account', () => {
     expect(button(h, '立即提现')).toBeTruthy()
     await new Promise((r) => setTimeout(r, 450))
     await h.settle()
-    expect(text(h, '账户余额')).toBe('0.00')
+    expect(text(h, '账户余额')).toBe('12.35')
     expect(sent().filter((s) => s === 'GET pay/account/getSessionUserAcount')).toHaveLength(1)
   })
 

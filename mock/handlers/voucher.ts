@@ -1,0 +1,252 @@
+import Big from 'big.js'
+import type { DemoRoute } from '../server'
+import { fail, ok, paged } from '../envelope'
+import { findUser, table } from '../db'
+import { voucherBalances } from './home'
+import { registerPayableOrder } from './cashier'
+
+/** Voucher accounts and their movements, gifting, pick-up cards on sale, bought cards and their redemption. */
+
+/** The secret of an unused electronic card that any user may redeem in the demo. */
+export const DEMO_CARD_PASS = 'QK8M2X7P'
+export const DEMO_CARD_AMOUNT = 100
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+
+interface VoucherTrade {
+  userId: string
+  accountType: number
+  payChannel: string
+  transType: number
+  fictitiousAmount: number
+  gmtCreate: string
+  remark: string
+}
+
+function seedTrades(): VoucherTrade[] {
+  const rows: VoucherTrade[] = []
+  for (const userId of ['10001', '10002']) {
+    const kinds: [number, string, number, string][] = [
+      [1, '门店付款赠送', 0, '鲜果时光门店消费'],
+      [1, 'Quillet商城消费', 1, '购买五常大米礼包'],
+      [1, '好友赠送', 2, '好友赠送代金券'],
+      [2, '门店付款赠送', 0, '鲜果时光门店消费'],
+      [2, '无门槛提货仓兑换', 1, '兑换宁夏枸杞'],
+      [2, '提货卡兑换', 0, '提货卡入账'],
+    ]
+    for (let i = 0; i < 24; i++) {
+      const [accountType, payChannel, transType, remark] = kinds[i % kinds.length]!
+      rows.push({ userId, accountType, payChannel, transType, fictitiousAmount: [20, 8.5, 50, 15, 6.6, 100][i % 6]!, gmtCreate: hoursAgo(i * 9 + 3), remark })
+    }
+  }
+  return rows
+}
+const voucherTrades = () => table('voucherTrades', seedTrades)
+
+function addTrade(userId: string, accountType: number, payChannel: string, transType: number, amount: number, remark: string) {
+  voucherTrades().unshift({ userId, accountType, payChannel, transType, fictitiousAmount: amount, gmtCreate: stamp(new Date()), remark })
+}
+
+function balanceOf(userId: string) {
+  const balances = voucherBalances()
+  balances[userId] ??= { 1: 0, 2: 0 }
+  return balances[userId]
+}
+
+interface CardOnSale {
+  rechargeCardId: string
+  rechargeCardTitle: string
+  rechargeCardAmount: number
+  rechargeCardPrice: number
+  rechargeCardOriginalPrice: number
+  cardPic: string
+  /** How many one user may buy in all. */
+  limit: number
+  deadTime: string
+}
+
+const cardsOnSale = (): CardOnSale[] => [
+  { rechargeCardId: 'RC1001', rechargeCardTitle: '无门槛提货卡 100元', rechargeCardAmount: 100, rechargeCardPrice: 39.9, rechargeCardOriginalPrice: 100, cardPic: '/static/demo/ad/product-ad.svg', limit: 5, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
+  { rechargeCardId: 'RC1002', rechargeCardTitle: '无门槛提货卡 200元', rechargeCardAmount: 200, rechargeCardPrice: 79.9, rechargeCardOriginalPrice: 200, cardPic: '/static/demo/ad/product-ad.svg', limit: 3, deadTime: '2026-12-01 00:00:00' },
+  { rechargeCardId: 'RC1003', rechargeCardTitle: '无门槛提货卡 50元', rechargeCardAmount: 50, rechargeCardPrice: 19.9, rechargeCardOriginalPrice: 50, cardPic: '/static/demo/ad/product-ad.svg', limit: 0, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
+]
+
+interface BoughtCard {
+  rechargeCardItemId: string
+  userId: string
+  rechargeCardId: string
+  rechargeCardNo: string
+  rechargeCardPass: string
+  rechargeCardAmount: number
+  cardPic: string
+  flgSolids: number
+  useState: number
+  useNikeName?: string
+  useMobile?: string
+  useCompanyName?: string
+  orderId: string
+}
+
+function seedBought(): BoughtCard[] {
+  const card = (n: number, flgSolids: number, used: boolean, pass: string): BoughtCard => ({
+    rechargeCardItemId: `RCI${2000 + n}`,
+    userId: '10001',
+    rechargeCardId: 'RC1001',
+    rechargeCardNo: `TH2027010${String(1000 + n)}`,
+    rechargeCardPass: pass,
+    rechargeCardAmount: 100,
+    cardPic: '/static/demo/ad/product-ad.svg',
+    flgSolids,
+    useState: used ? 1 : 0,
+    ...(used ? { useNikeName: '张晓梅', useMobile: '13912345678', useCompanyName: '鲜果时光水果店' } : {}),
+    orderId: 'OC202701010001',
+  })
+  return [card(1, 0, false, DEMO_CARD_PASS), card(2, 0, true, 'ZX3N8Q1L'), card(3, 1, false, 'PH7T4W2K'), card(4, 1, true, 'PH9R5V6J')]
+}
+const boughtCards = () => table('boughtCards', seedBought)
+
+const boughtOf = (userId: string, cardId: string) => boughtCards().filter((c) => c.userId === userId && c.rechargeCardId === cardId).length
+
+const FREIGHT = 9
+
+function quote(userId: string, query: Record<string, string>) {
+  const card = cardsOnSale().find((c) => c.rechargeCardId === query.rechargeCardId)
+  if (!card) return null
+  const qty = Math.max(1, Number(query.qty) || 1)
+  const minQty = Math.max(0, card.limit - boughtOf(userId, card.rechargeCardId))
+  const payable = new Big(card.rechargeCardPrice).times(qty).plus(query.flgSolids === '1' ? FREIGHT : 0)
+  return { card, qty, minQty, payableAmount: payable.toFixed(2) }
+}
+
+let orderSeq = 0
+let passSeq = 0
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'pay-fictitious-account-trade/page/{accountType}',
+    handle: ({ params, query, user }) =>
+      paged(
+        voucherTrades()
+          .filter((t) => t.userId === user!.userId && String(t.accountType) === params.accountType)
+          .map(({ userId: _u, accountType: _a, ...t }) => t),
+        query.current,
+        query.size,
+      ),
+  },
+  {
+    method: 'POST',
+    path: 'pay-fictitious-give-trade/add',
+    handle: ({ body, user }) => {
+      const accountType = Number(body?.accountType)
+      const mobile = String(body?.acceptMobile ?? '')
+      const receiver = findUser((u) => u.account === mobile)
+      if (!receiver) return fail('接收人不存在，请确认手机号')
+      if (receiver.userId === user!.userId) return fail('不能赠送给自己')
+      if (!/^[1-9]\d*$/.test(String(body?.fictitiousAmount ?? ''))) return fail('赠送数量有误')
+      const amount = Number(body!.fictitiousAmount)
+      const mine = balanceOf(user!.userId)
+      if (new Big(mine[accountType] ?? 0).lt(amount)) return fail('代金券余额不足')
+      mine[accountType] = new Big(mine[accountType] ?? 0).minus(amount).toNumber()
+      const theirs = balanceOf(receiver.userId)
+      theirs[accountType] = new Big(theirs[accountType] ?? 0).plus(amount).toNumber()
+      addTrade(user!.userId, accountType, '赠送好友', 1, amount, `赠送给${mobile}`)
+      addTrade(receiver.userId, accountType, '好友赠送', 2, amount, '好友赠送代金券')
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/recharge-card/list',
+    handle: ({ user }) =>
+      cardsOnSale().map(({ limit, ...c }) => ({ ...c, canBuy: Math.max(0, limit - boughtOf(user!.userId, c.rechargeCardId)) })),
+  },
+  {
+    method: 'GET',
+    path: 'app/card/recharge-card-item/page',
+    handle: ({ query, user }) => {
+      const kind = query.flgSolids ?? ''
+      const mine = boughtCards().filter((c) => c.userId === user!.userId && (kind === '' || String(c.flgSolids) === kind))
+      return paged(mine.map(({ userId: _u, orderId: _o, ...c }) => c), query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/recharge-card/pre',
+    handle: ({ query, user }) => {
+      const q = quote(user!.userId, query)
+      if (!q) return fail('提货卡不存在')
+      return {
+        rechargeCardTitle: q.card.rechargeCardTitle,
+        cardPic: q.card.cardPic,
+        rechargeCardPrice: q.card.rechargeCardPrice,
+        rechargeCardOriginalPrice: q.card.rechargeCardOriginalPrice,
+        minQty: q.minQty,
+        payableAmount: q.payableAmount,
+      }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/card/recharge-card',
+    handle: ({ body, user }) => {
+      const query = Object.fromEntries(Object.entries(body ?? {}).map(([k, v]) => [k, String(v ?? '')]))
+      const q = quote(user!.userId, query)
+      if (!q) return fail('提货卡不存在')
+      if (q.minQty < 1 || q.qty > q.minQty) return fail('购买数量已超过限购数量')
+      if (query.flgSolids === '1' && !query.addressId) return fail('请选择收货地址')
+      orderSeq++
+      const orderId = `OC2027${String(Date.now()).slice(-6)}${String(orderSeq).padStart(2, '0')}`
+      const payOrderId = `PC2027${String(Date.now()).slice(-6)}${String(orderSeq).padStart(2, '0')}`
+      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: q.payableAmount, orderType: 9, payOrderId })
+      for (let i = 0; i < q.qty; i++) {
+        passSeq++
+        boughtCards().unshift({
+          rechargeCardItemId: `RCI${3000 + passSeq}`,
+          userId: user!.userId,
+          rechargeCardId: q.card.rechargeCardId,
+          rechargeCardNo: `TH2027020${String(1000 + passSeq)}`,
+          rechargeCardPass: `NW${String(100000 + passSeq)}`,
+          rechargeCardAmount: q.card.rechargeCardAmount,
+          cardPic: q.card.cardPic,
+          flgSolids: Number(query.flgSolids) === 1 ? 1 : 0,
+          useState: 0,
+          orderId,
+        })
+      }
+      return { orderId, payOrderId, flgSolids: Number(query.flgSolids) === 1 ? 1 : 0 }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/card/recharge-card-item',
+    handle: ({ body, user }) => {
+      const pass = String(body?.rechargeCardPass ?? '').trim()
+      const card = boughtCards().find((c) => c.rechargeCardPass === pass)
+      if (!card) return fail('卡密错误，请核对后重新输入')
+      if (card.useState === 1) return fail('该提货卡已被使用')
+      card.useState = 1
+      card.useNikeName = user!.nickName
+      card.useMobile = user!.account
+      card.useCompanyName = String(body?.companyName ?? '')
+      const mine = balanceOf(user!.userId)
+      mine[2] = new Big(mine[2] ?? 0).plus(card.rechargeCardAmount).toNumber()
+      addTrade(user!.userId, 2, '提货卡兑换', 0, card.rechargeCardAmount, `提货卡${card.rechargeCardNo}入账`)
+      return ok(card.rechargeCardAmount, '兑换成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mis/share-log/template',
+    handle: ({ body }) => ({
+      title: body?.shareTitle ?? '',
+      imageUrl: body?.shareImg ?? '',
+      path: body?.appPage ?? '',
+      webUrl: 'https://m.quillet.example/share/go',
+    }),
+  },
+]

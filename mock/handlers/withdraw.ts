@@ -1,0 +1,199 @@
+import Big from 'big.js'
+import type { DemoRoute } from '../server'
+import { fail, ok, paged } from '../envelope'
+import { table } from '../db'
+import { accountOf } from './pay'
+import { alipayAccounts } from './bank'
+import { withdrawals } from './wallet'
+
+/** Withdrawals to Alipay and their SMS code, the wallet's movements, and the shop's review of its members' withdrawals. */
+
+/** The code that confirms a withdrawal in the demo. */
+export const DEMO_WITHDRAWAL_CODE = '1234'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+
+interface WalletRow {
+  userId: string
+  payChannelDesc: string
+  payType?: number
+  amount: number
+  gmtCreate: string
+  remark: string
+}
+
+function seedWalletRows(): WalletRow[] {
+  const rows: WalletRow[] = []
+  const kinds: [string, number | undefined, string][] = [
+    ['代金券消费返利', 0, '品质好物返利，确认收货后第8天解冻'],
+    ['提现到支付宝', 1, '提现至支付宝账户'],
+    ['订单退款扣回', 1, '好友退款成功，返利扣回'],
+    ['平台奖励', undefined, '新人专享奖励'],
+  ]
+  for (const userId of ['10001', '10002'])
+    for (let i = 0; i < 14; i++) {
+      const [desc, payType, remark] = kinds[i % kinds.length]!
+      rows.push({ userId, payChannelDesc: desc, ...(payType === undefined ? {} : { payType }), amount: [3.6, 10, 1.2, 5, 8.88, 20, 0.6, 2][i % 8]!, gmtCreate: hoursAgo(i * 20 + 1), remark })
+    }
+  return rows
+}
+const walletRows = () => table('walletRows', seedWalletRows)
+
+interface ShopWithdrawal {
+  payAlipayWithdrawalId: string
+  shopUserId: string
+  realName: string
+  userMobile?: string
+  amount: number
+  totalWithdrawalAmount: number
+  alipayLogonId: string
+  status: number
+  remarks: string
+  gmtCreate: string
+}
+
+function seedShopWithdrawals(): ShopWithdrawal[] {
+  const people: [string, string | undefined, number, number][] = [
+    ['张晓梅', '13912345678', 200, 1350],
+    ['李建华', '13698761234', 88.5, 420],
+    ['陈静', '15011112222', 1000, 3000],
+    ['刘洋', '18655556666', 50, 0],
+    ['赵丽娟', '13377778888', 360, 980],
+    ['孙伟', '17722223333', 120, 120],
+    ['周海燕', undefined, 600, 2600],
+    ['吴磊', '13566667777', 75, 300],
+  ]
+  return people.map(([realName, userMobile, amount, total], i) => ({
+    payAlipayWithdrawalId: `SW2027${String(300 + i)}`,
+    shopUserId: '10001',
+    realName,
+    ...(userMobile ? { userMobile } : {}),
+    amount,
+    totalWithdrawalAmount: total,
+    alipayLogonId: userMobile ?? 'zhouhy@qq.com',
+    // the first five are open, the rest handled
+    status: i < 5 ? 0 : i % 2 ? 1 : 2,
+    remarks: i < 5 ? '' : i % 2 ? '提现成功' : '支付宝账号有误',
+    gmtCreate: hoursAgo(i * 5 + 2),
+  }))
+}
+const shopWithdrawals = () => table('shopWithdrawals', seedShopWithdrawals)
+const verifyModes = () => table('withdrawalVerifyModes', () => ({ '10001': 0 }) as Record<string, number>)
+
+let bindSeq = 0
+let withdrawalSeq = 0
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'POST',
+    path: 'pay-alipay-bind/save',
+    handle: ({ body, user }) => {
+      const realName = String(body?.realName ?? '').trim()
+      const alipayLogonId = String(body?.alipayLogonId ?? '').trim()
+      if (!realName) return fail('请输入真实姓名')
+      if (!alipayLogonId) return fail('请输入支付宝帐号')
+      const mine = alipayAccounts().filter((a) => a.userId === user!.userId)
+      if (mine.some((a) => a.alipayLogonId === alipayLogonId)) return fail('该支付宝帐号已绑定')
+      bindSeq++
+      alipayAccounts().unshift({ payAliypayBindId: `A8${String(bindSeq).padStart(3, '0')}`, userId: user!.userId, realName, alipayLogonId, remarks: String(body?.remarks ?? '') })
+      return ok(null, '支付宝绑定成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'pay-alipay-withdrawal/add/boss',
+    handle: ({ body, user }) => {
+      if (String(body?.code ?? '') !== DEMO_WITHDRAWAL_CODE) return fail('验证码错误，请重新输入')
+      const account = alipayAccounts().find((a) => a.payAliypayBindId === body?.payAliypayBindId && a.userId === user!.userId)
+      if (!account) return fail('请选择支付宝账号')
+      let amount: Big
+      try {
+        amount = new Big(String(body?.amount ?? ''))
+      } catch {
+        return fail('提现金额有误')
+      }
+      if (amount.lt(1)) return fail('提现金额要大于1')
+      if (amount.gt(String(accountOf(user!.userId).balance ?? 0))) return fail('可提现余额不足')
+      withdrawalSeq++
+      withdrawals().unshift({
+        payAlipayWithdrawalId: `W2027N${String(withdrawalSeq).padStart(3, '0')}`,
+        userId: user!.userId,
+        amount: Number(amount),
+        alipayLogonId: account.alipayLogonId,
+        orderTitle: '线上账户提现',
+        status: 0,
+        remarks: '审核中',
+        shopRemarks: account.remarks,
+        gmtCreate: stamp(new Date()),
+      })
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay/account-trade/pageV2',
+    handle: ({ query, user }) => paged(walletRows().filter((r) => r.userId === user!.userId).map(({ userId: _, ...row }) => row), query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'pay/account/selectWithdrawalVerifyStatus',
+    auth: 'owner',
+    handle: ({ user }) => verifyModes()[user!.userId] ?? 0,
+  },
+  {
+    method: 'POST',
+    path: 'pay/account/updateWithdrawalVerifyStatus/{status}',
+    auth: 'owner',
+    handle: ({ params, user }) => {
+      if (params.status !== '0' && params.status !== '1') return fail('提现设置有误')
+      verifyModes()[user!.userId] = Number(params.status)
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-alipay-shop-withdrawal-count/data',
+    auth: 'owner',
+    handle: ({ user }) => {
+      const mine = shopWithdrawals().filter((w) => w.shopUserId === user!.userId)
+      const sum = (list: ShopWithdrawal[]) => list.reduce((s, w) => s.plus(w.amount), new Big(0)).toNumber()
+      const today = stamp(new Date()).slice(0, 10)
+      const paid = mine.filter((w) => w.status === 1)
+      return {
+        totalAmount: sum(paid),
+        applyAmount: sum(mine.filter((w) => w.status === 0)),
+        arrivalCount: paid.length,
+        toDayCount: paid.filter((w) => w.gmtCreate.startsWith(today)).length,
+      }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-alipay-withdrawal/selectShopPage',
+    auth: 'owner',
+    handle: ({ query, user }) => {
+      const open = query.status === '0'
+      const rows = shopWithdrawals().filter((w) => w.shopUserId === user!.userId && (open ? w.status === 0 : w.status !== 0))
+      return paged(rows.map(({ shopUserId: _, ...w }) => w), query.current, query.size)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'pay-alipay-withdrawal/audit',
+    auth: 'owner',
+    handle: ({ body, user }) => {
+      const row = shopWithdrawals().find((w) => w.payAlipayWithdrawalId === body?.payAlipayWithdrawalId && w.shopUserId === user!.userId)
+      if (!row) return fail('提现申请不存在')
+      if (row.status !== 0) return fail('该申请已处理')
+      const status = Number(body?.status)
+      if (status !== 1 && status !== 2) return fail('审核状态有误')
+      row.status = status
+      row.remarks = status === 1 ? '提现成功' : String(body?.remarks ?? '') || '审核未通过'
+      return null
+    },
+  },
+]

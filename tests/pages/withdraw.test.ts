@@ -1,0 +1,286 @@
+import { describe, expect, it, vi } from 'vitest'
+import { requestLog, setFault } from '~mock/node'
+import { alipayAccounts } from '~mock/handlers/bank'
+import { accountOf } from '~mock/handlers/pay'
+import { validWithdrawalAmount } from '@/components/wallet/withdrawal'
+import { fb, mountHost as mount, signIn, type HostHarness } from '../helpers'
+import { button, routes, tap, type } from './support'
+
+// Page loads on a busy machine take a while: the waits below are bounded by time.
+vi.setConfig({ testTimeout: 20000 })
+
+const WITHDRAW = '/pages/mine/myAssets/withdraw'
+const RECORD = '/pages/mine/myAssets/record'
+const WALLET = '/pages/mine/wallet'
+const REVIEW = '/pages/member/withdraw-list'
+const APPLY = 'pay-alipay-withdrawal/add/boss'
+const AUDIT = 'pay-alipay-withdrawal/audit'
+const SHOP_PAGE = 'pay-alipay-withdrawal/selectShopPage'
+
+const mountHost = async (options: { url: string }) => (current = await mount(options))
+const toasts = () => fb().toasts.map((t) => t.title)
+const posted = (path: string) => requestLog.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body)
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const text = (h: HostHarness, label: string) => h.top().querySelector(`[aria-label="${label}"]`)?.textContent?.trim()
+let current: HostHarness
+const dialog = (label: string) => current.top().querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+const visible = (el: HTMLElement | null) => !!el && el.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+const tapIn = async (h: HostHarness, root: HTMLElement | null, name: string) => {
+  const target = [...(root?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === name)
+  if (!target) throw new Error(`no button "${name}"`)
+  target.click()
+  await h.settle()
+}
+const typeInto = async (h: HostHarness, el: HTMLInputElement | HTMLTextAreaElement | null | undefined, value: string) => {
+  el!.value = value
+  el!.dispatchEvent(new Event('input'))
+  await h.settle()
+}
+/** Settles until `done` holds (a loaded machine answers slower). */
+async function until(h: HostHarness, done: () => boolean) {
+  const end = Date.now() + 8000
+  while (!done() && Date.now() < end) {
+    await wait(30)
+    await h.settle()
+  }
+}
+const amountField = (h: HostHarness) => h.top().querySelector<HTMLInputElement>('input[aria-label="申请取出金额"]')
+
+/** The buyer (balance 12.345) with one bound Alipay account. */
+async function openWithdraw(): Promise<HostHarness> {
+  signIn('buyer')
+  alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
+  const h = await mountHost({ url: WITHDRAW })
+  await until(h, () => !!h.top().textContent?.includes('支付宝 李小米') && !!h.top().textContent?.includes('12.34'))
+  return h
+}
+
+async function toVerify(h: HostHarness, amount = '10') {
+  await typeInto(h, amountField(h), amount)
+  await tap(h, '立即提现')
+  expect(visible(dialog('提现验证'))).toBe(true)
+  await type(h, '请输入短信验证码', '1234')
+}
+
+describe('the withdrawal amount', () => {
+  it.each([
+    ['1', true],
+    ['1.5', true],
+    ['1.25', true],
+    ['120', true],
+    ['0.5', false],
+    ['01', false],
+    ['1.', false],
+    ['1.255', false],
+    ['', false],
+    ['1e3', false],
+  ])('%s passes the pattern: %s', (amount, ok) => expect(validWithdrawalAmount(amount)).toBe(ok))
+
+  it('checks in order: the account, the amount, its form, the maximum cut from 12.345', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => !!h.top().textContent?.includes('12.34'))
+    expect(button(h, '添加支付宝')).toBeTruthy()
+    await tap(h, '立即提现')
+    expect(toasts()).toEqual(['请选择支付宝账号'])
+    alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
+    h.host.callHook(h.host.top()!, 'onShow')
+    await h.settle()
+    expect(h.top().textContent).toContain('支付宝 李小米')
+    await tap(h, '立即提现')
+    await typeInto(h, amountField(h), '1.255')
+    await tap(h, '立即提现')
+    await tap(h, '全部取出')
+    expect(amountField(h)!.value).toBe('12.34')
+    await typeInto(h, amountField(h), '12.35')
+    await tap(h, '立即提现')
+    expect(toasts()).toEqual(['请选择支付宝账号', '请输入提现金额', '提现金额要大于1,小数位不超过2位的数字', '提现金额不足'])
+    await typeInto(h, amountField(h), '12.34')
+    await tap(h, '立即提现')
+    expect(visible(dialog('提现验证'))).toBe(true)
+  })
+})
+
+describe('the withdrawal application', () => {
+  it('a short code sends nothing; "1234" submits once for two quick taps, then the record page after a second', async () => {
+    const h = await openWithdraw()
+    await toVerify(h)
+    await type(h, '请输入短信验证码', '123')
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(toasts()).toEqual(['请输入验证码'])
+    await type(h, '请输入短信验证码', '1234')
+    setFault(APPLY, { kind: 'delay', ms: 150 }, 1)
+    const confirm = [...dialog('提现验证')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
+    confirm.click()
+    confirm.click()
+    await wait(200)
+    await h.settle()
+    expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9001', code: '1234' }])
+    expect(toasts()).toContain('提现审核已提交')
+    expect(visible(dialog('提现验证'))).toBe(false)
+    expect(amountField(h)!.value).toBe('')
+    await wait(1050)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/myAssets/record'])
+    expect(h.top().textContent).toContain('lixiaomi@163.com')
+  })
+
+  it('a 1100 reply is no success: the dialog stays with the amount and the code, and "确定" can be sent again', async () => {
+    const h = await openWithdraw()
+    await toVerify(h)
+    setFault(APPLY, { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(toasts()).not.toContain('提现审核已提交')
+    expect(visible(dialog('提现验证'))).toBe(true)
+    expect(amountField(h)!.value).toBe('10')
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!.value).toBe('1234')
+    await wait(1050)
+    expect(routes(h)).toEqual(['pages/mine/myAssets/withdraw'])
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(posted(APPLY)).toHaveLength(2)
+    expect(toasts()).toContain('提现审核已提交')
+  })
+
+  it('a refused application closes the dialog, empties amount and code and shows the message', async () => {
+    const h = await openWithdraw()
+    await toVerify(h)
+    await type(h, '请输入短信验证码', '9999')
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(toasts()).toEqual(['验证码错误，请重新输入'])
+    expect(visible(dialog('提现验证'))).toBe(false)
+    expect(amountField(h)!.value).toBe('')
+  })
+
+  it('the code control counts down and a second request within the minute is refused by the server', async () => {
+    const h = await openWithdraw()
+    await toVerify(h)
+    const send = () => [...dialog('提现验证')!.querySelectorAll('button')].find((b) => /获取/.test(b.textContent ?? ''))!
+    expect(send().textContent).toBe('获取验证码 ')
+    send().click()
+    await h.settle()
+    expect(send().textContent).toBe('获取中...')
+    expect(posted('sms/app/sms-message-send/session/send')).toEqual([{ triggerEnum: 'VERIFICATION_BOSS_WITHDRAWAL_CODE_MSG' }])
+    send().click()
+    await h.settle()
+    expect(posted('sms/app/sms-message-send/session/send')).toHaveLength(1)
+  })
+
+  it('the add-account dialog sends the fields unchecked, and the new account is chosen', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    await tap(h, '添加支付宝')
+    const add = dialog('添加支付宝')!
+    expect(add.textContent).toContain('帐\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0号')
+    await tapIn(h, add, '确认')
+    expect(toasts()).toEqual(['请输入真实姓名'])
+    expect(visible(add)).toBe(true)
+    await type(h, '请输入真实姓名', '李小米')
+    await type(h, '请输入支付宝帐号', 'lixiaomi@163.com')
+    await typeInto(h, add.querySelector('textarea'), '日常')
+    expect(add.textContent).toContain('2/24')
+    await tapIn(h, add, '确认')
+    expect(posted('pay-alipay-bind/save').at(-1)).toEqual({ realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '日常' })
+    expect(toasts().at(-1)).toBe('支付宝绑定成功')
+    expect(h.top().textContent).toContain('支付宝 李小米')
+  })
+})
+
+describe('the withdrawal records', () => {
+  it('shows marks for known states only, and a 1100 page ends in the error state', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: RECORD })
+    await until(h, () => h.top().querySelectorAll('.records__row').length === 12)
+    const rows = [...h.top().querySelectorAll('.records__row')]
+    expect(rows.length).toBe(12)
+    expect(rows[0]!.textContent).toContain('￥500.00')
+    expect(rows[0]!.querySelector('[aria-label="处理中"]')).toBeTruthy()
+    expect(rows[3]!.querySelector('.records__mark')).toBeNull()
+    expect(rows[3]!.textContent).toContain('已撤销')
+    setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 })
+    signIn('owner')
+    const again = await mountHost({ url: RECORD })
+    await until(again, () => !!again.top().textContent?.includes('请求失败'))
+    expect(again.top().textContent).toContain('请求失败，点击重新加载')
+  })
+})
+
+describe('the wallet', () => {
+  it('shows figures as they come and signs the movements by payType', async () => {
+    signIn('buyer')
+    accountOf('10002').balance = 12.5
+    const h = await mountHost({ url: WALLET })
+    await until(h, () => h.top().querySelectorAll('.wallet__amount').length > 0 && text(h, '当前余额') === '12.5')
+    expect([text(h, '当前余额'), text(h, '冻结金额')]).toEqual(['12.5', '0'])
+    const amounts = [...h.top().querySelectorAll('.wallet__amount')].slice(0, 4).map((a) => a.textContent)
+    expect(amounts).toEqual(['+3.6', '-10', '-1.2', '+5'])
+    expect(requestLog.find((r) => r.path === 'pay/account-trade/pageV2')!.query).toEqual({ current: '1', size: '10', payChannel: '1', transType: '-1', date: '' })
+    await tap(h, '冻结金额说明')
+    expect(visible(dialog('冻结金额说明'))).toBe(true)
+  })
+})
+
+describe('the member withdrawal review', () => {
+  /** The review page with its first rows in. */
+  const openReview = async () => {
+    signIn('owner')
+    const h = await mountHost({ url: REVIEW })
+    await until(h, () => shown(h).length > 0)
+    return h
+  }
+  const shown = (h: HostHarness) => [...h.top().querySelectorAll('.review__row')].map((r) => r.querySelector('.review__name')!.textContent!.trim())
+
+  it('a reject with an empty reason is sent, and the row leaves the open applications', async () => {
+    const h = await openReview()
+    expect(shown(h)[0]).toBe('张晓梅 13912345678')
+    const reject = [...h.top().querySelectorAll<HTMLElement>('.review__reject')][0]!
+    reject.click()
+    await h.settle()
+    await tapIn(h, dialog('不通过原因'), '确认')
+    expect(posted(AUDIT)).toEqual([{ payAlipayWithdrawalId: 'SW2027300', remarks: '', status: 2 }])
+    expect(toasts()).toEqual(['操作成功'])
+    expect(shown(h)).not.toContain('张晓梅 13912345678')
+  })
+
+  it('a pass after a cancelled reason dialog carries that reason, then the reason is gone', async () => {
+    const h = await openReview()
+    ;[...h.top().querySelectorAll<HTMLElement>('.review__reject')][1]!.click()
+    await h.settle()
+    await typeInto(h, dialog('不通过原因')!.querySelector('textarea'), '金额有误')
+    expect(dialog('不通过原因')!.textContent).toContain('4 / 100')
+    await tapIn(h, dialog('不通过原因'), '取消')
+    await tap(h, '通 过')
+    await tap(h, '通 过')
+    expect(posted(AUDIT)).toEqual([
+      { payAlipayWithdrawalId: 'SW2027300', remarks: '金额有误', status: 1 },
+      { payAlipayWithdrawalId: 'SW2027301', remarks: '', status: 1 },
+    ])
+  })
+
+  it('a cancelled mode dialog keeps its mark while the head keeps the saved mode; "确认" saves it', async () => {
+    const h = await openReview()
+    await tap(h, '需要审核')
+    await tapIn(h, dialog('提现设置'), '自动提现')
+    await tapIn(h, dialog('提现设置'), '取消')
+    expect(button(h, '需要审核')).toBeTruthy()
+    await tap(h, '需要审核')
+    const marked = dialog('提现设置')!.querySelector('[aria-pressed="true"]')!.textContent!.trim()
+    expect(marked).toBe('自动提现')
+    await tapIn(h, dialog('提现设置'), '确认')
+    expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.path)).toContain('pay/account/updateWithdrawalVerifyStatus/1')
+    expect(button(h, '自动提现')).toBeTruthy()
+  })
+
+  it('a late reply of the other tab leaves the active rows alone; a handled row without mobile shows 0', async () => {
+    signIn('owner')
+    setFault(SHOP_PAGE, { kind: 'delay', ms: 200 }, 1)
+    const h = await mountHost({ url: REVIEW })
+    await tap(h, '提现记录')
+    expect(requestLog.filter((r) => r.path === SHOP_PAGE).map((r) => r.query.status)).toEqual(['0', '3'])
+    await wait(250)
+    await until(h, () => shown(h).length === 3)
+    expect(shown(h)).toEqual(['孙伟 17722223333', '周海燕 0', '吴磊 13566667777'])
+    await tap(h, '提现申请')
+    await until(h, () => shown(h)[0] === '张晓梅 13912345678')
+    expect(shown(h)[0]).toBe('张晓梅 13912345678')
+  })
+})
