@@ -46,6 +46,8 @@ export const DEMO_ORDER_IDS = {
   paidMall: '80001',
   /** The owner's paid activity order with its write-off code. */
   activity: '80002',
+  /** The owner's shipped gift-mall order of two lines. */
+  shipped: '80003',
 } as const
 
 const ownerAddress = {
@@ -127,6 +129,36 @@ function seedOrders(): DemoOrder[] {
       integration: 200,
       paymentAmount: '82.00',
       items: [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.svg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, orderItemState: 0 }],
+    },
+    {
+      orderId: DEMO_ORDER_IDS.shipped,
+      orderNo: 'OMS202612280080003',
+      userId: '10001',
+      orderType: 1,
+      orderTypeDes: '礼品采购订单',
+      orderState: 1030,
+      payState: 2,
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      gmtCreate: '2026-12-28 09:12:40',
+      paymentTime: '2026-12-28 09:13:02',
+      deliveryTime: '2026-12-28 16:40:11',
+      ...ownerAddress,
+      ...company,
+      totalSkuPrice: '186.00',
+      orderTotalAmount: '186.00',
+      freightAmount: '0.00',
+      promotionAmount: '0.00',
+      couponAmount: '0.00',
+      integrationAmount: '0.00',
+      totalDiscountAmount: '0.00',
+      paymentAmount: '186.00',
+      items: [
+        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.svg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1, orderItemState: 0 },
+        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.svg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1, orderItemState: 0 },
+      ],
     },
   ]
 }
