@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { gatewayPages } from './scripts/gateway.ts'
 
 /** Styles are written in rpx (1/750 of the app width); one transform turns them into CSS. */
 function rpxPostcss(): Plugin & { postcssPlugin: string } {
@@ -31,7 +32,7 @@ function demoEntry(demo: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

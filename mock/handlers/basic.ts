@@ -23,8 +23,8 @@ export const dictionaries: Record<string, Dict[]> = {
   ]),
   GOODS_STATE: group('GOODS_STATE', [
     ['请选择', '-'],
-    ['未收到货', '0'],
-    ['已收到货', '1'],
+    ['未收到货', '1'],
+    ['已收到货', '2'],
   ]),
   REASON_FOR_REFUND_OF_GOODS_NOT_RECEIVED: group('REASON_FOR_REFUND_OF_GOODS_NOT_RECEIVED', [
     ['请选择', '-'],

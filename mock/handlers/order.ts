@@ -1,4 +1,9 @@
 import type { DemoRoute } from '../server'
+import { fail } from '../envelope'
+import { table } from '../db'
+import { payableOrders, type PayableOrder } from './cashier'
+import { mallOrders } from './checkout'
+import { addresses } from './address'
 
 const orderCounts: Record<string, Record<string, number>> = {
   '10001': {
@@ -26,7 +31,227 @@ const noOrders = {
   orderTotalCount: 0,
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A local date-time text "{y}-{m}-{d} {h}:{i}:{s}", `minutesAgo` before now. */
+export function localTimeText(minutesAgo = 0, from = Date.now()): string {
+  const d = new Date(from - minutesAgo * 60000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** An order of the order service, as `app/oms/order/detail` answers it. */
+export type DemoOrder = Record<string, unknown> & { orderId: string; userId: string; orderType: number; orderState: number }
+
+export const DEMO_ORDER_IDS = {
+  /** The owner's gift-mall order, paid two minutes before the data set was made. */
+  paidMall: '80001',
+  /** The owner's paid activity order with its write-off code. */
+  activity: '80002',
+  /** The owner's shipped gift-mall order of two lines. */
+  shipped: '80003',
+} as const
+
+const ownerAddress = {
+  toName: '王建国',
+  toPhone: '13800000001',
+  toProvince: '广东省',
+  toCity: '深圳市',
+  toArea: '南山区',
+  toAddress: '科技园南区深南大道9988号 华润大厦12楼',
+  toAddressId: '50001',
+}
+
+const company = {
+  companyName: '鲸选好物旗舰店',
+  companyMobile: '0755-86001234',
+  companyAddress: '广东省深圳市南山区粤海街道科苑路15号',
+  geoLng: 113.9446,
+  geoLat: 22.5405,
+}
+
+function seedOrders(): DemoOrder[] {
+  return [
+    {
+      orderId: DEMO_ORDER_IDS.paidMall,
+      orderNo: 'OMS202701010080001',
+      userId: '10001',
+      orderType: 1,
+      orderTypeDes: '礼品采购订单',
+      orderState: 1020,
+      payState: 2,
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      flgUpdateAddress: 1,
+      gmtCreate: localTimeText(3),
+      paymentTime: localTimeText(2),
+      ...ownerAddress,
+      ...company,
+      totalSkuPrice: '239.00',
+      orderTotalAmount: '251.00',
+      freightAmount: '12.00',
+      promotionAmount: '0.00',
+      couponAmount: '0.00',
+      integrationAmount: '0.00',
+      totalDiscountAmount: '0.00',
+      payableAmount: '251.00',
+      paymentAmount: '251.00',
+      items: [
+        { orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
+      ],
+    },
+    {
+      orderId: DEMO_ORDER_IDS.activity,
+      orderNo: 'OMS202701010080002',
+      userId: '10001',
+      orderType: 5,
+      orderTypeDes: '活动订单',
+      orderState: 1030,
+      payState: 2,
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      gmtCreate: localTimeText(30),
+      paymentTime: localTimeText(29),
+      toAddress: '',
+      userName: '王建国',
+      mobile: '13800000001',
+      ...company,
+      chargeOffCode: 'HX2027010180002',
+      shouldChargeOffCount: 1,
+      yetChargeOffCount: 0,
+      totalAmount: '99.00',
+      freightAmount: '0.00',
+      promotionAmount: '10.00',
+      couponAmount: '5.00',
+      integrationAmount: '2.00',
+      integration: 200,
+      paymentAmount: '82.00',
+      items: [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.svg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, orderItemState: 0 }],
+    },
+    {
+      orderId: DEMO_ORDER_IDS.shipped,
+      orderNo: 'OMS202612280080003',
+      userId: '10001',
+      orderType: 1,
+      orderTypeDes: '礼品采购订单',
+      orderState: 1030,
+      payState: 2,
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      gmtCreate: '2026-12-28 09:12:40',
+      paymentTime: '2026-12-28 09:13:02',
+      deliveryTime: '2026-12-28 16:40:11',
+      ...ownerAddress,
+      ...company,
+      totalSkuPrice: '186.00',
+      orderTotalAmount: '186.00',
+      freightAmount: '0.00',
+      promotionAmount: '0.00',
+      couponAmount: '0.00',
+      integrationAmount: '0.00',
+      totalDiscountAmount: '0.00',
+      paymentAmount: '186.00',
+      items: [
+        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.svg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1, orderItemState: 0 },
+        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.svg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1, orderItemState: 0 },
+      ],
+    },
+  ]
+}
+
+export const orders = () => table<DemoOrder[]>('orders', seedOrders)
+
+/** Orders whose delivery address the buyer has confirmed. */
+export const addressConfirmed = () => table<string[]>('addressConfirmed', () => [])
+
+function deliveryOf(userId: string, addressId?: string) {
+  const list = addresses().filter((a) => a.userId === userId)
+  const a = list.find((x) => String(x.addressId) === String(addressId)) ?? list.find((x) => x.defaultStatus === 1) ?? list[0]
+  if (!a) return { toAddress: '' }
+  return { toName: a.contactsName, toPhone: a.contactsMobile, toProvince: a.province, toCity: a.city, toArea: a.area, toAddress: a.address, toAddressId: a.addressId }
+}
+
+const paidFields = (paid: PayableOrder | undefined) =>
+  paid && paid.orderState !== 1010 ? { orderState: paid.orderState, payState: 2, paymentTime: paid.paymentTime } : { orderState: 1010, payState: 0, paymentTime: null }
+
+/** The order record of an order of the data set, of a gift checkout or of the cashier's demo orders. */
+export function orderRecord(orderId: string, userId: string): DemoOrder | null {
+  const own = orders().find((o) => o.orderId === orderId)
+  if (own) return own.userId === userId ? own : null
+  const payable = payableOrders().find((o) => o.orderId === orderId && o.type === 'oms')
+  const mall = mallOrders().find((o) => o.orderId === orderId)
+  if (mall) {
+    if (mall.userId !== userId) return null
+    const a = mall.address as Record<string, unknown>
+    return {
+      orderId,
+      orderNo: `OMS2027${orderId.padStart(11, '0')}`,
+      userId,
+      orderType: 1,
+      orderTypeDes: '礼品采购订单',
+      ...paidFields(payable),
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      gmtCreate: mall.gmtCreate,
+      toName: a.contactsName,
+      toPhone: a.contactsMobile,
+      toProvince: a.province,
+      toCity: a.city,
+      toArea: a.area,
+      toAddress: a.address,
+      toAddressId: mall.addressId,
+      ...company,
+      freightAmount: mall.freightAmount.toFixed(2),
+      payableAmount: mall.payAmount.toFixed(2),
+      paymentAmount: mall.payAmount.toFixed(2),
+      items: mall.items,
+    }
+  }
+  if (payable && (!payable.userId || payable.userId === userId)) {
+    return {
+      orderId,
+      orderNo: `OMS${orderId}`,
+      userId,
+      orderType: payable.orderType,
+      orderTypeDes: payable.orderType === 1 ? '礼品采购订单' : '活动订单',
+      ...paidFields(payable),
+      returnState: 0,
+      flgCancel: 0,
+      flgComment: 0,
+      flgNewAfter: 1,
+      ...deliveryOf(userId),
+      ...company,
+      payableAmount: payable.orderAmount,
+      paymentAmount: payable.orderAmount,
+      items: [],
+    }
+  }
+  return null
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/oms/order/detail/{orderId}',
+    handle: ({ params, user }) => orderRecord(params.orderId!, user!.userId) ?? fail('订单不存在'),
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/flg/update/address/{orderId}',
+    handle: ({ params, user }) => {
+      const order = orderRecord(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      if (!order.paymentTime) return fail('订单未支付')
+      if (!addressConfirmed().includes(order.orderId)) addressConfirmed().push(order.orderId)
+      return null
+    },
+  },
   {
     method: 'GET',
     path: 'app/oms/order/count',
