@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, OWNER } from './support'
-import { openSignedIn as signIn } from './signed-in'
+import { openSignedIn as signIn } from './support'
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, OWNER, hash)
 const DETAIL = 'pages/order/orderReturn/index'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, OWNER } from './support'
-import { openSignedIn as signIn } from './signed-in'
+import { openSignedIn as signIn } from './support'
 
 const MALL_ORDER = 'O202701010001'
 const ACTIVITY_ORDER = '80002'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, setFault, OWNER } from './support'
-import { openSignedIn } from './signed-in'
+import { openSignedIn } from './support'
 
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()

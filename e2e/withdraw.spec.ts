@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { received, expectRoute, BUYER, OWNER } from './support'
-import { openSignedIn } from './signed-in'
+import { openSignedIn } from './support'
 
 const WITHDRAW = 'pages/mine/myAssets/withdraw'
 const RECORD = 'pages/mine/myAssets/record'

@@ -85,16 +85,18 @@ export function clearRequestLog(): void {
   requestLog.length = 0
 }
 
+/** The matching route with the fewest placeholders ("pay/order/lms/{id}" before "pay/order/{type}/{id}"). */
 function find(method: string, path: string): { route: CompiledRoute; params: Record<string, string> } | null {
+  let best: { route: CompiledRoute; match: RegExpExecArray } | null = null
   for (const route of routes) {
     if (route.method !== method) continue
-    const m = route.regex.exec(path)
-    if (!m) continue
-    const params: Record<string, string> = {}
-    route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1]!)))
-    return { route, params }
+    const match = route.regex.exec(path)
+    if (match && (!best || route.names.length < best.route.names.length)) best = { route, match }
   }
-  return null
+  if (!best) return null
+  const params: Record<string, string> = {}
+  best.route.names.forEach((name, i) => (params[name] = decodeURIComponent(best.match[i + 1]!)))
+  return { route: best.route, params }
 }
 
 function signatureValid(headers: Record<string, string>, candidates: unknown[]): boolean {

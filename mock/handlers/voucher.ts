@@ -239,14 +239,5 @@ export const routes: DemoRoute[] = [
       return ok(card.rechargeCardAmount, '兑换成功')
     },
   },
-  {
-    method: 'POST',
-    path: 'mis/share-log/template',
-    handle: ({ body }) => ({
-      title: body?.shareTitle ?? '',
-      imageUrl: body?.shareImg ?? '',
-      path: body?.appPage ?? '',
-      webUrl: 'https://m.quillet.example/share/go',
-    }),
-  },
+  // The share card's template: mock/handlers/landing.ts
 ]
