@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
-import { fail } from '../envelope'
+import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { carriers, logisticsEntities } from './logistics'
 import { DEMO_ORDER_IDS, orderRecord, localTimeText, type DemoOrder } from './order'
@@ -82,6 +82,27 @@ const money = (n: Big) => n.toFixed(2)
 let seq = 0
 
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/oms/after/page',
+    handle: ({ query, user }) => {
+      const tab = Number(query.tabIndex ?? 0)
+      const mine = afterOrders().filter((a) => a.userId === user!.userId && (!tab || Number(a.afterOrderState) === tab))
+      const page = paged(mine, query.current, query.size)
+      return { ...page, records: page.records.map(({ detailVoList, ...rest }) => ({ ...rest, details: detailVoList })) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/oms/after/count',
+    handle: ({ user }) => {
+      const mine = afterOrders().filter((a) => a.userId === user!.userId)
+      return {
+        sendBackCount: mine.filter((a) => Number(a.afterOrderState) === 2020).length,
+        failedCount: mine.filter((a) => Number(a.afterOrderState) === 2090).length,
+      }
+    },
+  },
   {
     method: 'GET',
     path: 'app/oms/order/can/after/{orderId}',
