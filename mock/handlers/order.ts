@@ -341,7 +341,56 @@ function ownOrder(orderId: string, userId: string): DemoOrder | null {
   return orders().find((o) => o.orderId === orderId && o.userId === userId) ?? null
 }
 
+/** The warehouse out-orders (parcels) of an order: its lines split over two parcels, the first signed. */
+function outOrders(order: DemoOrder) {
+  const lines = (order.items as Record<string, unknown>[] | undefined) ?? []
+  const addressInfo = `${order.toProvince ?? ''}${order.toCity ?? ''}${order.toArea ?? ''}${order.toAddress ?? ''} ${order.toName ?? ''} ${order.toPhone ?? ''}`
+  const parcel = (line: Record<string, unknown> | undefined, n: number) => ({
+    outOrderId: `W${order.orderId}${n}`,
+    pic: line?.pic,
+    productName: line?.productName,
+    planQty: line?.qty ?? 1,
+    carrierNo: n === 1 ? 'SF1428563907218' : 'YT7712093384561',
+    carrierName: n === 1 ? '顺丰速运' : '圆通速递',
+    orderNo: order.orderNo,
+    addressInfo,
+    waybillInfo:
+      n === 1
+        ? { result: { issign: '1', list: [{ time: '2026-12-29 15:20:00', status: '已签收，签收人：本人' }, ...((waybill.result.list as unknown[]) ?? [])] } }
+        : { result: { issign: '0', list: [] } },
+  })
+  return [parcel(lines[0], 1), parcel(lines[1] ?? lines[0], 2)]
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/oms/{orderId}',
+    handle: ({ params, user }) => {
+      const order = orderRecord(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      return order.orderState >= 1030 ? outOrders(order) : []
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/carrier/info/{outOrderId}',
+    handle: ({ params, user }) => {
+      const order = orders().find((o) => o.userId === user!.userId && params.outOrderId!.startsWith(`W${o.orderId}`))
+      return order ? outOrders(order).filter((p) => p.outOrderId === params.outOrderId) : []
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/cancel/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      if (order.orderState !== 1010 || n(order.flgCancel) === 1) return fail('订单当前状态不可取消')
+      order.flgCancel = 1
+      return null
+    },
+  },
   {
     method: 'GET',
     path: 'app/oms/order/page',

@@ -82,3 +82,6 @@ export const appleIapProductId: string = env.VITE_APPLE_IAP_PRODUCT_ID ?? ''
 export const payMiniProgramId: string = env.VITE_MA_MYSHOP_APPID_PROD ?? ''
 /** The clip the activity editor previews while no music is chosen. */
 export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`
+
+/** The public map service's marker page ("导航" of the order detail): an https: address. */
+export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL ?? ''
