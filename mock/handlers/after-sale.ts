@@ -142,9 +142,13 @@ export const routes: DemoRoute[] = [
       if (!lines.length) return fail('请选择售后商品')
       if (![1, 2].includes(Number(body?.afterOrderType))) return fail('请选择退款方式')
       const ids = lines.map((l) => String(l.orderItemId))
-      for (const line of (order.items as Line[] | undefined) ?? []) if (ids.includes(String(line.orderItemId))) line.orderItemState = 2010
       seq++
       const afterOrderId = `N${Date.now().toString().slice(-8)}${seq}`
+      for (const line of (order.items as Line[] | undefined) ?? []) {
+        if (!ids.includes(String(line.orderItemId))) continue
+        line.orderItemState = 2010
+        line.afterOrderId = afterOrderId
+      }
       const goods = lines.reduce((sum, l) => sum.plus(new Big(String(l.skuPrice ?? 0)).times(Number(l.qty ?? 1))), new Big(0))
       afterOrders().push({
         afterOrderId,
