@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
-import { fail } from '../envelope'
+import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { carriers, logisticsEntities } from './logistics'
 import { DEMO_ORDER_IDS, orderRecord, localTimeText, type DemoOrder } from './order'
@@ -84,6 +84,27 @@ let seq = 0
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
+    path: 'app/oms/after/page',
+    handle: ({ query, user }) => {
+      const tab = Number(query.tabIndex ?? 0)
+      const mine = afterOrders().filter((a) => a.userId === user!.userId && (!tab || Number(a.afterOrderState) === tab))
+      const page = paged(mine, query.current, query.size)
+      return { ...page, records: page.records.map(({ detailVoList, ...rest }) => ({ ...rest, details: detailVoList })) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/oms/after/count',
+    handle: ({ user }) => {
+      const mine = afterOrders().filter((a) => a.userId === user!.userId)
+      return {
+        sendBackCount: mine.filter((a) => Number(a.afterOrderState) === 2020).length,
+        failedCount: mine.filter((a) => Number(a.afterOrderState) === 2090).length,
+      }
+    },
+  },
+  {
+    method: 'GET',
     path: 'app/oms/order/can/after/{orderId}',
     handle: ({ params, user }) => {
       const order = orderRecord(params.orderId!, user!.userId)
@@ -121,9 +142,13 @@ export const routes: DemoRoute[] = [
       if (!lines.length) return fail('请选择售后商品')
       if (![1, 2].includes(Number(body?.afterOrderType))) return fail('请选择退款方式')
       const ids = lines.map((l) => String(l.orderItemId))
-      for (const line of (order.items as Line[] | undefined) ?? []) if (ids.includes(String(line.orderItemId))) line.orderItemState = 2010
       seq++
       const afterOrderId = `N${Date.now().toString().slice(-8)}${seq}`
+      for (const line of (order.items as Line[] | undefined) ?? []) {
+        if (!ids.includes(String(line.orderItemId))) continue
+        line.orderItemState = 2010
+        line.afterOrderId = afterOrderId
+      }
       const goods = lines.reduce((sum, l) => sum.plus(new Big(String(l.skuPrice ?? 0)).times(Number(l.qty ?? 1))), new Big(0))
       afterOrders().push({
         afterOrderId,

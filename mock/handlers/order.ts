@@ -1,5 +1,5 @@
 import type { DemoRoute } from '../server'
-import { fail } from '../envelope'
+import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { payableOrders, type PayableOrder } from './cashier'
 import { mallOrders } from './checkout'
@@ -147,6 +147,7 @@ function seedOrders(): DemoOrder[] {
       deliveryTime: '2026-12-28 16:40:11',
       ...ownerAddress,
       ...company,
+      waybillInfo: waybill,
       totalSkuPrice: '186.00',
       orderTotalAmount: '186.00',
       freightAmount: '0.00',
@@ -163,7 +164,82 @@ function seedOrders(): DemoOrder[] {
   ]
 }
 
-export const orders = () => table<DemoOrder[]>('orders', seedOrders)
+/** A further order of the owner, cut from the paid gift-mall order. */
+function listOrder(orderId: string, fields: Partial<DemoOrder>, lines?: Record<string, unknown>[]): DemoOrder {
+  const line = (n: number, name: string, pic: string, price: string, sku = '600101') => ({
+    orderItemId: `${orderId}${n}`,
+    productId: '6001',
+    skuId: sku,
+    productName: name,
+    pic,
+    skuPrice: price,
+    skuAttr: '',
+    qty: 1,
+    orderItemState: 0,
+  })
+  return {
+    orderId,
+    orderNo: `OMS2026122${orderId}`,
+    userId: '10001',
+    orderType: 1,
+    orderTypeDes: '礼品采购订单',
+    orderState: 1020,
+    payState: 2,
+    returnState: 0,
+    flgCancel: 0,
+    flgComment: 0,
+    flgNewAfter: 1,
+    gmtCreate: '2026-12-26 10:00:00',
+    paymentTime: '2026-12-26 10:01:00',
+    ...ownerAddress,
+    ...company,
+    totalSkuPrice: '99.00',
+    orderTotalAmount: '99.00',
+    freightAmount: '0.00',
+    promotionAmount: '0.00',
+    couponAmount: '0.00',
+    integrationAmount: '0.00',
+    totalDiscountAmount: '0.00',
+    payableAmount: '99.00',
+    paymentAmount: '99.00',
+    items: lines ?? [line(1, '北欧简约陶瓷马克杯', '/static/demo/goods/g05.svg', '99.00')],
+    ...fields,
+  }
+}
+
+const waybill = {
+  result: {
+    number: 'SF1428563907218',
+    expName: '顺丰速运',
+    issign: '0',
+    list: [
+      { time: '2026-12-29 08:10:00', status: '快件到达【深圳南山科技园营业点】' },
+      { time: '2026-12-28 20:30:00', status: '快件从【东莞转运中心】发出' },
+      { time: '2026-12-28 16:40:11', status: '顺丰速运已收取快件' },
+    ],
+  },
+}
+
+/** The owner's orders in every state and kind, for the order list. */
+function moreOrders(): DemoOrder[] {
+  const twoLines = [
+    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
+    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '259.00', skuAttr: '黑色 三件套 ', qty: 2, orderItemState: 0 },
+  ]
+  return [
+    listOrder('80004', { orderState: 1010, payState: 0, paymentTime: null, payInfo: { payExpire: localTimeText(-25) }, payableAmount: '99.00' }),
+    listOrder('80005', { orderType: 16, orderTypeDes: '盲盒订单', orderState: 1010, payState: 0, paymentTime: null, payInfo: { payExpire: localTimeText(-70) }, payableAmount: '59.00', orderTotalAmount: '59.00' }),
+    listOrder('80006', { orderState: 1040, signTime: '2026-12-27 12:00:00', orderTotalAmount: '757.00', paymentAmount: '757.00' }, twoLines),
+    listOrder('80007', { orderState: 1040, flgComment: 1 }),
+    listOrder('80008', { flgNewAfter: 0, payState: 4 }),
+    listOrder('80009', { flgNewAfter: 0, orderState: 1040, returnState: 1 }),
+    listOrder('80010', { orderState: 1010, payState: 0, flgCancel: 1, paymentTime: null }),
+    listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: waybill }),
+    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00` })),
+  ]
+}
+
+export const orders = () => table<DemoOrder[]>('orders', () => [...seedOrders(), ...moreOrders()])
 
 /** Orders whose delivery address the buyer has confirmed. */
 export const addressConfirmed = () => table<string[]>('addressConfirmed', () => [])
@@ -235,7 +311,139 @@ export function orderRecord(orderId: string, userId: string): DemoOrder | null {
   return null
 }
 
+const n = (v: unknown) => Number(v ?? 0)
+
+/** The orders a tab of the order list shows, by its `tabIndex`. */
+export function inTab(order: DemoOrder, tabIndex: string): boolean {
+  const live = n(order.flgCancel) === 0
+  switch (tabIndex) {
+    case '1':
+      return live && order.orderState === 1010
+    case '2':
+      return live && order.orderState === 1020 && n(order.payState) === 2 && n(order.returnState) === 0
+    case '3':
+      return live && order.orderState === 1030
+    case '4':
+      return live && order.orderState === 1040 && n(order.flgComment) === 0 && n(order.returnState) === 0
+    case '5':
+      return [4, 5].includes(n(order.payState)) || n(order.returnState) > 0
+    default:
+      return true
+  }
+}
+
+const listRow = (order: DemoOrder) => {
+  const { items, ...rest } = order
+  return { ...rest, goodsList: items }
+}
+
+function ownOrder(orderId: string, userId: string): DemoOrder | null {
+  return orders().find((o) => o.orderId === orderId && o.userId === userId) ?? null
+}
+
+/** The warehouse out-orders (parcels) of an order: its lines split over two parcels, the first signed. */
+function outOrders(order: DemoOrder) {
+  const lines = (order.items as Record<string, unknown>[] | undefined) ?? []
+  const addressInfo = `${order.toProvince ?? ''}${order.toCity ?? ''}${order.toArea ?? ''}${order.toAddress ?? ''} ${order.toName ?? ''} ${order.toPhone ?? ''}`
+  const parcel = (line: Record<string, unknown> | undefined, n: number) => ({
+    outOrderId: `W${order.orderId}${n}`,
+    pic: line?.pic,
+    productName: line?.productName,
+    planQty: line?.qty ?? 1,
+    carrierNo: n === 1 ? 'SF1428563907218' : 'YT7712093384561',
+    carrierName: n === 1 ? '顺丰速运' : '圆通速递',
+    orderNo: order.orderNo,
+    addressInfo,
+    waybillInfo:
+      n === 1
+        ? { result: { issign: '1', list: [{ time: '2026-12-29 15:20:00', status: '已签收，签收人：本人' }, ...((waybill.result.list as unknown[]) ?? [])] } }
+        : { result: { issign: '0', list: [] } },
+  })
+  return [parcel(lines[0], 1), parcel(lines[1] ?? lines[0], 2)]
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/oms/{orderId}',
+    handle: ({ params, user }) => {
+      const order = orderRecord(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      return order.orderState >= 1030 ? outOrders(order) : []
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/carrier/info/{outOrderId}',
+    handle: ({ params, user }) => {
+      const order = orders().find((o) => o.userId === user!.userId && params.outOrderId!.startsWith(`W${o.orderId}`))
+      return order ? outOrders(order).filter((p) => p.outOrderId === params.outOrderId) : []
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/cancel/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      if (order.orderState !== 1010 || n(order.flgCancel) === 1) return fail('订单当前状态不可取消')
+      order.flgCancel = 1
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/oms/order/page',
+    handle: ({ query, user }) => {
+      const mine = orders()
+        .filter((o) => o.userId === user!.userId && !o.deleted && inTab(o, String(query.tabIndex ?? '0')))
+        .sort((a, b) => String(b.gmtCreate ?? '').localeCompare(String(a.gmtCreate ?? '')))
+      const page = paged(mine, query.current, query.size)
+      return { ...page, records: page.records.map(listRow) }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/receive/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      if (order.orderState !== 1030) return fail('订单当前状态不可签收')
+      order.orderState = 1040
+      order.signTime = localTimeText()
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/pay/cancel/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order || n(order.payState) !== 4) return fail('没有可取消的退款申请')
+      order.payState = 2
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/return/cancel/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order || n(order.returnState) !== 1) return fail('没有可取消的退货申请')
+      order.returnState = 0
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/oms/order/delete/{orderId}',
+    handle: ({ params, user }) => {
+      const order = ownOrder(params.orderId!, user!.userId)
+      if (!order) return fail('订单不存在')
+      order.deleted = true
+      return null
+    },
+  },
   {
     method: 'GET',
     path: 'app/oms/order/detail/{orderId}',

@@ -80,10 +80,12 @@ export const maProp: MaProp = current.production
 export const appleIapProductId: string = env.VITE_APPLE_IAP_PRODUCT_ID ?? ''
 /** The shop mini program where mini-program payments are made: its production id in every environment. */
 export const payMiniProgramId: string = env.VITE_MA_MYSHOP_APPID_PROD ?? ''
-/** The clip the activity editor previews while no music is chosen. */
 /** The remote image store of the activity pages' pictures (ends with "/"). */
 export const actImageStore: string = (env.VITE_ACT_IMAGE_STORE || `${env.BASE_URL}static/`).replace(/\/?$/, '/')
+/** The clip the activity editor previews while no music is chosen. */
 export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`
 
 /** The clip the course video page holds until a lesson is chosen; empty: none. */
 export const courseDefaultVideo: string = env.VITE_COURSE_DEFAULT_VIDEO ?? ''
+/** The public map service's marker page ("导航" of the order detail): an https: address. */
+export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL ?? ''

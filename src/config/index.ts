@@ -2,7 +2,7 @@ import { feedback, type ToastIcon } from '@/platform/feedback'
 import { getCurrentPages, type PagePublic } from '@/platform/host'
 
 export * from './storage-keys'
-export { ENV, baseUrl, basePointUrl, maProp, requestSigningKey, appKey, platformCompanyId, appleIapProductId, payMiniProgramId, actDefaultMusic } from './env'
+export { ENV, baseUrl, basePointUrl, maProp, requestSigningKey, appKey, platformCompanyId, appleIapProductId, payMiniProgramId, actDefaultMusic, mapMarkerUrl } from './env'
 
 /** Shows a text in a toast; an empty text shows nothing and answers false. */
 export function toast(text?: string | null, duration = 1500, mask = false, icon: ToastIcon = 'none'): boolean {

@@ -48,14 +48,26 @@ describe('the bank-card gateway page', () => {
     const view = webView(h)
     expect(view.src()).toBe(`/static/h5pay.html?${FIELDS}&FM=${encodeURIComponent('PFlN+/=&a%b')}`)
     await view.title('success')
-    expect(routes(h)).toEqual(['pages/customer/index', 'pages/pay/h5pay'])
+    await view.title('富有支付跳转白板')
     await vi.advanceTimersByTimeAsync(200)
-    for (const t of ['富有支付跳转白板', 'Success', 'success ']) await view.title(t)
+    expect(routes(h)).toEqual(['pages/customer/index', 'pages/pay/h5pay'])
+    for (const t of ['Success', 'success ']) await view.title(t)
     expect(routes(h)).toEqual(['pages/customer/index', 'pages/pay/h5pay'])
     await view.title('success')
     await view.title('success')
     expect(routes(h)).toEqual(['pages/customer/index', 'pages/pay/ok'])
     expect(h.host.top()!.url).toBe(`/pages/pay/ok?orderId=${DEMO_ORDERS.mall}&type=oms&backUrl=`)
+  })
+
+  it('a page titled "success" before the watch is attached counts once it is', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const h = await open(`/pages/pay/h5pay?${FIELDS}&FM=x&backUrl=&orderId=${DEMO_ORDERS.mall}&type=oms`)
+    await webView(h).title('success')
+    await vi.advanceTimersByTimeAsync(199)
+    expect(routes(h)).toContain('pages/pay/h5pay')
+    await vi.advanceTimersByTimeAsync(1)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/customer/index', 'pages/pay/ok'])
   })
 
   it('without one of the four required values the page stays empty', async () => {

@@ -9,19 +9,24 @@ export const AGGREGATE_BRIDGE = `${import.meta.env.BASE_URL}static/pay.html`
 const ATTACH_DELAY_MS = 200
 
 /**
- * Watching the web view's title: from 200 ms after `start()`, the first title that equals
- * `wanted` exactly runs `done`, once.
+ * Watching the web view's title: from 200 ms after `start()` (when the title the page has
+ * then is read too), the first title that equals `wanted` exactly runs `done`, once.
  */
 export function useTitleWatch(wanted: string, done: () => void) {
   const { later } = usePageTimers()
   let attached = false
   let finished = false
+  let current = ''
 
   function start() {
-    later(() => (attached = true), ATTACH_DELAY_MS)
+    later(() => {
+      attached = true
+      onTitle(current)
+    }, ATTACH_DELAY_MS)
   }
 
   function onTitle(title: string) {
+    current = title
     if (!attached || finished || title !== wanted) return
     finished = true
     done()

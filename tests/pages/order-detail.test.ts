@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { requestLog } from '~mock/node'
+import { orders } from '~mock/handlers/order'
+import type { OrderRecord } from '@/components/order/order'
+import { detailFlags, detailTitle, lineButtons, payCountdown } from '@/components/order/order-detail'
+import { mountHost, signIn, type HostHarness } from '../helpers'
+
+const mounted: HostHarness[] = []
+beforeEach(() => signIn('owner'))
+afterEach(() => {
+  mounted.splice(0).forEach((m) => m.wrapper.unmount())
+  vi.useRealTimers()
+})
+
+const base = (fields: Partial<OrderRecord>): OrderRecord => ({ orderId: '1', orderType: 1, orderState: 1020, payState: 2, returnState: 0, flgCancel: 0, flgComment: 0, flgNewAfter: 1, ...fields })
+
+describe('the detail rules', () => {
+  it.each<[Partial<OrderRecord>, string]>([
+    [{ orderState: 1010, payState: 0 }, '待付款'],
+    [{ payState: 4 }, '退款中'],
+    [{ payState: 5 }, '已退款'],
+    [{}, '待发货'],
+    [{ orderState: 1030 }, '待收货'],
+    [{ orderState: 1040 }, '待评价'],
+    [{ orderState: 1040, returnState: 1 }, '待收款'],
+    [{ orderState: 1040, returnState: 2 }, '已收款'],
+    [{ orderState: 1040, flgComment: 1 }, '已评价'],
+    [{ orderState: 1010, flgCancel: 1 }, '已取消'],
+    [{ orderState: 1099 }, ''],
+  ])('title of %o is %s', (fields, title) => expect(detailTitle(base(fields))).toBe(title))
+
+  it('a line at 2020 hides signing here; line buttons by the line state', () => {
+    const order = base({ orderState: 1030, items: [{ orderItemState: 2020 }, { orderItemState: 0 }, { orderItemState: 2010, afterOrderId: 'A1' }, { orderItemState: 2050 }] })
+    expect(detailFlags(order)).toEqual({ showReceiveState: false, showRetreatState: true })
+    expect(order.items!.map((l) => lineButtons(order, l).map((b) => b.text))).toEqual([['联系商家'], ['联系商家', '退货'], ['联系商家', '售后中', '取消申请'], ['联系商家', '已退款']])
+    const cancelled = base({ orderState: 1010, flgCancel: 1, items: [{ orderItemState: 0 }] })
+    expect(lineButtons(cancelled, cancelled.items![0]!).map((b) => b.text)).toEqual(['联系商家'])
+    expect(lineButtons(base({ orderType: 5 }), { orderItemState: 0 })).toEqual([])
+  })
+
+  it('70 minutes left to pay start at 10:00; a passed deadline shows zero', () => {
+    const now = new Date('2027/01/01 10:00:00').getTime()
+    expect(payCountdown('2027-01-01 11:10:00', now)).toEqual({ minute: 10, second: 0 })
+    expect(payCountdown('2027-01-01 10:08:30', now)).toEqual({ minute: 8, second: 30 })
+    expect(payCountdown('2027-01-01 09:00:00', now)).toEqual({ minute: 0, second: 0 })
+  })
+})
+
+describe('the detail and logistics pages', () => {
+  const Stub = defineComponent({ setup: () => () => render('div', 'below') })
+  async function open(url: string) {
+    const h = await mountHost({ loaders: { 'pages/customer/index': () => Promise.resolve(Stub) } })
+    mounted.push(h)
+    await h.host.reLaunch('/pages/customer/index')
+    await h.host.navigateTo(url)
+    await h.settle()
+    return h
+  }
+
+  it('an unpaid order counts down and reloads at zero; the title comes from the state', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date('2027/01/01 10:00:00'))
+    orders().find((o) => o.orderId === '80004')!.payInfo = { payExpire: '2027-01-01 10:00:03' }
+    const h = await open('/pages/order/detail?orderId=80004')
+    expect(h.top().querySelector('.native-bar__title')!.textContent).toBe('待付款')
+    expect(h.top().querySelector('[role="timer"]')!.textContent).toBe('00:03')
+    const asks = () => requestLog.filter((r) => r.path === 'app/oms/order/detail/80004').length
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.settle()
+    expect(asks()).toBe(2)
+  })
+
+  it('logistics lists two parcels, each expanding on its own; the signed one marks its first track', async () => {
+    const h = await open('/pages/order/logistics?orderId=80003')
+    const cards = () => [...h.top().querySelectorAll<HTMLElement>('.logistics__card')]
+    expect(cards()).toHaveLength(2)
+    cards()[1]!.querySelector('button')!.click()
+    await h.settle()
+    expect(cards()[1]!.textContent).toContain('暂无物流信息')
+    expect(cards()[0]!.textContent).not.toContain('收货地址')
+    cards()[0]!.querySelector<HTMLElement>('.logistics__toggle')!.click()
+    await h.settle()
+    expect(cards()[0]!.querySelector('.is-signed')!.textContent).toContain('已签收')
+    const wms = await open('/pages/order/logistics?orderId=W800032&type=wms')
+    expect(requestLog.some((r) => r.path === 'app/wms/out-order/carrier/info/W800032')).toBe(true)
+    expect(wms.top().querySelectorAll('.logistics__card')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { requestLog, setFault } from '~mock/node'
+import { orders } from '~mock/handlers/order'
+import { useUserStore } from '@/store/modules/user'
+import { orderStateEmOf, type OrderRecord } from '@/components/order/order'
+import { badge, rowButtons, rowFlags } from '@/components/order/order-list'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { routes } from './support'
+
+const mounted: HostHarness[] = []
+beforeEach(() => signIn('owner'))
+afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+
+const Stub = (route: string) => defineComponent({ setup: () => () => render('div', route) })
+const stubs = Object.fromEntries(['pages/order/detail', 'pages/comment/add', 'pages/cart/cart', 'pages/order/logistics', 'pages/customer/index'].map((r) => [r, () => Promise.resolve(Stub(r))]))
+
+async function openList(query = '') {
+  const h = await mountHost({ loaders: stubs })
+  mounted.push(h)
+  await h.host.reLaunch('/pages/customer/index')
+  await h.host.navigateTo(`/pages/order/list${query}`)
+  await h.settle()
+  return h
+}
+
+const pageAsks = () => requestLog.filter((r) => r.path === 'app/oms/order/page' || r.path === 'app/oms/after/page').map((r) => `${r.query.tabIndex}:${r.query.current}`)
+const visibleCards = (h: HostHarness, tab: number) => h.top().querySelectorAll('.van-swipe-item')[tab]!.querySelectorAll('.order-card')
+
+const record = (fields: Partial<OrderRecord>): OrderRecord => ({
+  orderId: '1',
+  orderType: 1,
+  orderState: 1020,
+  payState: 2,
+  returnState: 0,
+  flgCancel: 0,
+  flgComment: 0,
+  flgNewAfter: 1,
+  goodsList: [{ orderItemState: 0 }],
+  ...fields,
+})
+const texts = (fields: Partial<OrderRecord>) => {
+  const r = record(fields)
+  return rowButtons({ ...r, ...rowFlags(r), orderStateEm: orderStateEmOf(r) }).map((b) => b.text)
+}
+
+describe('row buttons', () => {
+  it.each<[string, Partial<OrderRecord>, string[]]>([
+    ['paid, not shipped', {}, ['申请退款']],
+    ['shipped', { orderState: 1030 }, ['签收', '申请退货', '查看物流']],
+    ['shipped, a line "2010" as text', { orderState: 1030, goodsList: [{ orderItemState: '2010' }] }, ['查看物流']],
+    ['shipped, every line in after-sale', { orderState: 1030, goodsList: [{ orderItemState: 2020 }, { orderItemState: 2050 }] }, ['签收', '查看物流']],
+    ['received', { orderState: 1040 }, ['申请退货', '删除订单', '去评价', '再次购买']],
+    ['commented', { orderState: 1040, flgComment: 1 }, ['申请退货', '删除订单', '再次购买']],
+    ['refunded after receipt, line by line', { orderState: 1040, payState: 5 }, ['去评价', '再次购买']],
+    ['refunding whole-order', { flgNewAfter: 0, payState: 4 }, ['取消申请']],
+    ['refunding whole-order, type 16', { flgNewAfter: 0, payState: 4, orderType: 16 }, []],
+    ['return in progress whole-order', { flgNewAfter: 0, orderState: 1040, returnState: 1 }, ['申请退货', '取消申请']],
+    ['unpaid', { orderState: 1010, payState: 0 }, ['去支付']],
+    ['cancelled unpaid', { orderState: 1010, payState: 0, flgCancel: 1 }, ['删除订单']],
+    ['an unknown state', { orderState: 1077 }, []],
+  ])('%s', (_name, fields, expected) => expect(texts(fields)).toEqual(expected))
+
+  it.each([
+    [0, ''],
+    [7, '7'],
+    [99, '99'],
+    [150, '99+'],
+  ])('badge of %s', (n, text) => expect(badge(n)).toBe(text))
+})
+
+describe('the order list', () => {
+  it('opens on the tab of orderStatus; only it loads, 4 + 4 + 1', async () => {
+    const h = await openList('?orderStatus=2')
+    expect(h.top().querySelector('.van-tab--active')!.textContent).toContain('待发货')
+    // The list's end stays in reach, so the next pages follow at once.
+    expect(pageAsks()).toEqual(['2:1', '2:2', '2:3'])
+    expect(requestLog.filter((r) => r.path === 'app/oms/order/page').every((r) => r.query.size === '4')).toBe(true)
+    expect(useUserStore().basePoint).toBe('')
+    expect(visibleCards(h, 2)).toHaveLength(9)
+    expect(h.top().querySelectorAll('.van-swipe-item')[0]!.querySelectorAll('.order-card')).toHaveLength(0)
+  })
+
+  it('a sign answered with 1100 leaves the row as it was and opens nothing', async () => {
+    const h = await openList('?orderStatus=3')
+    const card = [...visibleCards(h, 3)].find((c) => c.textContent!.includes('OMS202612280080003'))!
+    setFault('app/oms/order/receive/{orderId}', { kind: 'code', code: 1100 }, 1)
+    fb().modalAnswers.push(true)
+    ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === '签收')!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/order/list')
+    expect(useUserStore().basePoint).toBe('')
+    expect(orders().find((o) => o.orderId === '80003')!.orderState).toBe(1030)
+    ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === '签收')!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/comment/add')
+    expect(useUserStore().basePoint).toBe('refresh')
+  })
+
+  it('"refresh" reloads on show and on each tab switch until a row action empties it', async () => {
+    const h = await openList()
+    await h.host.navigateTo('/pages/customer/index')
+    useUserStore().SET_BASE_POINT('refresh')
+    await h.host.navigateBack()
+    await h.settle()
+    const firsts = (tab: string) => pageAsks().filter((a) => a === `${tab}:1`).length
+    expect(firsts('0')).toBe(2)
+    const tab = (text: string) => [...h.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.includes(text))!
+    tab('待付款').click()
+    await h.settle()
+    tab('全部').click()
+    await h.settle()
+    expect([firsts('1'), firsts('0')]).toEqual([1, 3])
+    ;(visibleCards(h, 0)[0] as HTMLElement).click()
+    await h.settle()
+    expect(useUserStore().basePoint).toBe('')
+    await h.host.navigateBack()
+    await h.settle()
+    tab('待付款').click()
+    await h.settle()
+    expect(firsts('1')).toBe(1)
+    expect(visibleCards(h, 1).length).toBeGreaterThan(0)
+  })
+})
