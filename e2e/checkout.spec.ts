@@ -54,8 +54,9 @@ test('the owner buys a gift now: default address, another address, a coupon, the
   await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥290.75')
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
-  const created = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
-  expect(created).toHaveLength(1)
+  const orders = async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
+  await expect.poll(async () => (await orders()).length).toBe(1)
+  const created = await orders()
   const body = created[0]!.body as { addressId: string; couponId: string; totalAmount: number; freightAmount: number; items: Record<string, unknown>[] }
   expect(body).toMatchObject({ addressId: '50003', couponId: '81002', totalAmount: 300, freightAmount: 20 })
   expect(body.items).toHaveLength(1)

@@ -129,7 +129,7 @@ test('the stored-value page: the switch asks, a refused switch-off stays on, per
   await toggle.click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(toggle).toHaveAttribute('aria-checked', 'true')
-  expect((await requestsTo(page, 'pay-shop-savings/updPayChannel')).map((r) => r.query)).toEqual([{ payChannelSwitch: '1' }])
+  await expect.poll(async () => (await requestsTo(page, 'pay-shop-savings/updPayChannel')).map((r) => r.query)).toEqual([{ payChannelSwitch: '1' }])
 
   await setFault(page, 'pay-shop-savings/updPayChannel', { kind: 'code', code: 5001, message: '存在未完成的储值订单，暂不可关闭' }, 1)
   await toggle.click()

@@ -28,7 +28,6 @@ const seedCustomers = (): Record<string, Record<string, unknown>> => ({
     geoLat: 22.5405,
     busSynopsis:
       '<p>王记小馆创立于 2012 年，主营粤式小炒与招牌烤鱼。</p><script>window.__synopsisRan = 1</script><img src="x" onerror="window.__synopsisRan = 2">',
-    itemList: ['/static/demo/shop/store.svg'],
     qrCode: '/static/demo/shop/qr.svg',
     logoUrl: '/static/demo/shop/logo.svg',
     allName: '深圳市南山区王记小馆餐饮店',
