@@ -130,3 +130,29 @@ test('My activities: close, swipe to delete, copy', async ({ page }) => {
   expect(await page.evaluate(() => location.hash)).toContain('type=copy')
   await expect(editor(page).locator('.custom-nav')).toContainText('分享 3 次领甜品')
 })
+
+test('the main road: My activities → 复制 → save → the copy\'s special-price page → back to My activities from page 1', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/boss/poster/userPoster')
+  const list = mine(page)
+  await list.locator('[data-act="8101"]').getByRole('button', { name: '复制' }).click()
+  await expectRoute(page, 'pages/act/make/act-make')
+  const e = editor(page)
+  await expect(e.locator('.custom-nav')).toContainText('周末双人套餐特价')
+  await pickDays(page, e, 1, 7)
+  const before = (await received(page)).length
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  const saved = (await received(page)).slice(before).find((r) => r.method === 'POST' && r.path.startsWith('mis/act/template_package/'))!
+  expect((saved.body as { actId: unknown }).actId).toBeNull()
+  await expectRoute(page, 'pages/act/seckill')
+  const hash = await page.evaluate(() => location.hash)
+  const newId = /actId=(\d+)/.exec(hash)![1]!
+  expect(newId).not.toBe('8101')
+  await expect(page.locator('[data-route="pages/act/seckill"]')).toContainText('周末双人套餐特价')
+
+  const reloadFrom = (await received(page)).length
+  await page.locator('[data-route="pages/act/seckill"]').getByRole('button', { name: '返回' }).first().click()
+  await expectRoute(page, 'pages/boss/poster/userPoster')
+  await expect.poll(async () => (await received(page)).slice(reloadFrom).find((r) => r.path === 'mis/app/act/PageByScreen')?.query.current).toBe('1')
+  await expect(list.locator(`[data-act="${newId}"]`)).toBeVisible()
+})
