@@ -156,3 +156,41 @@ describe('the shop QR page', () => {
     expect(toasts()).toContain('图片保存成功')
   })
 })
+
+describe('the poster sketches', () => {
+  it('the design view: "活动3" shows "~ 空空如也 ~"; one choice labels both pickers; its veil closes once ready', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/poster/posterDesign?name=春节海报' })
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+    const pickers = () => [...h.top().querySelectorAll('.design__picker')].map((p) => p.textContent!.trim())
+    expect(pickers()).toEqual(['行业', '节目'])
+    await tapText(h, '.design__cat', '活动3')
+    expect(h.top().textContent).toContain('~ 空空如也 ~')
+    expect(pickers()).toEqual([])
+    await tapText(h, '.design__cat', '活动2')
+    await tapText(h, '.design__picker', '节目')
+    h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [1] })
+    await h.settle()
+    expect(pickers()).toEqual(['广州市', '广州市'])
+  })
+
+  it('the forward log: a date picked in either picker shows in both', async () => {
+    const h = await mountHost({ url: '/pages/boss/log/posterTransmitLog' })
+    const [start, end] = [...h.top().querySelectorAll<HTMLInputElement>('input[type="date"]')]
+    expect([start!.value, end!.value]).toEqual(['2018-12-25', '2018-12-25'])
+    end!.value = '2019-03-08'
+    end!.dispatchEvent(new Event('input'))
+    await h.settle()
+    expect(start!.value).toBe('2019-03-08')
+  })
+
+  it('the hub: a banner reply without records leaves the carousel empty and both lists load', async () => {
+    signIn('owner')
+    setFault('mis/app/ad/page', { kind: 'code', code: 1, message: '广告加载失败' })
+    const h = await mountHost({ url: '/pages/boss/poster' })
+    expect(toasts()).toContain('广告加载失败')
+    expect(h.top().querySelector('.poster-hub__banner')).toBeNull()
+    expect(h.top().querySelectorAll('.poster-list__card')).toHaveLength(8)
+    expect(queries('mis/app/ad/page').map((q) => q.adCode)).toContain('yinliubao')
+  })
+})
