@@ -8,6 +8,7 @@ import { settleRechargePayment } from './handlers/wallet'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
 import { lotteryDraws } from './handlers/act-lottery'
+import { shopGate } from './handlers/crm'
 
 import { demoTransport, replyLog } from './transport'
 
@@ -41,6 +42,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       campaignTiming,
       /** 'rate' (default), 'fixed' with a prize id, or 'unknown': how the lottery draws are answered. */
       lotteryDraws,
+      /** `answer`: 1 (shop not certified) or null (by account): what the shop gate answers. */
+      shopGate,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

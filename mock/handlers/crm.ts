@@ -2,6 +2,9 @@ import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { table } from '../db'
 
+/** A switch for tests: the shop gate's answer for every account (null: by account). */
+export const shopGate: { answer: number | null } = { answer: null }
+
 const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
 
 /** Shop records by company id; the platform's own company first. */
@@ -89,6 +92,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'crm/customer/flg-perfect',
-    handle: ({ user }) => user!.role === 'owner' && !!user!.identity,
+    // 2: allowed (a shop owner), 0: no membership; `__demo.shopGate.answer = 1` plays an uncertified shop.
+    handle: ({ user }) => shopGate.answer ?? (user!.role === 'owner' ? 2 : 0),
   },
 ]
