@@ -26,7 +26,7 @@ function sku(productId: string, skuId: string, value: string, price: string, usa
 /** The cash product and the no-threshold product of the demo. */
 export const PLACE_PRODUCTS = {
   cash: {
-    productId: '6001',
+    productId: '5301',
     productType: 2,
     productName: '云南普洱茶 熟茶饼 357g',
     pic: pic(1),
@@ -40,10 +40,10 @@ export const PLACE_PRODUCTS = {
     seeCount: 2180,
     attributeNameOne: '规格',
     details: { detailMobileHtml: '<p>勐海古树原料，<b>七年陈化</b>。</p><script>alert(1)</script>' },
-    skus: [sku('6001', '60011', '357g 单饼', '99', '20', 200, 5), sku('6001', '60012', '357g×2 礼盒', '188', '40', 300, 5)],
+    skus: [sku('5301', '530101', '357g 单饼', '99', '20', 200, 5), sku('5301', '530102', '357g×2 礼盒', '188', '40', 300, 5)],
   },
   doorLess: {
-    productId: '7001',
+    productId: '5401',
     productType: 3,
     productName: '五常大米 稻花香 5kg',
     pic: pic(2),
@@ -55,7 +55,7 @@ export const PLACE_PRODUCTS = {
     seeCount: 5230,
     attributeNameOne: '规格',
     details: { detailMobileHtml: '<p>当季新米，产地直发。</p>' },
-    skus: [sku('7001', '70011', '5kg 袋装', '59', '0', 800, 0)],
+    skus: [sku('5401', '540101', '5kg 袋装', '59', '0', 800, 0)],
   },
 } as const
 

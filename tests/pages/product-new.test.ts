@@ -89,7 +89,7 @@ describe('cash-mall and no-threshold product detail', () => {
     expect(top.route).toBe('pages/order/place')
     const query = (top as unknown as { options: Record<string, string> }).options
     expect(query.type).toBe('2')
-    expect(JSON.parse(decodeURIComponent(query.skuList!))).toEqual([{ productId: DOOR, skuId: '70011', productType: 3, qty: 3 }])
+    expect(JSON.parse(decodeURIComponent(query.skuList!))).toEqual([{ productId: DOOR, skuId: '540101', productType: 3, qty: 3 }])
   })
 
   it('clears the cart tab mark on show and adds to the cart with the source type', async () => {
@@ -100,7 +100,7 @@ describe('cash-mall and no-threshold product detail', () => {
     sheet().querySelector<HTMLElement>('.sku-sheet__confirm')!.click()
     await h.settle()
     const add = requestLog.find((r) => r.path === 'app/cart/add')
-    expect(add?.body).toMatchObject({ productSkuId: '60011', sourceType: 2 })
+    expect(add?.body).toMatchObject({ productSkuId: '530101', sourceType: 2 })
     expect(fb().toasts.map((t) => t.title)).toContain('成功加入购物车')
   })
 })
