@@ -6,7 +6,7 @@ import { registerPayableOrder } from './cashier'
 
 /** Cash-mall and no-threshold products, and the in-place order that prices, creates and pays them. */
 
-const pic = (n: number) => `/static/demo/goods/${n}.svg`
+const pic = (n: number) => `/static/demo/goods/g0${n}.jpg`
 
 interface DemoSku {
   skuId: string
