@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { giftProducts } from './product'
+import { placeCartProducts } from './place'
 
 interface Sku {
   skuId: string
@@ -119,7 +120,7 @@ const giftCartProducts = (): Product[] =>
     skus: p.skus.map((s) => ({ ...s, attributeValueOne: s.attributeValueOne ?? '', attributeValueTwo: s.attributeValueTwo ?? '' })),
   }))
 
-const catalogue = () => table('cartProducts', () => [...products(), ...giftCartProducts()])
+const catalogue = () => table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts()])
 
 const cartItems = () =>
   table<CartItem[]>('cartItems', () => [
@@ -166,17 +167,20 @@ export const routes: DemoRoute[] = [
       const quantity = Math.max(1, Number(body?.quantity) || 1)
       const items = cartItems()
       const existing = items.find((i) => i.userId === user!.userId && i.productSkuId === skuVo.skuId)
-      if (existing) existing.quantity += quantity
-      else
-        items.push({
-          cartItemId: String(Math.max(7000, ...items.map((i) => Number(i.cartItemId) || 0)) + 1),
-          userId: user!.userId,
-          productId: product.productId,
-          productSkuId: skuVo.skuId,
-          quantity,
-          sourceType: Number(body?.sourceType) || product.sourceType,
-        })
-      return null
+      if (existing) {
+        existing.quantity += quantity
+        return existing.cartItemId
+      }
+      const cartItemId = String(Math.max(7000, ...items.map((i) => Number(i.cartItemId) || 0)) + 1)
+      items.push({
+        cartItemId,
+        userId: user!.userId,
+        productId: product.productId,
+        productSkuId: skuVo.skuId,
+        quantity,
+        sourceType: Number(body?.sourceType) || product.sourceType,
+      })
+      return cartItemId
     },
   },
   {

@@ -19,6 +19,8 @@ export interface PayableOrder {
   payOrderId: string | null
   /** A balance payment of this order needs the SMS transaction code. */
   smsCheck?: boolean
+  /** The buyer's vouchers cover the whole order: a deduction payment settles it at once. */
+  coveredByVouchers?: boolean
 }
 
 /** The SMS transaction code the demo backend accepts. */
@@ -170,9 +172,15 @@ export const routes: DemoRoute[] = [
     path: 'core/strateg/pay',
     handle: ({ body, user }) => {
       const order = payableOrders().find((o) => o.payOrderId && o.payOrderId === body?.payOrderId)
-      if (!order || String(order.orderId) !== String(body?.orderId) || order.type !== body?.orderType || (order.userId && order.userId !== user!.userId))
+      // a voucher-deduction payment names the pay order only
+      const deduction = Number(body?.isDeduction) === 1
+      if (!order || (!deduction && String(order.orderId) !== String(body?.orderId)) || order.type !== body?.orderType || (order.userId && order.userId !== user!.userId))
         return fail('支付单不存在')
       if (order.orderState !== 1010) return fail('订单已支付，请勿重复支付')
+      if (deduction && order.coveredByVouchers) {
+        markPaid(order)
+        return true
+      }
       const payOrderId = order.payOrderId!
       switch (body.payChannelEnum) {
         case 'ALIPAY_PAY':

@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { placeSkuOrderable } from './place'
 import type { DemoRoute } from '../server'
 import { registerPayableOrder } from './cashier'
 import { table, findUser } from '../db'
@@ -108,6 +109,8 @@ export const routes: DemoRoute[] = [
     handle({ body }) {
       const list: { skuId?: unknown }[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
       const soldOut = list.map((l) => String(l.skuId)).filter((id) => {
+        const orderable = placeSkuOrderable(id)
+        if (orderable !== null) return !orderable
         const found = giftSku(id)
         return !found || found.sku.stock < 1 || !found.sku.publishStatus
       })

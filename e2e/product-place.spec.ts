@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, openApp, openSignedIn, OWNER, received, seedStorage } from './support'
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const sheet = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
+
+test('a guest reads a cash product and is asked to sign in at the sheet', async ({ page }) => {
+  await seedStorage(page, { permissionFlag: true, launchFlag: true })
+  await openApp(page, '/pages/productNew/detail?id=5301&type=1')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect(detail.getByText('￥99 + 20代金券')).toBeVisible()
+  await expect(detail.getByText('¥ 119')).toBeVisible()
+  await expect(detail.locator('.detail__html')).toContainText('七年陈化')
+  await expect(detail.locator('.detail__html script')).toHaveCount(0)
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expectRoute(page, 'pages/login/login-pwd')
+})
+
+test('a signed-in buyer saves the poster, buys two, changes the address and pays', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/productNew/detail?id=5301&type=1')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect(detail.getByText('￥99 + 20代金券')).toBeVisible()
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'mis/share-log/template').length).toBe(1)
+
+  await detail.getByRole('button', { name: '海报' }).click()
+  const poster = page.getByRole('dialog', { name: '商品海报' })
+  await expect(poster.getByRole('img', { name: '商品海报' })).toBeVisible()
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '图片保存到相册' }).click()
+  await download
+  await expect(page.getByText('图片保存成功')).toBeVisible()
+  await poster.click({ position: { x: 5, y: 5 } })
+  await expect(poster).toHaveCount(0)
+
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).getByRole('button', { name: '增加' }).click()
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expectRoute(page, 'pages/order/place')
+  expect(page.url()).toContain('type=1')
+  const place = screen(page, 'pages/order/place')
+  await expect(place).toContainText('王建国')
+  await expect(place).toContainText('共2件 小计：￥198.00+40代金券')
+  await expect(place).toContainText('剩余代金券不足')
+
+  await place.locator('.place__address').click()
+  await expectRoute(page, 'pages/address/list')
+  await screen(page, 'pages/address/list').locator('.address-card').nth(1).click()
+  await expectRoute(page, 'pages/order/place')
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'app/oms/order/preCreate/v2').map((r) => (r.body as { addressId?: string }).addressId)).toEqual(['50001', '50002'])
+
+  await place.getByRole('radio', { name: /余额支付/ }).click()
+  await place.getByRole('button', { name: '提交订单' }).click()
+  await expectRoute(page, 'pages/pay/payment')
+  await expect(page.locator('.result-mark__title')).toHaveText('支付成功')
+  const creates = (await received(page)).filter((r) => r.path === 'app/oms/order/v2/create')
+  expect(creates.map((r) => r.body)).toEqual([{ payOrderType: 'oms', addressId: '50002', skuDtoList: [{ productId: '5301', skuId: '530101', productType: 2, qty: 2 }] }])
+})
+
+test('buying three of a no-threshold product opens the order with type 2, and the vouchers pay it', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/productNew/detail?id=5401&type=2')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect(detail.getByText('￥59', { exact: true })).toBeVisible()
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).getByRole('button', { name: '增加' }).click()
+  await sheet(page).getByRole('button', { name: '增加' }).click()
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expectRoute(page, 'pages/order/place')
+  const url = new URL(page.url().replace('#/', ''))
+  expect(url.searchParams.get('type')).toBe('2')
+  expect(JSON.parse(url.searchParams.get('skuList')!)).toEqual([{ productId: '5401', skuId: '540101', productType: 3, qty: 3 }])
+  const place = screen(page, 'pages/order/place')
+  await expect(place).toContainText('无门槛消费券抵扣￥177.00')
+  await place.getByRole('button', { name: '提交订单' }).click()
+  await expectRoute(page, 'pages/pay/payment')
+  await expect(page.locator('.result-mark__title')).toHaveText('支付成功')
+})

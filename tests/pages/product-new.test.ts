@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { requestLog, setFault } from '~mock/node'
+import { PLACE_PRODUCTS } from '~mock/handlers/place'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { SOURCE_TYPE_CART } from '@/config'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { routes, tap } from './support'
+
+const mounted: HostHarness[] = []
+afterEach(() => {
+  mounted.splice(0).forEach((h) => h.wrapper.unmount())
+  vi.useRealTimers()
+})
+
+async function open(url: string, account: 'buyer' | null = 'buyer') {
+  if (account) signIn(account)
+  const h = await mountHost({ url })
+  mounted.push(h)
+  await h.settle()
+  return h
+}
+
+const CASH = PLACE_PRODUCTS.cash.productId
+const DOOR = PLACE_PRODUCTS.doorLess.productId
+const text = (h: HostHarness) => h.top().textContent ?? ''
+const sheet = () => document.querySelector<HTMLElement>('[aria-label="选择规格"]')!
+const shareLogs = () => requestLog.filter((r) => r.path === 'mis/share-log/template')
+
+describe('cash-mall and no-threshold product detail', () => {
+  it.each([
+    ['1', `&type=1`, 'app/cash-product/detail/{productId}', CASH],
+    ['"1" as text from the cart', `&type=${encodeURIComponent('1')}`, 'app/cash-product/detail/{productId}', CASH],
+    ['no type', '', 'app/cash-product/detail/{productId}', CASH],
+    ['2', '&type=2', 'app/door-less-product/detail/{productId}', DOOR],
+  ])('type %s picks its endpoint, price box and share page', async (_, query, path, id) => {
+    const h = await open(`/pages/productNew/detail?id=${id}${query}`)
+    expect(requestLog.some((r) => r.path === path.replace('{productId}', id))).toBe(true)
+    const cash = path.includes('cash')
+    if (cash) {
+      expect(text(h)).toContain('￥99 + 20代金券')
+      expect(text(h)).toContain('¥ 119')
+      expect(text(h)).toContain('限购5件')
+    } else {
+      expect(text(h)).toContain('￥59')
+      expect(text(h)).toContain('¥79')
+      expect(text(h)).not.toContain('限购')
+    }
+    const appPage = String((shareLogs()[0]?.body as { appPage?: string }).appPage)
+    expect(appPage).toBe(`/pages/product/detail?id=${id}${cash ? '' : '&type=2'}`)
+  })
+
+  it('asks for the share log again 3000 ms after each 1100, then stops', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault('mis/share-log/template', { kind: 'code', code: 1100 }, 2)
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    expect(shareLogs()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(shareLogs()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await h.settle()
+    expect(shareLogs()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.settle()
+    expect(shareLogs()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(shareLogs()).toHaveLength(3)
+  })
+
+  it('a guest reads the page, and the sheet confirm opens sign-in', async () => {
+    const h = await open(`/pages/productNew/detail?id=${CASH}&type=1`, null)
+    expect(text(h)).toContain('￥99 + 20代金券')
+    expect(shareLogs()).toHaveLength(0)
+    await tap(h, '加入购物车')
+    sheet().querySelector<HTMLElement>('.sku-sheet__confirm')!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/login/login-pwd')
+  })
+
+  it('buy now hands one URI-encoded line and the kind to the order page', async () => {
+    const h = await open(`/pages/productNew/detail?id=${DOOR}&type=2`)
+    await tap(h, '立即购买')
+    for (let i = 0; i < 2; i++) {
+      sheet().querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+      await h.settle()
+    }
+    sheet().querySelector<HTMLElement>('.sku-sheet__confirm')!.click()
+    await h.settle()
+    const top = h.host.getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/order/place')
+    const query = (top as unknown as { options: Record<string, string> }).options
+    expect(query.type).toBe('2')
+    expect(JSON.parse(decodeURIComponent(query.skuList!))).toEqual([{ productId: DOOR, skuId: '540101', productType: 3, qty: 3 }])
+  })
+
+  it('clears the cart tab mark on show and adds to the cart with the source type', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 2)
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    expect(getStorageSync(SOURCE_TYPE_CART)).toBe('')
+    await tap(h, '加入购物车')
+    sheet().querySelector<HTMLElement>('.sku-sheet__confirm')!.click()
+    await h.settle()
+    const add = requestLog.find((r) => r.path === 'app/cart/add')
+    expect(add?.body).toMatchObject({ productSkuId: '530101', sourceType: 2 })
+    expect(fb().toasts.map((t) => t.title)).toContain('成功加入购物车')
+  })
+})
