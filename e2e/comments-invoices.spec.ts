@@ -30,6 +30,9 @@ test('a received order\'s "去评价": three stars on the first line, "提交", 
 })
 
 test('an invoice: "可开票", "申请发票", a company title picked, "提交申请" and back on the list; "查看发票" previews the invoice', async ({ page }) => {
+  // The invoice picture answers, so the preview keeps it on screen.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  await page.route('https://img.quillet.example/**', (route) => route.fulfill({ contentType: 'image/png', body: png }))
   await openSignedIn(page, OWNER, `/${INVOICES}`)
   const invoices = top(page, INVOICES)
   await invoices.getByRole('tab', { name: '可开票' }).click()
@@ -59,5 +62,7 @@ test('an invoice: "可开票", "申请发票", a company title picked, "提交�
 
   await invoices.getByRole('tab', { name: '已开票' }).click()
   await invoices.locator('.van-swipe-item').nth(3).getByRole('button', { name: '查看发票' }).first().click()
+  await expect(page.locator('.van-image-preview')).toContainText('1 / 1')
   await expect(page.locator('.van-image-preview img[src="https://img.quillet.example/invoice/70001.png"]')).toBeAttached()
+  expect((await received(page)).some((r) => r.method === 'GET' && r.path === 'app/oms/invoice-title-log/70001')).toBe(true)
 })
