@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { schemeCommentPage } from './scheme'
+import { orders } from './order'
 
 interface DemoComment {
   commentId: string
@@ -71,16 +72,94 @@ function seedComments(): DemoComment[] {
       collectCount: 0,
       replayCount: 1,
     },
+    ...moreComments(),
   ]
 }
 
+/** Enough further comments on the tea cake, some of them the owner's, to fill several pages. */
+function moreComments(): DemoComment[] {
+  const people = [
+    { userId: '10001', nickName: '王掌柜', userIcon: '/static/demo/avatar-owner.png' },
+    { userId: '10004', nickName: '陈阿姨', userIcon: '' },
+    { userId: '10005', nickName: '周一鸣', userIcon: '' },
+  ]
+  const texts = [
+    '第二次回购了，品质稳定，家里人都爱喝。',
+    '条索完整，冲泡七八泡还有味道，性价比很高。',
+    '物流很快，包装严实没有破损，好评。',
+    '汤色红亮，入口顺滑，适合日常口粮。',
+    '送朋友的，朋友说很好喝，下次还来。',
+    '比实体店便宜，味道一样正宗。',
+    '有淡淡的花果香，冷了以后也不苦涩。',
+    '客服耐心解答了储存方法，很贴心。',
+    '茶饼有点硬，撬的时候要小心，茶本身不错。',
+    '整体满意，期待店里更多新品。',
+  ]
+  return texts.map((content, i) => {
+    const id = String(9101 + i)
+    return {
+      ...people[i % people.length]!,
+      commentId: id,
+      id,
+      productId: '3001',
+      commentType: 5,
+      star: 5 - (i % 3),
+      content,
+      files: i % 2 === 0 ? [picture(`${id}-1`), picture(`${id}-2`)] : [picture(`${id}-1`)],
+      gmtCreate: `2026-05-${String(10 + i).padStart(2, '0')} 12:00:00`,
+      productAttribute: '357g 2019年春茶',
+      collectCount: i,
+      replayCount: 0,
+    }
+  })
+}
+
 const comments = () => table('comments', seedComments)
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const fileList = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean).slice(0, 8) : [])
 
 /** Products whose hot-comment total counts more comments than the demo keeps. */
 const HOT_TOTALS: Record<string, number> = { '6001': 12345 }
 const publicRecord = ({ userId: _u, productId: _p, ...record }: DemoComment) => record
 
 export const routes: DemoRoute[] = [
+  {
+    method: 'POST',
+    path: 'pdm/comment/saveList',
+    // One comment per line of a received order; the order counts as commented.
+    handle({ body, user }) {
+      const list = Array.isArray(body?.list) ? (body.list as Record<string, unknown>[]) : []
+      if (!list.length) return fail('评价内容不能为空')
+      const order = orders().find((o) => o.orderId === text(list[0]!.orderId) && o.userId === user!.userId)
+      if (!order) return fail('订单不存在')
+      if (order.orderState !== 1040 || Number(order.flgComment) === 1) return fail('该订单不可评价')
+      const all = comments()
+      let next = Math.max(9000, ...all.map((c) => Number(c.commentId) || 0))
+      const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      for (const item of list) {
+        const id = String(++next)
+        all.unshift({
+          commentId: id,
+          id,
+          userId: user!.userId,
+          productId: text(item.productId),
+          commentType: 5,
+          userIcon: '',
+          nickName: text(user!.nickName) || '我',
+          star: Math.min(5, Math.max(1, Number(item.star) || 5)),
+          content: text(item.content) || '默认好评',
+          files: fileList(item.files).map((fileUrl) => ({ type: 1, fileUrl })),
+          gmtCreate: stamp,
+          productAttribute: '',
+          collectCount: 0,
+          replayCount: 0,
+        })
+      }
+      order.flgComment = 1
+      return null
+    },
+  },
   {
     method: 'GET',
     path: 'pdm/comment/page',
