@@ -121,6 +121,9 @@ function findOrder(orderId: string, type: string, userId: string): PayableOrder 
 
 let payOrderSeq = 0
 
+/** Payments made in place (no shop order at the cashier), by channel; other demo services add theirs. */
+export const inPlacePayments: Record<string, (body: Record<string, unknown>, userId: string) => unknown> = {}
+
 export const routes: DemoRoute[] = [
   {
     method: 'POST',
@@ -169,6 +172,8 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'core/strateg/pay',
     handle: ({ body, user }) => {
+      const inPlace = inPlacePayments[String(body?.payChannelEnum ?? '')]
+      if (inPlace) return inPlace(body as Record<string, unknown>, user!.userId)
       const order = payableOrders().find((o) => o.payOrderId && o.payOrderId === body?.payOrderId)
       if (!order || String(order.orderId) !== String(body?.orderId) || order.type !== body?.orderType || (order.userId && order.userId !== user!.userId))
         return fail('支付单不存在')
