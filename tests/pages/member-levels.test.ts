@@ -185,6 +185,22 @@ describe('level order and level pay', () => {
     expect(sent('app/member/createOrder')[0]!.body).not.toHaveProperty('customerName')
     expect(url(m).options?.levelStatus).toBe(status)
   })
+  it('the onboarding dialog shows the stored choices; no interests means no interest line', async () => {
+    signIn('owner')
+    const m = await mountHost()
+    mounted.push(m)
+    useUserStore().SET_USER({ identity: JSON.stringify({ name: '实体店老板' }), industry: '', interestIndustry: '' } as never)
+    useMemberStore().SET_LEVEL(levelOf('101'))
+    await m.host.reLaunch('/pages/member/level-pay')
+    await m.settle()
+    const dialog = m.top().querySelector('[role="dialog"]')!
+    expect(dialog.textContent).toContain('您选择的身份：实体店老板')
+    expect(dialog.textContent).not.toContain('您选择的行业')
+    expect(dialog.textContent).not.toContain('您选择感兴趣的问题')
+    button(m, '重新选择')!.click()
+    await m.settle()
+    expect(routes(m).at(-1)).toBe('pages/industruy/index')
+  })
 })
 
 describe('blind box', () => {
