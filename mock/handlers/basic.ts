@@ -121,7 +121,10 @@ export const dictionaries: Record<string, Dict[]> = {
     ['店庆', '2'],
     ['中秋', '3'],
   ]),
-  merchantBuy: group('merchantBuy', [['商户采购须知', '1', JSON.stringify({ title: '采购须知', content: '下单后48小时内发货，支持七天无理由退换。' })]]),
+  merchantBuy: group('merchantBuy', [
+    ['品质商户年卡', '1', JSON.stringify({ title: '品质商户年卡', content: '下单后48小时内发货，支持七天无理由退换。', amount: '1980.00' })],
+    ['品质商户SVIP', '2', JSON.stringify({ title: '品质商户SVIP', content: '专属客服一对一服务。', amount: '3980.00' })],
+  ]),
 }
 
 interface Area {

@@ -123,6 +123,9 @@ function findOrder(orderId: string, type: string, userId: string): PayableOrder 
 
 let payOrderSeq = 0
 
+/** Payments made in place (no shop order at the cashier), by channel; other demo services add theirs. */
+export const inPlacePayments: Record<string, (body: Record<string, unknown>, userId: string) => unknown> = {}
+
 export const routes: DemoRoute[] = [
   {
     method: 'POST',
@@ -171,6 +174,8 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'core/strateg/pay',
     handle: ({ body, user }) => {
+      const inPlace = inPlacePayments[String(body?.payChannelEnum ?? '')]
+      if (inPlace) return inPlace(body as Record<string, unknown>, user!.userId)
       const order = payableOrders().find((o) => o.payOrderId && o.payOrderId === body?.payOrderId)
       // a voucher-deduction payment names the pay order only
       const deduction = Number(body?.isDeduction) === 1

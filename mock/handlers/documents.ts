@@ -36,6 +36,13 @@ const seed = (): DemoDocument[] => [
     docName: '会员服务协议',
     docDesc: '<h3>会员服务协议</h3><p>开通会员即表示您同意本协议。会员权益自开通之日起生效，有效期内不支持退款。</p>',
   },
+  {
+    code: 'paymentCompleted',
+    docName: '商家权益开通教程',
+    docDesc:
+      '<h3>开通教程</h3><p>恭喜您成为品质商户！长按下方图片保存教程，按步骤完成店铺装修。</p>' +
+      '<p><img src=/static/image/member/level3.png alt="开通教程"></p>',
+  },
 ]
 
 /** The documents, by code; tests may change a body. */

@@ -118,11 +118,10 @@ describe('onboarding', () => {
   })
 
   it('opened with goback, it is replaced by the member-level purchase page after saving', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const h = await openAsBuyer('/pages/industruy/index?goback=member')
     await choose(h, '您的身份', '个人消费者')
     await tap(h, '为我推荐专属内容')
-    expect(warn).toHaveBeenCalledWith('[host] no page for "/pages/member/level-pay"')
+    await vi.waitFor(() => expect(h.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/member/level-pay']))
   })
 
   it.each([

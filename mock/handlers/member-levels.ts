@@ -1,0 +1,173 @@
+import type { DemoRoute } from '../server'
+import { fail } from '../envelope'
+import { table } from '../db'
+import { addresses } from './address'
+import { alipayOrderText, inPlacePayments, registerPayableOrder } from './cashier'
+
+/** Member levels on sale, the blind box and the merchant rights of the demo backend. */
+
+const right = (rightType: number, rightValue: string | number | null, rightJson = '') => ({ rightType, rightValue, rightJson })
+
+export const saleLevels = () =>
+  table('saleLevels', () => [
+    {
+      levelId: '101',
+      levelName: '普通会员',
+      levelType: 1,
+      levelModel: 2,
+      price: '99.00',
+      expireTime: '',
+      expireDays: 365,
+      rightImg: '/static/image/member/level1.png',
+      memberUpgradeType: 1,
+      memberUpgradeTypeDesc: '立即开通',
+      isRegisteredCompany: 1,
+      /** Days by which buying extends a member's term. */
+      delay: 30,
+      memberRightDtos: [right(2, '120'), right(3, 0.85), right(1, '500'), right(5, 0, '[{"couponId":"7001","couponName":"满100减20"}]')],
+    },
+    {
+      levelId: '102',
+      levelName: '白银会员',
+      levelType: 2,
+      levelModel: 3,
+      price: '299.00',
+      expireTime: '2027-12-31 23:59:59',
+      expireDays: 30,
+      rightImg: '/static/image/member/level2.png',
+      memberUpgradeType: 2,
+      memberUpgradeTypeDesc: '立即续费',
+      isRegisteredCompany: '1',
+      delay: 0,
+      memberRightDtos: [right(2, '350'), right(3, 1), right(4, 0, '[{"productId":"6001","productName":"德国进口不粘锅炒锅套装"}]')],
+    },
+    {
+      levelId: '103',
+      levelName: '黄金会员',
+      levelType: 3,
+      levelModel: 2,
+      price: '999.00',
+      expireTime: '',
+      expireDays: -1,
+      rightImg: '',
+      memberUpgradeType: 3,
+      memberUpgradeTypeDesc: '立即升级',
+      isRegisteredCompany: 0,
+      delay: 30,
+      memberRightDtos: [right(4, 0, '')],
+    },
+    {
+      levelId: '104',
+      levelName: '铂金会员',
+      levelType: 4,
+      levelModel: 3,
+      price: '1999.00',
+      expireTime: '',
+      expireDays: 400,
+      rightImg: '',
+      memberUpgradeType: 4,
+      memberUpgradeTypeDesc: '无需购买',
+      isRegisteredCompany: 0,
+      delay: 0,
+      memberRightDtos: [],
+    },
+  ])
+
+/** Member orders and blind-box orders created, for tests. */
+export const memberOrders = () => table('memberOrders', () => [] as Record<string, unknown>[])
+/** Merchant-rights pay orders created. */
+export const merchantPayOrders = () => table('merchantPayOrders', () => [] as { payOrderId: string; userId: string; merchantBuy: string; addressId: string }[])
+/** Users whose settled-order check refuses the merchant-rights purchase. */
+export const settledRefused = () => table('settledRefused', () => ['10002'])
+
+const COMPANIES = ['有限公司', '科技有限公司', '餐饮管理有限公司']
+let seq = 0
+const nextId = (prefix: string) => `${prefix}${Date.now().toString().slice(-8)}${String(++seq).padStart(3, '0')}`
+const ownAddress = (userId: string, addressId: unknown) => addresses().find((a) => a.userId === userId && String(a.addressId) === String(addressId ?? ''))
+
+inPlacePayments.SERVICE_ALIPAY_PAY = (body, userId) => {
+  const order = merchantPayOrders().find((o) => o.payOrderId === body.payOrderId && o.userId === userId)
+  if (!order) return fail('支付单不存在')
+  if (body.cashierChannel !== 'RZ_CASHIER') return fail('收银渠道不正确')
+  return alipayOrderText(order.payOrderId, '1980.00', '商家权益开通')
+}
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/member/level/SalePage',
+    handle: () => ({ records: structuredClone(saleLevels()).map(({ delay: _d, ...l }) => l), current: 1, pages: 1, size: 10, total: saleLevels().length }),
+  },
+  {
+    method: 'GET',
+    path: 'app/member/level/getDelay/{levelId}',
+    handle: ({ params, user }) => {
+      const level = saleLevels().find((l) => l.levelId === params.levelId)
+      if (!level) return fail('会员等级不存在')
+      return user!.memberType === 1 ? level.delay : 0
+    },
+  },
+  {
+    method: 'GET',
+    path: 'crm/customer/qcc/search-wide',
+    handle: ({ query }) => {
+      const keyword = (query.keyword ?? '').trim()
+      if (keyword.length < 6) return fail('请输入完整的企业名称')
+      if (keyword.includes('查无')) return null
+      if (keyword.includes('空白')) return []
+      return COMPANIES.map((suffix) => ({ name: `${keyword}${suffix}`, creditCode: '91440300MA5F' }))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/member/createOrder',
+    handle: ({ body, user }) => {
+      const level = saleLevels().find((l) => l.levelId === String(body?.levelId ?? ''))
+      if (!level) return fail('会员等级不存在')
+      if (!ownAddress(user!.userId, body?.addressId)) return fail('请选择收货地址')
+      if (level.isRegisteredCompany === 1 && !body?.customerName) return fail('请填写企业名称')
+      const orderId = nextId('M')
+      memberOrders().push({ kind: 'level', orderId, userId: user!.userId, ...body })
+      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: level.price, orderType: 1 })
+      return { orderId }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/level/getCallback',
+    handle: () => ({ qty: 3, expireTime: '2028-01-01', orderId: '' }),
+  },
+  {
+    method: 'GET',
+    path: 'blind-box-user/getBlindBoxUser',
+    handle: ({ user }) => ({ img: '', price: '199.00', actId: '9001', userId: user!.userId }),
+  },
+  {
+    method: 'POST',
+    path: 'blind-box-user/purchase',
+    handle: ({ body, user }) => {
+      if (!ownAddress(user!.userId, body?.addressId)) return fail('请选择收货地址')
+      if (body?.actId !== '9001') return fail('盲盒活动已结束')
+      const resultId = nextId('B')
+      memberOrders().push({ kind: 'blindBox', resultId, ...body })
+      registerPayableOrder({ orderId: resultId, type: 'oms', userId: user!.userId, orderAmount: '199.00', orderType: 1 })
+      return { resultId }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/agent-settled-order/checkSettledOrder',
+    handle: ({ user }) => (settledRefused().includes(user!.userId) ? fail('您的入驻申请正在审核中，请勿重复购买') : null),
+  },
+  {
+    method: 'POST',
+    path: 'app/agent/createPayOrderApp',
+    handle: ({ body, user }) => {
+      if (!ownAddress(user!.userId, body?.addressId)) return fail('请选择收货地址')
+      if (!body?.merchantBuy) return fail('请选择开通套餐')
+      const payOrderId = nextId('P')
+      merchantPayOrders().push({ payOrderId, userId: user!.userId, merchantBuy: String(body.merchantBuy), addressId: String(body.addressId) })
+      return { payOrderId }
+    },
+  },
+]
