@@ -95,6 +95,18 @@ describe('the shop order list', () => {
     expect(fb().loadingVisible).toBe(false)
   })
 
+  it('orderStatus 3 opens on the after-sale tab without its hidden child tabs, and counts the activity tab too', async () => {
+    const h = await open('/pages/boss/order/list?orderStatus=3')
+    expect(asks('app/oms/after/shop/page')[0]!.query).toMatchObject({ tabIndex: '0', size: '3', current: '1' })
+    expect(asks('app/oms/after/shop/count').length).toBeGreaterThan(0)
+    expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
+    expect(asks('app/oms/order/shop/page/v2')).toEqual([])
+    const pane = h.top().querySelectorAll('.van-tab__panel')[3]!
+    const labels = [...pane.querySelectorAll('[role=tab]')].map((b) => b.textContent!.replace(/\d+\+?$/, ''))
+    expect(labels).toEqual(['全部', '待确认', '待寄回', '待签收', '待退款', '已退款'])
+    expect(pane.textContent).toContain('待退款2')
+  })
+
   it('badges: 0 none, 99 "99", 100 "99+"', async () => {
     const { badge } = await import('@/components/order/order-list')
     expect([0, 99, 100].map(badge)).toEqual(['', '99', '99+'])
