@@ -12,11 +12,6 @@ async function openAsOwner(page: Page, hash: string) {
 const asked = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path).map((r) => r.query)
 
 test('the briefing: periods, orders page by page, a customer\'s own orders lead to the order page, back keeps the briefing', async ({ page }) => {
-  const opened: string[] = []
-  page.on('console', (m) => {
-    const found = /no page for "([^"]+)"/.exec(m.text())
-    if (found) opened.push(found[1]!)
-  })
   // The address My activities opens for an activity.
   await openAsOwner(page, `/${BRIEFING}?actId=8101&actType=1`)
   const b = screen(page, BRIEFING)
@@ -62,7 +57,10 @@ test('the briefing: periods, orders page by page, a customer\'s own orders lead 
   await expect(d.locator('.user-order')).toHaveCount(2)
   await expect(d.locator('.user-order').first()).toContainText('佣金：无')
   await d.locator('.user-order').first().click()
-  await expect.poll(() => opened).toEqual(['/pages/boss/order/confirm?orderId=5300031'])
+  await expectRoute(page, 'pages/boss/order/confirm')
+  expect((await received(page)).some((r) => r.path === 'app/oms/order/detail/5300031')).toBe(true)
+  await screen(page, 'pages/boss/order/confirm').locator('.native-bar__back').click()
+  await expectRoute(page, 'pages/act/briefing/detail')
 
   const reportsBefore = (await asked(page, 'app/bi/act/report')).length
   await d.locator('.native-bar__back').click()

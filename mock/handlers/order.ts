@@ -1,5 +1,6 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
+import { shopOrderById } from './shop-order'
 import { table } from '../db'
 import { payableOrders, type PayableOrder } from './cashier'
 import { mallOrders } from './checkout'
@@ -447,7 +448,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/order/detail/{orderId}',
-    handle: ({ params, user }) => orderRecord(params.orderId!, user!.userId) ?? fail('订单不存在'),
+    handle: ({ params, user }) => orderRecord(params.orderId!, user!.userId) ?? (user!.role === 'owner' ? shopOrderById(params.orderId!) : undefined) ?? fail('订单不存在'),
   },
   {
     method: 'POST',

@@ -219,10 +219,10 @@ describe('briefing detail', () => {
     await tap(app, '邀请订单')
     expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', type: '1' })
 
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     all(app, '.user-order')[0]!.click()
     await app.settle()
-    expect(warn.mock.calls.flat().join(' ')).toContain('/pages/boss/order/confirm?orderId=63000300')
+    expect(app.host.top()!.route).toBe('pages/boss/order/confirm')
+    expect(app.host.top()!.query.orderId).toBe('63000300')
   })
 
   it('ends the referral list quietly on 1100 and with a toast on a failure', async () => {

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { definePageMethods } from '@/platform/host'
+import { requestLog, setFault } from '~mock/node'
+import { SHOP_ORDER_IDS, ODD_CODE, shopOrderById } from '~mock/handlers/shop-order'
+import type { OrderRecord } from '@/components/order/order'
+import { afterEntries, merchantButtons, merchantStateEm, rowTarget, shipBody, type MerchantRow } from '@/components/order/merchant'
+import { MerchantAllOrderType } from '@/utils/enums'
+import { fakeScan, installScan } from '@/platform/device/scan'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+
+const mounted: HostHarness[] = []
+beforeEach(() => signIn('owner'))
+afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+
+const base = (fields: Partial<OrderRecord>): OrderRecord => ({ orderId: '1', orderType: 5, orderState: 1030, payState: 2, returnState: 0, flgCancel: 0, goodsList: [{ flgVirtual: 1 }], ...fields })
+const row = (fields: Partial<OrderRecord>): MerchantRow => {
+  const o = base(fields)
+  return { ...o, orderStateEm: merchantStateEm(o) }
+}
+
+describe('the merchant display rule', () => {
+  it.each<[Partial<OrderRecord>, string]>([
+    [{ flgCancel: 1 }, '已取消'],
+    [{ flgCancel: 1, orderState: 1040 }, '已取消'],
+    [{ orderState: 1010 }, '待付款'],
+    [{ orderState: 1020 }, '待发货'],
+    [{}, '待核销'],
+    [{ orderState: 1040 }, '已核销'],
+    [{ goodsList: [{ flgVirtual: 0 }, { flgVirtual: 1 }] }, '已发货'],
+    [{ orderState: 1040, goodsList: [{ flgVirtual: 0 }] }, '已评价'],
+    [{ orderType: 2 }, '已发货'],
+    [{ goodsList: [] }, '已发货'],
+    [{ orderState: 1050 }, '待评价'],
+    [{ orderState: 1060 }, ''],
+  ])('%o shows %s', (fields, label) => expect(merchantStateEm(base(fields)).label).toBe(label))
+
+  it('after-sale states compare as text; unknown kinds give the blank entry', () => {
+    const tabs = MerchantAllOrderType
+    expect(afterEntries({ afterOrderState: '2041', afterOrderType: 2 } as never, tabs)).toMatchObject({ orderStateEm: { label: '退款中', color: '#E99137' }, afterTypeEm: { label: '退货退款' } })
+    expect(afterEntries({ afterOrderState: 2999, afterOrderType: 9 } as never, tabs)).toEqual({ orderStateEm: { code: '', label: '' }, afterTypeEm: { code: '', label: '' } })
+  })
+
+  it('row buttons and the row tap of a pick-up, a points, a cancelled and a shipped order', () => {
+    const texts = (r: MerchantRow) => merchantButtons(r).map((b) => b.text)
+    expect(texts(row({ chargeOffCode: 'X', shouldChargeOffCount: 2, yetChargeOffCount: 1 }))).toEqual(['去核销'])
+    const used = row({ chargeOffCode: 'X', shouldChargeOffCount: 2, yetChargeOffCount: 2 })
+    expect(texts(used)).toEqual([])
+    expect(rowTarget(used)).toBe('/pages/boss/order/confirm?orderId=1&orderState=1030')
+    const points = row({ orderType: 4, orderState: 1020 })
+    expect(texts(points)).toEqual([])
+    expect(rowTarget(points)).toBe('/pages/boss/order/waitDelivery?orderId=1')
+    expect(texts(row({ orderType: 2, orderState: 1020 }))).toEqual(['发货'])
+    expect(texts(row({ orderType: 2, orderState: 1030, flgCancel: 1, deliveryCompany: '顺丰速运', chargeOffCode: 'X', shouldChargeOffCount: 1 }))).toEqual([])
+    expect(texts(row({ orderType: 2, deliveryCompany: '顺丰速运' }))).toEqual(['查看物流'])
+  })
+
+  it('the delivery body: never typed is left out, erased is "", untrimmed, virtual', () => {
+    expect(shipBody(undefined, null, true)).toEqual({ flgVirtualShipping: 1 })
+    expect(shipBody('SF', '', true)).toEqual({ deliveryCompany: 'SF', deliveryNo: '', flgVirtualShipping: 1 })
+    expect(shipBody('SF', '  ', false)).toEqual({ deliveryCompany: 'SF', deliveryNo: '  ', flgVirtualShipping: 0 })
+  })
+})
+
+let refreshed = 0
+const Stub = defineComponent({
+  setup: () => {
+    definePageMethods({ onShowRefresh: () => refreshed++ })
+    return () => render('div', 'below')
+  },
+})
+async function open(url: string, below = '/pages/customer/index') {
+  const h = await mountHost({ loaders: { 'pages/customer/index': () => Promise.resolve(Stub) } })
+  mounted.push(h)
+  await h.host.reLaunch(below)
+  await h.host.navigateTo(url)
+  await h.settle()
+  return h
+}
+const asks = (path: string) => requestLog.filter((r) => r.path === path)
+
+describe('the shop order list', () => {
+  it('opens on the asked tab, counts by position with badges, pages of 3', async () => {
+    const h = await open('/pages/boss/order/list?orderStatus=0')
+    const page = asks('app/oms/order/shop/page/v2')
+    expect(page[0]!.query).toMatchObject({ tabIndex: '1', tabState: '0', size: '3', current: '1' })
+    expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
+    const text = h.top().textContent!
+    expect(text).toContain('待核销3')
+    expect(text).toContain('全部4')
+    // a full first page of 3 brings the next page at once
+    expect(page.map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(h.top().querySelectorAll('.order-card').length).toBe(4)
+    expect(fb().loadingShown).toBeGreaterThan(0)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
+  it('orderStatus 3 opens on the after-sale tab without its hidden child tabs, and counts the activity tab too', async () => {
+    const h = await open('/pages/boss/order/list?orderStatus=3')
+    expect(asks('app/oms/after/shop/page')[0]!.query).toMatchObject({ tabIndex: '0', size: '3', current: '1' })
+    expect(asks('app/oms/after/shop/count').length).toBeGreaterThan(0)
+    expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
+    expect(asks('app/oms/order/shop/page/v2')).toEqual([])
+    const pane = h.top().querySelectorAll('.van-tab__panel')[3]!
+    const labels = [...pane.querySelectorAll('[role=tab]')].map((b) => b.textContent!.replace(/\d+\+?$/, ''))
+    expect(labels).toEqual(['全部', '待确认', '待寄回', '待签收', '待退款', '已退款'])
+    expect(pane.textContent).toContain('待退款2')
+  })
+
+  it('badges: 0 none, 99 "99", 100 "99+"', async () => {
+    const { badge } = await import('@/components/order/order-list')
+    expect([0, 99, 100].map(badge)).toEqual(['', '99', '99+'])
+  })
+
+  it('a reply for a tab already left lands in that tab; other values open tab 0', async () => {
+    setFault('app/oms/order/shop/page/v2', { kind: 'delay', ms: 60 }, 1)
+    const h = await open('/pages/boss/order/list?orderStatus=9')
+    const tabs = h.top().querySelectorAll<HTMLElement>('.van-tab')
+    tabs[1]!.click()
+    await new Promise((r) => setTimeout(r, 120))
+    await h.settle()
+    const panes = h.top().querySelectorAll('.van-tab__panel')
+    expect(panes[0]!.querySelectorAll('.order-card').length).toBe(3)
+    expect(panes[1]!.textContent).toContain('商品订单')
+    expect(panes[1]!.textContent).not.toContain('活动订单')
+  })
+
+  it('scan opens the write-off with the code unchanged; cancel does nothing', async () => {
+    installScan(fakeScan([null, ODD_CODE]))
+    const h = await open('/pages/boss/order/list')
+    const icon = h.top().querySelector<HTMLElement>('[aria-label=扫码核销]')!
+    icon.click()
+    await h.settle()
+    expect(h.host.top()!.route).toBe('pages/boss/order/list')
+    icon.click()
+    await h.settle()
+    expect(h.host.top()!.route).toBe('pages/boss/order/chargeOff')
+    expect(h.host.top()!.query.code).toBe(ODD_CODE)
+    expect(requestLog.filter((r) => r.path.startsWith('app/oms/order/code/detail/')).map((r) => r.path)).toEqual(['app/oms/order/code/detail/a%2Fb%3Fc%26d'])
+  })
+})
+
+describe('write-off and delivery', () => {
+  const click = (h: HostHarness, text: string) => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click()
+
+  it('five write-offs, two done: the count dialog sends the chosen count and hands back', async () => {
+    const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickFive}`)
+    refreshed = 0
+    expect(h.top().textContent).toContain('当前核销次数 2/5')
+    click(h, '去核销')
+    await h.settle()
+    expect(h.top().textContent).toContain('还剩核销次数：3')
+    const plus = h.top().querySelector<HTMLElement>('[aria-label=增加]')!
+    plus.click()
+    plus.click()
+    await h.settle()
+    plus.click()
+    await h.settle()
+    expect(fb().toasts.map((t) => t.title)).toContain('不能超过活动设置的核销次数')
+    click(h, '确定')
+    await h.settle()
+    expect(requestLog.some((r) => r.method === 'POST' && r.path === `app/oms/order/code/v2/HX20270105/3`)).toBe(true)
+    expect(fb().toasts.map((t) => t.title)).toContain('已核销')
+    expect(h.host.top()!.route).toBe('pages/customer/index')
+    expect(shopOrderById(SHOP_ORDER_IDS.pickFive)!.yetChargeOffCount).toBe(5)
+    expect(refreshed).toBe(1)
+  })
+
+  it.each([
+    [1000, '该订单已核销，请勿重复操作'],
+    [1100, undefined],
+  ])('code %s on write-off shows %s and the screen stays', async (code, text) => {
+    setFault('app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code, message: '重复请求' }, 1)
+    const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
+    fb().modalAnswers.push(true)
+    click(h, '去核销')
+    await h.settle()
+    expect(fb().modals.at(-1)!.content).toBe('确定核销订单吗')
+    const titles = fb().toasts.map((t) => t.title)
+    expect(titles).not.toContain('已核销')
+    if (text) expect(titles).toContain(text)
+    expect(h.host.top()!.route).toBe('pages/boss/order/confirm')
+    expect(fb().loadingVisible).toBe(false)
+  })
+
+  it('delivery checks the number first, then the carrier, and sends the chosen carrier', async () => {
+    const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
+    click(h, '发货')
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('请输入快递单号')
+    const input = h.top().querySelector<HTMLInputElement>('input')!
+    input.value = 'SF1234567890'
+    input.dispatchEvent(new Event('input'))
+    click(h, '发货')
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('请选择快递公司')
+    fb().sheetAnswers.push(0)
+    h.top().querySelector<HTMLElement>('[aria-label=快递公司]')!.click()
+    await h.settle()
+    fb().modalAnswers.push(true)
+    click(h, '发货')
+    await h.settle()
+    expect(fb().modals.at(-1)!.content).toBe('确定发货吗')
+    const post = requestLog.find((r) => r.method === 'POST' && r.path === `app/oms/order/shop/ship/${SHOP_ORDER_IDS.goodsToShip}`)!
+    expect(post.body).toEqual({ deliveryCompany: 'SF', deliveryNo: 'SF1234567890', flgVirtualShipping: 0 })
+    expect(h.host.top()!.route).toBe('pages/customer/index')
+  })
+
+  it('a points order to ship shows neither the form nor the bar', async () => {
+    const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.pointsToShip}`)
+    expect(h.top().querySelector('input')).toBeNull()
+    expect(h.top().textContent).not.toContain('虚拟发货')
+  })
+})
