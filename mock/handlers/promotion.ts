@@ -1,0 +1,212 @@
+import type { DemoRoute } from '../server'
+import { fail, paged } from '../envelope'
+import { table } from '../db'
+import { coupons, receipts } from './coupon'
+
+/** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
+
+const NAMES = ['张晓燕', '李建国', '王芳', '刘德明', '陈静怡', '杨帆', '赵雪梅', '黄志强', '周婷', '吴海涛', '徐丽娟', '孙浩然', '马晓东', '朱佳琪', '胡文斌', '郭美玲', '何俊杰', '林小雨', '罗振华', '梁思琪', '宋子豪', '郑雅文', '谢一鸣']
+const LEVELS = [
+  { levelId: 'ML01', levelName: '普通会员' },
+  { levelId: 'ML02', levelName: '白银会员' },
+  { levelId: 'ML03', levelName: '黄金会员' },
+  { levelId: 'ML04', levelName: '钻石会员' },
+]
+
+interface DemoRebateRow {
+  userId: string
+  levelId: string
+  levelName: string
+  avatar: string
+  nickName: string
+  flgPerfect: number
+  mobile: string
+  totalAmount: number
+}
+
+/** 20 members at 白银会员, a few at the other levels; the first earns 12.5. */
+function seedRebates(): DemoRebateRow[] {
+  const rows: DemoRebateRow[] = []
+  const add = (levelIndex: number, count: number) => {
+    for (let i = 0; i < count; i++) {
+      const n = rows.length
+      const level = LEVELS[levelIndex]!
+      rows.push({
+        userId: `2${String(n + 1).padStart(4, '0')}`,
+        ...level,
+        avatar: '',
+        nickName: NAMES[n % NAMES.length]!,
+        flgPerfect: n % 3 === 0 ? 1 : 0,
+        mobile: `139${String(10000000 + n * 7919).slice(0, 8)}`,
+        totalAmount: n === 0 ? 12.5 : [8, 0.25, 0, 36.8, 105][n % 5]!,
+      })
+    }
+  }
+  add(1, 20)
+  add(0, 3)
+  add(2, 2)
+  add(3, 1)
+  return rows
+}
+const rebates = () => table('myRebates', seedRebates)
+
+function detailOf(userId: string) {
+  const row = rebates().find((r) => r.userId === userId)
+  if (!row) return null
+  const items = [
+    { name: '购买 古树普洱茶饼 357g', sdAmount: 8, gmtCreate: '2026-12-18 14:22:10' },
+    { name: '购买 白茶礼盒', sdAmount: 4.5, gmtCreate: '2026-11-02 09:15:43' },
+  ]
+  return { avatar: row.avatar, nickName: row.nickName, levelName: row.levelName, mobile: row.mobile, totalAmount: row.totalAmount, totalAmountDetailsVos: row.totalAmount ? items : [] }
+}
+
+/** The coupon-centre entries of one list, marked as claimed by this user or not. */
+function centre(flgNew: number, userId: string | undefined) {
+  const mine = userId ? (receipts()[userId] ?? []) : []
+  return coupons()
+    .filter((c) => c.centre === flgNew)
+    .map(({ productIds: _ids, centre: _c, ...c }) => ({ ...c, flgReceive: mine.includes(c.couponId) ? 1 : 0 }))
+}
+
+const GIFTS = [
+  { couponId: '7201', amount: 20, minPoint: 100, couponName: '新人茶饮券', companyName: '鲜果时光', duration: -1, startTime: '', endTime: '' },
+  { couponId: '7202', amount: 10, minPoint: 59, couponName: '新人水果券', companyName: '一米果园', duration: 0, startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' },
+  { couponId: '7203', amount: 5, minPoint: 30, couponName: '新人烘焙券', companyName: '麦香坊', duration: 7, startTime: '', endTime: '' },
+]
+
+export interface DemoPickUpCard {
+  cardId: string
+  cardSnNo: string
+  cardName: string
+  cardPrice: number
+  remark: string
+  startTime: string
+  endTime: string
+  expirationTime: string
+  cardNo: string
+  chargeOffCode: string
+  tabIndex: number
+  cardGoods: { productName: string; cardStock: number }[]
+}
+
+function seedCards(): DemoPickUpCard[] {
+  const names = ['中秋月饼礼盒提货卡', '阳澄湖大闸蟹提货卡', '五常大米提货卡', '有机蔬菜季卡', '精品水果月卡', '年货坚果礼包卡', '云南普洱茶提货卡']
+  const cards: DemoPickUpCard[] = []
+  const counts = [7, 2, 3]
+  counts.forEach((count, tabIndex) => {
+    for (let i = 0; i < count; i++) {
+      const n = cards.length + 1
+      cards.push({
+        cardId: `PC${String(n).padStart(3, '0')}`,
+        cardSnNo: `8826${String(n).padStart(6, '0')}`,
+        cardName: names[(n - 1) % names.length]!,
+        cardPrice: [298, 588, 128, 399][n % 4]!,
+        remark: '凭卡到店或线上预约提货',
+        startTime: tabIndex === 2 ? '2025-09-01 00:00:00' : '2026-10-01 00:00:00',
+        endTime: tabIndex === 2 ? '2025-12-31 23:59:59' : '2027-06-30 23:59:59',
+        expirationTime: tabIndex === 2 ? '2025-12-31 23:59:59' : '2027-06-30 23:59:59',
+        cardNo: `K${String(739201 + n * 37)}X`,
+        chargeOffCode: `HX2026${String(n).padStart(6, '0')}`,
+        tabIndex,
+        cardGoods: [
+          { productName: names[(n - 1) % names.length]!.replace('提货卡', ''), cardStock: 1 },
+          { productName: '精美手提袋', cardStock: 2 },
+        ],
+      })
+    }
+  })
+  return cards
+}
+export const pickUpCards = () => table('pickUpCards', seedCards)
+
+const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabIndex: _tab, ...card }: DemoPickUpCard) => card
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMyMembersVo',
+    handle({ user }) {
+      const rows = rebates()
+      const total = rows.reduce((sum, r) => sum + Math.round(r.totalAmount * 100), 0) / 100
+      return {
+        avatar: user!.avatar,
+        nickName: user!.nickName,
+        levelName: '黄金会员',
+        mobile: user!.account,
+        expireTime: '2027-12-31 23:59:59',
+        levelCountVos: LEVELS.map((l) => ({ ...l, count: rows.filter((r) => r.levelId === l.levelId).length })),
+        levelRatio: 5,
+        totalAmount: total,
+        todayAmount: 12.5,
+      }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMyRebateDetailsVos/{levelId}',
+    handle({ params, query }) {
+      const all = rebates().filter((r) => params.levelId === 'null' || r.levelId === params.levelId)
+      return paged(
+        all.map(({ levelId: _l, ...r }) => r),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMemberRebateDetailsVos/{userId}',
+    handle({ params }) {
+      return detailOf(params.userId!) ?? fail('成员不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon/coilingCenter/{flgNew}',
+    auth: 'guest',
+    handle({ params, query, user }) {
+      return paged(centre(Number(params.flgNew), user?.userId), query.current ?? 1, query.size ?? 50)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon/list',
+    handle({ user }) {
+      const mine = receipts()[user!.userId] ?? []
+      return GIFTS.map((g) => ({ ...g, flgReceive: mine.includes(g.couponId) ? 1 : null }))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/user/page/count',
+    handle() {
+      const cards = pickUpCards()
+      const count = (tab: number) => cards.filter((c) => c.tabIndex === tab).length
+      return { cardUnusedCount: count(0), cardUsedCount: count(1), cardExpiredCount: count(2) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/user/page',
+    handle({ query }) {
+      const tab = Number(query.tabIndex ?? 0)
+      return paged(
+        pickUpCards()
+          .filter((c) => c.tabIndex === tab)
+          .map(listCard),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/detail/{cardId}/{cardSnNo}',
+    handle({ params }) {
+      const card = pickUpCards().find((c) => c.cardId === params.cardId && c.cardSnNo === params.cardSnNo)
+      if (!card) return fail('提货卡不存在')
+      const { tabIndex: _tab, ...detail } = card
+      return detail
+    },
+  },
+]

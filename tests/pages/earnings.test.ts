@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest'
+import { requestLog, setFault } from '~mock/node'
+import { splitAmount } from '@/components/members-earn/amount'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { routes } from './support'
+import { navigateTo } from '@/platform/host'
+import { useUserStore } from '@/store/modules/user'
+
+/** Opens a page with the session in the user store, as the app has it after sign-in. */
+async function openAs(account: 'owner' | 'buyer' | null, url: string) {
+  const h = await mountHost()
+  if (account) {
+    const user = useUserStore()
+    user.SET_TOKEN(signIn(account))
+    user.SET_USER({ account, userTag: JSON.stringify([{ tagName: account === 'buyer' ? '新客' : '老客' }]), userTypeState: account === 'buyer' } as never)
+  }
+  await navigateTo(url)
+  await h.settle()
+  return h
+}
+
+const toasts = () => fb().toasts.map((t) => t.title)
+const all = (h: HostHarness, selector: string) => [...h.top().querySelectorAll<HTMLElement>(selector)]
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, '')
+
+describe('amount split', () => {
+  it.each([
+    [12.5, false, '12', '5'],
+    [8, false, '8', '00'],
+    [0.25, false, '0', '25'],
+    ['0.10', false, '0', '1'],
+    [0, false, '0', '00'],
+    [undefined, false, '0', '00'],
+    ['', false, '0', '00'],
+    ['abc', false, '0', '00'],
+    [-3.5, true, '0', '00'],
+    [-3.5, false, '-3', '5'],
+    [0.1 + 0.2, false, '0', '30000000000000004'],
+  ])('%s (positive only: %s) → %s . %s', (value, positiveOnly, whole, decimal) => {
+    expect(splitAmount(value, positiveOnly)).toEqual({ whole, decimal })
+  })
+})
+
+describe('my members', () => {
+  const rebatePages = () => requestLog.filter((r) => r.path.startsWith('app/myMembers/getMyRebateDetailsVos/')).map((r) => `${r.path.split('/').pop()} ${r.query.current}/${r.query.size}`)
+
+  it('shows tiles and split amounts, pages by 20, filters by level and opens a member', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/staff/index' })
+    expect(all(h, '[data-test="level-tile"]').map(text)).toEqual(['3普通会员', '20白银会员', '2黄金会员', '1钻石会员'])
+    expect(h.top().querySelector('.staff__card--tall')).not.toBeNull()
+    expect(text(h.top().querySelector('[data-test="today-rebate"]'))).toBe('￥12.5今日返佣')
+    expect(rebatePages()).toEqual(['null 1/20'])
+    const rows = all(h, '[data-test="rebate-row"]')
+    expect(rows).toHaveLength(20)
+    expect(text(rows[0]!.querySelector('.split-amount'))).toBe('+￥12.5')
+    expect(rows[0]!.querySelector('.split-amount__whole')!.textContent).toBe('12')
+    expect(text(rows[2]!.querySelector('.split-amount'))).toBe('+￥0.00')
+
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(rebatePages().at(-1)).toBe('null 2/20')
+    expect(all(h, '[data-test="rebate-row"]')).toHaveLength(26)
+    expect(h.top().querySelector('.list-foot')!.textContent).toContain('没有更多了')
+
+    // "白银会员" holds exactly 20: the list is chosen anew, and the bottom asks once more for nothing.
+    fb().sheetAnswers.push(2)
+    all(h, '[data-test="level-picker"]')[0]!.click()
+    await h.settle()
+    expect(fb().sheets.at(-1)!.itemList).toEqual(['全部', '普通会员', '白银会员', '黄金会员', '钻石会员'])
+    expect(rebatePages().at(-1)).toBe('ML02 1/20')
+    expect(text(h.top().querySelector('[data-test="level-picker"]'))).toBe('白银会员')
+    expect(all(h, '[data-test="rebate-row"]')).toHaveLength(20)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(rebatePages().at(-1)).toBe('ML02 2/20')
+    expect(all(h, '[data-test="rebate-row"]')).toHaveLength(20)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(rebatePages()).toHaveLength(4)
+
+    all(h, '[data-test="rebate-row"]')[0]!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/mine/staff/detail')
+    expect(requestLog.at(-1)!.path).toBe('app/myMembers/getMemberRebateDetailsVos/20001')
+    expect(text(h.top().querySelector('[data-test="member-total"]'))).toBe('￥12.5')
+    expect(all(h, '[data-test="rebate-item"]').map((b) => text(b.querySelector('.split-amount')))).toEqual(['+￥8.00', '+￥4.5'])
+    expect(h.top().textContent).toContain('保留近一年的数据')
+  })
+
+  it('a failed summary leaves only "全部" and asks for no rows; a failed detail shows its message', async () => {
+    signIn('owner')
+    setFault('app/myMembers/getMyMembersVo', { kind: 'code', code: 1, message: '服务繁忙' }, 1)
+    const h = await mountHost({ url: '/pages/mine/staff/index' })
+    expect(rebatePages()).toEqual([])
+    expect(text(h.top().querySelector('[data-test="level-picker"]'))).toBe('全部')
+    expect(text(h.top().querySelector('[data-test="total-rebate"]'))).toBe('￥0.00成员累计返佣')
+
+    const d = await mountHost({ url: '/pages/mine/staff/detail?userId=99999' })
+    expect(toasts()).toContain('成员不存在')
+    expect(d.top().querySelector('[data-test="member-total"]')).toBeNull()
+  })
+})
+
+describe('coupon centre', () => {
+  const centreAsks = () => requestLog.filter((r) => r.path.startsWith('mis/app/coupon/coilingCenter/')).map((r) => r.path.split('/').pop())
+
+  it.each([
+    ['an old customer', 'owner', ['0'], false],
+    ['a newcomer', 'buyer', ['0', '1'], true],
+  ] as const)('%s: the lists asked and the newcomer box', async (_who, account, asked, newcomer) => {
+    const h = await openAs(account, '/pages/mine/coupons')
+    expect(centreAsks().sort()).toEqual(asked)
+    expect(h.top().textContent).toContain('可领优惠券')
+    expect(h.top().textContent!.includes('新客优惠券')).toBe(newcomer)
+  })
+
+  it('a claim shows "领取成功" and reloads its list with the stamp; a quick repeat answers "操作太快"', async () => {
+    const h = await openAs('buyer', '/pages/mine/coupons')
+    const box = () => h.top().querySelector<HTMLElement>('[data-test="centre-1"]')!
+    expect(box().textContent).toContain('立即领取')
+    box().querySelector<HTMLElement>('.coupon__btn')!.click()
+    await h.settle()
+    expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ couponId: '7103' }])
+    expect(toasts()).toContain('领取成功')
+    expect(centreAsks()).toEqual(['0', '1', '1'])
+    expect(box().textContent).toContain('2026-12-01')
+
+    setFault('mis/app/coupon-user/save', { kind: 'code', code: 1100 }, 1)
+    const claimable = h.top().querySelector<HTMLElement>('[data-test="centre-0"]')!
+    claimable.querySelector<HTMLElement>('.coupon__btn')!.click()
+    await h.settle()
+    expect(toasts().at(-1)).toBe('操作太快')
+    expect(centreAsks().at(-1)).toBe('0')
+  })
+
+  it('both lists empty: "空空如也~"', async () => {
+    setFault('mis/app/coupon/coilingCenter/0', { kind: 'code', code: 1, message: '网络繁忙' }, 1)
+    const h = await mountHost({ url: '/pages/mine/coupons' })
+    expect(h.top().textContent).toContain('空空如也~')
+  })
+})
+
+describe('newcomer gifts', () => {
+  it('validity by duration, "已领取" over the button, a silent reload after a claim', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: '/pages/mine/gifts' })
+    const gifts = () => all(h, '[data-test="gift"]')
+    expect(gifts().map((g) => g.querySelector('[data-test="validity"]')?.textContent ?? null)).toEqual(['永久', '限2026-12-01 至 2027-01-31使用', null])
+    expect(requestLog.at(-1)!.query).toEqual({ flgNew: '1' })
+    gifts()[2]!.querySelector('button')!.click()
+    await h.settle()
+    expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ couponId: '7203' }])
+    expect(requestLog.at(-1)!.path).toBe('mis/app/coupon/list')
+    expect(gifts()[2]!.querySelector('button')).toBeNull()
+    expect(gifts()[2]!.textContent).toContain('已领取')
+    expect(fb().toasts).toEqual([])
+  })
+})
