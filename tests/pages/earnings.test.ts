@@ -157,3 +157,64 @@ describe('newcomer gifts', () => {
     expect(fb().toasts).toEqual([])
   })
 })
+
+describe('pick-up cards', () => {
+  const pageAsks = () => requestLog.filter((r) => r.path === 'app/card/pick-up-card/user/page').map((r) => `${r.query.tabIndex}:${r.query.current}/${r.query.size}`)
+  const cardsOf = (h: HostHarness, tab: number) => all(h, `[data-test="cards-${tab}"] [data-test="card"]`)
+
+  it('opened with index 2: "已过期" first, only that tab asks; back from a card reloads page 1 without repeats', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/card/pick-up-goods?index=2' })
+    expect(all(h, '.van-tab--active').map(text)).toEqual(['已过期(3)'])
+    expect(all(h, '.van-tab').map(text)).toEqual(['未使用(7)', '已使用(2)', '已过期(3)'])
+    expect(pageAsks()).toEqual(['2:1/5'])
+    expect(cardsOf(h, 2)).toHaveLength(3)
+    expect(text(cardsOf(h, 2)[0])).toContain('限2025-09-01至2025-12-31使用')
+
+    // The first tab: 7 cards in pages of 5.
+    all(h, '.van-tab')[0]!.click()
+    await h.settle()
+    expect(pageAsks().at(-1)).toBe('0:1/5')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(pageAsks().at(-1)).toBe('0:2/5')
+    expect(cardsOf(h, 0)).toHaveLength(7)
+
+    cardsOf(h, 0)[6]!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/mine/card/pick-up-detail')
+    h.host.navigateBack()
+    await h.settle()
+    expect(pageAsks().at(-1)).toBe('0:1/5')
+    const shown = cardsOf(h, 0).map((c) => c.querySelector('.cards__info div:nth-child(2)')!.textContent)
+    expect(new Set(shown).size).toBe(shown.length)
+  })
+
+  it('the detail hides the secret until the eye is tapped and paints the QR of the write-off code', async () => {
+    signIn('owner')
+    const { installPainter, fakePainter } = await import('@/platform/canvas/poster')
+    const painter = fakePainter()
+    installPainter(painter)
+    const h = await mountHost({ url: '/pages/mine/card/pick-up-detail?cardId=PC001&cardSnNo=8826000001' })
+    const secret = () => h.top().querySelector('[data-test="secret"]')!.textContent
+    expect(secret()).toBe('※※※※※※※')
+    h.top().querySelector<HTMLElement>('[data-test="eye"]')!.click()
+    await h.settle()
+    expect(secret()).toBe('K739238X')
+    h.top().querySelector<HTMLElement>('[data-test="eye"]')!.click()
+    await h.settle()
+    expect(secret()).toBe('※※※※※※※')
+    expect(all(h, '[data-test="card-goods"]').map(text)).toEqual(['1.中秋月饼礼盒(数量1)', '2.精美手提袋(数量2)'])
+    expect(painter.boards).toEqual([
+      { width: 198, height: 198, background: '#ffffff', elements: [{ kind: 'qr', text: 'HX2026000001', left: 20, top: 20, size: 158, border: 20 }] },
+    ])
+    expect(h.top().querySelector<HTMLImageElement>('[data-test="pickup-qr"]')!.src).toContain('poster1')
+  })
+
+  it('a detail without cardSnNo asks for nothing', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/card/pick-up-detail?cardId=PC001' })
+    expect(requestLog.filter((r) => r.path.startsWith('app/card/'))).toEqual([])
+    expect(h.top().querySelector('[data-test="secret"]')).toBeNull()
+  })
+})
