@@ -23,6 +23,7 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
     ad(61, '引流宝 新店开业必备', '/static/demo/ad/home-1.jpg', ''),
     ad(62, '集赞裂变 一键拓客', '/static/demo/ad/home-2.jpg', ''),
   ],
+  topmost: [ad(81, '开盲盒 赢好礼', '/static/demo/ad/home-1.jpg', '/pages/blind/index')],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.png', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.png', '/pages/member/level-list')],
   IntegralBanner: [ad(62, '积分商城玩法介绍', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/integral.mp4?from=app&lesson=5#start')],

@@ -121,7 +121,55 @@ export const pickUpCards = () => table('pickUpCards', seedCards)
 
 const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabIndex: _tab, ...card }: DemoPickUpCard) => card
 
+/** The point trades of the demo users: ten for the owner, the first a spending of 30 on a balance of 100. */
+function seedTrades(): Record<string, Record<string, unknown>[]> {
+  const channels = ['开盲盒', '邀请好友', '购物奖励', '积分兑换', '签到奖励']
+  const owner = Array.from({ length: 10 }, (_v, i) => ({
+    tradeId: `IT${100 + i}`,
+    integralChannel: channels[i % channels.length],
+    transType: i % 2 === 0 ? 2 : 1,
+    integralNum: i === 0 ? 30 : 10 + i * 5,
+    remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
+    integralBalance: i === 0 ? 100 : 3000 - i * 40,
+    gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
+  }))
+  return { '10001': owner }
+}
+const trades = () => table('pointTrades', seedTrades)
+
+/** The rewards of fission activities: F1001 with sources, F1002 without. */
+const REWARDS: Record<string, Record<string, unknown>> = {
+  F1001: {
+    browserNum: 36,
+    consumerNum: 5,
+    redEnvelopeTotalAmt: 58.8,
+    couponTotalNum: 3,
+    integralTotalValue: 120,
+    personalRewardTotalList: [
+      { avatar: '', nickName: '张晓燕', totalCoupon: 2, totalIntegral: 0, totalAmt: 0 },
+      { avatar: '', nickName: '李建国', totalCoupon: 1, totalIntegral: 120, totalAmt: 58.8 },
+      { avatar: '', nickName: '王芳', totalCoupon: 0, totalIntegral: 0, totalAmt: 0 },
+    ],
+  },
+  F1002: { browserNum: 4 },
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'pay-integral-trade/page',
+    handle({ user, query }) {
+      return paged(trades()[user!.userId] ?? [], query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'bi/fission/personalRewardTotal/{actId}',
+    handle({ user, params }) {
+      const reward = REWARDS[params.actId!]
+      return reward ? { avatar: user!.avatar, nickName: user!.nickName, ...reward } : null
+    },
+  },
   {
     method: 'GET',
     path: 'app/myMembers/getMyMembersVo',

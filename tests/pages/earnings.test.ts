@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { splitAmount } from '@/components/members-earn/amount'
+import { rewardParts } from '@/components/members-earn/income'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes } from './support'
 import { navigateTo } from '@/platform/host'
@@ -216,5 +217,65 @@ describe('pick-up cards', () => {
     const h = await mountHost({ url: '/pages/mine/card/pick-up-detail?cardId=PC001' })
     expect(requestLog.filter((r) => r.path.startsWith('app/card/'))).toEqual([])
     expect(h.top().querySelector('[data-test="secret"]')).toBeNull()
+  })
+})
+
+describe('my income', () => {
+  it.each([
+    ['coupons only', { totalCoupon: 2, totalIntegral: 0, totalAmt: 0 }, ['优惠券2张']],
+    ['all three', { totalCoupon: 1, totalIntegral: 120, totalAmt: '58.80' }, ['优惠券1张', 'Brisel120', '现金58.80']],
+    ['all zero', { totalCoupon: 0, totalIntegral: 0, totalAmt: '0.00' }, []],
+    ['missing', {}, []],
+  ])('source parts: %s', (_name, source, parts) => expect(rewardParts(source)).toEqual(parts))
+
+  it('shows totals and sources; missing totals read 0 and no sources read "暂无~~"', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/income?actId=F1001' })
+    expect(requestLog.at(-1)!.path).toBe('bi/fission/personalRewardTotal/F1001')
+    expect(h.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请36位好友浏览，共5位好友消费')
+    expect(all(h, '[data-test="source"] .income__got').map(text)).toEqual(['帮你获得:优惠券2张', '帮你获得:优惠券1张Brisel120现金58.8', '帮你获得:'])
+
+    const e = await mountHost({ url: '/pages/mine/income?actId=F1002' })
+    expect(['cash', 'coupons', 'points'].map((k) => e.top().querySelector(`[data-test="${k}"]`)!.textContent)).toEqual(['¥0', '0  张', '0  积分'])
+    expect(e.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请4位好友浏览，共0位好友消费')
+    expect(e.top().textContent).toContain('暂无~~')
+  })
+})
+
+describe('my points', () => {
+  it('balance and value, the document, signed trades with the balance after, 10 a page', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/intergral' })
+    expect(text(h.top().querySelector('.points__head'))).toBe('3260价值￥3260去开盲盒')
+    const doc = h.top().querySelector('[data-test="doc"]')!
+    expect(doc.textContent).toContain('1个Brisel价值1元')
+    const first = all(h, '[data-test="trade"]')[0]!
+    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '70'])
+    const second = all(h, '[data-test="trade"]')[1]!
+    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '2975'])
+    expect(h.top().textContent).not.toContain('保留近一年的数据')
+
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(requestLog.filter((r) => r.path === 'pay-integral-trade/page').map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(all(h, '[data-test="trade"]')).toHaveLength(10)
+    expect(h.top().textContent).toContain('保留近一年的数据')
+
+    // The blind-box pages are not in this app: a tap opens nothing.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('去开盲盒'))!.click()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/intergral'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
+  it('a user without trades sees no rows and no closing line; an empty slot hides "去开盲盒"', async () => {
+    signIn('buyer')
+    setFault('mis/app/ad/page', { kind: 'code', code: 1, message: '无' }, 1)
+    const h = await mountHost({ url: '/pages/mine/intergral' })
+    expect(text(h.top().querySelector('.points__head'))).toBe('120价值￥120')
+    expect(all(h, '[data-test="trade"]')).toEqual([])
+    expect(h.top().textContent).not.toContain('保留近一年的数据')
   })
 })
