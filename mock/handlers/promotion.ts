@@ -154,7 +154,89 @@ const REWARDS: Record<string, Record<string, unknown>> = {
   F1002: { browserNum: 4 },
 }
 
+/** The promotion share record; `dropWebUrl` is the switch that answers it without `webUrl`. */
+export const promotionShare = () => table('promotionShare', () => ({ dropWebUrl: false }))
+
+const REFERRED_NAMES = ['陈小北', '刘晓婷', '周建华', '吴雨桐', '郑浩', '孙佳怡', '马骁', '朱丽', '胡杨', '林海', '何欣', '高明', '罗琳', '梁晨']
+/** 10 referred users in the last 30 days, 4 earlier in the year. */
+function seedReferred() {
+  const now = Date.now()
+  const day = 86400000
+  const stamp = (t: number) => {
+    const d = new Date(t)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
+  }
+  return REFERRED_NAMES.map((nickName, i) => ({
+    userId: `3${String(i + 1).padStart(4, '0')}`,
+    nickName: i === 5 ? '' : nickName,
+    flgPerfect: i % 3 === 0 ? 1 : 0,
+    mobile: `137${String(20000000 + i * 131).slice(0, 8)}`,
+    levelName: ['普通会员', '白银会员', '黄金会员'][i % 3],
+    gmtCreate: stamp(now - (i < 10 ? (i + 1) * day : (40 + i * 10) * day)),
+  }))
+}
+const referred = () => table('referredUsers', seedReferred)
+
+function seedCommissions() {
+  const products = ['古树普洱茶饼', '白茶礼盒', '紫砂壶', '红茶组合装']
+  return Array.from({ length: 12 }, (_v, i) => ({
+    purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar-buyer.png',
+    purchaserUserNick: i % 5 === 0 ? '' : REFERRED_NAMES[i % REFERRED_NAMES.length],
+    sdAmount: [12.5, 8, 3.6, 20][i % 4],
+    productName: products[i % products.length],
+    orderProductQty: (i % 3) + 1,
+    gmtCreate: `2026-12-${String(25 - i).padStart(2, '0')} 16:20:00`,
+  }))
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/member/qc_code',
+    handle({ user }) {
+      const record = {
+        webUrl: `https://m.quillet.example/invite?code=${user!.userId}`,
+        path: `/pages/index/go?inviter=${user!.userId}`,
+        linkUrl: `https://m.quillet.example/invite?code=${user!.userId}`,
+        title: `${user!.nickName}邀请你加入Quillet`,
+        summary: '注册即领新人礼包，好物低价抢',
+      }
+      if (promotionShare().dropWebUrl) return { ...record, webUrl: '' }
+      return record
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/ums/member-relation/getExchangeCode',
+    handle({ user }) {
+      return `QL${user!.userId}8K`
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/member/fromPage',
+    handle({ query, body }) {
+      const start = String(body?.startDate ?? '')
+      const end = String(body?.endDate ?? '')
+      const condition = String(body?.condition ?? '').trim()
+      const rows = referred().filter(
+        (r) => (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
+      )
+      return paged(
+        rows.map(({ userId: _id, ...r }) => r),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'sd-company-product-result/page',
+    handle({ query }) {
+      return paged(seedCommissions(), query.current, query.size)
+    },
+  },
   {
     method: 'GET',
     path: 'pay-integral-trade/page',

@@ -279,3 +279,92 @@ describe('my points', () => {
     expect(h.top().textContent).not.toContain('保留近一年的数据')
   })
 })
+
+describe('my promotion', () => {
+  const referredAsks = () => requestLog.filter((r) => r.path === 'app/member/fromPage')
+  const commissionAsks = () => requestLog.filter((r) => r.path === 'sd-company-product-result/page').map((r) => r.query.current)
+  let painter: import('@/platform/canvas/poster').FakePainter
+
+  async function open(account: 'owner' | null = 'owner') {
+    const { installPainter, fakePainter } = await import('@/platform/canvas/poster')
+    installPainter((painter = fakePainter()))
+    return openAs(account, '/pages/mine/popularize')
+  }
+
+  it('paints the QR board then the poster with it; pages of 10 with paging in the path; an empty search does nothing', async () => {
+    const h = await open()
+    const boards = painter.boards.map((b) => `${b.width}x${b.height}`)
+    expect(boards).toEqual(['482x552', '360x360', '482x552'])
+    expect(painter.boards[1]!.elements[0]).toMatchObject({ kind: 'qr', text: 'https://m.quillet.example/invite?code=10001', size: 360 })
+    expect(painter.boards[2]!.elements[1]).toMatchObject({ kind: 'image', src: 'data:image/png;base64,poster2', left: 95, top: 180, width: 300, height: 300 })
+    expect(h.top().querySelector('[data-test="exchange-code"]')!.textContent).toContain('QL100018K')
+
+    const asks = referredAsks()
+    expect(asks).toHaveLength(1)
+    expect(asks[0]!.query).toEqual({ size: '10', current: '1' })
+    expect(asks[0]!.body).toMatchObject({ condition: '' })
+    expect(all(h, '[data-test="referred"]')).toHaveLength(10)
+    expect(text(h.top().querySelector('[data-test="count"]'))).toBe('累积推广人数：10人')
+    expect(all(h, '[data-test="referred"]')[5]!.textContent).toContain('xxx')
+
+    // Exactly 10 in the last 30 days: the next page comes back empty and ends the list.
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(referredAsks().at(-1)!.query).toEqual({ size: '10', current: '2' })
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(referredAsks()).toHaveLength(2)
+    expect(all(h, '[data-test="referred"]')).toHaveLength(10)
+
+    h.top().querySelector<HTMLElement>('[aria-label="搜索"]')!.click()
+    await h.settle()
+    expect(referredAsks()).toHaveLength(2)
+
+    // "近6个月" brings all 14.
+    fb().sheetAnswers.push(1)
+    h.top().querySelector<HTMLElement>('[data-test="preset"]')!.click()
+    await h.settle()
+    expect(referredAsks().at(-1)!.query).toEqual({ size: '10', current: '1' })
+    expect(text(h.top().querySelector('[data-test="count"]'))).toBe('累积推广人数：14人')
+  })
+
+  it('"我的佣金" is built anew on each visit; the referred users stay', async () => {
+    const h = await open()
+    const tab = (name: string) => all(h, '[role="tab"]').find((t) => t.textContent?.includes(name))!
+    tab('我的佣金').click()
+    await h.settle()
+    expect(commissionAsks()).toEqual(['1'])
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(commissionAsks()).toEqual(['1', '2'])
+    expect(all(h, '[data-test="commission"]')).toHaveLength(12)
+    tab('推广人').click()
+    await h.settle()
+    expect(all(h, '[data-test="referred"]')).toHaveLength(10)
+    tab('我的佣金').click()
+    await h.settle()
+    expect(commissionAsks()).toEqual(['1', '2', '1'])
+    expect(all(h, '[data-test="commission"]')).toHaveLength(10)
+  })
+
+  it('without webUrl nothing is painted and "下载推广码" answers "图片生成异常,请联系客服"', async () => {
+    const { promotionShare } = await import('~mock/handlers/promotion')
+    promotionShare().dropWebUrl = true
+    try {
+      const h = await open()
+      expect(painter.boards).toEqual([])
+      expect(toasts()).toEqual(['图片生成异常,请联系客服'])
+      ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('下载推广码'))!.click()
+      await h.settle()
+      expect(toasts()).toEqual(['图片生成异常,请联系客服', '图片生成异常,请联系客服'])
+    } finally {
+      promotionShare().dropWebUrl = false
+    }
+  })
+
+  it('a guest gets sign-in on top and nothing is asked', async () => {
+    const h = await open(null)
+    expect(routes(h).at(-1)).toBe('pages/login/login-pwd')
+    expect(requestLog.filter((r) => r.path.startsWith('app/member') || r.path.startsWith('app/ums'))).toEqual([])
+  })
+})
