@@ -40,6 +40,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_LOGO?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
+  /** The background picture of the promotion poster (from the app's origin, or served with CORS). */
+  readonly VITE_PROMOTION_POSTER_BG?: string
   /** The product bought through Apple's in-app purchase for a cashier payment. */
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
   readonly VITE_MAP_MARKER_URL?: string

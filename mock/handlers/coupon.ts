@@ -14,6 +14,8 @@ interface DemoCoupon {
   usageTimeStart: string
   usageTimeEnd: string
   productIds: string[]
+  /** In the coupon centre: 0 claimable, 1 for newcomers; absent when not there. */
+  centre?: number
 }
 
 /** The demo product with coupons, and one without. */
@@ -68,12 +70,23 @@ function seedCoupons(): DemoCoupon[] {
       usageTimeEnd: '2027-12-31 23:59:59',
       productIds: [GIFT_COUPON_PRODUCT_ID],
     },
+    { couponId: '7101', couponName: '平台满99减15', amount: 15, minPoint: 99, useType: 0, flgAvailable: 1, usageTimeStart: '2026-12-01 00:00:00', usageTimeEnd: '2027-03-31 23:59:59', productIds: [], centre: 0 },
+    { couponId: '7102', couponName: '茶具专享满200减25', amount: 25, minPoint: 200, useType: 1, flgAvailable: 1, usageTimeStart: '2026-12-01 00:00:00', usageTimeEnd: '2027-02-28 23:59:59', productIds: [], centre: 0 },
+    { couponId: '7103', couponName: '新客立减5元', amount: 5, minPoint: 0, useType: 0, flgAvailable: 1, usageTimeStart: '2026-12-01 00:00:00', usageTimeEnd: '2027-06-30 23:59:59', productIds: [], centre: 1 },
+    // The newcomer gift pack's coupons.
+    { couponId: '7201', couponName: '新人茶饮券', amount: 20, minPoint: 100, useType: 0, flgAvailable: 1, usageTimeStart: '', usageTimeEnd: '', productIds: [] },
+    { couponId: '7202', couponName: '新人水果券', amount: 10, minPoint: 59, useType: 0, flgAvailable: 1, usageTimeStart: '2026-12-01 00:00:00', usageTimeEnd: '2027-01-31 23:59:59', productIds: [] },
+    { couponId: '7203', couponName: '新人烘焙券', amount: 5, minPoint: 30, useType: 0, flgAvailable: 1, usageTimeStart: '', usageTimeEnd: '', productIds: [] },
   ]
 }
 
-const coupons = () => table('coupons', seedCoupons)
+export const coupons = () => table('coupons', seedCoupons)
 /** userId → the ids of the coupons that user has received */
-const receipts = () => table<Record<string, string[]>>('couponReceipts', () => ({ '10001': ['7001'] }))
+export const receipts = () => table<Record<string, string[]>>('couponReceipts', () => ({ '10001': ['7001'] }))
+
+/** A second claim by the same user within this time is answered with code 1100. */
+const QUICK_REPEAT_MS = 800
+const lastClaim = new Map<string, number>()
 
 /** A coupon a user holds: 0 unused, 1 used, 2 expired. */
 export interface DemoUserCoupon {
@@ -193,6 +206,9 @@ export const routes: DemoRoute[] = [
     handle({ body, user }) {
       const couponId = String(body?.couponId ?? '')
       if (!coupons().some((c) => c.couponId === couponId)) return fail('优惠券不存在')
+      const now = Date.now()
+      if (now - (lastClaim.get(`${user!.userId}:${couponId}`) ?? 0) < QUICK_REPEAT_MS) return fail('操作太快', 1100)
+      lastClaim.set(`${user!.userId}:${couponId}`, now)
       const mine = (receipts()[user!.userId] ??= [])
       if (mine.includes(couponId)) return fail('您已领取过该优惠券')
       mine.push(couponId)

@@ -32,6 +32,14 @@ const seed = (): DemoDocument[] => [
     docDesc: '<h3>Quillet注销协议</h3><p>账号注销后，账号内的全部数据将被清除且无法恢复，请谨慎操作。</p>',
   },
   {
+    code: 'box_currency',
+    docName: 'Brisel获取和使用说明',
+    docDesc:
+      '<p><strong>如何获取：</strong>参与平台活动、邀请好友、购物消费均可获得Brisel。</p>' +
+      '<p><strong>如何使用：</strong>Brisel可用于开盲盒及兑换积分商城商品，1个Brisel价值1元。</p>' +
+      '<script>window.__boxCurrencyScript = true</script><img src="x" onerror="window.__boxCurrencyScript = true">',
+  },
+  {
     code: 'member',
     docName: '会员服务协议',
     docDesc: '<h3>会员服务协议</h3><p>开通会员即表示您同意本协议。会员权益自开通之日起生效，有效期内不支持退款。</p>',

@@ -27,6 +27,7 @@ const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
     ad(71, '引流宝 三步做出爆款活动', '/static/demo/ad/home-1.jpg', ''),
     ad(72, '大转盘 到店客流翻倍', '/static/demo/ad/home-2.jpg', ''),
   ],
+  topmost: [ad(81, '开盲盒 赢好礼', '/static/demo/ad/home-1.jpg', '/pages/blind/index')],
   unregistered: [ad(31, '注册领新人礼包', '/static/demo/ad/unregistered.png', '/pages/login/login-pwd')],
   unpurchasedMember: [ad(41, '开通会员 立享权益', '/static/demo/ad/unpurchased-member.png', '/pages/member/level-list')],
   IntegralBanner: [ad(62, '积分商城玩法介绍', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/integral.mp4?from=app&lesson=5#start')],

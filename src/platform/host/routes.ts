@@ -175,7 +175,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/mine/invoice/titleDetail', '发票抬头', { bar: 'custom' }),
   r('pages/mine/invoice/titleUpdate', '修改发票抬头', { bar: 'custom' }),
   r('pages/mine/invoice/titleList', '我的发票抬头', { bar: 'custom' }),
-  r('pages/mine/card/pick-up-goods', '我的提货卡'),
+  r('pages/mine/card/pick-up-goods', '我的提货卡', { pullDownRefresh: true }),
   r('pages/mine/card/pick-up-detail', '提货卡详情'),
   r('pages/order/order-refund', '申请售后'),
   r('pages/order/order-refund-select', '选择售后商品'),

@@ -1,0 +1,342 @@
+import type { DemoRoute } from '../server'
+import { fail, paged } from '../envelope'
+import { table } from '../db'
+import { coupons, receipts } from './coupon'
+
+/** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
+
+const NAMES = ['张晓燕', '李建国', '王芳', '刘德明', '陈静怡', '杨帆', '赵雪梅', '黄志强', '周婷', '吴海涛', '徐丽娟', '孙浩然', '马晓东', '朱佳琪', '胡文斌', '郭美玲', '何俊杰', '林小雨', '罗振华', '梁思琪', '宋子豪', '郑雅文', '谢一鸣']
+const LEVELS = [
+  { levelId: 'ML01', levelName: '普通会员' },
+  { levelId: 'ML02', levelName: '白银会员' },
+  { levelId: 'ML03', levelName: '黄金会员' },
+  { levelId: 'ML04', levelName: '钻石会员' },
+]
+
+interface DemoRebateRow {
+  userId: string
+  levelId: string
+  levelName: string
+  avatar: string
+  nickName: string
+  flgPerfect: number
+  mobile: string
+  totalAmount: number
+}
+
+/** 20 members at 白银会员, a few at the other levels; the first earns 12.5. */
+function seedRebates(): DemoRebateRow[] {
+  const rows: DemoRebateRow[] = []
+  const add = (levelIndex: number, count: number) => {
+    for (let i = 0; i < count; i++) {
+      const n = rows.length
+      const level = LEVELS[levelIndex]!
+      rows.push({
+        userId: `2${String(n + 1).padStart(4, '0')}`,
+        ...level,
+        avatar: '',
+        nickName: NAMES[n % NAMES.length]!,
+        flgPerfect: n % 3 === 0 ? 1 : 0,
+        mobile: `139${String(10000000 + n * 7919).slice(0, 8)}`,
+        totalAmount: n === 0 ? 12.5 : [8, 0.25, 0, 36.8, 105][n % 5]!,
+      })
+    }
+  }
+  add(1, 20)
+  add(0, 3)
+  add(2, 2)
+  add(3, 1)
+  return rows
+}
+const rebates = () => table('myRebates', seedRebates)
+
+function detailOf(userId: string) {
+  const row = rebates().find((r) => r.userId === userId)
+  if (!row) return null
+  const items = [
+    { name: '购买 古树普洱茶饼 357g', sdAmount: 8, gmtCreate: '2026-12-18 14:22:10' },
+    { name: '购买 白茶礼盒', sdAmount: 4.5, gmtCreate: '2026-11-02 09:15:43' },
+  ]
+  return { avatar: row.avatar, nickName: row.nickName, levelName: row.levelName, mobile: row.mobile, totalAmount: row.totalAmount, totalAmountDetailsVos: row.totalAmount ? items : [] }
+}
+
+/** The coupon-centre entries of one list, marked as claimed by this user or not. */
+function centre(flgNew: number, userId: string | undefined) {
+  const mine = userId ? (receipts()[userId] ?? []) : []
+  return coupons()
+    .filter((c) => c.centre === flgNew)
+    .map(({ productIds: _ids, centre: _c, ...c }) => ({ ...c, flgReceive: mine.includes(c.couponId) ? 1 : 0 }))
+}
+
+const GIFTS = [
+  { couponId: '7201', amount: 20, minPoint: 100, couponName: '新人茶饮券', companyName: '鲜果时光', duration: -1, startTime: '', endTime: '' },
+  { couponId: '7202', amount: 10, minPoint: 59, couponName: '新人水果券', companyName: '一米果园', duration: 0, startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' },
+  { couponId: '7203', amount: 5, minPoint: 30, couponName: '新人烘焙券', companyName: '麦香坊', duration: 7, startTime: '', endTime: '' },
+]
+
+export interface DemoPickUpCard {
+  cardId: string
+  cardSnNo: string
+  cardName: string
+  cardPrice: number
+  remark: string
+  startTime: string
+  endTime: string
+  expirationTime: string
+  cardNo: string
+  chargeOffCode: string
+  tabIndex: number
+  cardGoods: { productName: string; cardStock: number }[]
+}
+
+function seedCards(): DemoPickUpCard[] {
+  const names = ['中秋月饼礼盒提货卡', '阳澄湖大闸蟹提货卡', '五常大米提货卡', '有机蔬菜季卡', '精品水果月卡', '年货坚果礼包卡', '云南普洱茶提货卡']
+  const cards: DemoPickUpCard[] = []
+  const counts = [7, 2, 3]
+  counts.forEach((count, tabIndex) => {
+    for (let i = 0; i < count; i++) {
+      const n = cards.length + 1
+      cards.push({
+        cardId: `PC${String(n).padStart(3, '0')}`,
+        cardSnNo: `8826${String(n).padStart(6, '0')}`,
+        cardName: names[(n - 1) % names.length]!,
+        cardPrice: [298, 588, 128, 399][n % 4]!,
+        remark: '凭卡到店或线上预约提货',
+        startTime: tabIndex === 2 ? '2025-09-01 00:00:00' : '2026-10-01 00:00:00',
+        endTime: tabIndex === 2 ? '2025-12-31 23:59:59' : '2027-06-30 23:59:59',
+        expirationTime: tabIndex === 2 ? '2025-12-31 23:59:59' : '2027-06-30 23:59:59',
+        cardNo: `K${String(739201 + n * 37)}X`,
+        chargeOffCode: `HX2026${String(n).padStart(6, '0')}`,
+        tabIndex,
+        cardGoods: [
+          { productName: names[(n - 1) % names.length]!.replace('提货卡', ''), cardStock: 1 },
+          { productName: '精美手提袋', cardStock: 2 },
+        ],
+      })
+    }
+  })
+  return cards
+}
+export const pickUpCards = () => table('pickUpCards', seedCards)
+
+const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabIndex: _tab, ...card }: DemoPickUpCard) => card
+
+/** The point trades of the demo users: ten for the owner, the first a spending of 30 on a balance of 100. */
+function seedTrades(): Record<string, Record<string, unknown>[]> {
+  const channels = ['开盲盒', '邀请好友', '购物奖励', '积分兑换', '签到奖励']
+  const owner = Array.from({ length: 10 }, (_v, i) => ({
+    tradeId: `IT${100 + i}`,
+    integralChannel: channels[i % channels.length],
+    transType: i % 2 === 0 ? 2 : 1,
+    integralNum: i === 0 ? 30 : 10 + i * 5,
+    remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
+    integralBalance: i === 0 ? 100 : 3000 - i * 40,
+    gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
+  }))
+  return { '10001': owner }
+}
+const trades = () => table('pointTrades', seedTrades)
+
+/** The rewards of fission activities: F1001 with sources, F1002 without. */
+const REWARDS: Record<string, Record<string, unknown>> = {
+  F1001: {
+    browserNum: 36,
+    consumerNum: 5,
+    redEnvelopeTotalAmt: 58.8,
+    couponTotalNum: 3,
+    integralTotalValue: 120,
+    personalRewardTotalList: [
+      { avatar: '', nickName: '张晓燕', totalCoupon: 2, totalIntegral: 0, totalAmt: 0 },
+      { avatar: '', nickName: '李建国', totalCoupon: 1, totalIntegral: 120, totalAmt: 58.8 },
+      { avatar: '', nickName: '王芳', totalCoupon: 0, totalIntegral: 0, totalAmt: 0 },
+    ],
+  },
+  F1002: { browserNum: 4 },
+}
+
+/** The promotion share record; `dropWebUrl` is the switch that answers it without `webUrl`. */
+export const promotionShare = () => table('promotionShare', () => ({ dropWebUrl: false }))
+
+const REFERRED_NAMES = ['陈小北', '刘晓婷', '周建华', '吴雨桐', '郑浩', '孙佳怡', '马骁', '朱丽', '胡杨', '林海', '何欣', '高明', '罗琳', '梁晨']
+/** 10 referred users in the last 30 days, 4 earlier in the year. */
+function seedReferred() {
+  const now = Date.now()
+  const day = 86400000
+  const stamp = (t: number) => {
+    const d = new Date(t)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
+  }
+  return REFERRED_NAMES.map((nickName, i) => ({
+    userId: `3${String(i + 1).padStart(4, '0')}`,
+    nickName: i === 5 ? '' : nickName,
+    flgPerfect: i % 3 === 0 ? 1 : 0,
+    mobile: `137${String(20000000 + i * 131).slice(0, 8)}`,
+    levelName: ['普通会员', '白银会员', '黄金会员'][i % 3],
+    gmtCreate: stamp(now - (i < 10 ? (i + 1) * day : (40 + i * 10) * day)),
+  }))
+}
+const referred = () => table('referredUsers', seedReferred)
+
+function seedCommissions() {
+  const products = ['古树普洱茶饼', '白茶礼盒', '紫砂壶', '红茶组合装']
+  return Array.from({ length: 12 }, (_v, i) => ({
+    purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar-buyer.png',
+    purchaserUserNick: i % 5 === 0 ? '' : REFERRED_NAMES[i % REFERRED_NAMES.length],
+    sdAmount: [12.5, 8, 3.6, 20][i % 4],
+    productName: products[i % products.length],
+    orderProductQty: (i % 3) + 1,
+    gmtCreate: `2026-12-${String(25 - i).padStart(2, '0')} 16:20:00`,
+  }))
+}
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/member/qc_code',
+    handle({ user }) {
+      const record = {
+        webUrl: `https://m.quillet.example/invite?code=${user!.userId}`,
+        path: `/pages/index/go?inviter=${user!.userId}`,
+        linkUrl: `https://m.quillet.example/invite?code=${user!.userId}`,
+        title: `${user!.nickName}邀请你加入Quillet`,
+        summary: '注册即领新人礼包，好物低价抢',
+      }
+      if (promotionShare().dropWebUrl) return { ...record, webUrl: '' }
+      return record
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/ums/member-relation/getExchangeCode',
+    handle({ user }) {
+      return `QL${user!.userId}8K`
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/member/fromPage',
+    handle({ query, body }) {
+      const start = String(body?.startDate ?? '')
+      const end = String(body?.endDate ?? '')
+      const condition = String(body?.condition ?? '').trim()
+      const rows = referred().filter(
+        (r) => (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
+      )
+      return paged(
+        rows.map(({ userId: _id, ...r }) => r),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'sd-company-product-result/page',
+    handle({ query }) {
+      return paged(seedCommissions(), query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-integral-trade/page',
+    handle({ user, query }) {
+      return paged(trades()[user!.userId] ?? [], query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'bi/fission/personalRewardTotal/{actId}',
+    handle({ user, params }) {
+      const reward = REWARDS[params.actId!]
+      return reward ? { avatar: user!.avatar, nickName: user!.nickName, ...reward } : null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMyMembersVo',
+    handle({ user }) {
+      const rows = rebates()
+      const total = rows.reduce((sum, r) => sum + Math.round(r.totalAmount * 100), 0) / 100
+      return {
+        avatar: user!.avatar,
+        nickName: user!.nickName,
+        levelName: '黄金会员',
+        mobile: user!.account,
+        expireTime: '2027-12-31 23:59:59',
+        levelCountVos: LEVELS.map((l) => ({ ...l, count: rows.filter((r) => r.levelId === l.levelId).length })),
+        levelRatio: 5,
+        totalAmount: total,
+        todayAmount: 12.5,
+      }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMyRebateDetailsVos/{levelId}',
+    handle({ params, query }) {
+      const all = rebates().filter((r) => params.levelId === 'null' || r.levelId === params.levelId)
+      return paged(
+        all.map(({ levelId: _l, ...r }) => r),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/myMembers/getMemberRebateDetailsVos/{userId}',
+    handle({ params }) {
+      return detailOf(params.userId!) ?? fail('成员不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon/coilingCenter/{flgNew}',
+    auth: 'guest',
+    handle({ params, query, user }) {
+      return paged(centre(Number(params.flgNew), user?.userId), query.current ?? 1, query.size ?? 50)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mis/app/coupon/list',
+    handle({ user }) {
+      const mine = receipts()[user!.userId] ?? []
+      return GIFTS.map((g) => ({ ...g, flgReceive: mine.includes(g.couponId) ? 1 : null }))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/user/page/count',
+    handle() {
+      const cards = pickUpCards()
+      const count = (tab: number) => cards.filter((c) => c.tabIndex === tab).length
+      return { cardUnusedCount: count(0), cardUsedCount: count(1), cardExpiredCount: count(2) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/user/page',
+    handle({ query }) {
+      const tab = Number(query.tabIndex ?? 0)
+      return paged(
+        pickUpCards()
+          .filter((c) => c.tabIndex === tab)
+          .map(listCard),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/card/pick-up-card/detail/{cardId}/{cardSnNo}',
+    handle({ params }) {
+      const card = pickUpCards().find((c) => c.cardId === params.cardId && c.cardSnNo === params.cardSnNo)
+      if (!card) return fail('提货卡不存在')
+      const { tabIndex: _tab, ...detail } = card
+      return detail
+    },
+  },
+]
