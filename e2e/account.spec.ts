@@ -131,7 +131,7 @@ test('settings: "点击音效关闭" stores openMusic 1; the profile saves nickn
   await frame(page, 'pages/mine/set/set').getByRole('button', { name: '个人设置' }).click()
   // Once the profile has loaded, the birthday is a read-only field.
   await expect(frame(page, 'pages/mine/set/personage').getByRole('button', { name: '生日' })).toHaveCount(0)
-  await expect(frame(page, 'pages/mine/set/personage').getByLabel('生日')).toHaveValue(birthday)
+  await expect(frame(page, 'pages/mine/set/personage').locator('input[aria-label="生日"]')).toHaveValue(birthday)
 })
 
 test('the login password: the rule, a mismatch, then success lands on the register page with digests only sent', async ({ page }) => {

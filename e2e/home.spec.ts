@@ -55,16 +55,11 @@ test('scrolling to the bottom appends the next pages of goods and stops at the l
 })
 
 test('a goods card opens the cash-mall product detail of its product', async ({ page }) => {
-  const opened: string[] = []
-  page.on('console', (m) => {
-    const found = /no page for "([^"]+)"/.exec(m.text())
-    if (found) opened.push(found[1]!)
-  })
   await openHome(page)
   const card = home(page).locator('.cv-list__card').nth(1)
   await expect(card).toContainText('五常稻花香大米')
   await card.click()
-  await expect.poll(() => opened).toEqual(['/pages/productNew/detail?id=5002'])
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/productNew/detail?id=5002')
 })
 
 test('a buyer sees the pop-up adverts sanitised and closes them from the top one down', async ({ page }) => {

@@ -136,7 +136,7 @@ for (const [name, seeded, target] of [
     await expect(detail.locator('.shop-detail__photos .van-uploader__preview')).toHaveCount(1)
     await detail.getByRole('button', { name: '完成' }).click()
     if (target.startsWith('/pages/index')) await expectRoute(page, 'pages/index/index')
-    else await expect.poll(() => asked).toContain(target)
+    else await expect.poll(async () => [...asked, await page.evaluate(() => location.hash.slice(1))]).toContain(target)
     const update = (await received(page)).filter((r) => r.path === 'app/crm/customer/update')
     expect(update[0]!.body).toMatchObject({ geoLng: 113.9436, geoLat: 22.5405, busAreaName: '科技园商圈' })
   })
