@@ -36,6 +36,21 @@ const seed = (): DemoDocument[] => [
     docName: '会员服务协议',
     docDesc: '<h3>会员服务协议</h3><p>开通会员即表示您同意本协议。会员权益自开通之日起生效，有效期内不支持退款。</p>',
   },
+  {
+    code: 'codeTips',
+    docName: '收款码须知',
+    docDesc: '<p>1. 收款资金由微信支付直接结算至商户账户。</p><p>2. 商户须遵守微信支付商户服务协议，不得用于违法交易。</p>',
+  },
+  {
+    code: 'shopCodeDIrect',
+    docName: '收款码指引',
+    docDesc: '<p>长按下方图片保存认证指引：</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+  },
+  {
+    code: 'DistriProConfig',
+    docName: '分账比例配置教程',
+    docDesc: '<p>登录微信支付商户平台，在“分账”中将分账比例设为16%以上。</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+  },
 ]
 
 /** The documents, by code; tests may change a body. */
