@@ -5,7 +5,7 @@ import { layers } from '@/platform/dialogs'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
 import { firstPicture } from '@/components/store/audit'
-import { requestLog } from '~mock/node'
+import { requestLog, setFault } from '~mock/node'
 import { audits, type DemoAudit } from '~mock/handlers/shell'
 import { documents } from '~mock/handlers/documents'
 import { qrSets } from '~mock/handlers/store'
@@ -112,9 +112,17 @@ describe('the QR carousel', () => {
     expect(logo.method).toBe('POST')
     expect(logo.body).toMatchObject({ id: 'qr-20001-11', qrResultLogoUrl: expect.stringMatching(/\S/) })
     expect(requestLog.filter((r) => r.path.includes('qr-result-item/getQr/11'))).toHaveLength(1)
-    expect(fb().loading).toBeFalsy()
+    expect(fb().loadingShown).toBeGreaterThan(0)
+    expect(fb().loadingVisible).toBe(false)
     await tap(h, '保存至本地')
     expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-2.svg')
+
+    setFault('basic/core/file/upload', { kind: 'code', code: 1, status: 500, message: '上传失败' }, 1)
+    installImagePicker(fakeImagePicker([new Blob(['y'], { type: 'image/png' })]))
+    requestLog.length = 0
+    await tap(h, '上传中心图片')
+    expect(fb().loadingVisible).toBe(false)
+    expect(requestLog.some((r) => r.path.endsWith('updQrLogo'))).toBe(false)
   })
 })
 
