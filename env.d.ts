@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_POINT_HOST?: string
   readonly VITE_MA_MYSHOP_APPID?: string
   readonly VITE_MA_ORIGIN_APPID?: string
+  readonly VITE_WX_MERCHANT_PLATFORM_URL?: string
+  readonly VITE_MA_KESTOVA_APPID?: string
   readonly VITE_MA_QUILLET_APPID?: string
   readonly VITE_MA_MYSHOP_APPID_PROD?: string
   readonly VITE_MA_ORIGIN_APPID_PROD?: string

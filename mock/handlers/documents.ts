@@ -51,6 +51,21 @@ const seed = (): DemoDocument[] => [
       '<h3>开通教程</h3><p>恭喜您成为品质商户！长按下方图片保存教程，按步骤完成店铺装修。</p>' +
       '<p><img src=/static/image/member/level3.png alt="开通教程"></p>',
   },
+  {
+    code: 'codeTips',
+    docName: '收款码须知',
+    docDesc: '<p>1. 收款资金由微信支付直接结算至商户账户。</p><p>2. 商户须遵守微信支付商户服务协议，不得用于违法交易。</p>',
+  },
+  {
+    code: 'shopCodeDIrect',
+    docName: '收款码指引',
+    docDesc: '<p>长按下方图片保存认证指引：</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+  },
+  {
+    code: 'DistriProConfig',
+    docName: '分账比例配置教程',
+    docDesc: '<p>登录微信支付商户平台，在“分账”中将分账比例设为16%以上。</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+  },
 ]
 
 /** The documents, by code; tests may change a body. */

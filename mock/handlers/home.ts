@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
 import { goodsPic } from './goods'
@@ -127,6 +128,7 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     handle: ({ user, query }) => {
       if (query.popupAddress === 'mine') return mineAdverts()
+      if (query.popupAddress === 'store') return user ? storeAdverts() : []
       if (!user || user.role !== 'buyer' || query.popupAddress !== 'home') return []
       const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))
       if (seen[user.userId]) return []

@@ -57,6 +57,12 @@ function ownerTree(): PermNode[] {
                 tool('jfsc', '积分商城', '/pages/boss/integralShop/index', 6),
                 tool('yxbb', '营销报表', '/pages/store/marketingReport/index', 7),
                 tool('ygqx', '员工权限', '/pages/shop/authorityStaff', 8, { flgClick: false, tips: UPGRADE_TIP }),
+                tool('dptj', '店铺体检', '/pages/shop/check/before', 9),
+                tool('xcxd', '小程序店', '/pages/shop/shop', 10),
+                tool('dpsz', '店铺设置', '/pages/shop/banner', 11),
+                tool('wxrz', '微信认证', '/pages/store/qrCert', 12),
+                tool('kstova', 'Kestova', '', 13),
+                tool('jxmh', '惊喜盲盒', '', 14),
               ],
             }),
             node('banner', 'banner', 2, {

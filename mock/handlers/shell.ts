@@ -1,9 +1,21 @@
 import type { DemoRoute } from '../server'
+import { table } from '../db'
 
-/** Payment-account onboarding audits by company id; 9 means rejected. */
-const AUDITS: Record<string, { auditStatus: number; auditBak?: string }> = {
-  '20001': { auditStatus: 2 },
+export interface DemoAudit {
+  auditStatus: number
+  auditBak?: string
+  authenticationUrl?: string
 }
+
+/** Payment-account onboarding audits by company id (1 to 9; 7 passed, 9 rejected). */
+export const audits = () => table<Record<string, DemoAudit>>('netAudits', () => ({ '20001': { auditStatus: 2 } }))
+
+/** The record a state of the demo switch answers. */
+const auditOf = (state: number): DemoAudit => ({
+  auditStatus: state,
+  auditBak: state === 9 ? '营业执照照片模糊，请重新上传清晰的营业执照' : '',
+  authenticationUrl: state === 3 ? '/static/demo/pay/wechat-auth-qr.svg' : '',
+})
 
 /** Users invited to the merchant-invitation ranking campaign. */
 const CAMPAIGN_USERS = new Set(['10001'])
@@ -27,7 +39,16 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'pay-shop-enter-network-audit/getEntityByShopIdV2',
-    handle: ({ user }) => AUDITS[user!.companyId] ?? null,
+    handle: ({ user }) => audits()[user!.companyId] ?? null,
+  },
+  {
+    // Demo only: puts the signed-in shop's audit into a state, 1 to 9.
+    method: 'POST',
+    path: 'demo/net-audit/{state}',
+    handle: ({ user, params }) => {
+      audits()[user!.companyId] = auditOf(Number(params.state))
+      return true
+    },
   },
   {
     method: 'GET',

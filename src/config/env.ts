@@ -91,3 +91,8 @@ export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE
 export const courseDefaultVideo: string = env.VITE_COURSE_DEFAULT_VIDEO ?? ''
 /** The public map service's marker page ("导航" of the order detail): an https: address. */
 export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL ?? ''
+
+/** The sign-in page of the WeChat Pay merchant platform. */
+export const wxMerchantPlatformUrl: string = env.VITE_WX_MERCHANT_PLATFORM_URL ?? ''
+/** The WeChat id of the learning mini program "Kestova". */
+export const kestovaAppid: string = env.VITE_MA_KESTOVA_APPID ?? ''

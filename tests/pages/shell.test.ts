@@ -110,14 +110,14 @@ describe('the tab shell', () => {
     demoServer.use(http.get(/getEntityByShopIdV2/, () => HttpResponse.json({ code: 0, message: 'ok', data: audit })))
     const s = await shell('owner', '/pages/index/index', () => useUserStore().SET_CART_STATE(false))
     await s.tap('收款码')
-    const notice = s.el().querySelector<HTMLElement>('.shell-reject')!
+    const notice = s.el().querySelector<HTMLElement>('.audit-reject')!
     expect(notice.textContent).toContain('到店支付申请被驳回')
-    expect(notice.querySelector('.shell-reject__reason')?.textContent ?? null).toBe(reason)
+    expect(notice.querySelector('.audit-reject__reason')?.textContent ?? null).toBe(reason)
     ;[...notice.querySelectorAll('button')].find((b) => b.textContent === '重新认证')!.click()
     await s.settle()
     expect(s.open).toHaveBeenCalledWith('/pages/shop/net/cert0')
     expect(s.open).not.toHaveBeenCalledWith('/pages/store/qrCode')
-    expect(s.el().querySelector('.shell-reject')).toBeNull()
+    expect(s.el().querySelector('.audit-reject')).toBeNull()
   })
 
   it('an approved onboarding: 收款码 opens the collection code page', async () => {
