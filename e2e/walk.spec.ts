@@ -123,34 +123,29 @@ test('with every request failing the home is not "empty"; a pull-down after reco
   expect(after).toBe(before + 1)
 })
 
-test.describe('a refused page chunk', () => {
-  // Under heavy load the browser has been seen to load the chunk past the interception; the
-  // behaviour under test is the host's, so a second try is allowed.
-  test.describe.configure({ retries: 2 })
-
-  test('a page whose code is refused once says so, stays where it is, and opens on the next tap', async ({ page }) => {
-    // Intercept from the start, so that no early fetch of the chunk slips past.
-    let refused = 0
-    await page.route('**/assets/*.js', async (route) => {
-      const reply = await route.fetch()
-      const body = await reply.text()
-      if (body.includes('customer__web') && refused === 0) {
-        refused++
-        return route.abort('internetdisconnected')
-      }
-      return route.fulfill({ response: reply, body })
-    })
-    await openHome(page)
-    await home(page).getByRole('button', { name: '客服' }).click()
-    await expect(page.getByText('网络不给力，请稍后再试.')).toBeVisible()
-    await expectRoute(page, 'pages/index/index')
-    expect(refused).toBe(1)
-    await expect(page.getByText('网络不给力，请稍后再试.')).toHaveCount(0, { timeout: 5000 })
-
-    await home(page).getByRole('button', { name: '客服' }).click()
-    await expectRoute(page, 'pages/customer/index')
-    await expect(frame(page, 'pages/customer/index').locator('.native-bar__title')).toHaveText('在线客服')
+test('a page whose code is refused says so, stays where it is, and opens on the next tap once it loads', async ({ page }) => {
+  // The customer-service page is its own chunk, named after its folder. While "offline", both its
+  // preload and its import are refused (the preload failing alone is retried by the import).
+  let offline = true
+  let refused = 0
+  await page.route(/\/assets\/customer-[\w-]+\.js$/, async (route) => {
+    if (offline) {
+      refused++
+      return route.abort('internetdisconnected')
+    }
+    return route.continue()
   })
+  await openHome(page)
+  await home(page).getByRole('button', { name: '客服' }).click()
+  await expect(page.getByText('网络不给力，请稍后再试.')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+  expect(refused).toBeGreaterThan(0)
+  await expect(page.getByText('网络不给力，请稍后再试.')).toHaveCount(0, { timeout: 5000 })
+
+  offline = false
+  await home(page).getByRole('button', { name: '客服' }).click()
+  await expectRoute(page, 'pages/customer/index')
+  await expect(frame(page, 'pages/customer/index').locator('.native-bar__title')).toHaveText('在线客服')
 })
 
 test('a double tap on the onboarding save sends one request', async ({ page }) => {
