@@ -13,37 +13,52 @@ interface CashProduct {
   usableCash: number
   originalPrice: number
   sale: number
+  totalPrice: number
+  categoryId: string
 }
 
 /** The cash mall: price plus the cash voucher each product takes. */
-const CASH_GOODS: [name: string, price: number, cash: number, original: number, sale: number][] = [
-  ['云南高山普洱茶饼 357g 生茶', 89, 20, 168, 12860],
-  ['五常稻花香大米 5kg 当季新米', 49.9, 10, 79, 35621],
-  ['新疆阿克苏冰糖心苹果 5斤装', 29.9, 5, 49.9, 8213],
-  ['纯棉四件套 1.8m床 雾霾蓝', 159, 40, 299, 1032],
-  ['有机鲜鸡蛋 30枚 礼盒装', 39.8, 8, 45, 20456],
-  ['潮汕牛肉丸 500g 手打', 45, 10, 68, 5408],
-  ['东北黑木耳 250g 秋耳', 26.8, 6, 39, 932],
-  ['农家土蜂蜜 500g 百花蜜', 58, 12, 98, 15230],
-  ['景德镇陶瓷茶具 一壶四杯', 128, 30, 238, 487],
-  ['不锈钢保温杯 500ml', 59, 15, 99, 2301],
-  ['家用电饭煲 4L 智能预约', 199, 50, 329, 768],
-  ['竹纤维洗碗布 10片装', 9.9, 2, 19.9, 106532],
-  ['宁夏枸杞 500g 特级', 36, 8, 58, 6620],
-  ['手工红糖 400g 古法熬制', 19.9, 4, 29.9, 3356],
-  ['坚果礼盒 1.2kg 每日坚果', 88, 20, 139, 9870],
-  ['护手霜套装 30g×5', 39, 9, 69, 4410],
-  ['全棉毛巾 3条装 加厚', 35, 7, 59, 22104],
-  ['原切牛排 10片装 1.3kg', 139, 35, 259, 1877],
-  ['金华火腿切片 200g', 49, 10, 78, 652],
-  ['智能体脂秤 充电款', 79, 20, 129, 3120],
-  ['婴儿湿巾 80抽×6包', 42, 10, 69, 18200],
-  ['西湖龙井 250g 明前一级', 168, 40, 298, 1205],
-  ['桂花酒酿 500g×2瓶', 24.9, 5, 36, 2980],
+/** The platform mall's product categories. */
+export const MALL_CATEGORIES: [id: number, name: string][] = [
+  [1, '粮油米面'],
+  [2, '生鲜果蔬'],
+  [3, '休闲零食'],
+  [4, '茶酒冲饮'],
+  [5, '家居日用'],
+  [6, '厨房电器'],
+  [7, '美妆个护'],
+  [8, '母婴用品'],
+]
+
+/** Categories by id: 1 粮油米面, 2 生鲜果蔬 (ten goods), 3 休闲零食, 4 茶酒冲饮, 5 家居日用, 6 厨房电器, 7 美妆个护, 8 母婴用品. */
+const CASH_GOODS: [name: string, price: number, cash: number, original: number, sale: number, category: number][] = [
+  ['云南高山普洱茶饼 357g 生茶', 89, 20, 168, 12860, 4],
+  ['五常稻花香大米 5kg 当季新米', 49.9, 10, 79, 35621, 1],
+  ['新疆阿克苏冰糖心苹果 5斤装', 29.9, 5, 49.9, 8213, 2],
+  ['纯棉四件套 1.8m床 雾霾蓝', 159, 40, 299, 1032, 5],
+  ['有机鲜鸡蛋 30枚 礼盒装', 39.8, 8, 45, 20456, 2],
+  ['潮汕牛肉丸 500g 手打', 45, 10, 68, 5408, 2],
+  ['东北黑木耳 250g 秋耳', 26.8, 6, 39, 932, 2],
+  ['农家土蜂蜜 500g 百花蜜', 58, 12, 98, 15230, 2],
+  ['景德镇陶瓷茶具 一壶四杯', 128, 30, 238, 487, 5],
+  ['不锈钢保温杯 500ml', 59, 15, 99, 2301, 6],
+  ['家用电饭煲 4L 智能预约', 199, 50, 329, 768, 6],
+  ['竹纤维洗碗布 10片装', 9.9, 2, 19.9, 106532, 5],
+  ['宁夏枸杞 500g 特级', 36, 8, 58, 6620, 2],
+  ['手工红糖 400g 古法熬制', 19.9, 4, 29.9, 3356, 2],
+  ['坚果礼盒 1.2kg 每日坚果', 88, 20, 139, 9870, 3],
+  ['护手霜套装 30g×5', 39, 9, 69, 4410, 7],
+  ['全棉毛巾 3条装 加厚', 35, 7, 59, 22104, 5],
+  ['原切牛排 10片装 1.3kg', 139, 35, 259, 1877, 2],
+  ['金华火腿切片 200g', 49, 10, 78, 652, 2],
+  ['智能体脂秤 充电款', 79, 20, 129, 3120, 7],
+  ['婴儿湿巾 80抽×6包', 42, 10, 69, 18200, 8],
+  ['西湖龙井 250g 明前一级', 168, 40, 298, 1205, 4],
+  ['桂花酒酿 500g×2瓶', 24.9, 5, 36, 2980, 2],
 ]
 
 export const cashGoods = (): CashProduct[] =>
-  CASH_GOODS.map(([productName, price, usableCash, originalPrice, sale], i) => ({
+  CASH_GOODS.map(([productName, price, usableCash, originalPrice, sale, category], i) => ({
     productId: String(5001 + i),
     skuId: String(500101 + i * 100),
     productName,
@@ -52,26 +67,28 @@ export const cashGoods = (): CashProduct[] =>
     usableCash,
     originalPrice,
     sale,
+    totalPrice: Math.round((price + usableCash) * 100) / 100,
+    categoryId: String(category),
   }))
 
 /** The gift mall at member price. */
-const GIFT_GOODS: [name: string, sub: string, price: number, original: number, sale: number][] = [
-  ['德国进口不粘锅炒锅套装', '32cm 燃气电磁炉通用', 68, 399, 2310],
-  ['真丝桑蚕丝眼罩', '遮光透气 送收纳袋', 19, 129, 8820],
-  ['蓝牙降噪耳机', '40小时续航', 99, 699, 45210],
-  ['空气炸锅 5L 大容量', '无油低脂 可视窗', 129, 599, 1264],
-  ['羊毛围巾 男女同款', '澳洲美丽诺羊毛', 59, 368, 970],
-  ['电动牙刷 声波款', '5种模式 IPX7防水', 49, 299, 31004],
-  ['便携榨汁杯', '无线充电 350ml', 39, 199, 5630],
-  ['香薰加湿器', '静音 七彩夜灯', 35, 168, 2280],
-  ['儿童绘本 20册', '3-6岁启蒙', 45, 280, 7410],
-  ['车载手机支架', '重力感应 出风口', 12, 89, 15870],
-  ['瑜伽垫 加厚 10mm', 'TPE 双面防滑', 29, 159, 20000],
-  ['颈椎按摩仪', '热敷 智能揉捏', 89, 459, 1833],
+const GIFT_GOODS: [name: string, sub: string, price: number, original: number, sale: number, category: number][] = [
+  ['德国进口不粘锅炒锅套装', '32cm 燃气电磁炉通用', 68, 399, 2310, 6],
+  ['真丝桑蚕丝眼罩', '遮光透气 送收纳袋', 19, 129, 8820, 7],
+  ['蓝牙降噪耳机', '40小时续航', 99, 699, 45210, 5],
+  ['空气炸锅 5L 大容量', '无油低脂 可视窗', 129, 599, 1264, 6],
+  ['羊毛围巾 男女同款', '澳洲美丽诺羊毛', 59, 368, 970, 5],
+  ['电动牙刷 声波款', '5种模式 IPX7防水', 49, 299, 31004, 7],
+  ['便携榨汁杯', '无线充电 350ml', 39, 199, 5630, 6],
+  ['香薰加湿器', '静音 七彩夜灯', 35, 168, 2280, 5],
+  ['儿童绘本 20册', '3-6岁启蒙', 45, 280, 7410, 8],
+  ['车载手机支架', '重力感应 出风口', 12, 89, 15870, 5],
+  ['瑜伽垫 加厚 10mm', 'TPE 双面防滑', 29, 159, 20000, 5],
+  ['颈椎按摩仪', '热敷 智能揉捏', 89, 459, 1833, 7],
 ]
 
 export const giftGoods = () =>
-  GIFT_GOODS.map(([productName, subTitle, price, originalPrice, sale], i) => ({
+  GIFT_GOODS.map(([productName, subTitle, price, originalPrice, sale, category], i) => ({
     productId: String(6001 + i),
     productName,
     subTitle,
@@ -79,19 +96,63 @@ export const giftGoods = () =>
     price,
     originalPrice,
     sale,
+    categoryId: String(category),
   }))
+
+/** Goods of a category ("" or absent: all) whose name holds the search text. */
+function filtered<T extends { productName: string; categoryId: string }>(all: T[], query: Record<string, string>): T[] {
+  const text = (query.searchText ?? '').trim()
+  const category = query.categoryId ?? ''
+  return all.filter((g) => (!category || g.categoryId === category) && (!text || g.productName.includes(text)))
+}
+
+/** Sorted by `saleOrder` 1 (most sold first) or `priceOrder` 1 (cheapest first) / -1 (dearest first). */
+function ordered<T extends { price: number; sale: number }>(all: T[], query: Record<string, string>): T[] {
+  if (query.saleOrder === '1') return [...all].sort((a, b) => b.sale - a.sale)
+  const price = Number(query.priceOrder)
+  if (price === 1 || price === -1) return [...all].sort((a, b) => (a.price - b.price) * price)
+  return all
+}
+
+/** The selection of the cash mall: its goods selling 2000 pieces or more. */
+const wellChosen = () => cashGoods().filter((g) => g.sale >= 2000)
+
+const TAGS: [id: number, name: string][] = [
+  [11, '新品'],
+  [12, '热销'],
+  [13, '一折专区'],
+  [14, '节日礼品'],
+]
 
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/cash-product/page',
     auth: 'guest',
-    handle: ({ query }) => paged(cashGoods(), query.current, query.size),
+    handle: ({ query }) => paged(ordered(filtered(cashGoods(), query), query), query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'app/cash-product/index/page',
+    auth: 'guest',
+    handle: ({ query }) => paged(ordered(wellChosen(), query), query.current, query.size),
   },
   {
     method: 'GET',
     path: 'app/product/page',
     auth: 'guest',
-    handle: ({ query }) => paged(giftGoods(), query.current, query.size),
+    handle: ({ query }) => paged(filtered(giftGoods(), query), query.current, query.size),
+  },
+  {
+    method: 'GET',
+    path: 'app/pdm/product-category/cash/list',
+    auth: 'guest',
+    handle: () => MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName })),
+  },
+  {
+    method: 'GET',
+    path: 'app/product-tag/list',
+    auth: 'guest',
+    handle: () => TAGS.map(([tagId, tagName]) => ({ tagId, tagName })),
   },
 ]

@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
-import { goodsPic } from './goods'
+import { goodsPic, MALL_CATEGORIES } from './goods'
 
 /** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
 function at(minutes: number): string {
@@ -14,7 +14,11 @@ function at(minutes: number): string {
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 
 /** Adverts of the home tab by advert code. */
-const ADVERTS: Record<string, ReturnType<typeof ad>[]> = {
+const ADVERTS: Record<string, (ReturnType<typeof ad> & { height?: number })[]> = {
+  wellChosen: [
+    { ...ad(91, '精选好物 代金券抵现', '/static/demo/ad/home-1.jpg', '/pages/productNew/cate'), height: 300 },
+    { ...ad(92, '产地直发 品质保证', '/static/demo/ad/home-2.jpg', ''), height: 300 },
+  ],
   app_qlsc_HomeAd: [
     ad(21, '开通会员 专享一折好物', '/static/demo/ad/home-1.jpg', '/pages/member/level-list'),
     ad(22, '生鲜节 满99减20', '/static/demo/ad/home-2.jpg', '/pages/productNew/cate?cateId=2'),
@@ -49,17 +53,6 @@ const seckills = () => [
   { actId: '9102', actName: '午间秒杀', startTime: at(-30), endTime: at(90), flgShow: 1 },
   { actId: '9103', actName: '晚场秒杀', startTime: at(150), endTime: at(270), flgShow: 1 },
   { actId: '9104', actName: '内部预览场', startTime: at(300), endTime: at(360), flgShow: 0 },
-]
-
-const CATEGORIES: [id: number, name: string][] = [
-  [1, '粮油米面'],
-  [2, '生鲜果蔬'],
-  [3, '休闲零食'],
-  [4, '茶酒冲饮'],
-  [5, '家居日用'],
-  [6, '厨房电器'],
-  [7, '美妆个护'],
-  [8, '母婴用品'],
 ]
 
 const SHOP_CATEGORIES: [id: string, name: string][] = [
@@ -150,7 +143,7 @@ export const routes: DemoRoute[] = [
       // With a shop's id: that shop's own categories.
       query.companyId
         ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
-        : CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.png` })),
+        : MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.png` })),
   },
   {
     method: 'GET',

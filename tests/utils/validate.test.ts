@@ -25,6 +25,8 @@ const table: [name: string, check: Check, cases: Case[]][] = [
   ]],
   ['validInput', v.validInput, [
     ['店铺_Shop01', false], ['商品', false], ['a b', true], ['名称!', true], ['', true], [null, true],
+    ['营销', false], ['_', false], ['a-b', true, 'hyphen'], [' 营销', true, 'leading blank'], ['营销\n', true, 'trailing newline'],
+    ['〇', true, 'U+3007, outside U+4E00–U+9FA5'], ['\u9FA6', true, 'just past U+9FA5'], ['ＡＢ', true, 'full-width letters'], ['营销。', true, 'Chinese full stop'],
   ]],
   ['validCard', v.validCard, [
     ['11010519491231002X', false], ['11010519491231002x', false], ['110105194912310021', false], ['110105491231002', false],
