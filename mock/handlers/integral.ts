@@ -155,12 +155,15 @@ export function initIntegralRules(user: DemoUser): void {
 /** Orders placed, by user and item: a repeat within 5 seconds answers 1100. */
 const lastOrders = new Map<string, number>()
 
+/** `none`: the points-shop check answers empty for every shop (`__demo.integralCheck.none = true`). */
+export const integralCheck = { none: false }
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/mis/integral/check',
     auth: 'owner',
-    handle: ({ user }) => shops()[user!.companyId] ?? '',
+    handle: ({ user }) => (integralCheck.none ? '' : (shops()[user!.companyId] ?? '')),
   },
   {
     method: 'POST',

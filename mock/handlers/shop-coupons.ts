@@ -72,6 +72,18 @@ const AMOUNTS: [minPoint: number, amount: number][] = [
   [0, 3],
 ]
 
+const dateTime = (d: Date) => `${dateOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** A moment `days` from now, as a date-time text. */
+const inDays = (days: number) => dateTime(new Date(Date.now() + days * 86400000))
+
+/** The newest on-shelf coupons end soon or have ended (the fission reward panel warns below 10 days). */
+const ENDS: Record<number, string> = {
+  23: inDays(30),
+  22: inDays(10 + 2 / 24),
+  21: inDays(9.5),
+  19: inDays(-1),
+}
+
 /** The first shop: 23 coupons on the shelf and 12 off it. */
 function seedCoupons(): DemoShopCoupon[] {
   const list: DemoShopCoupon[] = []
@@ -91,6 +103,7 @@ function seedCoupons(): DemoShopCoupon[] {
         productList: i % 5 === 0 ? ['G00001', 'G00002'] : [],
         duration: [1, 3, 12][i % 3]!,
         status: on ? 1 : 0,
+        ...(ENDS[i] ? { endTime: ENDS[i] } : {}),
       }),
     )
   }
@@ -156,7 +169,7 @@ export const routes: DemoRoute[] = [
       paged(
         ofShop(user!)
           .filter((c) => String(c.status) === params.status)
-          .map(listed),
+          .map((c) => ({ ...listed(c), companyId: c.companyId })),
         query.current,
         query.size,
       ),
