@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { SHOP_AFTER_IDS, shopAfterById, timeFrom } from '~mock/handlers/shop-after'
 import { addresses } from '~mock/handlers/address'
@@ -10,6 +10,10 @@ import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, type } from './support'
 
 const mounted: HostHarness[] = []
+// The pages' first import is slow on a busy machine; it is not what these tests time.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/boss/order/list.vue'), import('@/pages/boss/order/orderReturn/index.vue'), import('@/pages/boss/order/address/list.vue')])
+}, 60000)
 beforeEach(() => signIn('owner'))
 afterEach(() => {
   mounted.splice(0).forEach((m) => m.wrapper.unmount())
