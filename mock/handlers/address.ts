@@ -16,7 +16,12 @@ export interface DemoAddress {
   address: string
   defaultStatus: 0 | 1
   tag: string
+  /** 2 a shop's after-sale return address; absent or 1 a delivery address. */
+  addressType?: 1 | 2
 }
+
+/** Return addresses are kept beside the delivery addresses and listed apart from them. */
+export const isReturnAddress = (a: DemoAddress) => a.addressType === 2
 
 export const addresses = () =>
   table<DemoAddress[]>('addresses', () => [
@@ -65,6 +70,38 @@ export const addresses = () =>
       defaultStatus: 0,
       tag: '',
     },
+    {
+      addressId: '50101',
+      userId: '10001',
+      contactsName: '赵敏',
+      contactsMobile: '13760001234',
+      provinceId: 440000,
+      province: '广东省',
+      cityId: 440300,
+      city: '深圳市',
+      areaId: 440305,
+      area: '南山区',
+      address: '粤海街道科苑路15号 鲸选仓储中心2号库',
+      defaultStatus: 1,
+      tag: '公司',
+      addressType: 2,
+    },
+    {
+      addressId: '50102',
+      userId: '10001',
+      contactsName: '孙立军',
+      contactsMobile: '13922005678',
+      provinceId: 440000,
+      province: '广东省',
+      cityId: 440100,
+      city: '广州市',
+      areaId: 440106,
+      area: '天河区',
+      address: '黄埔大道西76号 富力盈隆广场B1仓',
+      defaultStatus: 0,
+      tag: '',
+      addressType: 2,
+    },
   ])
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -91,22 +128,26 @@ function fromBody(body: DemoRequest['body']): Omit<DemoAddress, 'addressId' | 'u
     address: detail,
     defaultStatus: Number(body?.defaultStatus) === 1 ? 1 : 0,
     tag: ['家', '公司', '学校'].includes(body?.tag) ? body.tag : '',
+    ...(Number(body?.addressType) === 2 ? { addressType: 2 as const } : {}),
   }
 }
 
-const mine = (userId: string) => addresses().filter((a) => a.userId === userId)
+const mine = (userId: string) => addresses().filter((a) => a.userId === userId && !isReturnAddress(a))
+/** The account's return addresses. */
+export const returnAddresses = (userId: string) => addresses().filter((a) => a.userId === userId && isReturnAddress(a))
 const ownAddress = (userId: string, addressId: unknown) => addresses().find((a) => a.userId === userId && a.addressId === String(addressId))
 
-/** One default address per user: a new default clears the others. */
+/** One default address per user and kind: a new default clears the others. */
 function keepOneDefault(saved: DemoAddress) {
-  if (saved.defaultStatus === 1) for (const a of mine(saved.userId)) if (a !== saved) a.defaultStatus = 0
+  const kind = isReturnAddress(saved) ? returnAddresses(saved.userId) : mine(saved.userId)
+  if (saved.defaultStatus === 1) for (const a of kind) if (a !== saved) a.defaultStatus = 0
 }
 
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/address/user/default',
-    handle: ({ user }) => addresses().find((a) => a.userId === user!.userId && a.defaultStatus === 1) ?? null,
+    handle: ({ user }) => mine(user!.userId).find((a) => a.defaultStatus === 1) ?? null,
   },
   {
     method: 'GET',

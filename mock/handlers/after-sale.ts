@@ -4,6 +4,7 @@ import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { carriers, logisticsEntities } from './logistics'
 import { DEMO_ORDER_IDS, orderRecord, localTimeText, type DemoOrder } from './order'
+import { shopAfterDetail } from './shop-after'
 
 /** An after-sale order of the data set. */
 export type DemoAfterOrder = Record<string, unknown> & { afterOrderId: string; userId: string; orderId: string; afterOrderState: number | string }
@@ -182,7 +183,8 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/after/{afterOrderId}',
-    handle: ({ params, user }) => findAfter(params.afterOrderId!, user!.userId) ?? fail('售后单不存在'),
+    handle: ({ params, user }) =>
+      findAfter(params.afterOrderId!, user!.userId) ?? (user!.role === 'owner' ? shopAfterDetail(params.afterOrderId!) : undefined) ?? fail('售后单不存在'),
   },
   {
     method: 'POST',

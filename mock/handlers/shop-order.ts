@@ -1,4 +1,4 @@
-/** The shop's own orders: lists by kind and state, counters, detail by id and by code, write-off and shipping. */
+/** The shop's own orders: lists by kind and state, counters, detail by id and by code, write-off and shipping (after-sale in shop-after.ts). */
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
@@ -97,21 +97,6 @@ function seed(): ShopOrder[] {
 
 export const shopOrders = () => table<ShopOrder[]>('shopOrders', seed)
 
-function afterSeed(): Record<string, unknown>[] {
-  const states = [2010, 2020, 2030, 2040, 2041, 2050, 2090, 2100]
-  return states.map((state, i) => ({
-    afterOrderId: `97${pad(i + 1)}`,
-    afterOrderNo: `AS202701${pad(i + 1)}0088`,
-    orderId: SHOP_ORDER_IDS.goodsToShip,
-    afterOrderState: state,
-    afterOrderType: i % 2 ? 2 : 1,
-    afterAmount: '128.00',
-    gmtCreate: timeText(100 + i * 60),
-    items: [item('手工阿胶糕礼盒 500g', '128.00', 1, 0)],
-  }))
-}
-const shopAfter = () => table<Record<string, unknown>[]>('shopAfterOrders', afterSeed)
-
 const n = (v: unknown) => Number(v)
 const redeemed = (o: ShopOrder) => o.orderType === 5 && n((o.items as Item[])[0]?.flgVirtual) === 1
 const live = (o: ShopOrder) => n(o.flgCancel) !== 1
@@ -143,7 +128,6 @@ export function shopOrderById(orderId: string): ShopOrder | undefined {
 }
 
 const count = (tab: number, state: number) => shopOrders().filter((o) => inShopTab(o, tab, state)).length
-const afterCount = (...codes: number[]) => shopAfter().filter((a) => codes.includes(n(a.afterOrderState))).length
 
 export const routes: DemoRoute[] = [
   {
@@ -177,32 +161,6 @@ export const routes: DemoRoute[] = [
         orderPayedCount: tab === 3 ? c(2) : 0,
       }
     },
-  },
-  {
-    method: 'GET',
-    path: 'app/oms/after/shop/page',
-    auth: 'owner',
-    handle: ({ query }) => {
-      const code = n(query.tabIndex)
-      return paged(
-        shopAfter().filter((a) => !code || n(a.afterOrderState) === code),
-        query.current,
-        query.size,
-      )
-    },
-  },
-  {
-    method: 'GET',
-    path: 'app/oms/after/shop/count',
-    auth: 'owner',
-    handle: () => ({
-      totalCount: shopAfter().length,
-      confirmedCount: afterCount(2010),
-      sendBackCount: afterCount(2020),
-      signCount: afterCount(2030),
-      refundCount: afterCount(2040, 2041),
-      refundSuccessCount: afterCount(2050),
-    }),
   },
   {
     method: 'GET',

@@ -104,7 +104,7 @@ describe('the shop order list', () => {
     const pane = h.top().querySelectorAll('.van-tab__panel')[3]!
     const labels = [...pane.querySelectorAll('[role=tab]')].map((b) => b.textContent!.replace(/\d+\+?$/, ''))
     expect(labels).toEqual(['全部', '待确认', '待寄回', '待签收', '待退款', '已退款'])
-    expect(pane.textContent).toContain('待退款2')
+    expect(pane.textContent).toContain('待退款4')
   })
 
   it('badges: 0 none, 99 "99", 100 "99+"', async () => {
