@@ -55,7 +55,6 @@ async function pickPlace(page: Page, root: Locator, keyword: string, place: stri
 }
 
 test('a new shop uploads its three certificates, completes the shop information and is asked for the onboarding', async ({ page }) => {
-  const asked = missingPages(page)
   await openAs(page, NEW_SHOP, '/pages/shop/cert-upload?showModal=1')
   const cert = screen(page, 'pages/shop/cert-upload')
   for (const tile of ['licence', 'front', 'back']) {
@@ -100,7 +99,8 @@ test('a new shop uploads its three certificates, completes the shop information 
     gmtCreate: '2026-02-01 14:00:00',
   })
   await layer(page).getByRole('button', { name: '去补充' }).click()
-  await expect.poll(() => asked).toContain('/pages/shop/net/cert?againCert=')
+  await expectRoute(page, 'pages/shop/net/cert')
+  expect(await page.evaluate(() => location.hash)).toContain('/pages/shop/net/cert?againCert=')
 })
 
 test('an expired identity card: the licence stays fixed and ticked, both sides are asked for again', async ({ page }) => {

@@ -21,16 +21,6 @@ async function clearPopups(page: Page) {
   await page.locator('[aria-label="邀请活动"] img[alt="关闭"]').click()
 }
 
-/** The pages the app asked for that this build does not hold. */
-function missingPages(page: Page): string[] {
-  const asked: string[] = []
-  page.on('console', (m) => {
-    const found = /no page for "([^"]+)"/.exec(m.text())
-    if (found) asked.push(found[1]!)
-  })
-  return asked
-}
-
 test('the store tab: slides, wrapping arrows, adverts, and items not yet open', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/index/index?pageCur=store')
   const tab = storeTab(page)
@@ -67,7 +57,6 @@ test('the store tab: slides, wrapping arrows, adverts, and items not yet open', 
 })
 
 test('audit 9: the offer shows the reject dialog, and "重新认证" asks for onboarding step 1', async ({ page }) => {
-  const missing = missingPages(page)
   await withAudit(page, 9, '/pages/index/index?pageCur=store')
   const tab = storeTab(page)
   await clearPopups(page)
@@ -77,7 +66,7 @@ test('audit 9: the offer shows the reject dialog, and "重新认证" asks for on
   await expect(dialog).toContainText('驳回原因：营业执照照片模糊，请重新上传清晰的营业执照')
   await dialog.getByRole('button', { name: '重新认证' }).click()
   await expect(dialog).toHaveCount(0)
-  await expect.poll(() => missing).toContain('/pages/shop/net/cert0')
+  await expectRoute(page, 'pages/shop/net/cert0')
 })
 
 test('audit 7: the QR carousel wraps, saves the picture shown, takes a centre picture; back by againCert', async ({ page }) => {
