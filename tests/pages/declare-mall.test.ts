@@ -298,12 +298,27 @@ describe('the new declaration', () => {
     await type(h, '输入搜索商品名称', '   ')
     await tap(h, '搜索')
     expect(asked(UNDECLARED).at(-1)!.query).toEqual({ current: '1', size: '6', productName: '   ' })
+    // exactly six match: load-more stays open until the next page comes back empty
+    await type(h, '输入搜索商品名称', '0g')
+    await tap(h, '搜索')
+    expect(rows(h)).toHaveLength(6)
+    expect(h.top().querySelector('.dnew__more')?.textContent).toBe('上拉加载更多')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(asked(UNDECLARED).at(-1)!.query).toEqual({ current: '2', size: '6', productName: '0g' })
+    expect(rows(h)).toHaveLength(6)
+    expect(h.top().querySelector('.dnew__more')?.textContent).toBe('没有更多了')
     await type(h, '输入搜索商品名称', '不存在的商品')
     await tap(h, '搜索')
     expect(rows(h)).toHaveLength(0)
     expect(h.top().textContent).toContain('搜索不到该商品')
     await type(h, '输入搜索商品名称', '  ')
     expect(h.top().textContent).toContain('您还没有创建过新商品')
+    // the goods editor's hand-back: page 1 again, without a product name
+    h.host.getCurrentPages().at(-1)!.getOnShow()
+    await h.settle()
+    expect(asked(UNDECLARED).at(-1)!.query).toEqual({ current: '1', size: '6' })
+    expect(rows(h)).toHaveLength(6)
   })
 
   it('checks the prices in list order, keeps the mark after the crossed price is raised, and passes equal prices', async () => {
