@@ -53,6 +53,13 @@ interface ImportMetaEnv {
   readonly VITE_ACT_IMAGE_STORE?: string
   /** The clip the course video page holds until a lesson is chosen (may be empty). */
   readonly VITE_COURSE_DEFAULT_VIDEO?: string
+  /** Pictures of the declared-goods pages. */
+  readonly VITE_DECLARE_REMIND_ICON?: string
+  readonly VITE_DECLARE_RANKING_ICON?: string
+  readonly VITE_DECLARE_DELIVERY_ICON?: string
+  readonly VITE_DECLARE_SOLD_OUT?: string
+  readonly VITE_DECLARE_TICK?: string
+  readonly VITE_DECLARE_EMPTY?: string
 }
 
 interface ImportMeta {

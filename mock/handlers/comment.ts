@@ -73,6 +73,31 @@ function seedComments(): DemoComment[] {
       replayCount: 1,
     },
     ...moreComments(),
+    ...fryerComments(),
+  ]
+}
+
+/** Two comments on the air fryer, a declared product of the shop. */
+function fryerComments(): DemoComment[] {
+  const row = (id: string, nickName: string, star: number, content: string, gmtCreate: string): DemoComment => ({
+    commentId: id,
+    id,
+    userId: '10006',
+    productId: '6004',
+    commentType: 5,
+    userIcon: '',
+    nickName,
+    star,
+    content,
+    files: [],
+    gmtCreate,
+    productAttribute: '5L 曜石黑',
+    collectCount: 0,
+    replayCount: 0,
+  })
+  return [
+    row('9201', '刘女士', 5, '容量够一家四口用，炸鸡翅外酥里嫩，清洗也方便。', '2026-12-02 20:15:00'),
+    row('9202', '小马哥', 4, '可视窗很实用，就是声音稍微有点大。', '2026-12-05 12:40:00'),
   ]
 }
 

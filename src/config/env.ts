@@ -17,6 +17,16 @@ export const launchImage: string = env.VITE_LAUNCH_IMAGE ?? ''
 export const guideImages: readonly string[] = [env.VITE_GUIDE_IMAGE_1 ?? '', env.VITE_GUIDE_IMAGE_2 ?? '']
 export const loginLogo: string = env.VITE_LOGIN_LOGO ?? ''
 
+/** Pictures of the declared-goods pages: addresses of remote pictures. */
+export const declarePictures = {
+  remind: env.VITE_DECLARE_REMIND_ICON ?? '',
+  ranking: env.VITE_DECLARE_RANKING_ICON ?? '',
+  delivery: env.VITE_DECLARE_DELIVERY_ICON ?? '',
+  soldOut: env.VITE_DECLARE_SOLD_OUT ?? '',
+  tick: env.VITE_DECLARE_TICK ?? '',
+  empty: env.VITE_DECLARE_EMPTY ?? '',
+} as const
+
 /** The platform's web host (no trailing "/"): the web page of share cards. */
 export const webHost: string = (env.VITE_WEB_HOST ?? '').replace(/\/$/, '')
 /** The platform's share code, carried by the share card's starting path. */

@@ -83,7 +83,7 @@ describe('route table', () => {
   it('turns pull-down refresh on, swipe-back and scrolling off, and opens transparent only where listed', () => {
     const where = (pick: (s: RouteStyle) => boolean) => routeTable.filter((r) => pick(r.style)).map((r) => r.path)
     expect(where((s) => s.pullDownRefresh)).toEqual(['pages/boss/integralShop/index', 'pages/boss/goodsManager/list', 'pages/mine/card/pick-up-goods'])
-    expect(where((s) => !s.swipeBack)).toEqual(['pages/weChatAccount/open'])
+    expect(where((s) => !s.swipeBack)).toEqual(['pages/weChatAccount/open', 'pages/store/declareMall/new'])
     expect(where((s) => !s.scroll)).toEqual(['pages/shop/sms/setTemplate'])
     expect(where((s) => s.transparent)).toEqual(['components/newpop'])
     expect(where((s) => s.bar === 'none')).toEqual(['pages/index/init', 'pages/index/guide'])

@@ -241,7 +241,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/store/declareMall/deliverGoods', '', { bar: 'custom' }),
   r('pages/store/declareMall/index', 'Quillet商城申报', { bar: 'custom' }),
   r('pages/store/declareMall/detail', '申报商品详情', { bar: 'custom' }),
-  r('pages/store/declareMall/new', '申报新商品', { bar: 'custom' }),
+  r('pages/store/declareMall/new', '申报新商品', { bar: 'custom', swipeBack: false }),
   r('pages/store/marketingReport/index', '营销报表', { bar: 'custom' }),
   r('pages/store/marketingReport/detail', '数据明细', { bar: 'custom' }),
   r('pages/mine/myAssets/record', '申请记录'),
