@@ -7,7 +7,6 @@ import { button, tap, type } from './support'
 
 const DELIVER = '/pages/store/declareMall/deliverGoods'
 const REPORT = '/pages/store/marketingReport/index'
-const BI = '/pages/store/marketingReport/detail'
 const PAGE = 'app/wms/out-order/page'
 const toasts = () => fb().toasts.map((t) => t.title)
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
@@ -208,6 +207,7 @@ describe('the marketing report', () => {
     signIn('owner')
     const h = await mountHost({ url: REPORT })
     await tap(h, '数据明细')
+    expect(h.host.top()!.route).toBe('pages/store/marketingReport/detail')
     const bi = () => asked('app/cash-product/bi/page').map((r) => r.query)
     expect(bi()[0]).toEqual({ current: '1', size: '10' })
     h.host.callHook(h.host.top()!, 'onReachBottom')
