@@ -5,6 +5,7 @@ import { table } from '../db'
 import { payableOrders, type PayableOrder } from './cashier'
 import { mallOrders } from './checkout'
 import { addresses } from './address'
+import { wmsParcels } from './out-order'
 
 const orderCounts: Record<string, Record<string, number>> = {
   '10001': {
@@ -378,7 +379,7 @@ export const routes: DemoRoute[] = [
     path: 'app/wms/out-order/carrier/info/{outOrderId}',
     handle: ({ params, user }) => {
       const order = orders().find((o) => o.userId === user!.userId && params.outOrderId!.startsWith(`W${o.orderId}`))
-      return order ? outOrders(order).filter((p) => p.outOrderId === params.outOrderId) : []
+      return order ? outOrders(order).filter((p) => p.outOrderId === params.outOrderId) : wmsParcels(params.outOrderId!, user!.userId)
     },
   },
   {

@@ -1,6 +1,8 @@
 import type { DemoRoute } from '../server'
+import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { goodsPic } from './goods'
+import { dictionaries } from './basic'
 
 /** Out-orders the platform mall hands the shop for its declared goods. */
 
@@ -92,6 +94,31 @@ function seedOutOrders(): DemoOutOrder[] {
 export const outOrders = () => table('outOrders', seedOutOrders)
 
 const mine = (userId: string) => outOrders().filter((o) => o.userId === userId)
+const own = (userId: string, id: unknown) => mine(userId).find((o) => o.outOrderId === String(id))
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const publicRow = ({ userId: _u, tab: _t, carrierName: _c, ...row }: DemoOutOrder) => row
+
+/** The parcel of a shipped out-order, as the tracking page lists it. */
+export function wmsParcels(outOrderId: string, userId: string) {
+  const order = own(userId, outOrderId)
+  if (!order || order.tab !== 2) return []
+  return order.goodsList.map((line, n) => ({
+    outOrderId: order.outOrderId,
+    pic: line.pic,
+    productName: line.productName,
+    planQty: line.planQty,
+    carrierNo: order.carrierNo,
+    carrierName: order.carrierCompany,
+    orderNo: order.outOrderNo,
+    addressInfo: `${order.toProvince}${order.toCity}${order.toArea}${order.toAddress} ${order.toContacts} ${order.toPhone}`,
+    waybillInfo:
+      n === 0
+        ? { result: { issign: '0', list: [{ time: `${order.shipTime}`, status: `【${order.toCity}】快件已由${order.carrierCompany}揽收` }] } }
+        : { result: { issign: '0', list: [] } },
+  }))
+}
+
+let nextSplit = 1
 
 export const routes: DemoRoute[] = [
   {
@@ -101,6 +128,67 @@ export const routes: DemoRoute[] = [
     handle({ user }) {
       const rows = mine(user!.userId)
       return { dropShippingCount: rows.filter((o) => o.tab === 1).length, shippedOrderCount: rows.filter((o) => o.tab === 2).length }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/page',
+    auth: 'owner',
+    handle({ query, user }) {
+      const tab = Number(query.tabIndex) === 2 ? 2 : 1
+      const rows = mine(user!.userId).filter((o) => o.tab === tab)
+      if (tab === 2) rows.sort((a, b) => String(b.shipTime).localeCompare(String(a.shipTime)))
+      return paged(rows.map(publicRow), query.current, query.size)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/wms/out-order/item/detail/{outOrderId}',
+    auth: 'owner',
+    handle({ params, user }) {
+      const order = own(user!.userId, params.outOrderId)
+      if (!order) return fail('发货单不存在')
+      return order.goodsList.map((line) => ({ ...line }))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/wms/out-order/split/order/{outOrderId}',
+    auth: 'owner',
+    handle({ params, body, user }) {
+      const order = own(user!.userId, params.outOrderId)
+      if (!order || order.tab !== 1) return fail('发货单不存在')
+      if (order.outOrderStatus !== 210) return fail('当前发货单不可拆单')
+      const ids: unknown[] = Array.isArray(body?.outOrderItemId) ? body.outOrderItemId : []
+      const chosen = order.goodsList.filter((line) => ids.includes(line.outOrderItemId))
+      if (!chosen.length) return fail('请选择商品')
+      if (chosen.length === order.goodsList.length) return fail('至少保留一件商品在原发货单')
+      order.goodsList = order.goodsList.filter((line) => !chosen.includes(line))
+      const list = outOrders()
+      const id = `${order.outOrderId}S${nextSplit++}`
+      list.unshift({ ...order, outOrderId: id, outOrderNo: `${order.outOrderNo || 'CK'}-${nextSplit - 1}`, gmtCreate: stamp(), goodsList: chosen })
+      return null
+    },
+  },
+  {
+    method: 'POST',
+    path: 'app/wms/out-order/ship/{outOrderId}',
+    auth: 'owner',
+    handle({ params, body, user }) {
+      const order = own(user!.userId, params.outOrderId)
+      if (!order || order.tab !== 1) return fail('发货单不存在或已发货')
+      const carrierName = String(body?.carrierName ?? '')
+      const carrier = (dictionaries.carrierName ?? []).find((d) => d.value === carrierName)
+      if (!carrier) return fail('请选择快递公司')
+      const carrierNo = String(body?.carrierNo ?? '')
+      if (!carrierNo) return fail('请输入快递单号')
+      order.tab = 2
+      order.outOrderStatus = 300
+      order.carrierName = carrierName
+      order.carrierCompany = carrier.name
+      order.carrierNo = carrierNo
+      order.shipTime = stamp()
+      return null
     },
   },
 ]

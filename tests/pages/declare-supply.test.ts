@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { requestLog, setFault } from '~mock/node'
+import { outOrders } from '~mock/handlers/out-order'
+import { fakeClipboard, installClipboard, browserClipboard } from '@/platform/device/clipboard'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { button, tap, type } from './support'
+
+const DELIVER = '/pages/store/declareMall/deliverGoods'
+const REPORT = '/pages/store/marketingReport/index'
+const PAGE = 'app/wms/out-order/page'
+const toasts = () => fb().toasts.map((t) => t.title)
+const asked = (path: string) => requestLog.filter((r) => r.path === path)
+const tabs = (h: HostHarness) => [...h.top().querySelectorAll('[role="tab"]')].map((t) => t.textContent!.trim())
+const orders = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('[data-test="out-order"]')]
+const showing = (h: HostHarness, label: string) => {
+  const el = h.top().querySelector(`[aria-label="${label}"]`)
+  return Boolean(el) && (el!.closest('.van-popup') as HTMLElement).style.display !== 'none'
+}
+async function tapIn(h: HostHarness, el: Element, name: string) {
+  const target = [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)
+  if (!target) throw new Error(`no button "${name}"`)
+  target.click()
+  await h.settle()
+}
+
+afterEach(() => installClipboard(browserClipboard))
+
+describe('out-order delivery', () => {
+  it.each([
+    [0, 0, ['待发货', '已发货']],
+    [99, 1, ['待发货(99)', '已发货(1)']],
+    [100, 12, ['待发货(99+)', '已发货(12)']],
+  ])('%i to ship and %i shipped read %j', async (toShip, shipped, labels) => {
+    const all = outOrders()
+    const keep = [...all.filter((o) => o.tab === 1).slice(0, toShip), ...all.filter((o) => o.tab === 2).slice(0, shipped)]
+    all.splice(0, all.length, ...keep)
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    expect(tabs(h)).toEqual(labels)
+  })
+
+  it('lists the to-ship tab with its labels and offers "拆单" only for status 210 with several lines', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    expect(asked(PAGE)[0]!.query).toEqual({ tabIndex: '1', current: '1', size: '10' })
+    const [three, two, other, single] = orders(h)
+    expect(three!.textContent).toContain('数量:\u00a0\u00a01件')
+    expect(three!.textContent).toContain('收\u00a0货\u00a0\u00a0人：张晓梅')
+    expect(three!.textContent).toContain('电\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0话：13912345678')
+    expect(three!.textContent).toContain('详细地址：广东省 深圳市 南山区 科技园南区高新南七道 18 号')
+    expect(three!.textContent).toContain('发货单号：CK2027100001')
+    expect(single!.textContent).not.toContain('发货单号')
+    const buttons = (el: HTMLElement) => [...el.querySelectorAll('.deliver__actions button')].map((b) => b.textContent!.trim())
+    expect([three, two, other, single].map((el) => buttons(el!))).toEqual([['拆单', '发货'], ['拆单', '发货'], ['发货'], ['发货']])
+  })
+
+  it('a tab tap, the active one too, empties and restarts the list without reloading the counts', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    await tap(h, '已发货(12)')
+    expect(asked(PAGE).find((r) => r.query.tabIndex === '2')!.query).toEqual({ tabIndex: '2', current: '1', size: '10' })
+    const row = orders(h)[0]!
+    expect(row.textContent).toMatch(/快递公司：(顺丰速运|中通快递)/)
+    expect(row.textContent).toContain('发货时间：')
+    expect([...row.querySelectorAll('.deliver__actions button')].map((b) => b.textContent!.trim())).toEqual(['查看物流'])
+    const before = asked(PAGE).length
+    await tap(h, '已发货(12)')
+    expect(asked(PAGE).slice(before).map((r) => r.query.current)).toContain('1')
+    expect(asked('app/wms/out-order/count')).toHaveLength(1)
+
+    const clip = fakeClipboard()
+    installClipboard(clip)
+    await tapIn(h, orders(h)[0]!, '复制')
+    expect(toasts()).toEqual(['复制成功'])
+    expect(clip.texts).toHaveLength(1)
+    clip.refuse = true
+    await tapIn(h, orders(h)[0]!, '复制')
+    expect(toasts().at(-1)).toBe('复制失败')
+    await tapIn(h, orders(h)[0]!, '查看物流')
+    expect(h.host.top()!.url).toMatch(/^\/pages\/order\/logistics\?orderId=WO\d+&type=wms$/)
+  })
+
+  it('splits the chosen lines in dialog order, then reloads counts and list', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    await tapIn(h, orders(h)[0]!, '拆单')
+    expect(showing(h, '拆单发货')).toBe(true)
+    await tapIn(h, h.top().querySelector('[aria-label="拆单发货"]')!, '拆单')
+    expect(h.top().textContent).toContain('请选择商品')
+    expect(asked('app/wms/out-order/split/order/WO880001')).toHaveLength(0)
+    const checks = h.top().querySelectorAll<HTMLElement>('[aria-label="拆单发货"] [role="checkbox"]')
+    checks[2]!.click()
+    checks[0]!.click()
+    await h.settle()
+    await tapIn(h, h.top().querySelector('[aria-label="拆单发货"]')!, '拆单')
+    expect(asked('app/wms/out-order/split/order/WO880001').map((r) => r.body)).toEqual([{ outOrderItemId: ['WO880001-1', 'WO880001-3'] }])
+    expect(h.top().textContent).toContain('拆单成功')
+    expect(showing(h, '拆单发货')).toBe(false)
+    expect(asked('app/wms/out-order/count')).toHaveLength(2)
+    expect(tabs(h)[0]).toBe('待发货(99+)')
+    expect(orders(h)[0]!.querySelectorAll('.deliver__goods')).toHaveLength(2)
+  })
+
+  it('the ship dialog asks for a carrier and a number, opens empty again, and sends blanks as typed', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    const dialog = () => h.top().querySelector('[aria-label="发货"]')!
+    await tapIn(h, orders(h)[3]!, '发货')
+    expect(showing(h, '发货')).toBe(true)
+    await tapIn(h, dialog(), '确认')
+    expect(h.top().textContent).toContain('请选择快递公司')
+    fb().sheetAnswers.push(1)
+    await tapIn(h, dialog(), '快递公司')
+    expect(fb().sheets[0]!.itemList).toEqual(['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '中国邮政'])
+    await tapIn(h, dialog(), '确认')
+    expect(h.top().textContent).toContain('请输入快递单号')
+    const input = await type(h, '请输入快递单号', 'ZT123')
+    expect(input.maxLength).toBe(50)
+    await tapIn(h, dialog(), '取消')
+    expect(showing(h, '发货')).toBe(false)
+
+    await tapIn(h, orders(h)[3]!, '发货')
+    expect(button(h, '快递公司')!.textContent!.trim()).toBe('请选择')
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入快递单号"]')!.value).toBe('')
+    fb().sheetAnswers.push(0)
+    await tapIn(h, dialog(), '快递公司')
+    await type(h, '请输入快递单号', '   ')
+    await tapIn(h, dialog(), '确认')
+    expect(asked('app/wms/out-order/ship/WO880004').map((r) => r.body)).toEqual([{ carrierName: 'SF', carrierNo: '   ' }])
+    expect(h.top().textContent).toContain('发货成功')
+    expect(tabs(h)).toEqual(['待发货(99)', '已发货(13)'])
+    expect(asked('basic/dict/items')).toHaveLength(1)
+  })
+
+  it('a page answered 1100 ends the loading quietly; a refused ship keeps the dialog open with its entries', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    setFault(PAGE, { kind: 'code', code: 1100, status: 401 }, 1)
+    await tap(h, '待发货(99+)')
+    expect(orders(h)).toHaveLength(0)
+    expect(toasts()).toEqual([])
+
+    expect(h.top().querySelector('.van-list__loading')).toBeNull()
+    await tap(h, '待发货(99+)')
+    expect(orders(h).length).toBeGreaterThanOrEqual(10)
+    await tapIn(h, orders(h)[1]!, '发货')
+    fb().sheetAnswers.push(0)
+    await tapIn(h, h.top().querySelector('[aria-label="发货"]')!, '快递公司')
+    await type(h, '请输入快递单号', 'SF100')
+    setFault('app/wms/out-order/ship/{outOrderId}', { kind: 'code', code: 500, message: '物流单号已被使用' }, 1)
+    await tapIn(h, h.top().querySelector('[aria-label="发货"]')!, '确认')
+    expect(toasts()).toEqual(['物流单号已被使用'])
+    expect(showing(h, '发货')).toBe(true)
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入快递单号"]')!.value).toBe('SF100')
+  })
+})
+
+describe('the marketing report', () => {
+  const figure = (h: HostHarness, label: string) => h.top().querySelector(`[aria-label="${label}"]`)!.textContent!.trim()
+
+  it('reads 0.00 and 0 before the answers, then the year and the overall figures; missing refund fields read 0', async () => {
+    signIn('owner')
+    setFault('app/pdm/apply-for-sku/income', { kind: 'delay', ms: 200 }, 1)
+    setFault('app/pdm/apply-for-sku/bi', { kind: 'delay', ms: 200 }, 1)
+    const h = await mountHost({ url: REPORT })
+    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['0.00', '0.00', '0'])
+    expect(figure(h, '累计销售额')).toBe('￥0')
+    expect(figure(h, '累计销量(件)')).toBe('0')
+    await new Promise((r) => setTimeout(r, 260))
+    await h.settle()
+    expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query)).toEqual([{ dateType: '9' }])
+    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['86520.5', '69216.4', '1268'])
+    expect(h.top().textContent).toContain('本年度销售额（元）')
+    expect([...h.top().querySelectorAll('[data-test="overall"] .report__value')].map((v) => v.textContent)).toEqual([
+      '￥86520.5',
+      '1268',
+      '￥12860.3',
+      '￥3620.8',
+      '￥69216.4',
+      '￥52735.3',
+      '￥0',
+      '0',
+      '￥0',
+      '0',
+    ])
+    await tap(h, '冻结金额说明')
+    await tap(h, '待提现款项说明')
+    expect(toasts()).toEqual(['处于冻结期内的金额，无法提现', '冻结期结束后，进入待提现款项'])
+  })
+
+  it('applies an answer with code "0", ignores the chosen period, and drops a late answer of an earlier period', async () => {
+    signIn('owner')
+    setFault('app/pdm/apply-for-sku/income', { kind: 'delay', ms: 250 }, 1)
+    const h = await mountHost({ url: REPORT })
+    await tap(h, '本月营业数据')
+    expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query.dateType)).toEqual(['9', '4'])
+    expect([figure(h, '销售额'), figure(h, '销量')]).toEqual(['7360.8', '96'])
+    expect(h.top().textContent).toContain('本月收益（元）')
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(figure(h, '销售额')).toBe('7360.8')
+    await tap(h, '本月营业数据')
+    expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(2)
+  })
+
+  it('the detail sends no dateType for "全部", and a switch shows only the new filter\'s rows', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: REPORT })
+    await tap(h, '数据明细')
+    expect(h.host.top()!.route).toBe('pages/store/marketingReport/detail')
+    const bi = () => asked('app/cash-product/bi/page').map((r) => r.query)
+    expect(bi()[0]).toEqual({ current: '1', size: '10' })
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(bi().map((q) => q.current)).toContain('2')
+    expect(h.top().querySelectorAll('[data-test="bi-row"]').length).toBeGreaterThanOrEqual(20)
+    await tap(h, '今日')
+    expect(bi().find((q) => q.dateType === '1')).toEqual({ current: '1', size: '10', dateType: '1' })
+    const rows = [...h.top().querySelectorAll('[data-test="bi-row"]')]
+    expect(rows).toHaveLength(8)
+    expect(rows.map((r) => r.textContent!.match(/#(\d+)/)![1]).every((n) => (Number(n) - 1) % 3 === 0)).toBe(true)
+    expect(rows[0]!.textContent!.replace(/\s+/g, '')).toContain('销量(件)3销售额￥477收益(扣除20%服务费)￥381.6')
+    await tap(h, '本月')
+    expect(bi().find((q) => q.dateType === '4')).toEqual({ current: '1', size: '10', dateType: '4' })
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(16)
+  })
+})
