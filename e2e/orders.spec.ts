@@ -80,10 +80,6 @@ test('an unpaid order of type 16 opens the cashier with payType=box', async ({ p
 })
 
 test('"再次购买" on a two-line order sends two adds and asks for the gift cart once', async ({ page }) => {
-  const asked: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('/pages/cart/cart')) asked.push(m.text())
-  })
   await openSignedIn(page, `/${LIST}?orderStatus=4`)
   await pane(page, 4).getByRole('article', { name: '订单OMS202612280006' }).getByRole('button', { name: '再次购买' }).click()
   await expect.poll(async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/cart/add').length).toBe(2)
@@ -92,5 +88,6 @@ test('"再次购买" on a two-line order sends two adds and asks for the gift ca
     expect.arrayContaining([expect.objectContaining({ productId: '6001', productSkuId: '600101', quantity: 1 }), expect.objectContaining({ productId: '6001', productSkuId: '600103', quantity: 2 })]),
   )
   await expect(page.getByText('成功加入购物车').first()).toBeVisible()
-  await expect.poll(() => asked.length).toBe(1)
+  await expectRoute(page, 'pages/cart/cart')
+  await expect(page.locator('[data-route="pages/cart/cart"]')).toHaveCount(1)
 })

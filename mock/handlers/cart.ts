@@ -1,8 +1,9 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
-import { fail } from '../envelope'
+import { fail, ok } from '../envelope'
 import { giftProducts } from './product'
 import { placeCartProducts } from './place'
+import { warehouseCartProducts } from './warehouse'
 
 interface Sku {
   skuId: string
@@ -17,6 +18,10 @@ interface Sku {
   minOrderQuantity: number
   step: number
   publishStatus: number
+  /** Cash mall and warehouse: the purchase limit per order. */
+  minQty?: number
+  /** Cash mall: the cash-voucher share. */
+  usableCash?: number
 }
 
 interface Product {
@@ -28,6 +33,7 @@ interface Product {
   flgDelete: number
   publishStatus: number
   sourceType: number
+  keywords?: string
   skus: Sku[]
 }
 
@@ -104,6 +110,30 @@ const products = (): Product[] => [
     sourceType: 3,
     skus: [sku('300401', 0.1, { attributeValueOne: '30枚', attributeValueTwo: '礼盒装' })],
   },
+  {
+    productId: '3005',
+    productName: '智利车厘子 JJ级 1斤',
+    keywords: '空运直达',
+    originalPrice: 88,
+    feightAmount: 0,
+    pic: '/static/demo/goods/g03.jpg',
+    flgDelete: 0,
+    publishStatus: 0,
+    sourceType: 3,
+    skus: [sku('300501', 39, { attributeValueOne: '1斤', attributeValueTwo: '礼盒装' })],
+  },
+  {
+    productId: '3006',
+    productName: '景德镇 青花瓷茶具套装',
+    keywords: '手工彩绘',
+    originalPrice: 399,
+    feightAmount: 0,
+    pic: '/static/demo/goods/g04.jpg',
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 2,
+    skus: [sku('300601', 199, { attributeValueOne: '八件套', attributeValueTwo: '青花', stock: 0, usableCash: 30 })],
+  },
 ]
 
 /** The gift-mall goods, as the cart carries them. */
@@ -120,7 +150,17 @@ const giftCartProducts = (): Product[] =>
     skus: p.skus.map((s) => ({ ...s, attributeValueOne: s.attributeValueOne ?? '', attributeValueTwo: s.attributeValueTwo ?? '' })),
   }))
 
-const catalogue = () => table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts()])
+const catalogue = () =>
+  table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts()])
+
+/** The cash and no-threshold goods carry their purchase limit and voucher share on each SKU. */
+function withLimits(product: ReturnType<typeof placeCartProducts>[number]): Product {
+  return {
+    ...product,
+    keywords: product.sourceType === 2 ? '勐海古树 七年陈化' : '当季新米 产地直发',
+    skus: product.skus.map((s) => ({ ...s, minQty: s.maxOrderQuantity, usableCash: product.sourceType === 2 ? 20 : 0, maxOrderQuantity: 0 })),
+  }
+}
 
 const cartItems = () =>
   table<CartItem[]>('cartItems', () => [
@@ -128,7 +168,30 @@ const cartItems = () =>
     { cartItemId: '7002', userId: '10001', productId: '3002', productSkuId: '300201', quantity: 1, sourceType: 2 },
     { cartItemId: '7003', userId: '10001', productId: '3003', productSkuId: '300301', quantity: 1, sourceType: 2 },
     { cartItemId: '7004', userId: '10001', productId: '3004', productSkuId: '300401', quantity: 2, sourceType: 3 },
+    // the buyer's: a valid and a lost line of the warehouse and the cash mall, a lost gift-mall line
+    { cartItemId: '7101', userId: '10002', productId: '5401', productSkuId: '540101', quantity: 2, sourceType: 3 },
+    { cartItemId: '7102', userId: '10002', productId: '3005', productSkuId: '300501', quantity: 1, sourceType: 3 },
+    { cartItemId: '7103', userId: '10002', productId: '5301', productSkuId: '530101', quantity: 1, sourceType: 2 },
+    { cartItemId: '7104', userId: '10002', productId: '3006', productSkuId: '300601', quantity: 1, sourceType: 2 },
+    { cartItemId: '7106', userId: '10002', productId: '3003', productSkuId: '300301', quantity: 1, sourceType: 1 },
   ])
+
+/** A line can no longer be bought: its product or SKU is off the shelf, or nothing is in stock. */
+function isLost(item: CartItem): boolean {
+  const product = catalogue().find((p) => p.productId === item.productId)
+  const skuVo = product?.skus.find((s) => s.skuId === item.productSkuId)
+  return !product || !skuVo || product.publishStatus !== 1 || skuVo.publishStatus !== 1 || skuVo.stock <= 0
+}
+
+const userLines = (userId: string, sourceType: unknown) =>
+  cartItems().filter((i) => i.userId === userId && (sourceType === undefined || sourceType === '' || String(i.sourceType) === String(sourceType)))
+
+/** The lines of a list request: by kind, and valid (flgLose 0) or lost (1) when asked. */
+function listed(userId: string, query: Record<string, string | undefined>) {
+  const lines = userLines(userId, query.sourceType)
+  const flgLose = query.flgLose
+  return (flgLose === undefined || flgLose === '' ? lines : lines.filter((i) => Number(isLost(i)) === Number(flgLose))).map(cartRecord)
+}
 
 function cartRecord(item: CartItem) {
   const product = catalogue().find((p) => p.productId === item.productId)
@@ -139,6 +202,8 @@ function cartRecord(item: CartItem) {
     productSkuId: item.productSkuId,
     quantity: item.quantity,
     price: skuVo?.price ?? 0,
+    sourceType: item.sourceType,
+    flgLose: Number(isLost(item)),
     product: product ?? null,
     skuVo,
   }
@@ -148,10 +213,35 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/cart/info',
-    handle: ({ user, query }) =>
-      cartItems()
-        .filter((i) => i.userId === user!.userId && (!query.sourceType || String(i.sourceType) === query.sourceType))
-        .map(cartRecord),
+    handle: ({ user, query }) => listed(user!.userId, query),
+  },
+  {
+    method: 'GET',
+    path: 'app/cart/v2/info',
+    handle: ({ user, query }) => listed(user!.userId, query),
+  },
+  {
+    method: 'GET',
+    path: 'app/cart/info/qty',
+    handle: ({ user }) => {
+      const count = (sourceType: number) => userLines(user!.userId, sourceType).length
+      return { thresholdProductQty: count(3), cashProductQty: count(2), giftProductQty: count(1) }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/cart/check',
+    handle: () => null,
+  },
+  {
+    method: 'POST',
+    path: 'app/cart/clear/lose/data',
+    handle: ({ user, body }) => {
+      const lost = new Set(userLines(user!.userId, body?.sourceType).filter(isLost))
+      const items = cartItems()
+      for (let i = items.length - 1; i >= 0; i--) if (lost.has(items[i]!)) items.splice(i, 1)
+      return ok(null, '清除成功')
+    },
   },
   {
     method: 'POST',

@@ -101,6 +101,20 @@ const mineAdverts = () => [
   },
 ]
 
+/** Pop-up adverts of the gift cart, on every visit; one carries a script the app must not run. */
+const cartAdverts = () => [
+  {
+    id: 91,
+    content: '<p style="text-align:center;font-size:15px">礼品采购 <b style="color:#e8380d">满199减30</b></p><script>window.__advertScriptRan=true</script>',
+    jumpAddress: '/pages/coupon/coupon',
+  },
+  {
+    id: 92,
+    content: '<p style="text-align:center;font-size:15px">开通会员 购物车商品再享9折</p>',
+    jumpAddress: '/pages/member/level-list',
+  },
+]
+
 /** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher); gifts and redemptions change them. */
 export const voucherBalances = () =>
   table('voucherBalances', (): Record<string, Record<string, number>> => ({
@@ -121,6 +135,7 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     handle: ({ user, query }) => {
       if (query.popupAddress === 'mine') return mineAdverts()
+      if (query.popupAddress === 'cart') return cartAdverts()
       if (query.popupAddress === 'store') return user ? storeAdverts() : []
       if (!user || user.role !== 'buyer' || query.popupAddress !== 'home') return []
       const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))

@@ -175,7 +175,9 @@ describe('gift-mall product detail', () => {
     await click(h, h.top().querySelector<HTMLElement>('.notes__phone')!)
     expect(dialler.calls).toHaveLength(1)
     await tap(h, '购物车')
-    expect(getStorageSync('sourceType_cart')).toBe(1)
+    expect(h.host.getCurrentPages().at(-1)!.route).toBe('pages/productNew/cart')
+    expect(h.top().querySelector('[aria-selected="true"]')!.textContent).toContain('礼品采购')
+    expect(getStorageSync('sourceType_cart')).toBe('')
   })
 
   it('reloads the product, comments, favourite, cart and coupons on every show', async () => {

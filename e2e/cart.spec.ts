@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { BUYER, expectRoute, openSignedIn, OWNER, received } from './support'
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const CART = 'pages/productNew/cart'
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<unknown> } } }
+
+test('the cash-mall detail opens the cart on its tab, and one ticked line goes to the in-place order', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/productNew/detail?id=5301&type=1')
+  await screen(page, 'pages/productNew/detail').getByRole('button', { name: /^(\d+ )?购物车$/ }).click()
+  await expectRoute(page, CART)
+  const cart = screen(page, CART)
+  await expect(cart.getByRole('tab', { selected: true })).toHaveText('Quillet商城(2)')
+  await expect(cart.getByRole('button', { name: '返回' })).toBeVisible()
+  const line = cart.getByRole('listitem', { name: '云南普洱茶 熟茶饼 357g' })
+  await expect(line).toContainText('¥99+20代金券')
+  await expect(cart.getByText('失效原因：库存不足')).toBeVisible()
+
+  await line.getByRole('checkbox').click()
+  await expect(cart.getByText('合计：¥99')).toBeVisible()
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+  await expectRoute(page, 'pages/order/place')
+  expect(await hash(page)).toBe('#/pages/order/place?skuList=[{"productId":"5301","skuId":"530101","productType":2,"qty":1}]&type=1&sourceOf=1')
+  const pre = (await received(page)).find((r) => r.path === 'app/oms/order/preCreate/v2')
+  expect(pre!.body).toEqual({ skuDtoList: [{ productId: '5301', skuId: '530101', productType: 2, qty: 1 }] })
+})
+
+test('on "礼品采购" the ticked line goes to order confirmation through the order store', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/login/login-pwd')
+  await page.evaluate(() => (window as unknown as DemoWindow).__demo.api.post('app/cart/add', { productId: '6001', productSkuId: '600101', quantity: 1, sourceType: 1 }))
+  await page.evaluate(() => (location.hash = '#/pages/productNew/cart?cartState=1'))
+  const cart = screen(page, CART)
+  await cart.getByRole('tab', { name: /礼品采购/ }).click()
+  await expect(cart.getByRole('tab', { selected: true })).toHaveText('礼品采购(2)')
+  const line = cart.getByRole('listitem').first()
+  await expect(line).toBeVisible()
+  const name = await line.getAttribute('aria-label')
+  await line.getByRole('checkbox').click()
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+  await expectRoute(page, 'pages/order/confirm')
+  expect(await hash(page)).toBe('#/pages/order/confirm?sourceOf=1')
+  await expect(screen(page, 'pages/order/confirm')).toContainText(name!)
+})
+
+test('a tab-bar tap on the cart shows the counts and the lists', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/index/index')
+  // the tab codes the sign-in page keeps with the session
+  await page.evaluate(() => localStorage.setItem('vlm_app_login_user_perms', JSON.stringify(['home', 'marketing', 'cart', 'mine'])))
+  await page.reload()
+  // the buyer's welcome pop-ups and the shop reminder come first: close each as it shows
+  const closers = [
+    page.locator('.layer-host').getByRole('button', { name: '关闭' }),
+    page.getByRole('dialog', { name: '会员特惠' }).getByRole('img', { name: '关闭' }),
+    page.getByRole('dialog', { name: '活动' }).getByRole('img', { name: '关闭' }),
+  ]
+  await expect(closers[2]!).toBeVisible()
+  for (let round = 0; round < 6; round++) {
+    for (const closer of closers) if (await closer.isVisible()) await closer.click({ timeout: 2000 }).catch(() => {})
+  }
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click()
+  const tab = page.locator('[data-tab="cart"]')
+  await expect(tab.getByRole('tab', { selected: true })).toHaveText('无门槛商城(2)')
+  await expect(tab.getByRole('tab', { name: /Quillet商城/ })).toHaveText('Quillet商城(2)')
+  await expect(tab.getByRole('listitem', { name: '五常大米 稻花香 5kg' })).toBeVisible()
+  await expect(tab.getByText('失效原因：商品下架')).toBeVisible()
+  await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0)
+})
+
+test('the gift cart opened by "再次购买": lines, checkout, and the delete question', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/order/list?orderStatus=4')
+  const list = screen(page, 'pages/order/list')
+  await list.locator('.van-swipe-item').nth(4).getByRole('article', { name: '订单OMS202612280006' }).getByRole('button', { name: '再次购买' }).click()
+  await expectRoute(page, 'pages/cart/cart')
+  const cart = screen(page, 'pages/cart/cart')
+  await expect(cart.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(cart.getByRole('listitem').first()).toBeVisible()
+  await expect(cart.locator('.gift-cart__ad script')).toHaveCount(0)
+  while ((await cart.getByRole('button', { name: '关闭广告' }).count()) > 0) await cart.getByRole('button', { name: '关闭广告' }).first().click()
+
+  await cart.getByRole('button', { name: '全选' }).click()
+  await cart.getByRole('button', { name: '去结算' }).click()
+  await expectRoute(page, 'pages/order/confirm')
+  await page.goBack()
+  await expectRoute(page, 'pages/cart/cart')
+
+  await cart.getByRole('button', { name: '编辑' }).click()
+  await cart.getByRole('listitem').first().getByRole('checkbox').click()
+  await cart.getByRole('button', { name: '删除' }).click()
+  await expect(cart.getByRole('dialog')).toContainText('确认要删除这1种商品吗？')
+  await expect(cart.getByRole('dialog').getByRole('button', { name: '确\u00a0定' })).toBeVisible()
+})

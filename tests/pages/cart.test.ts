@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { requestLog, setFault } from '~mock/node'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { SOURCE_TYPE_CART } from '@/config'
+import { useOrderStore } from '@/store/modules/order'
+import { httpApi } from '@/api'
+import { getPrice, quantityLimit, type CartItemRecord } from '@/components/cart/cart'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { button, routes, tap } from './support'
+
+const mounted: HostHarness[] = []
+afterEach(() => mounted.splice(0).forEach((h) => h.wrapper.unmount()))
+
+async function open(url: string) {
+  signIn('buyer')
+  const h = await mountHost({ url })
+  mounted.push(h)
+  await h.settle()
+  return h
+}
+
+const text = (h: HostHarness) => h.top().textContent ?? ''
+const line = (h: HostHarness, name: string) => h.top().querySelector<HTMLElement>(`li[aria-label="${name}"]`)!
+const lists = () => requestLog.filter((r) => r.path === 'app/cart/v2/info').map((r) => `${r.query.sourceType}/${r.query.flgLose}`)
+const tabs = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('[role="tab"]')]
+const tabNamed = (h: HostHarness, label: string) => tabs(h).find((t) => t.textContent!.includes(label))!
+const currentTab = (h: HostHarness) => tabs(h).find((t) => t.getAttribute('aria-selected') === 'true')!.textContent!.trim()
+const until = async (h: HostHarness, ok: () => boolean) => {
+  for (let i = 0; i < 40 && !ok(); i++) {
+    await new Promise((r) => setTimeout(r, 20))
+    await h.settle()
+  }
+}
+
+const item = (price: number | null, quantity: number, extra: Partial<CartItemRecord> = {}): CartItemRecord => ({
+  cartItemId: '1',
+  productId: '1',
+  productSkuId: '1',
+  quantity,
+  price: price ?? 0,
+  sourceType: 2,
+  isCheck: true,
+  product: price === null ? { skus: [] } : { skus: [{ price }] },
+  ...extra,
+})
+
+describe('three-tab cart rules', () => {
+  it.each([
+    [[item(12.34, 1), item(0.56, 1)], '12.9'],
+    [[item(4.07, 3)], '12.21'],
+    [[item(4.07, 3, { isCheck: false })], '0'],
+    [[item(null, 5), item(0.1, 3)], '0.3'],
+  ])('the selected total of %j is %s', (lines, total) => {
+    expect(getPrice(lines)).toBe(total)
+  })
+
+  it.each([
+    [{ stock: 3, minQty: 5 }, 3, '库存不足'],
+    [{ stock: 50, minQty: 5 }, 5, '超出限购数量'],
+    [{ stock: 50, minQty: 0 }, 50, '超出库存数量'],
+    [{ stock: 50 }, 50, '超出库存数量'],
+  ])('a first SKU of %j allows %i with "%s"', (sku, max, tip) => {
+    expect(quantityLimit({ product: { skus: [sku] } })).toEqual({ max, tip })
+  })
+
+  it('a product without SKUs allows 99999', () => {
+    expect(quantityLimit({ product: { skus: [] } })).toEqual({ max: 99999, tip: '超出库存数量' })
+  })
+})
+
+describe('three-tab cart page', () => {
+  it('opens on the stored tab, forgets it, and keeps the tab chosen on the next show', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 2)
+    const h = await open('/pages/productNew/cart?cartState=1')
+    expect(getStorageSync(SOURCE_TYPE_CART)).toBe('')
+    expect(currentTab(h)).toBe('Quillet商城(2)')
+    expect(tabs(h).map((t) => t.textContent!.trim())).toEqual(['无门槛商城(2)', 'Quillet商城(2)', '礼品采购(1)'])
+    expect(text(h)).toContain('云南普洱茶 熟茶饼 357g')
+    expect(text(h)).toContain('¥99+20代金券')
+    expect(text(h)).toContain('已失效：1件')
+    expect(text(h)).toContain('失效原因：库存不足')
+    expect(h.top().querySelector('[aria-label="返回"]')).not.toBeNull()
+
+    await h.host.navigateTo('/pages/login/login-pwd')
+    await h.settle()
+    await h.host.navigateBack()
+    await h.settle()
+    expect(currentTab(h)).toBe('Quillet商城(2)')
+    expect(lists().slice(-2).sort()).toEqual(['2/0', '2/1'])
+  })
+
+  it('a refused "+" shows the old quantity and total again; a silent 9999 shows nothing', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 3)
+    const h = await open('/pages/productNew/cart')
+    const rice = line(h, '五常大米 稻花香 5kg')
+    rice.querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    await h.settle()
+    expect(text(h)).toContain('合计：¥118')
+    for (const [fault, toast] of [
+      [{ kind: 'code', code: 1, message: '库存不足' }, '库存不足'],
+      [{ kind: 'code', code: 9999, message: '系统繁忙' }, undefined],
+      [{ kind: 'code', code: 1100, status: 401 }, undefined],
+    ] as const) {
+      fb().toasts.length = 0
+      setFault('app/cart/update/count/{a}/{b}/{c}', fault, 1)
+      rice.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+      await h.settle()
+      expect(requestLog.at(-1)!.path).toBe('app/cart/update/count/7101/1/3')
+      expect(rice.querySelector('input')!.value).toBe('2')
+      expect(text(h)).toContain('合计：¥118')
+      expect(fb().toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    }
+    rice.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await h.settle()
+    expect(text(h)).toContain('合计：¥177')
+    rice.querySelector<HTMLElement>('[aria-label="减少"]')!.click()
+    await h.settle()
+    expect(requestLog.at(-1)!.path).toBe('app/cart/update/count/7101/-1/2')
+  })
+
+  it('drops the answers of a tab left before they came', async () => {
+    const h = await open('/pages/productNew/cart')
+    setFault('app/cart/v2/info', { kind: 'delay', ms: 200 }, 2)
+    tabNamed(h, 'Quillet商城').click()
+    await h.settle()
+    tabNamed(h, '礼品采购').click()
+    await h.settle()
+    await until(h, () => lists().filter((l) => l.startsWith('1/')).length === 2 && text(h).includes('纯棉四件套'))
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(currentTab(h)).toBe('礼品采购(1)')
+    expect(text(h)).not.toContain('云南普洱茶')
+    expect(fb().loadingVisible).toBe(false)
+  })
+
+  it('gift-mall checkout hands the lines to confirmation', async () => {
+    signIn('buyer')
+    await httpApi.post('app/cart/add', { productId: '6003', productSkuId: '600301', quantity: 5, sourceType: 1 })
+    setStorageSync(SOURCE_TYPE_CART, 1)
+    const h = await open('/pages/productNew/cart')
+    await tap(h, '结算(0)')
+    expect(routes(h)).toEqual(['pages/productNew/cart'])
+    await tap(h, '全选')
+    await tap(h, '结算(1)')
+    expect(routes(h).at(-1)).toBe('pages/order/confirm')
+    expect(h.host.getCurrentPages().at(-1)!.options).toEqual({ sourceOf: '1' })
+    const [goods] = useOrderStore(h.pinia).goodsList
+    expect(goods).toMatchObject({ productId: '6003', skuId: '600301', number: 5, checked: false, min: 1, step: 5 })
+    expect(goods!.skus).toMatchObject({ skuId: '600301' })
+  })
+
+  it('cash-mall checkout pre-creates and opens the in-place order with the plain list', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 2)
+    const h = await open('/pages/productNew/cart')
+    await tap(h, '全选')
+    setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tap(h, '结算(1)')
+    expect(fb().toasts.at(-1)!.title).toBe('请勿重复提交')
+    expect(routes(h)).toEqual(['pages/productNew/cart'])
+    await tap(h, '结算(1)')
+    const list = [{ productId: '5301', skuId: '530101', productType: 2, qty: 1 }]
+    expect(requestLog.find((r) => r.path === 'app/oms/order/preCreate/v2')!.body).toEqual({ skuDtoList: list })
+    expect(routes(h).at(-1)).toBe('pages/order/place')
+    expect(h.host.getCurrentPages().at(-1)!.options).toEqual({ skuList: JSON.stringify(list), type: '1', sourceOf: '1' })
+  })
+
+  it('manage mode deletes the ticked lines and clears the lost ones', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 3)
+    const h = await open('/pages/productNew/cart')
+    await tap(h, '管理')
+    await tap(h, '删除')
+    expect(requestLog.at(-3)!.body).toEqual([])
+    expect(fb().toasts.at(-1)!.title).toBe('删除成功')
+    await tap(h, '一键清除失效商品')
+    expect(requestLog.find((r) => r.path === 'app/cart/clear/lose/data')!.body).toEqual({ sourceType: 3 })
+    expect(text(h)).not.toContain('已失效')
+    line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    await h.settle()
+    setFault('app/cart/delete/ids', { kind: 'code', code: 1100, status: 401 }, 1)
+    fb().toasts.length = 0
+    await tap(h, '删除')
+    expect(fb().toasts).toEqual([])
+    await tap(h, '删除')
+    expect(text(h)).toContain('购物车暂无商品')
+    expect(button(h, '结算(0)')).toBeUndefined()
+  })
+})
+
+describe('gift-purchase cart page', () => {
+  const title = (h: HostHarness) => h.top().querySelector('h1')!.textContent!.trim()
+  const ads = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('.gift-cart__ad')]
+
+  it('shows the adverts, and each close takes the last one away', async () => {
+    const h = await open('/pages/cart/cart?type=1')
+    expect(ads(h)).toHaveLength(2)
+    expect(ads(h)[1]!.textContent).toBe('开通会员 购物车商品再享9折')
+    ads(h)[0]!.querySelector<HTMLElement>('[aria-label="关闭广告"]')!.click()
+    await h.settle()
+    expect(ads(h)).toHaveLength(1)
+    expect(ads(h)[0]!.textContent).toContain('礼品采购 满199减30')
+    ads(h)[0]!.querySelector<HTMLElement>('.gift-cart__ad-content')!.click()
+    await h.settle()
+    expect(routes(h).at(-1)).toBe('pages/coupon/coupon')
+  })
+
+  it('after "全选" a "+" keeps every line selected and raises the header count by one; a refusal goes back', async () => {
+    const h = await open('/pages/cart/cart?type=1')
+    expect(h.top().querySelector('[aria-label="返回"]')).not.toBeNull()
+    expect(title(h)).toBe('购物车(5)')
+    await tap(h, '去结算')
+    expect(fb().toasts.at(-1)!.title).toBe('请勾选购买商品')
+    await tap(h, '全选')
+    expect(text(h)).toContain('商品(5)件')
+    const rice = line(h, '五常大米 稻花香 5kg')
+    rice.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await h.settle()
+    expect(requestLog.at(-1)!.path).toBe('app/cart/update/count/7101/1/3')
+    expect(title(h)).toBe('购物车(6)')
+    expect(text(h)).toContain('商品(6)件')
+    expect([...h.top().querySelectorAll('li [role="checkbox"]')].every((c) => c.getAttribute('aria-checked') === 'true')).toBe(true)
+
+    setFault('app/cart/update/count/{a}/{b}/{c}', { kind: 'code', code: 1, message: '库存不足' }, 1)
+    rice.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('库存不足')
+    expect(rice.querySelector('input')!.value).toBe('3')
+    expect(title(h)).toBe('购物车(6)')
+    expect(text(h)).toContain('商品(6)件')
+  })
+
+  it('asks before deleting, with no-break spaces in its buttons', async () => {
+    const h = await open('/pages/cart/cart?type=1')
+    await tap(h, '编辑')
+    await tap(h, '删除')
+    const dialog = () => h.top().querySelector<HTMLElement>('[role="dialog"]')
+    expect(dialog()!.textContent).toContain('确认要删除这0种商品吗？')
+    await tap(h, '确\u00a0定')
+    expect(fb().toasts.at(-1)!.title).toBe('请选择要删除的商品')
+    expect(dialog()).not.toBeNull()
+    await tap(h, '取\u00a0消')
+    line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    await h.settle()
+    await tap(h, '删除')
+    expect(dialog()!.textContent).toContain('确认要删除这1种商品吗？')
+    await tap(h, '确\u00a0定')
+    expect(requestLog.find((r) => r.path === 'app/cart/delete/ids')!.body).toEqual(['7101'])
+    expect(dialog()).toBeNull()
+    expect(text(h)).not.toContain('五常大米')
+    await tap(h, '清空失效宝贝')
+    expect(fb().toasts.at(-1)!.title).toBe('清空完成')
+    expect(text(h)).not.toContain('失效宝贝')
+  })
+})
