@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, ok } from '../envelope'
 import { table } from '../db'
 import { alipayOrderText } from './cashier'
-import { collectionTradesPage } from './popularize'
+import { collectionTradesPage } from './collection-records'
 
 /** The online account's movements, withdrawals to Alipay and recharges. */
 

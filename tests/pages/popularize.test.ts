@@ -453,7 +453,7 @@ describe('the promotion income', () => {
   const pages = () => asked('app/pay/pay-split-account-trade/cpage')
   /** The first request after `from` requests: page 1 of the new list. */
   const queryAfter = (from: number) => pages()[from]?.query ?? {}
-  const chip = (h: HostHarness, label: string) =>
+  const chip = (_h: HostHarness, label: string) =>
     [...document.querySelectorAll<HTMLElement>('.income__chip')].find((c) => c.textContent?.trim() === label)!
   async function openIncome() {
     const h = await open(INCOME)
