@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
+import { promotionQr } from './popularize'
 
 /** The shop's collection QR set (type 11): the QR record and its pictures. */
 export const qrSets = () =>
@@ -38,8 +39,8 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'qr-result-item/updQrLogo',
     handle: ({ body }) => {
-      const set = qrSets()
-      if (!body || body.id !== set.qr.qrResultItemId || !body.qrResultLogoUrl) return fail('参数错误')
+      const set = [qrSets(), promotionQr()].find((s) => s.qr.qrResultItemId === body?.id)
+      if (!set || !body.qrResultLogoUrl) return fail('参数错误')
       set.qr.qrResultLogoUrl = String(body.qrResultLogoUrl)
       return true
     },

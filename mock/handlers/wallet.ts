@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, ok } from '../envelope'
 import { table } from '../db'
 import { alipayOrderText } from './cashier'
+import { collectionTradesPage } from './collection-records'
 
 /** The online account's movements, withdrawals to Alipay and recharges. */
 
@@ -143,6 +144,8 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'pay/account-trade/selectPageV3',
     handle: ({ query, user }) => {
+      // channel 4: the shop's collection-code trades
+      if (query.payChannel === '4') return user!.role === 'owner' ? collectionTradesPage(query, user!) : fail('无权访问', 403)
       const mine = trades().filter((t) => t.userId === user!.userId && (!query.channelType || t.channelType === query.channelType))
       return paged(mine, query)
     },

@@ -31,6 +31,8 @@ export const declarePictures = {
 export const webHost: string = (env.VITE_WEB_HOST ?? '').replace(/\/$/, '')
 /** The platform's share code, carried by the share card's starting path. */
 export const shareCode: string = env.VITE_SHARE_CODE ?? ''
+/** The cover of the merchant promotion card "一键分享" sends: a remote picture. */
+export const promotionShareCover: string = env.VITE_PROMOTION_SHARE_COVER ?? ''
 /** The background picture of the promotion poster. */
 export const promotionPosterBackground: string = env.VITE_PROMOTION_POSTER_BG ?? ''
 

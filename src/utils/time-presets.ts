@@ -28,6 +28,17 @@ function yearsBack(years: number): () => [string, string] {
   }
 }
 
+/** The same day `months` calendar months back; a day the month lacks becomes its last day (31 May: 29 February). */
+function monthsBack(months: number): () => [string, string] {
+  return () => {
+    const today = new Date()
+    const start = new Date(today.getFullYear(), today.getMonth() - months, 1)
+    const lastDay = new Date(start.getFullYear(), start.getMonth() + 1, 0).getDate()
+    start.setDate(Math.min(today.getDate(), lastDay))
+    return rangeFrom(start)
+  }
+}
+
 export const timeList: readonly TimePreset[] = [
   { label: '近30天', value: '30', func: daysBack(30) },
   { label: '近6个月', value: '180', func: daysBack(180) },
@@ -40,6 +51,6 @@ export const timeList2: readonly TimePreset[] = [
   { label: '全部', value: '0', func: () => '' },
   { label: '近一周', value: '7', func: daysBack(7) },
   { label: '近1个月', value: '30', func: daysBack(30) },
-  { label: '近3个月', value: '180', func: daysBack(90) },
+  { label: '近3个月', value: '180', func: monthsBack(3) },
   { label: '近1年', value: '360', func: yearsBack(1) },
 ]

@@ -258,12 +258,22 @@ describe('date-range presets', () => {
     })
   })
 
+  it.each([
+    [local(2024, 5, 31, 9), '2024-02-29'],
+    [local(2023, 5, 31, 9), '2023-02-28'],
+    [local(2024, 1, 15, 9), '2023-10-15'],
+  ])('"近3个月" spans three calendar months (%s)', (now, start) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(now)
+    expect(timeList2.find((p) => p.label === '近3个月')!.func()).toEqual([`${start} 00:00:00`, `${formatDate(now, 1)} 23:59:59`])
+  })
+
   it('timeList2 starts with "全部", which gives no range', () => {
     expect(ranges(timeList2)).toEqual({
       '全部 0': '',
       '近一周 7': until('2024-02-22'),
       '近1个月 30': until('2024-01-30'),
-      '近3个月 180': until('2023-12-01'),
+      '近3个月 180': until('2023-11-29'),
       '近1年 360': until('2023-03-01'),
     })
   })

@@ -194,6 +194,55 @@ export function fakeShareSheet(): FakeShareSheet {
   return fake
 }
 
+/** A mini-program card shared straight to a WeChat chat, without the sheet. */
+export interface CardShareSetting {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 5
+  title: string
+  /** The card's cover picture. */
+  imageUrl: string
+  miniProgram: MiniProgramCard
+}
+
+export interface CardShareService {
+  /** True when the card was shared. */
+  share(card: CardShareSetting): Promise<boolean>
+}
+
+/** The browser cannot reach WeChat: the card's web page goes out as the sheet's entries do. */
+export const browserCardShare: CardShareService = {
+  share(card) {
+    const entry: ShareMenuEntry = { img: '', text: card.title, share: { provider: card.provider, scene: card.scene, type: card.type, miniProgram: card.miniProgram } }
+    return shareInBrowser(entry, { type: 0, href: '', title: card.title, summary: '', imageUrl: card.imageUrl })
+  },
+}
+
+export interface FakeCardShare extends CardShareService {
+  shared: CardShareSetting[]
+}
+
+export function fakeCardShare(): FakeCardShare {
+  const fake: FakeCardShare = {
+    shared: [],
+    share(card) {
+      fake.shared.push(JSON.parse(JSON.stringify(card)) as CardShareSetting)
+      return Promise.resolve(true)
+    },
+  }
+  return fake
+}
+
+let currentCard: CardShareService = browserCardShare
+
+export function installCardShare(service: CardShareService): void {
+  currentCard = service
+}
+
+export function cardShare(): CardShareService {
+  return currentCard
+}
+
 let current: ShareSheetService = browserShareSheet
 
 export function installShareSheet(service: ShareSheetService): void {

@@ -1,0 +1,257 @@
+import Big from 'big.js'
+import type { DemoRoute } from '../server'
+import { fail, ok, paged } from '../envelope'
+import { table } from '../db'
+import { alipayAccounts } from './bank'
+import { withdrawals } from './wallet'
+
+/** The promotion account (its code, income and withdrawal to Alipay) and the shop's rebate setting. */
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+
+/** The code that confirms a promotion withdrawal in the demo. */
+export const PROMOTION_WITHDRAWAL_CODE = '1234'
+
+/** Switches of the demo: the QR record's `isShow`, an empty Alipay picture, the balance. */
+export const popularizeSwitches = () =>
+  table('popularizeSwitches', () => ({ isShow: 1, alipayEmpty: false, balance: '12.50', freeze: '3.20' }))
+
+/** The merchant promotion QR set (type 15). */
+export const promotionQr = () =>
+  table('promotionQr', () => ({
+    qr: { qrResultItemId: 'qr-10001-15', qrResultHandleUrl: '/static/demo/qr/promo-1.svg', qrResultLogoUrl: '', isShow: 1 },
+    items: ['/static/demo/qr/promo-1.svg', '/static/demo/qr/promo-2.svg', '/static/demo/qr/promo-3.svg'],
+  }))
+
+interface IncomeRow {
+  gmtCreate: string
+  tradeType: string
+  payChannel: string
+  sdAmount: string
+  shopNick: string
+  payAmount: string
+  billNo: string
+  status: number
+  mobile: string
+}
+
+const SOURCES: [string, string][] = [
+  ['RZ', '商家入驻服务费'],
+  ['LS', '商家收款技术服务费'],
+  ['YZ', '礼品采购差额收入'],
+  ['MH', '盲盒差额收入'],
+]
+const SHOPS: [string, string][] = [
+  ['李记烘焙坊', '13912340001'],
+  ['张姐鲜果铺', '13912340002'],
+  ['老陈茶庄', '13912340003'],
+  ['美丽花艺', '13912340004'],
+  ['阿强五金', '13912340005'],
+  ['小芳美甲', '13912340006'],
+  ['周氏粮油', '13912340007'],
+]
+// every source meets every state, and one state the table lacks
+const STATES = [0, 1, 2, 3, 4, 5, 0, 1, 3, 4, 7]
+const INCOME_HOURS = [2, 30, 100, 200, 400, 700, 1200, 1800, 2600, 4000, 6000, 8000]
+
+function seedIncome(): IncomeRow[] {
+  const rows: IncomeRow[] = []
+  for (let i = 0; i < 24; i++) {
+    const [tradeType, payChannel] = SOURCES[i % SOURCES.length]!
+    const [shopNick, mobile] = SHOPS[i % SHOPS.length]!
+    const payAmount = new Big([980, 128, 66.8, 299, 1500, 45.5][i % 6]!)
+    rows.push({
+      gmtCreate: hoursAgo(INCOME_HOURS[i % INCOME_HOURS.length]! + i),
+      tradeType,
+      payChannel,
+      sdAmount: payAmount.times(0.1).toFixed(2),
+      shopNick,
+      payAmount: payAmount.toFixed(2),
+      billNo: `SD2027${String(1000 + i)}`,
+      status: STATES[i % STATES.length]!,
+      mobile,
+    })
+  }
+  return rows
+}
+const incomeRows = () => table('promotionIncome', seedIncome)
+
+interface SplitConfig {
+  splitThreshold: number
+  splitFictitiousRatio: number
+  splitAccountRatio: number
+}
+interface SplitHistory {
+  gmtCreate: string
+  splitThreshold: number
+  splitFictitiousRatio: number
+  splitRaito: string
+}
+
+const splitConfigs = () => table<Record<string, SplitConfig>>('splitConfigs', () => ({ '20001': { splitThreshold: 500, splitFictitiousRatio: 120, splitAccountRatio: 12 } }))
+
+/** The service fee of a voucher ratio: 16 % of the vouchers given per yuan. */
+const deductionOf = (ratio: Big) => ratio.times(16).round(2)
+
+function seedHistory(): SplitHistory[] {
+  const saved: [number, number][] = [
+    [500, 120],
+    [800, 100],
+    [300, 150],
+    [1000, 80],
+    [500, 100],
+    [600, 50],
+    [2000, 180],
+    [400, 110],
+    [500, 90],
+    [700, 130],
+    [900, 100],
+    [500, 100],
+  ]
+  return saved.map(([splitThreshold, splitFictitiousRatio], i) => ({
+    gmtCreate: hoursAgo(i * 240 + 5),
+    splitThreshold,
+    splitFictitiousRatio,
+    splitRaito: deductionOf(new Big(splitFictitiousRatio).div(100)).toString(),
+  }))
+}
+const splitHistory = () => table<Record<string, SplitHistory[]>>('splitHistory', () => ({ '20001': seedHistory() }))
+
+export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/agent/mini/{u}/{t}',
+    handle: ({ params, user }) => {
+      if (params.u !== user!.userId) return fail('无权获取他人的推广码')
+      return { qrCode: `SC${user!.userId}${params.t}`, webUrl: `https://m.quillet.example/agent?shareCode=SC${user!.userId}${params.t}` }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'qr-result-item/getQr/15',
+    handle: () => {
+      const set = promotionQr()
+      return { ...set, qr: { ...set.qr, isShow: popularizeSwitches().isShow } }
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-alipay-config/getAliPay',
+    handle: () => (popularizeSwitches().alipayEmpty ? '' : '/static/demo/qr/alipay-code.svg'),
+  },
+  {
+    method: 'GET',
+    path: 'pay/account/getProxyUserAcount',
+    handle: () => ({ wxBalance: popularizeSwitches().balance, wxBalanceFreezeAmont: popularizeSwitches().freeze }),
+  },
+  {
+    // Demo only: sets a switch of the promotion screens (isShow, alipayEmpty, balance).
+    method: 'POST',
+    path: 'demo/popularize',
+    handle: ({ body }) => {
+      const s = popularizeSwitches()
+      if (body?.isShow !== undefined) s.isShow = Number(body.isShow)
+      if (body?.alipayEmpty !== undefined) s.alipayEmpty = !!body.alipayEmpty
+      if (body?.balance !== undefined) s.balance = String(body.balance)
+      return true
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/pay/pay-split-account-trade/cpage',
+    handle: ({ query }) => {
+      const q = (query.condition ?? '').trim()
+      const rows = incomeRows().filter(
+        (r) =>
+          (!query.tradeType || r.tradeType === query.tradeType) &&
+          (query.status === undefined || query.status === '' || String(r.status) === query.status) &&
+          (!query.startTime || r.gmtCreate >= query.startTime) &&
+          (!query.endTime || r.gmtCreate <= query.endTime) &&
+          (!q || r.shopNick.includes(q) || r.mobile.includes(q)),
+      )
+      return paged(
+        rows.map(({ tradeType: _t, mobile: _m, ...row }) => row),
+        query.current,
+        query.size,
+      )
+    },
+  },
+  {
+    method: 'POST',
+    path: 'pay-alipay-withdrawal/add/wx',
+    handle: ({ body, user }) => {
+      if (String(body?.code ?? '') !== PROMOTION_WITHDRAWAL_CODE) return fail('验证码错误，请重新获取')
+      if (Number(body?.type) !== 2) return fail('提现类型有误')
+      const account = alipayAccounts().find((a) => a.payAliypayBindId === body?.payAliypayBindId && a.userId === user!.userId)
+      if (!account) return fail('请选择支付宝账号')
+      const s = popularizeSwitches()
+      let amount: Big
+      try {
+        amount = new Big(String(body?.amount ?? ''))
+      } catch {
+        return fail('提现金额有误')
+      }
+      if (amount.lte(0) || amount.gt(s.balance)) return fail('推广账户余额不足')
+      s.balance = new Big(s.balance).minus(amount).toFixed(2)
+      s.freeze = new Big(s.freeze).plus(amount).toFixed(2)
+      withdrawals().unshift({
+        payAlipayWithdrawalId: `W2027P${String(withdrawals().length + 1).padStart(3, '0')}`,
+        userId: user!.userId,
+        amount: amount.toNumber(),
+        alipayLogonId: account.alipayLogonId,
+        orderTitle: '推广收益提现',
+        status: 0,
+        remarks: '审核中',
+        shopRemarks: account.remarks ?? '',
+        gmtCreate: stamp(new Date()),
+      })
+      return ok(null, '提现申请已提交')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-shop-enter-networkv2/getEntity',
+    auth: 'owner',
+    handle: ({ user }) => splitConfigs()[user!.companyId] ?? null,
+  },
+  {
+    method: 'GET',
+    path: 'app/pay/pay-split-account-trade/computeDeduction/{ratio}',
+    handle: ({ params }) => {
+      let ratio: Big
+      try {
+        ratio = new Big(params.ratio!)
+      } catch {
+        return fail('返利比例有误')
+      }
+      return deductionOf(ratio).toNumber()
+    },
+  },
+  {
+    method: 'POST',
+    path: 'pay-shop-enter-networkv2/updSplitConfig',
+    auth: 'owner',
+    handle: ({ body, user }) => {
+      const threshold = Number(body?.splitThreshold)
+      const ratio = Number(body?.splitFictitiousRatio)
+      if (!Number.isInteger(threshold) || threshold < 300 || threshold > 2000) return fail('返利门槛须在300~2000元之间')
+      if (!Number.isInteger(ratio) || ratio < 50 || ratio > 180) return fail('返利比例须在0.5~1.8之间')
+      const config = (splitConfigs()[user!.companyId] ??= { splitThreshold: 500, splitFictitiousRatio: 100, splitAccountRatio: 0 })
+      config.splitThreshold = threshold
+      config.splitFictitiousRatio = ratio
+      const history = (splitHistory()[user!.companyId] ??= [])
+      history.unshift({ gmtCreate: stamp(new Date()), splitThreshold: threshold, splitFictitiousRatio: ratio, splitRaito: deductionOf(new Big(ratio).div(100)).toString() })
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pay-shop-split-config/page',
+    auth: 'owner',
+    handle: ({ query, user }) => paged(splitHistory()[user!.companyId] ?? [], query.current, query.size),
+  },
+]
