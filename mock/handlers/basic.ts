@@ -16,6 +16,19 @@ const group = (code: string, rows: [name: string, value: string, body?: string][
 
 /** The dictionary groups, by group code. */
 export const dictionaries: Record<string, Dict[]> = {
+  schemeType: group('schemeType', [
+    ['引流拓客', '1'],
+    ['会员储值', '2'],
+    ['节日促销', '3'],
+  ]),
+  // a pain point's value is its choice: "1" not chosen, "2" chosen
+  schemeDot: group('schemeDot', [
+    ['客流量少', '1'],
+    ['复购率低', '1'],
+    ['员工流失', '1'],
+    ['同行竞争激烈', '1'],
+    ['不会做活动', '1'],
+  ]),
   AFTER_TYPE: group('AFTER_TYPE', [
     ['请选择', '-'],
     ['仅退款', '1'],

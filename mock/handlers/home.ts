@@ -3,6 +3,7 @@ import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
 import { goodsPic, MALL_CATEGORIES } from './goods'
+import { BUYER_UNREAD, MARKETING_ADVERTS, marketingPopups } from './marketing'
 
 /** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
 function at(minutes: number): string {
@@ -44,6 +45,7 @@ const ADVERTS: Record<string, (ReturnType<typeof ad> & { height?: number })[]> =
   laoshidingbu: [ad(74, '名师带你做营销', '/static/demo/ad/home-2.jpg', '')],
   CommodityBanner: [ad(71, '三步上架店铺商品', '/static/demo/ad/home-2.jpg', 'https://video.quillet.example/course/goods.mp4?from=app&lesson=3')],
   CommodityClassBanner: [ad(72, '商品分类这样做', '/static/demo/ad/home-3.jpg', 'https://video.quillet.example/course/category.mp4?from=app&lesson=4')],
+  ...MARKETING_ADVERTS,
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
@@ -136,6 +138,7 @@ export const routes: DemoRoute[] = [
     handle: ({ user, query }) => {
       if (query.popupAddress === 'mine') return mineAdverts()
       if (query.popupAddress === 'cart') return cartAdverts()
+      if (query.popupAddress === 'marketing') return marketingPopups()
       if (query.popupAddress === 'store') return user ? storeAdverts() : []
       if (!user || user.role !== 'buyer' || query.popupAddress !== 'home') return []
       const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))
@@ -184,7 +187,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/sms/message-send/un-read/count',
-    handle: ({ user }) => (user!.role === 'owner' ? 3 : 0),
+    handle: ({ user }) => (user!.role === 'owner' ? 3 : BUYER_UNREAD),
   },
   {
     method: 'GET',

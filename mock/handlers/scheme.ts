@@ -1,7 +1,7 @@
 import type { DemoRequest, DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
-import { registerPayableOrder } from './cashier'
+import { payableOrders, registerPayableOrder } from './cashier'
 import { goodsPic } from './goods'
 
 /** Teachers, courseware (schemes and courses), chapters, comments and scheme orders of the LMS service. */
@@ -15,6 +15,9 @@ interface DemoTeacher {
   about: string
   pageViews: number
   worksCount: number
+  serviceCount: number
+  synopsis: string
+  achievement: string
   star: string
   serviceArea: string
   serviceIndustry: string
@@ -29,6 +32,9 @@ const teacher = (n: number, realName: string, star: string, serviceArea: string,
   about: `<p>${resume}</p><p>从业十余年，服务过<b>300+</b>家实体门店。</p>`,
   pageViews: 800 + n * 173,
   worksCount: 3 + n,
+  serviceCount: 120 + n * 45,
+  synopsis: goodsPic(n + 6),
+  achievement: `<p>${realName}老师累计为<b>${120 + n * 45}</b>家门店定制营销方案，平均营业额提升<b>35%</b>。</p><img src="${goodsPic(n + 8)}" onerror="window.__hit=1">`,
   star,
   serviceArea,
   serviceIndustry,
@@ -258,41 +264,95 @@ export interface DemoLmsOrder {
   flgRequire: number
 }
 
+/** Custom-made packages: 李明远 (30001) sells three, the other teachers none. */
+export interface DemoCustomMade {
+  customMadeId: string
+  customMadeName: string
+  price: number
+  customMadeHtml: string
+  merchantId: string
+  merchantName: string
+  coverUrl: string
+}
+export const PACKAGE_TEACHER_ID = '30001'
+export const PLAIN_TEACHER_ID = '30002'
+const customMade = (n: number, customMadeName: string, price: number, lines: string[]): DemoCustomMade => ({
+  customMadeId: `CM30001${n}`,
+  customMadeName,
+  price,
+  customMadeHtml: `<ul>${lines.map((l) => `<li>${l}</li>`).join('')}</ul><img src="${goodsPic(n)}" onerror="window.__hit=1">`,
+  merchantId: PACKAGE_TEACHER_ID,
+  merchantName: '李明远',
+  coverUrl: goodsPic(n + 2),
+})
+export const customMades = () =>
+  table<DemoCustomMade[]>('schemeCustomMades', () => [
+    customMade(1, '单店引流基础定制套餐', 980, ['一对一需求诊断', '一套引流活动方案', '7天线上答疑']),
+    customMade(2, '会员储值进阶定制套餐', 1980, ['会员体系设计', '储值卡方案与话术', '30天陪跑指导']),
+    customMade(3, '连锁门店全案陪跑套餐', 5980, ['全年营销日历', '多店联动活动方案', '90天驻店陪跑', '<b>落地效果复盘</b>']),
+  ])
+
 const STATES = [1010, 1020, 1025, 1030, 1040, 1050, 1100]
+/** A state code that the app does not know. */
+export const UNKNOWN_LMS_STATE = 1060
+
 function seedOrders(): DemoLmsOrder[] {
   const list: DemoLmsOrder[] = []
-  STATES.forEach((status, i) => {
-    for (const billType of [1002, 1001] as const) {
-      const t = schemeTeachers()[i % 4]!
-      const c = seedCourseware()[i]!
-      list.push({
-        orderId: `L2026${billType}${status}`,
-        orderNo: `LMS2026050${i}${billType}`,
-        userId: '10001',
-        status,
-        billType,
-        billId: billType === 1002 ? c.coursewareId : `CM${t.userId}`,
-        billName: billType === 1002 ? c.title : `${t.realName}·定制方案`,
-        merchantId: t.userId,
-        merchantName: t.realName,
-        customerId: t.userId,
-        coursewareId: billType === 1002 ? c.coursewareId : undefined,
-        totalPrice: billType === 1002 ? c.price : 1980,
-        payableAmount: billType === 1002 ? c.price : 1980,
-        totalAmount: billType === 1002 ? c.price : 1980,
-        gmtCreate: `2026-05-0${i + 1} 14:20:00`,
-        payTime: status === 1010 || status === 1100 ? '' : `2026-05-0${i + 1} 14:25:00`,
-        coverUrl: billType === 1002 ? c.coverUrl : '',
-        photo: t.photo,
-        flgRequire: status >= 1025 ? 1 : 0,
-      })
-    }
-  })
+  for (const [userId, prefix] of [
+    ['10001', 'L'],
+    ['10002', 'B'],
+  ] as const) {
+    const states = userId === '10002' ? [...STATES, UNKNOWN_LMS_STATE] : STATES
+    states.forEach((status, i) => {
+      for (const billType of [1002, 1001] as const) {
+        if (status === UNKNOWN_LMS_STATE && billType === 1001) continue
+        // The buyer's custom-made orders are with 李明远, who sells packages.
+        const t = schemeTeachers()[userId === '10002' && billType === 1001 ? 0 : i % 4]!
+        const c = seedCourseware()[i % 7]!
+        list.push({
+          orderId: `${prefix}2026${billType}${status}`,
+          orderNo: `LMS2026050${i}${billType}${prefix === 'B' ? '2' : ''}`,
+          userId,
+          status,
+          billType,
+          billId: billType === 1002 ? c.coursewareId : `CM${t.userId}`,
+          billName: billType === 1002 ? c.title : `${t.realName}·定制方案`,
+          merchantId: t.userId,
+          merchantName: t.realName,
+          customerId: t.userId,
+          coursewareId: billType === 1002 ? c.coursewareId : undefined,
+          totalPrice: billType === 1002 ? c.price : 1980,
+          payableAmount: billType === 1002 ? c.price : 1980,
+          totalAmount: billType === 1002 ? c.price : 1980,
+          gmtCreate: `2026-05-0${(i % 9) + 1} 14:20:00`,
+          payTime: status === 1010 || status === 1100 ? '' : `2026-05-0${(i % 9) + 1} 14:25:00`,
+          coverUrl: billType === 1002 ? c.coverUrl : '',
+          photo: t.photo,
+          flgRequire: status >= 1025 ? 1 : 0,
+        })
+      }
+    })
+  }
   return list
 }
 export const lmsOrders = () => table<DemoLmsOrder[]>('lmsOrders', seedOrders)
 
 const PAGE_INDEX_STATES: Record<string, number> = { '1': 1010, '2': 1020, '5': 1025, '3': 1030, '4': 1040 }
+
+function customMadeOf(o: DemoLmsOrder) {
+  const m = customMades().find((x) => x.customMadeId === o.billId)
+  return m ? { ...m } : { customMadeId: o.billId, customMadeName: o.billName, merchantName: o.merchantName, price: o.totalPrice, coverUrl: o.photo }
+}
+
+/** Orders paid at the cashier move on: a custom-made one awaits its requirement, courseware its comment. */
+export function settlePaidLmsOrders(): void {
+  const paid = new Set(payableOrders().filter((p) => p.type === 'lms' && p.orderState !== 1010).map((p) => p.orderId))
+  for (const o of lmsOrders()) {
+    if (o.status !== 1010 || !paid.has(o.orderId)) continue
+    o.status = o.billType === 1001 ? 1020 : 1040
+    o.payTime = stamp()
+  }
+}
 
 function itemOf(o: DemoLmsOrder) {
   const c = o.billType === 1002 ? findCourseware(o.billId) : undefined
@@ -301,11 +361,12 @@ function itemOf(o: DemoLmsOrder) {
     customerId: o.customerId,
     billId: o.billId,
     billName: o.billName,
-    ...(c ? { coursewareVo: { ...c } } : { customMade: { merchantName: o.merchantName, price: o.totalPrice, coverUrl: o.photo } }),
+    ...(c ? { coursewareVo: { ...c } } : { customMade: customMadeOf(o) }),
   }
 }
 
-function ownOrder(req: DemoRequest): DemoLmsOrder | undefined {
+export function ownOrder(req: DemoRequest): DemoLmsOrder | undefined {
+  settlePaidLmsOrders()
   const id = String(req.params.lmsOrderId ?? (req.body as { orderId?: unknown } | null)?.orderId ?? '')
   return lmsOrders().find((o) => o.orderId === id && o.userId === req.user!.userId)
 }
@@ -390,42 +451,61 @@ export const routes: DemoRoute[] = [
     path: 'lms/app/order/create',
     handle: ({ body, user }) => {
       const b = (body ?? {}) as { qty?: unknown; billType?: unknown; itemDto?: { billId?: unknown } }
-      if (Number(b.billType) !== 1002) return fail('暂不支持的订单类型')
-      const c = findCourseware(b.itemDto?.billId)
-      if (!c) return fail('方案不存在')
-      if (!(c.price > 0) || c.flgPurchase === 1) return fail('该方案无需购买')
       const orders = lmsOrders()
-      const t = schemeTeachers().find((x) => x.userId === c.teacherId)
       const orderId = `L${Date.now()}${orders.length}`
-      orders.unshift({
-        orderId,
-        orderNo: `LMS${Date.now()}`,
-        userId: user!.userId,
-        status: 1010,
-        billType: 1002,
-        billId: c.coursewareId,
-        billName: c.title,
-        merchantId: c.teacherId,
-        merchantName: t?.realName ?? '',
-        customerId: c.teacherId,
-        coursewareId: c.coursewareId,
-        totalPrice: c.price,
-        payableAmount: c.price,
-        totalAmount: c.price,
-        gmtCreate: stamp(),
-        payTime: '',
-        coverUrl: c.coverUrl,
-        photo: t?.photo ?? '',
-        flgRequire: 0,
-      })
-      registerPayableOrder({ orderId, type: 'lms', userId: user!.userId, orderType: 0, orderAmount: c.price.toFixed(2) })
-      return { orderId, totalPrice: c.price }
+      const base = { orderId, orderNo: `LMS${Date.now()}`, userId: user!.userId, status: 1010, gmtCreate: stamp(), payTime: '', flgRequire: 0 }
+      let price: number
+      if (Number(b.billType) === 1001) {
+        const m = customMades().find((x) => x.customMadeId === String(b.itemDto?.billId ?? ''))
+        if (!m) return fail('定制套餐不存在')
+        const t = schemeTeachers().find((x) => x.userId === m.merchantId)
+        price = m.price
+        orders.unshift({
+          ...base,
+          billType: 1001,
+          billId: m.customMadeId,
+          billName: m.customMadeName,
+          merchantId: m.merchantId,
+          merchantName: m.merchantName,
+          customerId: m.merchantId,
+          totalPrice: price,
+          payableAmount: price,
+          totalAmount: price,
+          coverUrl: '',
+          photo: t?.photo ?? '',
+        })
+      } else {
+        if (Number(b.billType) !== 1002) return fail('暂不支持的订单类型')
+        const c = findCourseware(b.itemDto?.billId)
+        if (!c) return fail('方案不存在')
+        if (!(c.price > 0) || c.flgPurchase === 1) return fail('该方案无需购买')
+        const t = schemeTeachers().find((x) => x.userId === c.teacherId)
+        price = c.price
+        orders.unshift({
+          ...base,
+          billType: 1002,
+          billId: c.coursewareId,
+          billName: c.title,
+          merchantId: c.teacherId,
+          merchantName: t?.realName ?? '',
+          customerId: c.teacherId,
+          coursewareId: c.coursewareId,
+          totalPrice: c.price,
+          payableAmount: c.price,
+          totalAmount: c.price,
+          coverUrl: c.coverUrl,
+          photo: t?.photo ?? '',
+        })
+      }
+      registerPayableOrder({ orderId, type: 'lms', userId: user!.userId, orderType: 0, orderAmount: price.toFixed(2) })
+      return { orderId, totalPrice: price }
     },
   },
   {
     method: 'GET',
     path: 'lms/app/order/page',
     handle: ({ query, user }) => {
+      settlePaidLmsOrders()
       const wanted = PAGE_INDEX_STATES[query.pageIndex ?? '']
       const list = lmsOrders().filter((o) => o.userId === user!.userId && (wanted === undefined || o.status === wanted))
       return paged(list, query.current, query.size)

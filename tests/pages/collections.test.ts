@@ -57,8 +57,7 @@ describe('favourites and history', () => {
     expect(routes(h)).toEqual(['pages/mine/collect'])
     rows[1]!.click()
     await h.settle()
-    // The teacher page is not part of this build: the host is asked for it and declines.
-    expect(routes(h)).toEqual(['pages/mine/collect'])
+    expect(routes(h)).toEqual(['pages/mine/collect', 'pages/scheme/teacherDetails'])
   })
 
   it('removes a favourite by its id under the "加载中" veil and reloads from page 1; a failure toasts after the reload', async () => {
