@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { promotionQr } from './popularize'
+import { lockQrSets } from './lock'
 
 /** The shop's collection QR set (type 11): the QR record and its pictures. */
 export const qrSets = () =>
@@ -33,13 +34,13 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'qr-result-item/getQr/{type}',
-    handle: ({ params }) => (params.type === '11' ? qrSets() : fail('二维码类型不存在')),
+    handle: ({ params }) => (params.type === '11' ? qrSets() : (lockQrSets()[params.type!] ?? fail('二维码类型不存在'))),
   },
   {
     method: 'POST',
     path: 'qr-result-item/updQrLogo',
     handle: ({ body }) => {
-      const set = [qrSets(), promotionQr()].find((s) => s.qr.qrResultItemId === body?.id)
+      const set = [qrSets(), promotionQr(), ...Object.values(lockQrSets())].find((s) => s.qr.qrResultItemId === body?.id)
       if (!set || !body.qrResultLogoUrl) return fail('参数错误')
       set.qr.qrResultLogoUrl = String(body.qrResultLogoUrl)
       return true

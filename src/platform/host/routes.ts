@@ -6,6 +6,8 @@ export interface RouteStyle {
   bar: 'native' | 'custom' | 'none'
   /** Background colour of the native title bar; unset keeps the default white. */
   barColor?: string
+  /** Text colour of the native title bar; unset keeps the default black. */
+  barTextColor?: string
   pullDownRefresh: boolean
   buttons: { text: string; fontSize: number; width: number }[]
   backText?: { text: string; fontSize: number }
@@ -287,10 +289,10 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/voucher/finish', ''),
   r('pages/voucher/order', '提交订单'),
   r('pages/voucher/exchange', '提货券兑换', { buttons: [{ text: '历史记录', fontSize: 15, width: 70 }] }),
-  r('pages/voucher/lock/index', '锁粉神器'),
-  r('pages/voucher/lock/fans', '我的粉丝'),
-  r('pages/voucher/lock/agent', '我的推广员'),
-  r('pages/voucher/lock/merchant', '我的商家'),
+  r('pages/voucher/lock/index', '锁粉神器', { barColor: '#1F7EFF', barTextColor: '#FFFFFF' }),
+  r('pages/voucher/lock/fans', '我的粉丝', { barColor: '#4C7BFF', barTextColor: '#FFFFFF' }),
+  r('pages/voucher/lock/agent', '我的推广员', { barColor: '#FF4D13', barTextColor: '#FFFFFF' }),
+  r('pages/voucher/lock/merchant', '我的商家', { barColor: '#FFA73E', barTextColor: '#FFFFFF' }),
   r('pages/voucher/lock/detail', '详情'),
 ])
 

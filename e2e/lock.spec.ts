@@ -1,0 +1,83 @@
+import { readFile } from 'node:fs/promises'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { OWNER, expectRoute, openSignedIn, received } from './support'
+
+const OVERVIEW = 'pages/voucher/lock/index'
+/** A finger swipe from right to left, across part of the phone's width, over the element. */
+async function swipeLeft(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + 100
+  await target.evaluate(
+    (el, { from, to, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(from)], changedTouches: [touch(from)], bubbles: true, cancelable: true }))
+      for (let x = from - 40; x >= to; x -= 40) {
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(to)], bubbles: true, cancelable: true }))
+    },
+    { from: 300, to: 140, y },
+  )
+}
+
+const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+test('the shop owner goes from the counts to the merchants, searches them, and reads one merchant\'s fans by period', async ({ page }) => {
+  await openSignedIn(page, OWNER, `/${OVERVIEW}`)
+  const overview = at(page, OVERVIEW)
+  await expect(overview.locator('.lock__count')).toHaveText(['25总推广员 (人)', '25总商家 (人)', '25总粉丝 (人)'])
+  await overview.getByText('总商家 (人)').click()
+
+  await expectRoute(page, 'pages/voucher/lock/merchant')
+  const merchants = at(page, 'pages/voucher/lock/merchant')
+  await expect(merchants.getByRole('heading', { name: '我的商家' })).toBeVisible()
+  await expect(merchants.locator('.lock-people__count')).toHaveText('25')
+  await expect(merchants.locator('.lock-people__line')).toContainText('总流水 : 8.65万')
+  await expect(merchants.locator('.lock-list').first()).toBeVisible()
+
+  const field = merchants.getByPlaceholder('搜索手机号')
+  await field.fill('139 1')
+  await merchants.getByRole('button', { name: '搜索' }).click()
+  await expect
+    .poll(async () => (await received(page)).filter((r) => r.path === 'bi/lockFans/getMyBusiness').at(-1)?.query.mobile)
+    .toBe('1391')
+  await expect(merchants.locator('.lock-list')).toHaveCount(6)
+  await expect(merchants.locator('.lock-list').first()).toContainText('手机号：139****5678')
+
+  await field.fill('12')
+  await field.press('Enter')
+  await expect(page.getByText('请输入正确的手机号格式！')).toBeVisible()
+  await expect(merchants.locator('.lock-list')).toHaveCount(6)
+
+  await merchants.locator('.lock-list').first().getByRole('button', { name: '查看' }).click()
+  await expectRoute(page, 'pages/voucher/lock/detail')
+  const detail = at(page, 'pages/voucher/lock/detail')
+  await expect(detail.getByRole('heading', { name: '详情' })).toBeVisible()
+  await expect(detail.locator('.van-tab--active')).toHaveText('所有')
+  await expect(detail.locator('.lock-detail__row').first()).toBeVisible()
+  // Three swipes to the left: 当日, 本周, then 本月, each list asked for when first shown.
+  for (const tab of ['当日', '本周', '本月']) {
+    await swipeLeft(detail.locator('.van-swipe__track').first())
+    await expect(detail.locator('.van-tab--active')).toHaveText(tab)
+  }
+  await expect
+    .poll(async () => (await received(page)).filter((r) => r.path === 'bi/lockFans/getMyFansDetails').map((r) => r.query.dateType))
+    .toEqual(['5', '1', '2', '3'])
+})
+
+test('a downloadable strategy opens three posters; the one shown after right, right, left is saved', async ({ page }) => {
+  await openSignedIn(page, OWNER, `/${OVERVIEW}`)
+  const overview = at(page, OVERVIEW)
+  await expect(overview.locator('.lock__title').first()).toHaveText('分享Quillet商城锁定粉丝')
+  await overview.getByRole('button', { name: '下载海报' }).first().click()
+  const dialog = overview.locator('.lock__dialog')
+  await expect(dialog.locator('.lock__poster')).toHaveCount(3)
+  await dialog.getByRole('button', { name: '下一张' }).click()
+  await dialog.getByRole('button', { name: '下一张' }).click()
+  await dialog.getByRole('button', { name: '上一张' }).click()
+  const download = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: '保存至本地' }).click()
+  const saved = await (await download).path()
+  expect(await readFile(saved, 'utf8')).toContain('海报2')
+  await expect(page.getByText('保存成功')).toBeVisible()
+})
