@@ -80,10 +80,11 @@ const healthChecks = () =>
   }))
 
 /**
- * Switches of the demo: the answer delays (ms, by item position), items that answer 0, and an
- * item whose test fails.
+ * Switches of the demo: the answer delays (ms, by item position, or by item id), items that
+ * answer 0, and an item whose test fails.
  */
-export const healthSwitches = () => table('healthSwitches', () => ({ delays: [900, 400, 1500, 700, 1100, 600, 1300], unmet: [] as string[], failing: '' }))
+export const healthSwitches = () =>
+  table('healthSwitches', () => ({ delays: [900, 400, 1500, 700, 1100, 600, 1300], byItem: {} as Record<string, number>, unmet: [] as string[], failing: '' }))
 
 function checkOf(companyId: string) {
   const all = healthChecks()
@@ -152,7 +153,7 @@ export const routes: DemoRoute[] = [
       if (!query.tstReportVersion) return fail('缺少检测版本')
       const s = healthSwitches()
       const position = Math.max(0, Number(query.index) - 1 || 0) + Number(query.totalNum || 0)
-      await wait(s.delays.length ? s.delays[position % s.delays.length]! : 0)
+      await wait(s.byItem[id] ?? (s.delays.length ? s.delays[position % s.delays.length]! : 0))
       if (s.failing === id) return fail('检测服务繁忙，请稍后再试')
       const result = s.unmet.includes(id) ? 0 : 1
       ;(check.answers[query.tstReportVersion] ??= {})[id] = result

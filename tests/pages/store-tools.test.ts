@@ -117,13 +117,13 @@ describe('the shop health check', () => {
       { tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1'), item('A2')], yesGroupItemVos: [] },
       { tstFormworkId: 'TF2', tstGroupName: '二组', noGroupItemVos: [item('C1')], yesGroupItemVos: [item('D1', { isPerfect: 1 })] },
     ]
-    // by position: A1 slow, A2 fast, C1 middle
-    healthSwitches().delays = [100, 600, 30, 0, 300]
+    healthSwitches().byItem = { A1: 1500, A2: 0, C1: 200, D1: 0 }
     healthSwitches().unmet = []
     const h = await openCheck()
     await tap(h, '重新检测')
-    await until(h, () => markOf(h, 'A2') === 'tick' || markOf(h, 'C1') === 'tick', 3000)
+    await until(h, () => markOf(h, 'A2') === 'tick', 3000)
     expect(markOf(h, 'A1')).toBe('检测中...')
+    await until(h, () => markOf(h, 'C1') === 'tick', 3000)
     await until(h, () => !!h.top().querySelector('[role="dialog"][aria-label="满分"]') && !!button(h, '查看店铺'), 5000)
     const order = sentPaths().filter((p) => p.startsWith('tst-formwork-report/'))
     expect(order.slice(-3)).toEqual(['tst-formwork-report/add', 'tst-formwork-report/selectByMaxVersion', 'tst-formwork-report/selectReport'])
