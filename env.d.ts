@@ -45,6 +45,7 @@ interface ImportMetaEnv {
   /** The background picture of the promotion poster (from the app's origin, or served with CORS). */
   readonly VITE_PROMOTION_POSTER_BG?: string
   readonly VITE_PROMOTION_SHARE_COVER?: string
+  readonly VITE_DEFAULT_PORTRAIT?: string
   /** The product bought through Apple's in-app purchase for a cashier payment. */
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
   readonly VITE_MAP_MARKER_URL?: string

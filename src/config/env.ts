@@ -31,6 +31,8 @@ export const declarePictures = {
 export const webHost: string = (env.VITE_WEB_HOST ?? '').replace(/\/$/, '')
 /** The platform's share code, carried by the share card's starting path. */
 export const shareCode: string = env.VITE_SHARE_CODE ?? ''
+/** The portrait shown for an account without avatar: a remote picture. */
+export const defaultPortrait: string = env.VITE_DEFAULT_PORTRAIT ?? ''
 /** The cover of the merchant promotion card "一键分享" sends: a remote picture. */
 export const promotionShareCover: string = env.VITE_PROMOTION_SHARE_COVER ?? ''
 /** The background picture of the promotion poster. */
