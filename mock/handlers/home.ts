@@ -161,7 +161,13 @@ export const routes: DemoRoute[] = [
       // With a shop's id: that shop's own categories.
       query.companyId
         ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
-        : MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({ productCategoryId, categoryName, url: `/static/demo/cate/c${productCategoryId}.png` })),
+        : MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({
+            productCategoryId,
+            id: productCategoryId,
+            categoryName,
+            linkAllName: `全部商品/${categoryName}`,
+            url: `/static/demo/cate/c${productCategoryId}.png`,
+          })),
   },
   {
     method: 'GET',

@@ -3,6 +3,7 @@ import { fail } from '../envelope'
 import { revokeToken, table, type DemoUser } from '../db'
 import { members } from './members'
 import { pushClients } from './push'
+import { periodReport } from './briefing'
 
 const MD5_HEX = /^[0-9a-f]{32}$/i
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -37,7 +38,10 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/bi/company/report',
-    handle: ({ user, query }) => (user!.role === 'owner' && user!.companyId === '20001' && query.dateType === '1' ? { ...REPORT } : null),
+    handle: ({ user, query }) => {
+      if (user!.role !== 'owner' || user!.companyId !== '20001') return null
+      return query.dateType === '1' ? { ...REPORT, avgOrderAmount: 113.6 } : periodReport(query.dateType)
+    },
   },
   {
     method: 'GET',

@@ -3,6 +3,7 @@ import { addFavourite, collections } from './collections'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { giftGoods, goodsPic } from './goods'
+import { microMallProduct } from './micro-mall'
 
 /** A SKU of the gift mall. */
 export interface GiftSku {
@@ -163,9 +164,9 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/product/{productId}',
     auth: 'guest',
-    handle({ params }) {
+    handle({ params, user }) {
       const product = giftProduct(params.productId)
-      if (!product) return fail('商品不存在或已下架')
+      if (!product) return microMallProduct(user, params.productId!) ?? fail('商品不存在或已下架')
       product.seeCount++
       return product
     },

@@ -202,7 +202,7 @@ export function shopGoods(companyId: string): DemoProduct[] {
   return [...added, ...base].filter((p) => !e.deleted.includes(p.productId))
 }
 
-function findGoods(companyId: string, productId: string): DemoProduct | undefined {
+export function findGoods(companyId: string, productId: string): DemoProduct | undefined {
   return shopGoods(companyId).find((p) => p.productId === productId)
 }
 

@@ -92,7 +92,51 @@ function seed(): ShopOrder[] {
     order('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...address }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
     order('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
     order('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
+    ...history(),
   ]
+}
+
+/** Written-off activity orders of the last months, for the periods of the business briefing. */
+function history(): ShopOrder[] {
+  const courses: [string, string][] = [
+    ['亲子烘焙体验课', '49.90'],
+    ['周末插花沙龙体验券', '69.00'],
+    ['双人下午茶套餐', '88.00'],
+    ['瑜伽体验课单次', '59.00'],
+  ]
+  return Array.from({ length: 12 }, (_, i) => {
+    const [name, price] = courses[i % courses.length]!
+    const id = String(96101 + i)
+    const daysAgo = 3 + i * 7
+    const lines = i % 5 === 0 ? [item(name, price, 1, 1), item('店内饮品券', '0.00', 1, 1)] : [item(name, price, 1, 1)]
+    return order(id, { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: timeText(daysAgo * 1440 - 60) }, lines, daysAgo * 1440)
+  })
+}
+
+/** Whether an order was placed within the briefing period `dateType` (1 today … 7 second half of the year); none given: all. */
+export function inPeriod(gmtCreate: unknown, dateType: unknown, now = new Date()): boolean {
+  const code = Number(dateType)
+  if (!code) return true
+  const t = new Date(String(gmtCreate).replace(/-/g, '/')).getTime()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const DAY = 86400000
+  switch (code) {
+    case 1:
+      return t >= day
+    case 2:
+      return t >= day - DAY && t < day
+    case 3:
+      return t >= day - ((now.getDay() + 6) % 7) * DAY
+    case 4:
+      return t >= new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+    case 5:
+      return t >= new Date(now.getFullYear(), now.getMonth() - 3, now.getDate()).getTime()
+    case 6:
+      return t >= new Date(now.getFullYear(), 0, 1).getTime() && t < new Date(now.getFullYear(), 6, 1).getTime()
+    case 7:
+      return t >= new Date(now.getFullYear(), 6, 1).getTime() && t < new Date(now.getFullYear() + 1, 0, 1).getTime()
+  }
+  return true
 }
 
 export const shopOrders = () => table<ShopOrder[]>('shopOrders', seed)
@@ -136,7 +180,7 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ query }) => {
       const list = shopOrders()
-        .filter((o) => inShopTab(o, n(query.tabIndex), n(query.tabState)))
+        .filter((o) => inShopTab(o, n(query.tabIndex), n(query.tabState)) && inPeriod(o.gmtCreate, query.dateType))
         .sort((a, b) => String(b.gmtCreate).localeCompare(String(a.gmtCreate)))
       const page = paged(list, query.current, query.size)
       return { ...page, records: page.records.map(listRow) }

@@ -87,10 +87,10 @@ describe('the shop order list', () => {
     expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
     const text = h.top().textContent!
     expect(text).toContain('待核销3')
-    expect(text).toContain('全部4')
+    expect(text).toContain('全部16')
     // a full first page of 3 brings the next page at once
-    expect(page.map((r) => r.query.current)).toEqual(['1', '2'])
-    expect(h.top().querySelectorAll('.order-card').length).toBe(4)
+    expect(page.map((r) => r.query.current).slice(0, 2)).toEqual(['1', '2'])
+    expect(h.top().querySelectorAll('.order-card').length).toBe(16)
     expect(fb().loadingShown).toBeGreaterThan(0)
     expect(fb().loadingVisible).toBe(false)
   })
