@@ -166,7 +166,7 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     handle({ query }) {
       // The scheme side's comments name their kind.
-      if (query.CommentType) return schemeCommentPage(query)
+      if (query.CommentType || query.commentType !== undefined) return schemeCommentPage(query)
       const list = comments().filter((c) => !query.productId || c.productId === query.productId)
       return paged(list.map(publicRecord), query.current, query.size)
     },
