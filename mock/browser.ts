@@ -6,6 +6,8 @@ import { offerRelease } from './handlers/version'
 import { settleProviderPayment } from './handlers/cashier'
 import { settleRechargePayment } from './handlers/wallet'
 import { fakePay, installPay } from '@/platform/native/pay'
+import { browserDocuments, installDocuments } from '@/platform/native/documents'
+import { demoFileReply } from './handlers/scheme-delivery'
 import { campaignTiming } from './handlers/campaign'
 import { lotteryDraws } from './handlers/act-lottery'
 import { shopGate } from './handlers/crm'
@@ -26,6 +28,13 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
     settleRechargePayment(order)
   })
   installPay(pay)
+  // the demo's file host answers documents itself; other addresses go to the network
+  installDocuments(
+    browserDocuments((url) => {
+      const reply = demoFileReply(url)
+      return reply ? Promise.resolve(new Response(reply.body, { status: reply.status })) : fetch(url)
+    }),
+  )
   Object.assign(window, {
     __demo: {
       setFault,

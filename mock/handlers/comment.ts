@@ -191,7 +191,8 @@ export const routes: DemoRoute[] = [
     auth: 'guest',
     handle({ query }) {
       // The scheme side's comments name their kind.
-      if (query.CommentType) return schemeCommentPage(query)
+      // (the scheme side's kinds: "1" courseware, "2" teacher, "3" course; the evaluation page sends none)
+      if (query.CommentType || ['', '1', '2', '3'].includes(query.commentType ?? '-')) return schemeCommentPage(query)
       const list = comments().filter((c) => !query.productId || c.productId === query.productId)
       return paged(list.map(publicRecord), query.current, query.size)
     },

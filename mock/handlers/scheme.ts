@@ -227,17 +227,41 @@ const COMMENT_TOTALS: Record<string, number> = {
   [`1:${SHORT_SCHEME_ID}`]: 3,
   [`3:52`]: 4,
   [`2:30001`]: 6,
+  // a first page of 10, then one of 9
+  [`2:30003`]: 19,
+  // what an order's evaluation page (no product, no kind) is answered
+  [':']: 3,
 }
 
-/** A page of the scheme side's comments (the request names a `CommentType`). */
+/** Comments written through the comment form, newest first; they lead their lists. */
+export interface SavedSchemeComment {
+  commentId: string
+  id: string
+  userId: string
+  productId: string
+  commentType: string
+  productName: string
+  orderId: string
+  userIcon: string
+  nickName: string
+  star: number
+  content: string
+  files: { type: number; fileUrl: string }[]
+  gmtCreate: string
+}
+export const savedSchemeComments = () => table<SavedSchemeComment[]>('schemeSavedComments', () => [])
+
+/** A page of the scheme side's comments (the request names a `CommentType`, or a `commentType`). */
 export function schemeCommentPage(query: Record<string, string>) {
-  const kind = String(query.CommentType)
+  const kind = String(query.CommentType ?? query.commentType ?? '')
   const productId = String(query.productId ?? '')
-  const total = COMMENT_TOTALS[`${kind}:${productId}`] ?? 0
+  const saved = savedSchemeComments().filter((c) => (!productId || c.productId === productId) && (!kind || c.commentType === kind))
+  const generated = COMMENT_TOTALS[`${kind}:${productId}`] ?? 0
+  const total = saved.length + generated
   const size = Math.max(1, Number(query.size) || 10)
   const current = Math.max(1, Number(query.current) || 1)
-  const records = []
-  for (let i = (current - 1) * size; i < Math.min(total, current * size); i++) records.push(commentAt(productId, kind, i))
+  const records: unknown[] = []
+  for (let i = (current - 1) * size; i < Math.min(total, current * size); i++) records.push(i < saved.length ? { ...saved[i] } : commentAt(productId, kind, i - saved.length))
   return { records, total, size, current, pages: Math.max(1, Math.ceil(total / size)) }
 }
 
@@ -335,7 +359,14 @@ function seedOrders(): DemoLmsOrder[] {
   }
   return list
 }
-export const lmsOrders = () => table<DemoLmsOrder[]>('lmsOrders', seedOrders)
+export const lmsOrders = () =>
+  table<DemoLmsOrder[]>('lmsOrders', () => {
+    const list = seedOrders()
+    // the unpaid ones can be paid at the cashier
+    for (const o of list.filter((x) => x.status === 1010 && x.userId === '10002'))
+      registerPayableOrder({ orderId: o.orderId, type: 'lms', userId: o.userId, orderType: 0, orderAmount: o.payableAmount.toFixed(2) })
+    return list
+  })
 
 const PAGE_INDEX_STATES: Record<string, number> = { '1': 1010, '2': 1020, '5': 1025, '3': 1030, '4': 1040 }
 

@@ -96,7 +96,7 @@ export async function payLmsOrderOnWeb(orderId: string): Promise<void> {
   try {
     const res = await httpApi.post<string | number>(fill(apiUrls.pay_lms_order_send, orderId))
     if (res.code !== apiCode.SUCCESS) {
-      console.warn('scheme pay order', res)
+      console.warn(`支付订单创建失败，状态码：${res.code}`)
       return
     }
     feedback().hideLoading()

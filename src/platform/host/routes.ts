@@ -204,7 +204,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/scheme/customization/await', '等待上传方案', { bar: 'custom' }),
   r('pages/scheme/customization/perfect', '支付定制方案'),
   r('pages/scheme/customization/customization', '需求填写'),
-  r('pages/scheme/order/list', '方案中心'),
+  r('pages/scheme/order/list', '方案中心', { barColor: '#FFD303' }),
   r('pages/scheme/order/detail', '订单详情', { bar: 'custom' }),
   r('pages/scheme/order/afterSale', '申请售后'),
   r('pages/scheme/order/detail-new', '订单详情'),

@@ -27,7 +27,7 @@ export function fakePreview(): FakePreview {
   const fake: FakePreview = {
     previews: [],
     previewImage(options) {
-      fake.previews.push({ urls: [...options.urls], current: options.current })
+      fake.previews.push({ urls: [...options.urls], current: options.current, ...(options.onLongPress ? { onLongPress: options.onLongPress } : {}) })
     },
   }
   return fake

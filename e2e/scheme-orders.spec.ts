@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test'
+import { BUYER, expectRoute, openSignedIn, received } from './support'
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const pages = async (page: Page) => (await received(page)).filter((r) => r.path === 'lms/app/order/page').map((r) => `${r.query.pageIndex}:${r.query.current}`)
+const hashQuery = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(location.hash.split('?')[1]!.split('&').map((p) => [p.slice(0, p.indexOf('=')), decodeURIComponent(p.slice(p.indexOf('=') + 1))])))
+
+test('the order centre: signing a delivered scheme, tabs loading once, paying and coming back to a reloaded tab', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/list?index=4')
+  const centre = screen(page, 'pages/scheme/order/list')
+  await expect(centre.getByRole('tab', { name: '待签收' })).toHaveAttribute('aria-selected', 'true')
+  const card = centre.getByRole('article', { name: '方案订单B202610011030' })
+  await expect(card).toContainText('李明远')
+  await expect(card).toContainText('待签收')
+  expect(await pages(page)).toEqual(['3:1'])
+
+  await card.getByRole('button', { name: '确定签收' }).click()
+  const dialog = page.locator('.app-modal')
+  await expect(dialog).toContainText('确定签收订单吗')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('您已签收成功')).toBeVisible()
+  await expect.poll(() => pages(page)).toEqual(['3:1', '3:1'])
+  await expect(card).toHaveCount(0)
+
+  await centre.getByRole('tab', { name: '待付款' }).click()
+  await expect(centre.getByRole('article', { name: '方案订单B202610021010' })).toBeVisible()
+  await centre.getByRole('tab', { name: '待签收' }).click()
+  await centre.getByRole('tab', { name: '待付款' }).click()
+  await page.waitForTimeout(300)
+  expect(await pages(page)).toEqual(['3:1', '3:1', '1:1'])
+
+  const unpaid = centre.getByRole('article', { name: '方案订单B202610021010' })
+  await unpaid.getByRole('button', { name: '去支付' }).click()
+  await expectRoute(page, 'pages/pay/cashier')
+  expect(await hashQuery(page)).toMatchObject({ type: 'lms', orderId: 'B202610021010', totalAmount: '199', backUrl: '' })
+  const cashier = screen(page, 'pages/pay/cashier')
+  await cashier.getByRole('radio', { name: '余额支付' }).click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/pay/ok')
+  await page.goBack()
+  await expectRoute(page, 'pages/scheme/order/list')
+  await expect.poll(() => pages(page)).toEqual(['3:1', '3:1', '1:1', '1:1'])
+  await expect(unpaid).toHaveCount(0)
+})
+
+test('commenting a courseware order: 3 stars, an empty text refused, then stars, text and a picture saved', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/list?index=5')
+  const centre = screen(page, 'pages/scheme/order/list')
+  await centre.getByRole('article', { name: '方案订单B202610021040' }).getByRole('button', { name: '去评论' }).click()
+  await expectRoute(page, 'pages/comment/comment-addition')
+  const form = screen(page, 'pages/comment/comment-addition')
+  const stars = form.getByRole('radiogroup', { name: '评分' }).getByRole('radio')
+  await expect(stars.nth(2)).toHaveAttribute('aria-checked', 'true')
+  await expect(stars.nth(3)).toHaveAttribute('aria-checked', 'false')
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('评论内容不能为空')).toBeVisible()
+
+  await stars.nth(4).click()
+  await form.getByRole('textbox', { name: '评价内容' }).fill('方案很落地，第一周会员涨了三十个')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.van-uploader__upload').click()
+  await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expectRoute(page, 'pages/scheme/order/list')
+
+  const requests = await received(page)
+  const upload = requests.find((r) => r.path === 'basic/core/file/upload')
+  expect(upload).toBeTruthy()
+  const saved = requests.find((r) => r.path === 'pdm/comment/save')!.body as Record<string, unknown>
+  expect(saved).toMatchObject({ productId: '62', commentType: '1', orderId: 'B202610021040', star: 5, content: '方案很落地，第一周会员涨了三十个' })
+  expect((saved.files as string[]).length).toBe(1)
+  expect((saved.files as string[])[0]).toMatch(/^data:image\/png/)
+  // the centre reloads its tab: the commented order has left "待评价"
+  await expect(centre.getByRole('article', { name: '方案订单B202610021040' })).toHaveCount(0)
+})
+
+test('the second detail page of a completed order reads "已完成", with neither cancel nor footer', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/detail-new?lmsOrderId=B202610021050&status=1050')
+  const detail = screen(page, 'pages/scheme/order/detail-new')
+  await expect(detail.locator('.lms-detail__banner')).toHaveText('已完成')
+  await expect(page.locator('[data-route="pages/scheme/order/detail-new"] .native-bar__title')).toHaveText('已完成')
+  await expect(detail).toContainText('订单编号：LMS2026050510022')
+  await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0)
+  await expect(detail.locator('.lms-detail__foot')).toHaveCount(0)
+})

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test'
+import { BUYER, expectRoute, openSignedIn, received } from './support'
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const orderPages = async (page: Page) => (await received(page)).filter((r) => r.path === 'lms/app/order/page').length
+
+test('a delivered scheme: viewed, its document kept and opened, then signed for from the progress page', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/list?index=4')
+  const centre = screen(page, 'pages/scheme/order/list')
+  await centre.getByRole('article', { name: '方案订单B202610011030' }).getByRole('link').click()
+  await expectRoute(page, 'pages/scheme/customization/await')
+  const progress = screen(page, 'pages/scheme/customization/await')
+  await expect(progress.getByRole('button', { name: '确认签收' })).toBeVisible()
+  await expect(progress.getByRole('button', { name: '查看需求' })).toBeVisible()
+  await expect(progress).toContainText('2个工作日内上传，请耐心等待')
+
+  await progress.getByRole('button', { name: '查看方案' }).click()
+  await expectRoute(page, 'pages/scheme/customization/viewDetails')
+  const view = screen(page, 'pages/scheme/customization/viewDetails')
+  await expect(view).toContainText('门店引流执行方案')
+  await expect(view.locator('.delivered__doc')).toHaveCount(2)
+  await expect(view.locator('.delivered__tile')).toHaveCount(3)
+  expect(await page.evaluate(() => (window as unknown as { __deliveredScriptRan?: boolean }).__deliveredScriptRan)).toBeFalsy()
+
+  await view.getByRole('button', { name: '图片2' }).click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  await viewer.locator('.van-image-preview__close-icon').click()
+  await expect(viewer).toBeHidden()
+
+  const download = page.waitForEvent('download', { timeout: 8000 })
+  await view.getByRole('button', { name: /门店引流执行方案\.pdf/ }).click()
+  await expect(page.getByText(/^文件已保存：blob:/)).toBeVisible()
+  expect((await download).suggestedFilename()).toBe('门店引流执行方案.pdf')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/scheme/customization/await')
+  await progress.getByRole('button', { name: '确认签收' }).click()
+  const dialog = page.locator('.app-modal')
+  await expect(dialog).toContainText('确定签收订单吗')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('您已签收成功')).toBeVisible()
+  await expect(progress.locator('.progress__actions button')).toHaveText(['查看方案', '去评论'])
+  await expect(progress.locator('.progress__step.is-reached')).toHaveCount(5)
+  const [fill, vh] = await progress.getByTestId('progress-fill').evaluate((el) => [el.getBoundingClientRect().height, window.innerHeight / 100])
+  expect(Math.round(fill / vh)).toBe(24)
+
+  const before = await orderPages(page)
+  await page.goBack()
+  await expectRoute(page, 'pages/scheme/order/list')
+  await expect.poll(() => orderPages(page)).toBe(before + 1)
+  await expect(centre.getByRole('article', { name: '方案订单B202610011030' })).toHaveCount(0)
+})
+
+test('a 1020 order leads to the requirement form; the after-sale form of a 1020 order refunds and posts two fields', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/customization/await?lmsOrderId=B202610011020&teacherId=30001')
+  const progress = screen(page, 'pages/scheme/customization/await')
+  await expect(progress.locator('.progress__actions button')).toHaveText(['提交需求'])
+  await expect(progress.locator('.progress__step.is-reached')).toHaveCount(2)
+  await progress.getByRole('button', { name: '提交需求' }).click()
+  await expectRoute(page, 'pages/scheme/customization/customization')
+  await expect(page.locator('[data-route="pages/scheme/customization/customization"] .native-bar__title')).toHaveText('定制需求')
+
+  await page.evaluate(() => (location.hash = '#/pages/scheme/order/afterSale?orderId=B202610021020&orderState=1020'))
+  await expectRoute(page, 'pages/scheme/order/afterSale')
+  const form = screen(page, 'pages/scheme/order/afterSale')
+  await expect(form.getByRole('button', { name: /申请类型/ })).toContainText('我要退款')
+  await expect(form.getByRole('button', { name: /申请原因/ })).toContainText('点击选择申请原因')
+  await form.getByPlaceholder('问题描述').fill('买重复了')
+  await form.getByPlaceholder('请输入手机号码').fill('13800000002')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('申请已提交')).toBeVisible()
+  const posted = (await received(page)).filter((r) => r.path.startsWith('app/oms/order/return/'))
+  expect(posted.map((r) => r.body)).toEqual([{ returnAmount: 99, returnOrderRemark: '买重复了' }])
+  await expectRoute(page, 'pages/scheme/order/afterSale')
+})
