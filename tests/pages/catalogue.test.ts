@@ -70,11 +70,11 @@ describe('gift-mall list', () => {
     expect(texts(h, '.gift-list__name')).toEqual(['空气炸锅 5L 大容量'])
   })
 
-  it('with no categories from the server shows no strip and lists every category', async () => {
+  it('with no categories from the server shows no strip and lists every category, asking with no category or search text', async () => {
     demoServer.use(http.get(/\/api\/app\/pdm\/product-category\/list/, () => reply([])))
     const h = await open('/pages/product/list')
     expect(h.top().querySelector('.gift-list__strip')).toBeNull()
-    expect(asked('app/product/page')[0]!.query).toMatchObject({ current: '1', categoryId: '' })
+    expect(asked('app/product/page')[0]!.query).toEqual({ current: '1', size: '10' })
     expect(all(h, '.gift-list__card').length).toBeGreaterThanOrEqual(10)
   })
 
