@@ -195,6 +195,16 @@ describe('cash-mall results and selection', () => {
     ])
   })
 
+  it.each([
+    ['the results', '/pages/productNew/result', /\/api\/app\/cash-product\/page/],
+    ['the gift list', '/pages/product/list', /\/api\/app\/product\/page/],
+  ])('%s: a page answered without data shows the empty list, no error', async (_name, url, path) => {
+    demoServer.use(http.get(path, () => reply(null)))
+    const h = await open(url)
+    expect(toasts()).toEqual([])
+    expect(h.top().textContent).toContain('~ 暂无内容 ~')
+  })
+
   it('without a key lists every cash-mall product; an edited word reloads from page 1', async () => {
     const h = await open('/pages/productNew/result')
     expect(asked('app/cash-product/page')[0]!.query).toMatchObject({ current: '1', searchText: '' })
