@@ -299,6 +299,23 @@ describe('cash-mall categories', () => {
     expect(asked('app/cash-product/page').at(-1)!.query).toMatchObject({ current: '1', categoryId: '2' })
   })
 
+  it('a show whose categories fail keeps the category shown: the end of the pane asks for its next page', async () => {
+    const h = await open('/pages/productNew/cate')
+    all(h, '.cate__category').find((b) => b.textContent?.trim() === '生鲜果蔬')!.click()
+    await h.settle()
+    expect(all(h, '.cate__row')).toHaveLength(7)
+    setFault('app/pdm/product-category/cash/list', { kind: 'code', code: 1, message: '分类加载失败' }, 1)
+    await h.host.navigateTo('/pages/productNew/search')
+    await h.settle()
+    await h.host.navigateBack()
+    await h.settle()
+    expect(toasts()).toEqual(['分类加载失败'])
+    expect(current(h)).toBe('生鲜果蔬')
+    await toEnd(h)
+    expect(asked('app/cash-product/page').at(-1)!.query).toMatchObject({ current: '2', categoryId: '2' })
+    expect(texts(h, '.cate__name')).toHaveLength(10)
+  })
+
   it('an id that matches no category stays the filter with "全部" highlighted', async () => {
     const h = await open('/pages/productNew/cate?cateId=77')
     expect(current(h)).toBe('全部')
