@@ -70,11 +70,11 @@ describe('gift-mall list', () => {
     expect(texts(h, '.gift-list__name')).toEqual(['空气炸锅 5L 大容量'])
   })
 
-  it('with no categories from the server shows no strip and lists every category', async () => {
+  it('with no categories from the server shows no strip and lists every category, asking with no category or search text', async () => {
     demoServer.use(http.get(/\/api\/app\/pdm\/product-category\/list/, () => reply([])))
     const h = await open('/pages/product/list')
     expect(h.top().querySelector('.gift-list__strip')).toBeNull()
-    expect(asked('app/product/page')[0]!.query).toMatchObject({ current: '1', categoryId: '' })
+    expect(asked('app/product/page')[0]!.query).toEqual({ current: '1', size: '10' })
     expect(all(h, '.gift-list__card').length).toBeGreaterThanOrEqual(10)
   })
 
@@ -195,6 +195,16 @@ describe('cash-mall results and selection', () => {
     ])
   })
 
+  it.each([
+    ['the results', '/pages/productNew/result', /\/api\/app\/cash-product\/page/],
+    ['the gift list', '/pages/product/list', /\/api\/app\/product\/page/],
+  ])('%s: a page answered without data shows the empty list, no error', async (_name, url, path) => {
+    demoServer.use(http.get(path, () => reply(null)))
+    const h = await open(url)
+    expect(toasts()).toEqual([])
+    expect(h.top().textContent).toContain('~ 暂无内容 ~')
+  })
+
   it('without a key lists every cash-mall product; an edited word reloads from page 1', async () => {
     const h = await open('/pages/productNew/result')
     expect(asked('app/cash-product/page')[0]!.query).toMatchObject({ current: '1', searchText: '' })
@@ -287,6 +297,23 @@ describe('cash-mall categories', () => {
     await h.settle()
     expect(current(h)).toBe('生鲜果蔬')
     expect(asked('app/cash-product/page').at(-1)!.query).toMatchObject({ current: '1', categoryId: '2' })
+  })
+
+  it('a show whose categories fail keeps the category shown: the end of the pane asks for its next page', async () => {
+    const h = await open('/pages/productNew/cate')
+    all(h, '.cate__category').find((b) => b.textContent?.trim() === '生鲜果蔬')!.click()
+    await h.settle()
+    expect(all(h, '.cate__row')).toHaveLength(7)
+    setFault('app/pdm/product-category/cash/list', { kind: 'code', code: 1, message: '分类加载失败' }, 1)
+    await h.host.navigateTo('/pages/productNew/search')
+    await h.settle()
+    await h.host.navigateBack()
+    await h.settle()
+    expect(toasts()).toEqual(['分类加载失败'])
+    expect(current(h)).toBe('生鲜果蔬')
+    await toEnd(h)
+    expect(asked('app/cash-product/page').at(-1)!.query).toMatchObject({ current: '2', categoryId: '2' })
+    expect(texts(h, '.cate__name')).toHaveLength(10)
   })
 
   it('an id that matches no category stays the filter with "全部" highlighted', async () => {

@@ -294,6 +294,29 @@ describe('step 3 page', () => {
     expect(getStorageSync('bank')).not.toBe('')
   })
 
+  it('the same branch picked again after the city was picked again fills the emptied row', async () => {
+    const m = await open('/pages/shop/net/cert3', 'owner', { ...netEntries()['20001'], province: '广东省', city: '深圳市', reserveBank: '招商银行' })
+    const pickBranch = async () => {
+      row(m, '开户行名称').click()
+      await m.settle()
+      expect(routes(m)).toEqual(['pages/shop/net/cert3', 'pages/shop/net/searchBank'])
+      m.top().querySelector<HTMLElement>('.search-bank__row')!.click()
+      await m.settle()
+      expect(routes(m)).toEqual(['pages/shop/net/cert3'])
+    }
+    await pickBranch()
+    const branch = (getStorageSync('bank') as { pmsBankNm: string }).pmsBankNm
+    expect(row(m, '开户行名称').textContent).toContain(branch)
+
+    // Picking the city again empties the branch; the owner then picks the same branch once more.
+    const region = m.wrapper.findComponent({ name: 'ProvinceCityPopup' })
+    region.vm.$emit('selectAddress', { name: '广东省深圳市', list: { province: '广东省', city: '深圳市' } })
+    await m.settle()
+    expect(row(m, '开户行名称').textContent).toContain('请选择开户行名称')
+    await pickBranch()
+    expect(row(m, '开户行名称').textContent).toContain(branch)
+  })
+
   it('a branch row asks for the city first, then for the bank', async () => {
     const m = await open('/pages/shop/net/cert3', 'new', { ...netEntries()['20002'], licenseType: 1, acntType: 2, bankName: '中国建设银行' })
     row(m, '开户支行').click()

@@ -248,6 +248,23 @@ describe('the return-address form', () => {
     expect(addresses().filter((a) => a.addressType === 2)).toHaveLength(3)
   })
 
+  it('an address loaded with empty fields is checked, not broken, and saved with what was typed', async () => {
+    const stored = addresses().find((a) => a.addressType === 2)!
+    Object.assign(stored, { contactsMobile: null, address: null, tag: null })
+    const h = await open(`/pages/boss/order/address/detail?addressId=${stored.addressId}`, '/pages/boss/order/address/list')
+    await press(h, h.top(), '保存')
+    expect(toasts().at(-1)).toBe('电话格式错误')
+    await type(h, '请输入手机号码', '13812345678')
+    await press(h, h.top(), '保存')
+    expect(toasts().at(-1)).toBe('请输入详细地址')
+    const street = h.top().querySelector<HTMLTextAreaElement>('textarea')!
+    street.value = '朗山路11号'
+    street.dispatchEvent(new Event('input'))
+    await press(h, h.top(), '保存')
+    expect(sentTo(`app/address/${stored.addressId}`).at(-1)!.body).toMatchObject({ contactsName: stored.contactsName, contactsMobile: '13812345678', address: '朗山路11号', tag: '' })
+    expect(toasts().at(-1)).toBe('操作成功')
+  })
+
   it('a new address starts as default when there is no return address yet', async () => {
     addresses().splice(0, addresses().length, ...addresses().filter((a) => a.addressType !== 2))
     const h = await open('/pages/boss/order/address/detail')

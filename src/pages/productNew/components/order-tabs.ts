@@ -43,8 +43,8 @@ export function useOrderedRows(list: Ref<PagedListInstance | null>, url: string,
       if (mine !== generation) return
       if (res.code !== apiCode.SUCCESS) return list.value?.endErr()
       const records = res.data?.records ?? []
-      rows.value = Number(res.data.current) === 1 ? [...records] : [...rows.value, ...records]
-      list.value?.endSuccess(records.length, Number(res.data.pages) || 1)
+      rows.value = Number(res.data?.current) === 1 ? [...records] : [...rows.value, ...records]
+      list.value?.endSuccess(records.length, Number(res.data?.pages) || 1)
     } catch (error) {
       if (mine !== generation) return
       list.value?.endErr()
