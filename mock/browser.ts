@@ -9,6 +9,7 @@ import { fakePay, installPay } from '@/platform/native/pay'
 import { campaignTiming } from './handlers/campaign'
 import { lotteryDraws } from './handlers/act-lottery'
 import { shopGate } from './handlers/crm'
+import { warehouseBannerCount } from './handlers/warehouse'
 
 import { demoTransport, replyLog } from './transport'
 
@@ -44,6 +45,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       lotteryDraws,
       /** `answer`: 1 (shop not certified) or null (by account): what the shop gate answers. */
       shopGate,
+      /** 1 or 2 (default): the records of the warehouse banner "wmkschomeAd". */
+      warehouseBannerCount,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

@@ -3,6 +3,7 @@ import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
 import { goodsPic } from './goods'
+import { warehouseBanner } from './warehouse'
 
 /** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
 function at(minutes: number): string {
@@ -134,7 +135,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/ad/page',
     auth: 'guest',
-    handle: ({ query }) => paged(ADVERTS[query.adCode ?? ''] ?? [], query.current, query.size),
+    handle: ({ query }) => paged(query.adCode === 'wmkschomeAd' ? warehouseBanner() : (ADVERTS[query.adCode ?? ''] ?? []), query.current, query.size),
   },
   {
     method: 'GET',
