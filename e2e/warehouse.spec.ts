@@ -37,6 +37,13 @@ test('the warehouse tab shows the balance pill and the grid; "价格降序" filt
   await expect(sheet).toBeHidden()
   await expect.poll(async () => (await productPages(page)).at(-1)).toEqual({ current: '1', size: '10', priceOrderOne: '-1' })
   await expect(tab.locator('.nt-card__name').first()).toHaveText('智利车厘子 JJ级 2斤')
+
+  // the cart button switches the shell to its cart tab, on the warehouse's mall
+  await tab.getByRole('button', { name: '购物车', exact: true }).click()
+  const cart = page.locator('[data-tab="cart"]')
+  await expect(cart.getByRole('tab', { selected: true })).toHaveText('无门槛商城(2)')
+  await expect(cart.getByRole('listitem', { name: '五常大米 稻花香 5kg' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('sourceType_cart'))).toBeNull()
 })
 
 test('a card flies the ball into the basket; "+", "−" to 0 and "立即提货" in the basket', async ({ page }) => {
