@@ -12,6 +12,7 @@ import { campaignTiming } from './handlers/campaign'
 import { lotteryDraws } from './handlers/act-lottery'
 import { shopGate } from './handlers/crm'
 import { integralCheck } from './handlers/integral'
+import { warehouseBannerCount } from './handlers/warehouse'
 
 import { demoTransport, replyLog } from './transport'
 
@@ -56,6 +57,8 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): void {
       shopGate,
       /** `none`: the points-shop check answers that the shop has no points shop. */
       integralCheck,
+      /** 1 or 2 (default): the records of the warehouse banner "wmkschomeAd". */
+      warehouseBannerCount,
       /** An unsigned request straight to the backend, as any other client could send. */
       raw: demoTransport.request,
       ...extra,

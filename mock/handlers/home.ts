@@ -4,6 +4,7 @@ import { table } from '../db'
 import { paged } from '../envelope'
 import { goodsPic, MALL_CATEGORIES } from './goods'
 import { BUYER_UNREAD, MARKETING_ADVERTS, marketingPopups } from './marketing'
+import { warehouseBanner } from './warehouse'
 
 /** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
 function at(minutes: number): string {
@@ -129,7 +130,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/ad/page',
     auth: 'guest',
-    handle: ({ query }) => paged(ADVERTS[query.adCode ?? ''] ?? [], query.current, query.size),
+    handle: ({ query }) => paged(query.adCode === 'wmkschomeAd' ? warehouseBanner() : (ADVERTS[query.adCode ?? ''] ?? []), query.current, query.size),
   },
   {
     method: 'GET',

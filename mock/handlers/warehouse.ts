@@ -125,6 +125,20 @@ export function warehouseCartProducts() {
     }))
 }
 
+const BANNER = [
+  { id: 96, adName: '无门槛提货券 天天领', file: '/static/demo/ad/home-2.jpg', url: '' },
+  { id: 97, adName: '新人专享 0元提货', file: '/static/demo/ad/home-3.jpg', url: '' },
+]
+const bannerSize = () => table('warehouseBanner', () => ({ count: 2 }))
+
+/** The warehouse banner's records ("wmkschomeAd"): two unless a test asks for one. */
+export const warehouseBanner = () => BANNER.slice(0, bannerSize().count)
+
+/** Switch for tests: how many banner records the warehouse gets. */
+export function warehouseBannerCount(count: 1 | 2): void {
+  bannerSize().count = count
+}
+
 const direction = (value: unknown): number => (Number(value) === -1 ? -1 : Number(value) === 1 ? 1 : 0)
 
 export const routes: DemoRoute[] = [
