@@ -11,6 +11,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { hostSettings, installServices } from '@/setup'
 import { setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
+import { trackHost } from './hosts'
 import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT } from '~mock/db'
 
 export { flushPromises }
@@ -53,6 +54,7 @@ export async function mountHost(
     attachTo: document.body,
     global: { plugins: [{ install: (app) => installServices(app, pinia) }] },
   })
+  trackHost(host, wrapper)
   // The guard installed by installServices drives this host too.
   installNavigateGuard(options.guard === false ? null : (await import('@/router/login-guard')).loginGuard)
   const settle = async () => {

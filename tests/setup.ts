@@ -6,6 +6,7 @@ import { installPush, fakePush } from '@/platform/push'
 import { closeAllLayers } from '@/platform/dialogs'
 import { $global, metrics } from '@/global'
 import { installAfterPaint, immediateAfterPaint } from '@/platform/paint'
+import { closeMountedHosts } from './hosts'
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())
@@ -23,6 +24,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  closeMountedHosts()
   demoServer.resetHandlers()
   resetDb()
   clearFaults()

@@ -292,7 +292,8 @@ export class PageHostController {
     if (index >= 0) this.stack.splice(index, 1)
   }
 
-  private closeAll(): void {
+  /** Closes every page, top first, each with its onUnload. */
+  closeAll(): void {
     for (let i = this.stack.length - 1; i >= 0; i--) this.close(this.stack[i]!)
   }
 
