@@ -125,6 +125,31 @@ describe('order centre', () => {
     ])
   })
 
+  it('the independent list asks its first page with the query\'s status as pageIndex', async () => {
+    const m = await open('/pages/scheme/order/independentList?status=3')
+    expect(calls('lms/app/order/page')[0]!.query).toEqual({ pageIndex: '3', current: '1', size: '10' })
+    expect(card(m, 'B202610011030')!.textContent).toContain('待签收')
+    expect(card(m, 'B202610021010')).toBeNull()
+  })
+
+  it('the independent list\'s "再次购买": a failed pay order is logged and its message toasted; one pay order per double tap', async () => {
+    const m = await open('/pages/scheme/order/independentList?status=4')
+    const again = () => [...card(m, 'B202610021040')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '再次购买')!
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setFault('pay/order/lms/{orderId}', { kind: 'code', code: 5000, status: 500, message: '支付通道维护中' }, 1)
+    again().click()
+    await m.settle()
+    warn.mockRestore()
+    expect(toasts()).toEqual(['支付通道维护中'])
+    const redirect = vi.spyOn(m.host, 'redirectTo')
+    again().click()
+    again().click()
+    await m.settle()
+    expect(calls('lms/app/order/create')).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(1)
+    expect(String(redirect.mock.calls[0]![0])).toMatch(/^\/pages\/pay-order\/pay-order\?payOrderId=P/)
+  })
+
   it('the give-up dialog pays on through the web payment page', async () => {
     const m = await open('/pages/customer/index')
     const redirect = vi.spyOn(m.host, 'redirectTo')
