@@ -180,8 +180,11 @@ describe('refund pages and the payment result', () => {
   it.each([
     ['/pages/order/underway', '退款中', '已到账'],
     ['/pages/order/succeed', '退款完成', '您的退款Velmora已受理完成,到账周期可查看退款明细'],
-  ])('%s: "查看完整进度" shows the four hidden entries, a second tap changes nothing', async (url, banner, last) => {
+  ])('%s: an empty title in white; "查看完整进度" shows the four hidden entries, a second tap changes nothing', async (url, banner, last) => {
     const m = await open(url)
+    const bar = m.top().querySelector<HTMLElement>('.native-bar')!
+    expect(bar.querySelector('.native-bar__title')!.textContent).toBe('')
+    expect(bar.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
     expect(m.top().querySelector('.refund__banner')!.textContent).toBe(banner)
     const entries = () => [...m.top().querySelectorAll('.refund__timeline li span')].map((e) => e.textContent)
     expect(entries()).toEqual(['您的取消申请已提交'])
