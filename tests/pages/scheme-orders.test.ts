@@ -102,6 +102,9 @@ describe('order centre', () => {
     expect(calls('pdm/comment/save').map((r) => r.body)).toEqual([{ ...item, star: 3, content: '很实用', files: [] }])
     expect(fb().toasts.at(-1)).toMatchObject({ title: '上传成功', duration: 1000 })
     expect(useUserStore(m.pinia).basePoint).toBe('refresh')
+    // a tap while the form waits to go back saves no second comment
+    await tap(m, '提交')
+    expect(calls('pdm/comment/save')).toHaveLength(1)
     await wait(550)
     expect(back).toHaveBeenCalledTimes(1)
   })
