@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { parseAddress } from '@/platform/host/url'
 import { useUserStore } from '@/store/modules/user'
 import { centreButtons, commentFormUrl, detailTitle, independentButtons } from '@/components/scheme/centre'
@@ -203,6 +204,21 @@ describe('order details', () => {
     expect(['去评价', '再次购买', '删除订单'].every((b) => button(m, b))).toBe(true)
     expect(text).not.toContain('联系商家')
     expect(text).not.toContain('下单时间：2026')
+  })
+
+  it('an item without a price shows none, not the card\'s sample price', async () => {
+    demoServer.use(
+      http.get(/\/api\/lms\/order\/B202610021010$/, () =>
+        HttpResponse.json({
+          code: 0,
+          message: 'ok',
+          data: { orderId: 'B202610021010', status: 1010, billType: 1002, itemVos: [{ orderId: 'B202610021010', billName: '免费课', coursewareVo: { coursewareId: 7, subTitle: '免费课' } }, { orderId: 'B202610021010', customMade: { merchantName: '李明远' } }] },
+        }),
+      ),
+    )
+    const m = await open('/pages/scheme/order/detail-new?lmsOrderId=B202610021010&status=1010')
+    expect([...m.top().querySelectorAll('.order-item__price')].map((p) => p.textContent)).toEqual(['', ''])
+    expect(m.top().textContent).not.toContain('3198')
   })
 
   it('the second page pays on the web path once for a double tap', async () => {
