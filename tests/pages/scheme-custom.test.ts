@@ -57,6 +57,9 @@ describe('requirement form', () => {
     expect(toasts()).toContain('提交成功')
     expect(useUserStore(m.pinia).basePoint).toBe('refresh')
     expect(back).not.toHaveBeenCalled()
+    // a tap while the page waits to go back sends the requirement no second time
+    await tap(m, '提交')
+    expect(calls('lms/app/message')).toHaveLength(1)
     await wait(550)
     expect(back).toHaveBeenCalledTimes(1)
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { parseAddress } from '@/platform/host/url'
 import { useUserStore } from '@/store/modules/user'
 import { centreButtons, commentFormUrl, detailTitle, independentButtons } from '@/components/scheme/centre'
@@ -102,6 +103,9 @@ describe('order centre', () => {
     expect(calls('pdm/comment/save').map((r) => r.body)).toEqual([{ ...item, star: 3, content: '很实用', files: [] }])
     expect(fb().toasts.at(-1)).toMatchObject({ title: '上传成功', duration: 1000 })
     expect(useUserStore(m.pinia).basePoint).toBe('refresh')
+    // a tap while the form waits to go back saves no second comment
+    await tap(m, '提交')
+    expect(calls('pdm/comment/save')).toHaveLength(1)
     await wait(550)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -123,6 +127,31 @@ describe('order centre', () => {
       ['查询流程', '去评论', '再次购买'],
       ['查询流程', '取消订单'],
     ])
+  })
+
+  it('the independent list asks its first page with the query\'s status as pageIndex', async () => {
+    const m = await open('/pages/scheme/order/independentList?status=3')
+    expect(calls('lms/app/order/page')[0]!.query).toEqual({ pageIndex: '3', current: '1', size: '10' })
+    expect(card(m, 'B202610011030')!.textContent).toContain('待签收')
+    expect(card(m, 'B202610021010')).toBeNull()
+  })
+
+  it('the independent list\'s "再次购买": a failed pay order is logged and its message toasted; one pay order per double tap', async () => {
+    const m = await open('/pages/scheme/order/independentList?status=4')
+    const again = () => [...card(m, 'B202610021040')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '再次购买')!
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setFault('pay/order/lms/{orderId}', { kind: 'code', code: 5000, status: 500, message: '支付通道维护中' }, 1)
+    again().click()
+    await m.settle()
+    warn.mockRestore()
+    expect(toasts()).toEqual(['支付通道维护中'])
+    const redirect = vi.spyOn(m.host, 'redirectTo')
+    again().click()
+    again().click()
+    await m.settle()
+    expect(calls('lms/app/order/create')).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(1)
+    expect(String(redirect.mock.calls[0]![0])).toMatch(/^\/pages\/pay-order\/pay-order\?payOrderId=P/)
   })
 
   it('the give-up dialog pays on through the web payment page', async () => {
@@ -175,6 +204,21 @@ describe('order details', () => {
     expect(['去评价', '再次购买', '删除订单'].every((b) => button(m, b))).toBe(true)
     expect(text).not.toContain('联系商家')
     expect(text).not.toContain('下单时间：2026')
+  })
+
+  it('an item without a price shows none, not the card\'s sample price', async () => {
+    demoServer.use(
+      http.get(/\/api\/lms\/order\/B202610021010$/, () =>
+        HttpResponse.json({
+          code: 0,
+          message: 'ok',
+          data: { orderId: 'B202610021010', status: 1010, billType: 1002, itemVos: [{ orderId: 'B202610021010', billName: '免费课', coursewareVo: { coursewareId: 7, subTitle: '免费课' } }, { orderId: 'B202610021010', customMade: { merchantName: '李明远' } }] },
+        }),
+      ),
+    )
+    const m = await open('/pages/scheme/order/detail-new?lmsOrderId=B202610021010&status=1010')
+    expect([...m.top().querySelectorAll('.order-item__price')].map((p) => p.textContent)).toEqual(['', ''])
+    expect(m.top().textContent).not.toContain('3198')
   })
 
   it('the second page pays on the web path once for a double tap', async () => {

@@ -180,8 +180,11 @@ describe('refund pages and the payment result', () => {
   it.each([
     ['/pages/order/underway', '退款中', '已到账'],
     ['/pages/order/succeed', '退款完成', '您的退款Velmora已受理完成,到账周期可查看退款明细'],
-  ])('%s: "查看完整进度" shows the four hidden entries, a second tap changes nothing', async (url, banner, last) => {
+  ])('%s: an empty title in white; "查看完整进度" shows the four hidden entries, a second tap changes nothing', async (url, banner, last) => {
     const m = await open(url)
+    const bar = m.top().querySelector<HTMLElement>('.native-bar')!
+    expect(bar.querySelector('.native-bar__title')!.textContent).toBe('')
+    expect(bar.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
     expect(m.top().querySelector('.refund__banner')!.textContent).toBe(banner)
     const entries = () => [...m.top().querySelectorAll('.refund__timeline li span')].map((e) => e.textContent)
     expect(entries()).toEqual(['您的取消申请已提交'])
@@ -202,10 +205,24 @@ describe('refund pages and the payment result', () => {
     expect(fb().loadingVisible).toBe(false)
     const back = vi.spyOn(m.host, 'navigateBack')
     await tap(m, '完成')
+    await tap(m, '完成')
     expect(fb().loadingVisible).toBe(true)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
+    await m.settle()
     expect(back).toHaveBeenCalledTimes(1)
+    expect(m.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/customer/index'])
+  })
+
+  it('leaving the payment result within its opening second takes its veil down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await open('/pages/customer/index')
+    await m.host.navigateTo('/pages/pay-order/payment')
+    await m.settle()
+    expect(fb().loadingVisible).toBe(true)
+    await m.host.navigateBack()
+    await m.settle()
+    expect(fb().loadingVisible).toBe(false)
   })
 })
 

@@ -77,12 +77,12 @@ export function centreCommentItem(row: Pick<LmsOrderRecord, 'billType' | 'billId
   }
 }
 
-/** What the item card of an order item shows. */
+/** What the item card of an order item shows; a missing price shows empty, not the card's sample price. */
 export function itemCard(item: LmsOrderItem) {
   const c = item.coursewareVo
   return c
-    ? { articlesName: c.subTitle ?? '', articlesPrice: c.price, articlesUrl: c.coverUrl ?? '' }
-    : { articlesName: item.customMade?.merchantName ?? '', articlesPrice: item.customMade?.price, articlesUrl: item.customMade?.coverUrl ?? '' }
+    ? { articlesName: c.subTitle ?? '', articlesPrice: c.price ?? '', articlesUrl: c.coverUrl ?? '' }
+    : { articlesName: item.customMade?.merchantName ?? '', articlesPrice: item.customMade?.price ?? '', articlesUrl: item.customMade?.coverUrl ?? '' }
 }
 
 /** Titles of the two detail pages by the query's state. */

@@ -91,8 +91,11 @@ export const cancelLmsOrder = (orderId: string) => httpApi.post(apiUrls.order_ca
 export const signLmsOrder = (orderId: string) => httpApi.post(apiUrls.order_done, { orderId })
 export const refuseLmsOrder = (orderId: string) => httpApi.post(apiUrls.order_refuse, { orderId })
 
-/** Pays through the web payment page: a pay order, then that page in place of this one; other outcomes are only logged. */
-export async function payLmsOrderOnWeb(orderId: string): Promise<void> {
+/**
+ * Pays through the web payment page: a pay order, then that page in place of this one; other
+ * outcomes are only logged, and a failed request is also handed to `onFailure` when given.
+ */
+export async function payLmsOrderOnWeb(orderId: string, onFailure?: (error: unknown) => void): Promise<void> {
   try {
     const res = await httpApi.post<string | number>(fill(apiUrls.pay_lms_order_send, orderId))
     if (res.code !== apiCode.SUCCESS) {
@@ -103,6 +106,7 @@ export async function payLmsOrderOnWeb(orderId: string): Promise<void> {
     void redirectTo(`/pages/pay-order/pay-order?payOrderId=${res.data}`)
   } catch (error) {
     console.warn('scheme pay order', error)
+    onFailure?.(error)
   }
 }
 
