@@ -185,6 +185,8 @@ describe('refund pages and the payment result', () => {
     const bar = m.top().querySelector<HTMLElement>('.native-bar')!
     expect(bar.querySelector('.native-bar__title')!.textContent).toBe('')
     expect(bar.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
+    // White text on the banner's orange, not on a white bar.
+    expect(bar.style.backgroundColor).toMatch(/^(#ff8a00|rgb\(255, 138, 0\))$/i)
     expect(m.top().querySelector('.refund__banner')!.textContent).toBe(banner)
     const entries = () => [...m.top().querySelectorAll('.refund__timeline li span')].map((e) => e.textContent)
     expect(entries()).toEqual(['您的取消申请已提交'])
