@@ -4,8 +4,9 @@ import { apiCode, httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { platformCompanyId } from '@/config/env'
 import { toast } from '@/config'
+import { afterPaint } from '@/platform/paint'
 
-/** The platform's customer-service phone number, loaded on every load of the page. */
+/** The platform's customer-service phone number, loaded on every load of the page, after its first frame. */
 export function useCustomerPhoneNumber() {
   const quilletCustomerPhone = ref<string>()
 
@@ -18,7 +19,7 @@ export function useCustomerPhoneNumber() {
     }
   }
 
-  onLoad(() => void getQuilletCustomerPhone())
+  onLoad(() => afterPaint(() => void getQuilletCustomerPhone()))
 
   return { quilletCustomerPhone, getQuilletCustomerPhone }
 }
