@@ -4,9 +4,8 @@ import { apiCode, httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { platformCompanyId } from '@/config/env'
 import { toast } from '@/config'
-import { afterPaint } from '@/platform/paint'
 
-/** The platform's customer-service phone number, loaded on every load of the page, after its first frame. */
+/** The platform's customer-service phone number, loaded on every load of the page. */
 export function useCustomerPhoneNumber() {
   const quilletCustomerPhone = ref<string>()
 
@@ -19,7 +18,7 @@ export function useCustomerPhoneNumber() {
     }
   }
 
-  onLoad(() => afterPaint(() => void getQuilletCustomerPhone()))
+  onLoad(() => void getQuilletCustomerPhone())
 
   return { quilletCustomerPhone, getQuilletCustomerPhone }
 }
