@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -29,10 +29,53 @@ function demoEntry(demo: boolean): Plugin {
   }
 }
 
+/**
+ * Every start ends in the tab shell, and a guest's first look is its level-advert pop-up: the
+ * page fetches their code beside the entry (`modulepreload`), instead of after it has run.
+ */
+function preloadShell(modules: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-shell',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const files = new Set<string>()
+        const walk = (file: string) => {
+          if (files.has(file) || entries.has(file) || !bundle[file]) return
+          files.add(file)
+          ;(bundle[file] as Rolldown.OutputChunk).imports.forEach(walk)
+        }
+        for (const m of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m))
+          if (chunk) walk(chunk.fileName)
+        }
+        const css = [...files].flatMap((f) => [...((bundle[f] as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+        return {
+          html,
+          tags: [
+            ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+            // Their styles apply as the entry's do: the shell's import then waits for no stylesheet.
+            ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+          ],
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [demoEntry(demo), preloadShell(['/src/pages/index/index.vue', '/src/components/shell/ShellPopups.vue']), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

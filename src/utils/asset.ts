@@ -12,6 +12,8 @@ export function preloadImage(url: string | null | undefined): void {
   if (!url || typeof Image === 'undefined') return
   const img = new Image()
   img.decoding = 'async'
+  // Pictures made in script wait behind the page's own; a pop-up's is what the user sees first.
+  img.fetchPriority = 'high'
   img.src = url
   void img.decode?.().catch(() => {})
 }
