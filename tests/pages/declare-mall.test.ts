@@ -292,6 +292,27 @@ describe('the new declaration', () => {
     expect(showing(h, '申报上架规则')).toBe(false)
   })
 
+  it('asks for one next page at a time, and drops a next page that comes back after a new search', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: NEW })
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(asked(UNDECLARED).map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(rows(h)).toHaveLength(12)
+
+    setFault(UNDECLARED, { kind: 'delay', ms: 150 }, 1)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await type(h, '输入搜索商品名称', '0g')
+    await tap(h, '搜索')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await h.settle()
+    const lastTwo = asked(UNDECLARED).slice(-2).map((r) => r.query)
+    expect(lastTwo).toContainEqual({ current: '3', size: '6' })
+    expect(lastTwo).toContainEqual({ current: '1', size: '6', productName: '0g' })
+    expect(rows(h).map((r) => r.textContent!.includes('0g'))).toEqual([true, true, true, true, true, true])
+  })
+
   it('a search of blanks is sent as typed; the empty texts follow the search box', async () => {
     signIn('owner')
     const h = await mountHost({ url: NEW })
