@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { requestLog, setFault } from '~mock/node'
+import { http } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserImagePicker, fakeImagePicker, installImagePicker } from '@/platform/media/pick'
@@ -127,6 +128,45 @@ describe('the fan-locking overview', () => {
     await vi.advanceTimersByTimeAsync(9000)
     await settle()
     expect(asked('bi/lockFans/info')).toHaveLength(3)
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+  })
+
+  it('a 1100 that arrives while the page is hidden asks again only when it shows, and never after unload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault('bi/lockFans/info', { kind: 'code', code: 1100 }, 4)
+    let release = () => {}
+    /** Holds the next overview request until released; it then goes on to the demo backend. */
+    const hold = () => {
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      demoServer.use(http.post(/bi\/lockFans\/info/, () => gate.then(() => undefined), { once: true }))
+    }
+    signIn('owner')
+    const h = await mountHost({ loaders: { 'pages/search/class': () => Promise.resolve(Stub) } })
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(0)
+      await h.settle()
+    }
+    hold()
+    await h.host.reLaunch(OVERVIEW)
+    await settle()
+    await h.host.navigateTo('/pages/search/class')
+    await settle()
+    release()
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(1)
+    hold()
+    await h.host.navigateBack()
+    await settle()
+    await h.host.redirectTo('/pages/search/class')
+    await settle()
+    release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(2)
     expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
   })
 
