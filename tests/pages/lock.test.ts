@@ -251,6 +251,21 @@ describe('the poster dialog', () => {
     expect(shownPictures(h)).toHaveLength(0)
   })
 
+  it('after a swipe, the posters reloaded for a centre picture show and save the kept position', async () => {
+    const h = await open(OVERVIEW)
+    await tap(h, '下载海报')
+    const stage = h.top().querySelector<HTMLElement>('.carousel')!
+    stage.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 300, clientY: 100 } as Touch] }))
+    stage.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientX: 100, clientY: 100 } as Touch] }))
+    await h.settle()
+    installImagePicker(fakeImagePicker([new Blob(['x'], { type: 'image/png' })]))
+    await tap(h, '上传中心图片')
+    expect(asked('qr-result-item/getQr/28')).toHaveLength(2)
+    expect(h.top().querySelector<HTMLElement>('.carousel__track')!.style.transform).toBe('translateX(0%)')
+    await tap(h, '保存至本地')
+    expect(album.saved.at(-1)).toBe('tmp:/static/demo/lock/poster-1.svg')
+  })
+
   it('a centre picture goes in as the logo and the posters reload; a failed upload hides the veil and says why', async () => {
     const h = await open(OVERVIEW)
     await tap(h, '下载海报')
