@@ -372,6 +372,23 @@ describe('the new declaration', () => {
     ])
   })
 
+  it('a new first page shows its own prices, not what was typed at the same place before', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: NEW })
+    await enter(h, boxes(rows(h)[0]!)[1]!, '40')
+    expect(boxes(rows(h)[0]!)[1]!.value).toBe('40.00')
+    await type(h, '输入搜索商品名称', '西湖龙井')
+    await tap(h, '搜索')
+    const [tea] = rows(h)
+    expect(tea!.textContent).toContain('西湖龙井')
+    expect([...boxes(tea!)].map((b) => b.value)).toEqual(['298', '168'])
+    await check(h, tea!)
+    await tap(h, '已选1件 提交申报')
+    await tap(h, '同意')
+    const body = asked('app/pdm/apply-for-sku').at(-1)!.body as Record<string, unknown>[]
+    expect(body.map((r) => r.applyForSkuPrice)).toEqual([168])
+  })
+
   it('preselects the SKU of "重新申请上架" and, opened from the detail, returns two pages to the reloaded list', async () => {
     signIn('owner')
     const h = await mountHost({ url: LIST })
