@@ -223,6 +223,24 @@ describe('the marketing report', () => {
     expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(2)
   })
 
+  it('the detail drops a late page of "全部" that comes back after switching away and back', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let asks = 0
+    // holds the first ask for page 2; every other request goes on to the demo backend
+    demoServer.use(http.get(/app\/cash-product\/bi\/page/, ({ request }) => (new URL(request.url).searchParams.get('current') === '2' && ++asks === 1 ? gate.then(() => undefined) : undefined)))
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/store/marketingReport/detail' })
+    await tap(h, '今日')
+    await tap(h, '全部')
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+  })
+
   it('the detail sends no dateType for "全部", and a switch shows only the new filter\'s rows', async () => {
     signIn('owner')
     const h = await mountHost({ url: REPORT })
