@@ -350,4 +350,24 @@ describe('the detail page', () => {
     expect(firstPages()).toEqual(['5', '3'])
     expect(h.top().querySelector('.lock-detail__row')!.textContent).toMatch(/总流水：.*元.*手机号：139\*\*\*\*5678/)
   })
+
+  it('a first page that comes back after its tab was shown again and reloaded is dropped', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    // holds the first ask for page 1 of "所有"; every other request goes on to the demo backend
+    demoServer.use(http.get(/bi\/lockFans\/getMyAllFansDetails/, () => gate.then(() => undefined), { once: true }))
+    const h = await open('/pages/voucher/lock/detail')
+    const tabs = [...h.top().querySelectorAll<HTMLElement>('.van-tab')]
+    tabs[1]!.click()
+    await h.settle()
+    tabs[0]!.click()
+    await h.settle()
+    const all = () => h.top().querySelectorAll('.van-tab__panel')[0]!.querySelectorAll('.lock-detail__row')
+    expect(all()).toHaveLength(25)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    expect(all()).toHaveLength(25)
+  })
 })
