@@ -292,6 +292,27 @@ describe('the new declaration', () => {
     expect(showing(h, '申报上架规则')).toBe(false)
   })
 
+  it('asks for one next page at a time, and drops a next page that comes back after a new search', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: NEW })
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(asked(UNDECLARED).map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(rows(h)).toHaveLength(12)
+
+    setFault(UNDECLARED, { kind: 'delay', ms: 150 }, 1)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await type(h, '输入搜索商品名称', '0g')
+    await tap(h, '搜索')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await h.settle()
+    const lastTwo = asked(UNDECLARED).slice(-2).map((r) => r.query)
+    expect(lastTwo).toContainEqual({ current: '3', size: '6' })
+    expect(lastTwo).toContainEqual({ current: '1', size: '6', productName: '0g' })
+    expect(rows(h).map((r) => r.textContent!.includes('0g'))).toEqual([true, true, true, true, true, true])
+  })
+
   it('a search of blanks is sent as typed; the empty texts follow the search box', async () => {
     signIn('owner')
     const h = await mountHost({ url: NEW })
@@ -349,6 +370,23 @@ describe('the new declaration', () => {
       ['西湖龙井 250g 明前一级', 300, 300, true],
       ['桂花酒酿 500g×2瓶', 36, 36, true],
     ])
+  })
+
+  it('a new first page shows its own prices, not what was typed at the same place before', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: NEW })
+    await enter(h, boxes(rows(h)[0]!)[1]!, '40')
+    expect(boxes(rows(h)[0]!)[1]!.value).toBe('40.00')
+    await type(h, '输入搜索商品名称', '西湖龙井')
+    await tap(h, '搜索')
+    const [tea] = rows(h)
+    expect(tea!.textContent).toContain('西湖龙井')
+    expect([...boxes(tea!)].map((b) => b.value)).toEqual(['298', '168'])
+    await check(h, tea!)
+    await tap(h, '已选1件 提交申报')
+    await tap(h, '同意')
+    const body = asked('app/pdm/apply-for-sku').at(-1)!.body as Record<string, unknown>[]
+    expect(body.map((r) => r.applyForSkuPrice)).toEqual([168])
   })
 
   it('preselects the SKU of "重新申请上架" and, opened from the detail, returns two pages to the reloaded list', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { outOrders } from '~mock/handlers/out-order'
 import { fakeClipboard, installClipboard, browserClipboard } from '@/platform/device/clipboard'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -78,6 +79,25 @@ describe('out-order delivery', () => {
     expect(toasts().at(-1)).toBe('复制失败')
     await tapIn(h, orders(h)[0]!, '查看物流')
     expect(h.host.top()!.url).toMatch(/^\/pages\/order\/logistics\?orderId=WO\d+&type=wms$/)
+  })
+
+  it('a next page that comes back after the active tab restarted the list is dropped', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let asks = 0
+    // holds the first ask for page 2; every other request goes on to the demo backend
+    demoServer.use(http.get(/app\/wms\/out-order\/page/, ({ request }) => (new URL(request.url).searchParams.get('current') === '2' && ++asks === 1 ? gate.then(() => undefined) : undefined)))
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    await tap(h, '待发货(99+)')
+    expect(orders(h)).toHaveLength(100)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    const ids = orders(h).map((el) => el.textContent!.match(/发货单号：(\S+?)下单/)?.[1] ?? el.textContent)
+    expect(ids).toHaveLength(100)
+    expect(new Set(ids).size).toBe(100)
   })
 
   it('splits the chosen lines in dialog order, then reloads counts and list', async () => {
@@ -201,6 +221,24 @@ describe('the marketing report', () => {
     expect(figure(h, '销售额')).toBe('7360.8')
     await tap(h, '本月营业数据')
     expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(2)
+  })
+
+  it('the detail drops a late page of "全部" that comes back after switching away and back', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let asks = 0
+    // holds the first ask for page 2; every other request goes on to the demo backend
+    demoServer.use(http.get(/app\/cash-product\/bi\/page/, ({ request }) => (new URL(request.url).searchParams.get('current') === '2' && ++asks === 1 ? gate.then(() => undefined) : undefined)))
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/store/marketingReport/detail' })
+    await tap(h, '今日')
+    await tap(h, '全部')
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
   })
 
   it('the detail sends no dateType for "全部", and a switch shows only the new filter\'s rows', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { requestLog, setFault } from '~mock/node'
+import { http } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserImagePicker, fakeImagePicker, installImagePicker } from '@/platform/media/pick'
@@ -130,6 +131,45 @@ describe('the fan-locking overview', () => {
     expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
   })
 
+  it('a 1100 that arrives while the page is hidden asks again only when it shows, and never after unload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault('bi/lockFans/info', { kind: 'code', code: 1100 }, 4)
+    let release = () => {}
+    /** Holds the next overview request until released; it then goes on to the demo backend. */
+    const hold = () => {
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      demoServer.use(http.post(/bi\/lockFans\/info/, () => gate.then(() => undefined), { once: true }))
+    }
+    signIn('owner')
+    const h = await mountHost({ loaders: { 'pages/search/class': () => Promise.resolve(Stub) } })
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(0)
+      await h.settle()
+    }
+    hold()
+    await h.host.reLaunch(OVERVIEW)
+    await settle()
+    await h.host.navigateTo('/pages/search/class')
+    await settle()
+    release()
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(1)
+    hold()
+    await h.host.navigateBack()
+    await settle()
+    await h.host.redirectTo('/pages/search/class')
+    await settle()
+    release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(asked('bi/lockFans/info')).toHaveLength(2)
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+  })
+
   it('a failed overview closes the loading, toasts, and keeps the placeholders', async () => {
     setFault('bi/lockFans/info', { kind: 'code', code: 1, message: '统计服务繁忙' }, 1)
     const h = await open(OVERVIEW)
@@ -209,6 +249,21 @@ describe('the poster dialog', () => {
     expect(toasts()).toContain('分享模板不存在')
     expect(asked('qr-result-item/getQr/28')).toHaveLength(0)
     expect(shownPictures(h)).toHaveLength(0)
+  })
+
+  it('after a swipe, the posters reloaded for a centre picture show and save the kept position', async () => {
+    const h = await open(OVERVIEW)
+    await tap(h, '下载海报')
+    const stage = h.top().querySelector<HTMLElement>('.carousel')!
+    stage.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 300, clientY: 100 } as Touch] }))
+    stage.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientX: 100, clientY: 100 } as Touch] }))
+    await h.settle()
+    installImagePicker(fakeImagePicker([new Blob(['x'], { type: 'image/png' })]))
+    await tap(h, '上传中心图片')
+    expect(asked('qr-result-item/getQr/28')).toHaveLength(2)
+    expect(h.top().querySelector<HTMLElement>('.carousel__track')!.style.transform).toBe('translateX(0%)')
+    await tap(h, '保存至本地')
+    expect(album.saved.at(-1)).toBe('tmp:/static/demo/lock/poster-1.svg')
   })
 
   it('a centre picture goes in as the logo and the posters reload; a failed upload hides the veil and says why', async () => {
@@ -294,5 +349,25 @@ describe('the detail page', () => {
     await h.settle()
     expect(firstPages()).toEqual(['5', '3'])
     expect(h.top().querySelector('.lock-detail__row')!.textContent).toMatch(/总流水：.*元.*手机号：139\*\*\*\*5678/)
+  })
+
+  it('a first page that comes back after its tab was shown again and reloaded is dropped', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    // holds the first ask for page 1 of "所有"; every other request goes on to the demo backend
+    demoServer.use(http.get(/bi\/lockFans\/getMyAllFansDetails/, () => gate.then(() => undefined), { once: true }))
+    const h = await open('/pages/voucher/lock/detail')
+    const tabs = [...h.top().querySelectorAll<HTMLElement>('.van-tab')]
+    tabs[1]!.click()
+    await h.settle()
+    tabs[0]!.click()
+    await h.settle()
+    const all = () => h.top().querySelectorAll('.van-tab__panel')[0]!.querySelectorAll('.lock-detail__row')
+    expect(all()).toHaveLength(25)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    expect(all()).toHaveLength(25)
   })
 })
