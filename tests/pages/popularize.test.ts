@@ -235,6 +235,23 @@ describe('the withdrawal to Alipay', () => {
     expect(routes(h).at(-1)).toBe('pages/mine/myAssets/record')
   })
 
+  it('the redirect after a submission waits while another page covers this one', async () => {
+    const h = await open(WITHDRAW)
+    await toVerify(h)
+    await type(h, '请输入短信验证码', '1234')
+    await tapIn(h, dialog(h, '提现验证'), '确定')
+    await until(h, () => toasts().includes('提现审核已提交'))
+    await tap(h, '点击切换支付宝')
+    await tap(h, '提现帐号管理')
+    await until(h, () => routes(h).at(-1) === 'pages/mine/bank/alipayList')
+    await wait(1300)
+    await h.settle()
+    expect(routes(h).slice(-2)).toEqual(['pages/shop/popularize/withdraw', 'pages/mine/bank/alipayList'])
+    await h.host.navigateBack()
+    await until(h, () => routes(h).at(-1) === 'pages/mine/myAssets/record')
+    expect(routes(h).slice(-2)).toEqual(['pages/index/index', 'pages/mine/myAssets/record'])
+  })
+
   it.each([
     ['1100', { kind: 'code', code: 1100, status: 401 } as const, true, null],
     ['a refusal', { kind: 'code', code: 1, message: '验证码已过期' } as const, false, '验证码已过期'],
