@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { signIn, fb, mountHost, type HostHarness } from '../helpers'
 import { routes, type } from './support'
+import { registerTempFile } from '@/platform/media/pick'
 import MerchantOrderList from '@/pages/marketing/components/MerchantOrderList.vue'
 
 const mounted: HostHarness[] = []
@@ -235,6 +236,27 @@ describe('the micro-mall product form', () => {
     await tapText(h, '确认提交')
     expect(asked('app/product/boss/updateV2')).toEqual([])
     expect(fb().toasts.length).toBe(toasts)
+  })
+
+  it('a second tap while the pictures upload sends nothing more: one product is posted', async () => {
+    const { path } = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'new.png')
+    demoServer.use(
+      http.get(/\/app\/product\/6101$/, () => HttpResponse.json({ code: 0, message: 'ok', data: { productId: '6101', productName: '烤鱼', pic: 'https://img.quillet.example/a.jpg', picList: [path] } })),
+    )
+    setFault('basic/core/file/upload', { kind: 'delay', ms: 300 }, 1)
+    const h = await open('/pages/boss/commodity/productEditor?title=edit&productId=6101')
+    await tapText(h, '确认提交')
+    await tapText(h, '确认提交')
+    const end = Date.now() + 5000
+    while (!asked('app/product/boss/updateV2').length && Date.now() < end) {
+      await wait(20)
+      await h.settle()
+    }
+    await wait(400)
+    await h.settle()
+    expect(asked('basic/core/file/upload')).toHaveLength(1)
+    expect(asked('app/product/boss/updateV2')).toHaveLength(1)
+    expect(asked('app/product/boss/updateV2')[0]!.body).toMatchObject({ productId: '6101', pic: 'https://img.quillet.example/a.jpg' })
   })
 
   it('adding: title, switch on, posts to addV2', async () => {
