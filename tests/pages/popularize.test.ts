@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
@@ -321,6 +322,22 @@ describe('the rebate configuration', () => {
     expect(messages()).toContain('最大值为2000')
     await leave(h, input)
     expect(field(h, 'threshold').value).toBe('2000')
+  })
+
+  it('a history record without its ratio is listed with the others, and no error is shown', async () => {
+    const row = (splitFictitiousRatio: unknown) => ({ gmtCreate: '2027-01-01 10:00:00', splitThreshold: 600, splitFictitiousRatio, splitRaito: 16 })
+    demoServer.use(
+      http.get(/\/pay-shop-split-config\/page/, () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { records: [row(150), row(null), row(undefined)], current: 1, size: 10, total: 3, pages: 1 } }),
+      ),
+    )
+    const h = await openConfig()
+    await until(h, () => h.top().querySelectorAll('.col-config__history').length === 3)
+    const rows = [...h.top().querySelectorAll('.col-config__history')].map((r) => r.textContent)
+    expect(rows[0]).toContain('返利比例配置1.5')
+    expect(rows[1]).toContain('返利门槛600元')
+    expect(rows[2]).toContain('收款服务费比例16%')
+    expect(toasts()).toEqual([])
   })
 
   it('a late deduction reply for a ratio no longer shown is dropped', async () => {
