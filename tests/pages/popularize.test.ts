@@ -392,6 +392,23 @@ describe('the rebate configuration', () => {
   })
 })
 
+describe('the tutorial long press', () => {
+  it.each([
+    ['held still', [], ['tmp:/static/demo/qr/guide.svg']],
+    ['moved (a scroll)', ['touchmove'], []],
+    ['cancelled', ['touchcancel'], []],
+  ])('a press %s for 700 ms saves the picture only when held still', async (_case, between, saved) => {
+    const h = await open('/pages/store/colDirectImg')
+    await until(h, () => !!button(h, '保存教程'))
+    const doc = h.top().querySelector<HTMLElement>('.col-direct__doc')!
+    doc.dispatchEvent(new Event('touchstart'))
+    for (const kind of between) doc.dispatchEvent(new Event(kind))
+    await wait(700)
+    await until(h, () => album.saved.length > 0 || saved.length === 0)
+    expect(album.saved).toEqual(saved)
+  })
+})
+
 describe('the collection records', () => {
   const RECORD = '/pages/shop/popularize/record'
   const cards = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('.records__card')]
