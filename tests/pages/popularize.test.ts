@@ -486,6 +486,21 @@ describe('the collection records', () => {
     await until(h, () => !!card(h, 'CT2027500') && !card(h, 'CT2027500').textContent!.includes('待结算'))
   })
 
+  it('a late reply for a filter no longer chosen is dropped', async () => {
+    const h = await openRecords()
+    setFault('pay/account-trade/selectPageV3', { kind: 'delay', ms: 400 }, 1)
+    fb().sheetAnswers.push(3)
+    await tap(h, '筛选')
+    fb().sheetAnswers.push(2)
+    await tap(h, '筛选')
+    await until(h, () => cards(h).length > 0)
+    await wait(500)
+    await h.settle()
+    expect(asked('pay/account-trade/selectPageV3').slice(-2).map((r) => r.query.tradeStatus)).toEqual(['5', '4'])
+    expect(h.top().querySelector('.records__filter')!.textContent).toContain('待结算')
+    expect(cards(h).every((c) => c.textContent!.includes('待结算'))).toBe(true)
+  })
+
   it('a refused refund shows "退款失败" with the server text; "确认" reloads the list', async () => {
     const h = await openRecords()
     await tapIn(h, card(h, 'CT2027500'), '退款')
@@ -538,6 +553,22 @@ describe('the promotion income', () => {
     await until(h, () => pages().length > from)
     expect(queryAfter(from)).toMatchObject({ tradeType: '', current: '1' })
     expect(text(h)).toContain('全部来源 ')
+  })
+
+  it('a late reply for a chip no longer chosen is dropped: the rows are those of the chip shown', async () => {
+    const h = await openIncome()
+    await tap(h, '全部来源')
+    setFault('app/pay/pay-split-account-trade/cpage', { kind: 'delay', ms: 400 }, 1)
+    chip(h, '盲盒差额收入').click()
+    await h.settle()
+    chip(h, '商家入驻服务费').click()
+    await until(h, () => h.top().querySelectorAll('.income__card').length > 0)
+    await wait(500)
+    await h.settle()
+    expect(pages().slice(-2).map((r) => r.query.tradeType)).toEqual(['MH', 'RZ'])
+    const titles = [...h.top().querySelectorAll('.income__title')].map((t) => t.textContent)
+    expect(titles.length).toBeGreaterThan(0)
+    expect(new Set(titles)).toEqual(new Set(['商家入驻服务费']))
   })
 
   it('labels rows by popularizeState; states 3 and 4 are grey; an unknown state shows no label', async () => {
