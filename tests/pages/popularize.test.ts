@@ -4,6 +4,7 @@ import { demoServer, requestLog, setFault } from '~mock/node'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
+import { documents } from '~mock/handlers/documents'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserCardShare, fakeCardShare, installCardShare, type FakeCardShare } from '@/platform/native/share'
@@ -389,6 +390,18 @@ describe('the rebate configuration', () => {
     album.status = 404
     await tap(h, '保存教程')
     await until(h, () => toasts().includes('下载失败!'))
+  })
+})
+
+describe('the tutorial picture', () => {
+  it('a picture address with a query is saved as the server wrote it, not HTML-escaped', async () => {
+    const doc = documents().find((d) => d.code === 'DistriProConfig')!
+    doc.docDesc = '<p>教程</p><IMG src="https://img.quillet.example/guide.png?w=750&amp;h=1334">'
+    const h = await open('/pages/store/colDirectImg')
+    await until(h, () => !!button(h, '保存教程'))
+    await tap(h, '保存教程')
+    await until(h, () => album.saved.length > 0)
+    expect(album.saved).toEqual(['tmp:https://img.quillet.example/guide.png?w=750&h=1334'])
   })
 })
 
