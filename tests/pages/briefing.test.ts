@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { signIn, fb, mountHost, type HostHarness } from '../helpers'
 import { routes, type } from './support'
+import { registerTempFile } from '@/platform/media/pick'
 import MerchantOrderList from '@/pages/marketing/components/MerchantOrderList.vue'
 
 const mounted: HostHarness[] = []
@@ -32,6 +33,13 @@ const tapText = async (h: HostHarness, text: string, scope: ParentNode = h.top()
 }
 const cells = (h: HostHarness) => [...h.top().querySelectorAll('.briefing__cell')].slice(0, 6).map((c) => c.textContent!.trim())
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+async function until(h: HostHarness, done: () => boolean) {
+  const end = Date.now() + 5000
+  while (!done() && Date.now() < end) {
+    await wait(20)
+    await h.settle()
+  }
+}
 
 /** Serves `total` shop orders, page by page, without the demo's log. */
 function serveOrders(total: number) {
@@ -190,6 +198,31 @@ describe('the business briefing', () => {
     expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(10)
   })
 
+  it('the bottom reached while a new period loads its first page asks for no next page', async () => {
+    const seen: string[] = []
+    demoServer.use(
+      http.get(/\/app\/bi\/company\/users/, async ({ request }) => {
+        const q = new URL(request.url).searchParams
+        const current = Number(q.get('current'))
+        seen.push(`${q.get('dateType')}/${current}`)
+        if (q.get('dateType') === '3') await delay(300)
+        const records = Array.from({ length: 10 }, (_, i) => ({ userId: `${q.get('dateType')}-${current}-${i}`, nickName: `P${q.get('dateType')}页${current}`, mobile: '13800000000' }))
+        return HttpResponse.json({ code: 0, message: 'ok', data: { records, current, size: 10, total: 30, pages: 3 } })
+      }),
+    )
+    const h = await open('/pages/marketing/briefing')
+    await until(h, () => h.top().querySelectorAll('.briefing__user').length === 10)
+    await tapText(h, '本周')
+    expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(0)
+    // the emptied list leaves the bottom within reach
+    h.host.top()!.hooks.get('onReachBottom')?.forEach((f) => f())
+    await until(h, () => h.top().querySelectorAll('.briefing__user').length === 10)
+    await wait(400)
+    await h.settle()
+    expect(seen).toEqual(['1/1', '3/1'])
+    expect(h.top().querySelector('.briefing__user')!.textContent).toContain('P3页1')
+  })
+
   it('the same period twice reloads the figures, not the order list; a new period reloads both, not the customers', async () => {
     const h = await open('/pages/marketing/briefing')
     await tapText(h, '订单列表')
@@ -235,6 +268,23 @@ describe('the micro-mall product form', () => {
     await tapText(h, '确认提交')
     expect(asked('app/product/boss/updateV2')).toEqual([])
     expect(fb().toasts.length).toBe(toasts)
+  })
+
+  it('a second tap while the pictures upload sends nothing more: one product is posted', async () => {
+    const { path } = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'new.png')
+    demoServer.use(
+      http.get(/\/app\/product\/6101$/, () => HttpResponse.json({ code: 0, message: 'ok', data: { productId: '6101', productName: '烤鱼', pic: 'https://img.quillet.example/a.jpg', picList: [path] } })),
+    )
+    setFault('basic/core/file/upload', { kind: 'delay', ms: 300 }, 1)
+    const h = await open('/pages/boss/commodity/productEditor?title=edit&productId=6101')
+    await tapText(h, '确认提交')
+    await tapText(h, '确认提交')
+    await until(h, () => asked('app/product/boss/updateV2').length > 0)
+    await wait(400)
+    await h.settle()
+    expect(asked('basic/core/file/upload')).toHaveLength(1)
+    expect(asked('app/product/boss/updateV2')).toHaveLength(1)
+    expect(asked('app/product/boss/updateV2')[0]!.body).toMatchObject({ productId: '6101', pic: 'https://img.quillet.example/a.jpg' })
   })
 
   it('adding: title, switch on, posts to addV2', async () => {

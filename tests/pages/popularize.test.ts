@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
+import { documents } from '~mock/handlers/documents'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserCardShare, fakeCardShare, installCardShare, type FakeCardShare } from '@/platform/native/share'
@@ -235,6 +237,23 @@ describe('the withdrawal to Alipay', () => {
     expect(routes(h).at(-1)).toBe('pages/mine/myAssets/record')
   })
 
+  it('the redirect after a submission waits while another page covers this one', async () => {
+    const h = await open(WITHDRAW)
+    await toVerify(h)
+    await type(h, '请输入短信验证码', '1234')
+    await tapIn(h, dialog(h, '提现验证'), '确定')
+    await until(h, () => toasts().includes('提现审核已提交'))
+    await tap(h, '点击切换支付宝')
+    await tap(h, '提现帐号管理')
+    await until(h, () => routes(h).at(-1) === 'pages/mine/bank/alipayList')
+    await wait(1300)
+    await h.settle()
+    expect(routes(h).slice(-2)).toEqual(['pages/shop/popularize/withdraw', 'pages/mine/bank/alipayList'])
+    await h.host.navigateBack()
+    await until(h, () => routes(h).at(-1) === 'pages/mine/myAssets/record')
+    expect(routes(h).slice(-2)).toEqual(['pages/index/index', 'pages/mine/myAssets/record'])
+  })
+
   it.each([
     ['1100', { kind: 'code', code: 1100, status: 401 } as const, true, null],
     ['a refusal', { kind: 'code', code: 1, message: '验证码已过期' } as const, false, '验证码已过期'],
@@ -306,6 +325,22 @@ describe('the rebate configuration', () => {
     expect(field(h, 'threshold').value).toBe('2000')
   })
 
+  it('a history record without its ratio is listed with the others, and no error is shown', async () => {
+    const row = (splitFictitiousRatio: unknown) => ({ gmtCreate: '2027-01-01 10:00:00', splitThreshold: 600, splitFictitiousRatio, splitRaito: 16 })
+    demoServer.use(
+      http.get(/\/pay-shop-split-config\/page/, () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { records: [row(150), row(null), row(undefined)], current: 1, size: 10, total: 3, pages: 1 } }),
+      ),
+    )
+    const h = await openConfig()
+    await until(h, () => h.top().querySelectorAll('.col-config__history').length === 3)
+    const rows = [...h.top().querySelectorAll('.col-config__history')].map((r) => r.textContent)
+    expect(rows[0]).toContain('返利比例配置1.5')
+    expect(rows[1]).toContain('返利门槛600元')
+    expect(rows[2]).toContain('收款服务费比例16%')
+    expect(toasts()).toEqual([])
+  })
+
   it('a late deduction reply for a ratio no longer shown is dropped', async () => {
     const h = await openConfig()
     setFault('app/pay/pay-split-account-trade/computeDeduction/{ratio}', { kind: 'delay', ms: 400 }, 1)
@@ -355,6 +390,35 @@ describe('the rebate configuration', () => {
     album.status = 404
     await tap(h, '保存教程')
     await until(h, () => toasts().includes('下载失败!'))
+  })
+})
+
+describe('the tutorial picture', () => {
+  it('a picture address with a query is saved as the server wrote it, not HTML-escaped', async () => {
+    const doc = documents().find((d) => d.code === 'DistriProConfig')!
+    doc.docDesc = '<p>教程</p><IMG src="https://img.quillet.example/guide.png?w=750&amp;h=1334">'
+    const h = await open('/pages/store/colDirectImg')
+    await until(h, () => !!button(h, '保存教程'))
+    await tap(h, '保存教程')
+    await until(h, () => album.saved.length > 0)
+    expect(album.saved).toEqual(['tmp:https://img.quillet.example/guide.png?w=750&h=1334'])
+  })
+})
+
+describe('the tutorial long press', () => {
+  it.each([
+    ['held still', [], ['tmp:/static/demo/qr/guide.svg']],
+    ['moved (a scroll)', ['touchmove'], []],
+    ['cancelled', ['touchcancel'], []],
+  ])('a press %s for 700 ms saves the picture only when held still', async (_case, between, saved) => {
+    const h = await open('/pages/store/colDirectImg')
+    await until(h, () => !!button(h, '保存教程'))
+    const doc = h.top().querySelector<HTMLElement>('.col-direct__doc')!
+    doc.dispatchEvent(new Event('touchstart'))
+    for (const kind of between) doc.dispatchEvent(new Event(kind))
+    await wait(700)
+    await until(h, () => album.saved.length > 0 || saved.length === 0)
+    expect(album.saved).toEqual(saved)
   })
 })
 
@@ -435,6 +499,21 @@ describe('the collection records', () => {
     await until(h, () => !!card(h, 'CT2027500') && !card(h, 'CT2027500').textContent!.includes('待结算'))
   })
 
+  it('a late reply for a filter no longer chosen is dropped', async () => {
+    const h = await openRecords()
+    setFault('pay/account-trade/selectPageV3', { kind: 'delay', ms: 400 }, 1)
+    fb().sheetAnswers.push(3)
+    await tap(h, '筛选')
+    fb().sheetAnswers.push(2)
+    await tap(h, '筛选')
+    await until(h, () => cards(h).length > 0)
+    await wait(500)
+    await h.settle()
+    expect(asked('pay/account-trade/selectPageV3').slice(-2).map((r) => r.query.tradeStatus)).toEqual(['5', '4'])
+    expect(h.top().querySelector('.records__filter')!.textContent).toContain('待结算')
+    expect(cards(h).every((c) => c.textContent!.includes('待结算'))).toBe(true)
+  })
+
   it('a refused refund shows "退款失败" with the server text; "确认" reloads the list', async () => {
     const h = await openRecords()
     await tapIn(h, card(h, 'CT2027500'), '退款')
@@ -487,6 +566,22 @@ describe('the promotion income', () => {
     await until(h, () => pages().length > from)
     expect(queryAfter(from)).toMatchObject({ tradeType: '', current: '1' })
     expect(text(h)).toContain('全部来源 ')
+  })
+
+  it('a late reply for a chip no longer chosen is dropped: the rows are those of the chip shown', async () => {
+    const h = await openIncome()
+    await tap(h, '全部来源')
+    setFault('app/pay/pay-split-account-trade/cpage', { kind: 'delay', ms: 400 }, 1)
+    chip(h, '盲盒差额收入').click()
+    await h.settle()
+    chip(h, '商家入驻服务费').click()
+    await until(h, () => h.top().querySelectorAll('.income__card').length > 0)
+    await wait(500)
+    await h.settle()
+    expect(pages().slice(-2).map((r) => r.query.tradeType)).toEqual(['MH', 'RZ'])
+    const titles = [...h.top().querySelectorAll('.income__title')].map((t) => t.textContent)
+    expect(titles.length).toBeGreaterThan(0)
+    expect(new Set(titles)).toEqual(new Set(['商家入驻服务费']))
   })
 
   it('labels rows by popularizeState; states 3 and 4 are grey; an unknown state shows no label', async () => {

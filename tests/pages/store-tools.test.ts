@@ -273,6 +273,20 @@ describe('staff authority', () => {
     expect(input.value).toBe('13800138000')
   })
 
+  it('a second tap on "添加员工" while the first add is on its way sends nothing more', async () => {
+    const h = await open(STAFF)
+    await until(h, () => rows(h).length === 10)
+    await type(h, '输入员工的手机号', '13800138000')
+    setFault('shop-staff/addShopStaff/{phone}', { kind: 'delay', ms: 300 }, 1)
+    await tap(h, '添加员工')
+    await tap(h, '添加员工')
+    await until(h, () => toasts().includes('操作成功'))
+    await wait(400)
+    await h.settle()
+    expect(asked('shop-staff/addShopStaff/13800138000')).toHaveLength(1)
+    expect(toasts()).toEqual(['操作成功'])
+  })
+
   it('removes after "确定" only; an empty userId is refused before sending', async () => {
     const h = await open(STAFF)
     await until(h, () => rows(h).length === 10)

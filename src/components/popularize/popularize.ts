@@ -22,6 +22,16 @@ export const toHundredths = (ratio: number | string) => Number(new Big(ratio).ti
 /** A ratio in hundredths (150) as shown (1.5). */
 export const fromHundredths = (value: number | string) => Number(new Big(value).div(100))
 
+/** A stored ratio in hundredths as shown; nothing when the record has none or no number. */
+export function shownRatio(value: unknown): number | '' {
+  if ((typeof value !== 'number' && typeof value !== 'string') || String(value).trim() === '') return ''
+  try {
+    return fromHundredths(String(value).trim())
+  } catch {
+    return ''
+  }
+}
+
 /** A row of the promotion income. */
 export interface PromotionIncomeRecord {
   gmtCreate?: string

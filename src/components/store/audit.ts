@@ -35,8 +35,16 @@ export const CERT_PAGE = '/pages/shop/net/cert0'
 /** Server HTML made safe to show. */
 export const cleanHtml = (html: unknown): string => (typeof html === 'string' ? DOMPurify.sanitize(html) : '')
 
+/** An attribute value as written in HTML ("&amp;" and the like) as the text it stands for. */
+function attributeText(written: string): string {
+  if (!written.includes('&') || typeof document === 'undefined') return written
+  const reader = document.createElement('textarea')
+  reader.innerHTML = written
+  return reader.value
+}
+
 /** The `src` of the first `img` tag of clean HTML; '' when it has none. */
 export function firstPicture(cleaned: string): string {
   const match = /<img\b[^>]*?\bsrc\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(cleaned)
-  return match ? (match[2] ?? match[3] ?? match[4] ?? '') : ''
+  return match ? attributeText(match[2] ?? match[3] ?? match[4] ?? '') : ''
 }
