@@ -152,6 +152,23 @@ describe('pick-up warehouse', () => {
     expect(sound.played).toEqual(['/static/image/click.mp3', '/static/image/drop.mp3'])
     expect(h.top().querySelector<HTMLElement>('[data-testid="flying-ball"]')!.style.display).toBe('none')
   })
+
+  it('a flight under way when the page hides ends at once: the ball is gone and the drop never plays', async () => {
+    const sound = fakeAudio()
+    installAudio(sound)
+    installScreen(fakeScreen({ platform: 'android' }))
+    setStorageSync('openMusic', 1)
+    const h = await open('/pages/search/class')
+    const ball = h.top().querySelector<HTMLElement>('[data-testid="flying-ball"]')!
+    await click(h, h.top().querySelector<HTMLElement>('.nt-card__add')!)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ball.style.display).not.toBe('none')
+    await h.host.navigateTo('/pages/search/search')
+    await h.settle()
+    await new Promise((r) => setTimeout(r, 850))
+    expect(ball.style.display).toBe('none')
+    expect(sound.played).toEqual(['/static/image/click.mp3'])
+  })
 })
 
 describe('pick-up basket', () => {
