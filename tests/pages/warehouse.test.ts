@@ -271,4 +271,11 @@ describe('no-threshold search', () => {
     expect(firstPages().at(-1)).toMatchObject({ searchText: '花生油' })
     expect([...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)).toEqual(['金龙鱼 花生油 5L', '鲁花 压榨一级花生油 1.8L'])
   })
+
+  it('a page answered without data shows the empty list, no script error', async () => {
+    demoServer.use(http.get(/\/api\/app\/door-less-product\/page/, () => HttpResponse.json({ code: 0, message: 'ok', data: null })))
+    const h = await open('/pages/search/search', null)
+    expect(fb().toasts).toEqual([])
+    expect(text(h)).toContain('~ 暂无内容 ~')
+  })
 })
