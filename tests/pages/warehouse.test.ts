@@ -81,6 +81,18 @@ describe('pick-up warehouse', () => {
     expect(!!h.top().querySelector('.van-swipe__indicators')).toBe(moving)
   })
 
+  it('the banner stops turning while the page is covered and turns again when it shows', async () => {
+    const h = await open('/pages/search/class')
+    const autoplay = () => h.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    await h.host.navigateTo('/pages/search/search')
+    await h.settle()
+    expect(autoplay()).toBe(0)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(autoplay()).toBe(3000)
+  })
+
   it.each([
     ['a choice on "综合推荐" filters on page 1', 0, '价格降序', { current: '1', size: '10', priceOrderOne: '-1' }, '筛选'],
     ['no choice while "销量" reloads "销量"', 1, null, { current: '1', size: '10', saleOrder: '1' }, '销量'],
