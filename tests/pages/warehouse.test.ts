@@ -71,6 +71,29 @@ describe('pick-up warehouse', () => {
     expect(h.top().querySelectorAll('.nt-card')).toHaveLength(20)
   })
 
+  it('reaching the bottom again while the next page is on its way asks for it once', async () => {
+    const h = await open('/pages/search/class')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(pages().map((q) => q.current)).toEqual(['1', '2'])
+    const names = [...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)
+    expect(names).toHaveLength(20)
+    expect(new Set(names).size).toBe(20)
+  })
+
+  it('a next page that comes back after a tab change is dropped', async () => {
+    const h = await open('/pages/search/class')
+    setFault('app/door-less-product/page', { kind: 'delay', ms: 300 }, 1)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await tap(h, '销量')
+    await new Promise((r) => setTimeout(r, 400))
+    await h.settle()
+    const names = [...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)
+    expect(names).toHaveLength(10)
+    expect(names[0]).toBe('农夫山泉 饮用水 550ml×24')
+  })
+
   it.each([
     [2, true],
     [1, false],
