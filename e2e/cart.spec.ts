@@ -79,9 +79,13 @@ test('the gift cart opened by "再次购买": lines, checkout, and the delete qu
   await expect(cart.locator('.gift-cart__ad script')).toHaveCount(0)
   while ((await cart.getByRole('button', { name: '关闭广告' }).count()) > 0) await cart.getByRole('button', { name: '关闭广告' }).first().click()
 
+  const name = await cart.getByRole('listitem').first().getAttribute('aria-label')
   await cart.getByRole('button', { name: '全选' }).click()
+  await expect(cart.getByText(/^商品\(\d+\)件$/)).toBeVisible()
   await cart.getByRole('button', { name: '去结算' }).click()
   await expectRoute(page, 'pages/order/confirm')
+  expect(await hash(page)).toBe('#/pages/order/confirm')
+  await expect(screen(page, 'pages/order/confirm')).toContainText(name!)
   await page.goBack()
   await expectRoute(page, 'pages/cart/cart')
 
