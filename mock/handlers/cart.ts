@@ -153,6 +153,12 @@ const giftCartProducts = (): Product[] =>
 const catalogue = () =>
   table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts()])
 
+/** A SKU of the cart's goods, by id, with its product. */
+export function cartSkuOf(skuId: unknown): { product: Product; sku: Sku } | null {
+  for (const product of catalogue()) for (const sku of product.skus) if (sku.skuId === String(skuId)) return { product, sku }
+  return null
+}
+
 /** The cash and no-threshold goods carry their purchase limit and voucher share on each SKU. */
 function withLimits(product: ReturnType<typeof placeCartProducts>[number]): Product {
   return {

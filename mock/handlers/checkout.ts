@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { placeSkuOrderable } from './place'
+import { placeSkuOrderable } from './place-order'
 import type { DemoRoute } from '../server'
 import { registerPayableOrder } from './cashier'
 import { table, findUser } from '../db'

@@ -1,10 +1,7 @@
-import Big from 'big.js'
 import type { DemoRoute } from '../server'
-import { fail, ok } from '../envelope'
-import { table } from '../db'
-import { registerPayableOrder } from './cashier'
+import { fail } from '../envelope'
 
-/** Cash-mall and no-threshold products, and the in-place order that prices, creates and pays them. */
+/** The cash product and the no-threshold product of the product detail (the in-place order is in place-order.ts). */
 
 const pic = (n: number) => `/static/demo/goods/g0${n}.jpg`
 
@@ -60,69 +57,11 @@ export const PLACE_PRODUCTS = {
 } as const
 
 const products = [PLACE_PRODUCTS.cash, PLACE_PRODUCTS.doorLess]
-const skuOf = (skuId: unknown) => {
+
+/** One of these products' SKUs, by id. */
+export const placeSkuOf = (skuId: unknown) => {
   for (const p of products) for (const s of p.skus) if (s.skuId === String(skuId)) return { product: p, sku: s as DemoSku }
   return null
-}
-
-/** Vouchers (type 1) and no-threshold coupons (type 2) each user holds. */
-const balances = () => table('placeBalances', () => ({}) as Record<string, Record<string, string>>)
-const balanceOf = (userId: string, type: string) => balances()[userId]?.[type] ?? (type === '1' ? '30.00' : '500.00')
-
-interface Line {
-  productId?: unknown
-  skuId?: unknown
-  productType?: unknown
-  qty?: unknown
-}
-
-function price(userId: string, lines: Line[]) {
-  let totalSkuPrice = new Big(0)
-  let cash = new Big(0)
-  let doorLess = new Big(0)
-  const skuVoList = lines.map((l) => {
-    const found = skuOf(l.skuId)!
-    const qty = Math.max(1, Number(l.qty) || 1)
-    const totalPrice = new Big(found.sku.price).times(qty)
-    const totalUsableCash = new Big(found.sku.usableCash).times(qty)
-    if (found.product.productType === 2) {
-      totalSkuPrice = totalSkuPrice.plus(totalPrice)
-      cash = cash.plus(totalUsableCash)
-    } else doorLess = doorLess.plus(totalPrice)
-    return {
-      productId: found.product.productId,
-      skuId: found.sku.skuId,
-      productType: found.product.productType,
-      qty,
-      pic: found.sku.pic,
-      productName: `${found.product.productName} ${found.sku.attributeValueOne}`,
-      price: found.sku.price,
-      usableCash: found.sku.usableCash,
-      totalPrice: totalPrice.toFixed(2),
-      totalUsableCash: totalUsableCash.toFixed(0),
-    }
-  })
-  const vouchers = new Big(balanceOf(userId, '1'))
-  const used = cash.gt(vouchers) ? vouchers : cash
-  const insufficient = cash.minus(used)
-  const coupons = new Big(balanceOf(userId, '2'))
-  const usedCoupons = doorLess.gt(coupons) ? coupons : doorLess
-  const payable = totalSkuPrice.plus(insufficient).plus(doorLess.minus(usedCoupons))
-  return {
-    skuVoList,
-    totalSkuPrice: totalSkuPrice.plus(doorLess).toFixed(2),
-    totalFreightAmount: 0,
-    payableAmount: payable.toFixed(2),
-    userUseCashCouponsAmount: used.toFixed(0),
-    insufficientAmount: insufficient.toFixed(0),
-    userUseDoorLeesCouponsAmount: usedCoupons.toFixed(2),
-  }
-}
-
-/** Whether a cash or no-threshold SKU can be ordered; null for SKUs of other malls. */
-export function placeSkuOrderable(skuId: unknown): boolean | null {
-  const found = skuOf(skuId)
-  return found ? found.sku.stock > 0 : null
 }
 
 /** The products as the cart carries them. */
@@ -152,11 +91,6 @@ export function placeCartProducts() {
   }))
 }
 
-let seq = 0
-/** More pieces of one line than the purchase limit allows. */
-const LIMIT = 99
-const recent = () => table('placeCreated', () => ({}) as Record<string, number>)
-
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
@@ -169,44 +103,5 @@ export const routes: DemoRoute[] = [
     path: 'app/door-less-product/detail/{productId}',
     auth: 'guest',
     handle: ({ params }) => (params.productId === PLACE_PRODUCTS.doorLess.productId ? PLACE_PRODUCTS.doorLess : fail('商品不存在')),
-  },
-  {
-    method: 'POST',
-    path: 'app/oms/order/preCreate/v2',
-    handle: ({ body, user }) => {
-      const lines: Line[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
-      if (!lines.length || lines.some((l) => !skuOf(l.skuId))) return fail('商品不存在')
-      return price(user!.userId, lines)
-    },
-  },
-  {
-    method: 'GET',
-    path: 'core/strateg/computeDeduction',
-    handle: ({ query }) => {
-      const order = new Big(Number(query.orderAmount) || 0)
-      const deduction = new Big(Number(query.deductionAmount) || 0)
-      return (deduction.gt(order) ? new Big(0) : order.minus(deduction)).toFixed(2)
-    },
-  },
-  {
-    method: 'POST',
-    path: 'app/oms/order/v2/create',
-    handle: ({ body, user }) => {
-      if (!body?.addressId) return fail('请选择收货地址')
-      const lines: Line[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
-      if (!lines.length || lines.some((l) => !skuOf(l.skuId))) return fail('商品不存在')
-      // the server answers these two with code 0 and no order
-      if (lines.some((l) => Number(l.qty) > LIMIT)) return ok(null, '购买数量超出超出商品限购数量')
-      const key = `${user!.userId}:${String(body.addressId)}:${JSON.stringify(lines)}`
-      const last = recent()[key]
-      recent()[key] = Date.now()
-      if (last !== undefined && Date.now() - last < 3000) return ok(null, '重复提交')
-      const priced = price(user!.userId, lines)
-      seq++
-      const orderId = `O2027${Date.now().toString().slice(-7)}${String(seq).padStart(2, '0')}`
-      const payOrderId = `P${Date.now().toString().slice(-9)}${String(seq).padStart(3, '0')}`
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: priced.payableAmount, payOrderId, coveredByVouchers: new Big(priced.payableAmount).eq(0) })
-      return { payOrderId, orderId }
-    },
   },
 ]

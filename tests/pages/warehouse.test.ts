@@ -71,6 +71,29 @@ describe('pick-up warehouse', () => {
     expect(h.top().querySelectorAll('.nt-card')).toHaveLength(20)
   })
 
+  it('reaching the bottom again while the next page is on its way asks for it once', async () => {
+    const h = await open('/pages/search/class')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(pages().map((q) => q.current)).toEqual(['1', '2'])
+    const names = [...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)
+    expect(names).toHaveLength(20)
+    expect(new Set(names).size).toBe(20)
+  })
+
+  it('a next page that comes back after a tab change is dropped', async () => {
+    const h = await open('/pages/search/class')
+    setFault('app/door-less-product/page', { kind: 'delay', ms: 300 }, 1)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await tap(h, '销量')
+    await new Promise((r) => setTimeout(r, 400))
+    await h.settle()
+    const names = [...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)
+    expect(names).toHaveLength(10)
+    expect(names[0]).toBe('农夫山泉 饮用水 550ml×24')
+  })
+
   it.each([
     [2, true],
     [1, false],
@@ -79,6 +102,18 @@ describe('pick-up warehouse', () => {
     const h = await open('/pages/search/class')
     expect(h.top().querySelectorAll('.van-swipe-item')).toHaveLength(count)
     expect(!!h.top().querySelector('.van-swipe__indicators')).toBe(moving)
+  })
+
+  it('the banner stops turning while the page is covered and turns again when it shows', async () => {
+    const h = await open('/pages/search/class')
+    const autoplay = () => h.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    await h.host.navigateTo('/pages/search/search')
+    await h.settle()
+    expect(autoplay()).toBe(0)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(autoplay()).toBe(3000)
   })
 
   it.each([
@@ -151,6 +186,23 @@ describe('pick-up warehouse', () => {
     await h.settle()
     expect(sound.played).toEqual(['/static/image/click.mp3', '/static/image/drop.mp3'])
     expect(h.top().querySelector<HTMLElement>('[data-testid="flying-ball"]')!.style.display).toBe('none')
+  })
+
+  it('a flight under way when the page hides ends at once: the ball is gone and the drop never plays', async () => {
+    const sound = fakeAudio()
+    installAudio(sound)
+    installScreen(fakeScreen({ platform: 'android' }))
+    setStorageSync('openMusic', 1)
+    const h = await open('/pages/search/class')
+    const ball = h.top().querySelector<HTMLElement>('[data-testid="flying-ball"]')!
+    await click(h, h.top().querySelector<HTMLElement>('.nt-card__add')!)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ball.style.display).not.toBe('none')
+    await h.host.navigateTo('/pages/search/search')
+    await h.settle()
+    await new Promise((r) => setTimeout(r, 850))
+    expect(ball.style.display).toBe('none')
+    expect(sound.played).toEqual(['/static/image/click.mp3'])
   })
 })
 
@@ -253,5 +305,12 @@ describe('no-threshold search', () => {
     await h.settle()
     expect(firstPages().at(-1)).toMatchObject({ searchText: '花生油' })
     expect([...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)).toEqual(['金龙鱼 花生油 5L', '鲁花 压榨一级花生油 1.8L'])
+  })
+
+  it('a page answered without data shows the empty list, no script error', async () => {
+    demoServer.use(http.get(/\/api\/app\/door-less-product\/page/, () => HttpResponse.json({ code: 0, message: 'ok', data: null })))
+    const h = await open('/pages/search/search', null)
+    expect(fb().toasts).toEqual([])
+    expect(text(h)).toContain('~ 暂无内容 ~')
   })
 })
