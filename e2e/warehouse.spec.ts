@@ -109,3 +109,22 @@ test('a guest gets the products and the banner, no pill, and the cart and basket
   await tab.getByRole('button', { name: '提货篮' }).click()
   await expectRoute(page, 'pages/login/login-pwd')
 })
+
+test('a warehouse card other than the rice and a cash-mall card from 5001 open details with the list name and price', async ({ page }) => {
+  await openSignedIn(page, BUYER, `/${CLASS}`)
+  await screen(page, CLASS).locator('.nt-card', { hasText: '十月稻田 东北长粒香 10kg' }).locator('.nt-card__name').click()
+  await expectRoute(page, 'pages/productNew/detail')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect(detail.locator('.detail__title')).toHaveText('十月稻田 东北长粒香 10kg')
+  await expect(detail.locator('.detail__price')).toHaveText('￥69')
+  await expect.poll(async () => (await received(page)).filter((r) => r.path.startsWith('app/door-less-product/detail/')).map((r) => r.path)).toEqual(['app/door-less-product/detail/5502'])
+
+  await page.evaluate(() => (location.hash = '#/pages/productNew/cate?cateId=2'))
+  const cate = screen(page, 'pages/productNew/cate')
+  await cate.getByText('新疆阿克苏冰糖心苹果 5斤装').click()
+  await expectRoute(page, 'pages/productNew/detail')
+  const cash = screen(page, 'pages/productNew/detail').last()
+  await expect(cash.locator('.detail__title')).toHaveText('新疆阿克苏冰糖心苹果 5斤装')
+  await expect(cash.locator('.detail__price')).toHaveText('￥29.9 + 5代金券')
+  expect((await received(page)).filter((r) => r.path.startsWith('app/cash-product/detail/')).map((r) => r.path)).toEqual(['app/cash-product/detail/5003'])
+})

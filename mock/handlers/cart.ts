@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, ok } from '../envelope'
 import { giftProducts } from './product'
-import { placeCartProducts } from './place'
+import { cashListCartProducts, placeCartProducts } from './place'
 import { warehouseCartProducts } from './warehouse'
 
 interface Sku {
@@ -151,7 +151,7 @@ const giftCartProducts = (): Product[] =>
   }))
 
 const catalogue = () =>
-  table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts()])
+  table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()])
 
 /** A SKU of the cart's goods, by id, with its product. */
 export function cartSkuOf(skuId: unknown): { product: Product; sku: Sku } | null {

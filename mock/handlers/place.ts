@@ -1,5 +1,6 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
+import { cashGoods, goodsPic } from './goods'
 
 /** The cash product and the no-threshold product of the product detail (the in-place order is in place-order.ts). */
 
@@ -91,17 +92,73 @@ export function placeCartProducts() {
   }))
 }
 
+/** The stock of each cash-mall list product's one SKU. */
+const LISTED_STOCK = 999
+
+/** The detail of a cash-mall list product, made from its list record so that name and prices agree. */
+function listedCashDetail(productId: string) {
+  const at = cashGoods().findIndex((g) => g.productId === productId)
+  if (at < 0) return null
+  const g = cashGoods()[at]!
+  const price = String(g.price)
+  const usableCash = String(g.usableCash)
+  return {
+    productId: g.productId,
+    productType: 2,
+    productName: g.productName,
+    pic: g.skuPic,
+    picList: [g.skuPic, goodsPic(at + 2), goodsPic(at + 3)],
+    price,
+    usableCash,
+    totalPrice: String(g.totalPrice),
+    originalPrice: String(g.originalPrice),
+    sale: g.sale,
+    stock: LISTED_STOCK,
+    seeCount: 1200 + at * 53,
+    attributeNameOne: '规格',
+    details: { detailMobileHtml: `<p>${g.productName}，产地直供，品质保证。</p>` },
+    skus: [{ ...sku(g.productId, g.skuId, '标准装', price, usableCash, LISTED_STOCK, 0), pic: g.skuPic }],
+  }
+}
+
+/** The cash-mall list goods as the cart carries them (source type 2). */
+export function cashListCartProducts() {
+  return cashGoods().map((g) => ({
+    productId: g.productId,
+    productName: g.productName,
+    originalPrice: g.originalPrice,
+    feightAmount: 0,
+    pic: g.skuPic,
+    flgDelete: 0,
+    publishStatus: 1,
+    sourceType: 2,
+    skus: [
+      {
+        skuId: g.skuId,
+        price: g.price,
+        promotionPrice: g.price,
+        pic: g.skuPic,
+        stock: LISTED_STOCK,
+        minQty: 0,
+        usableCash: g.usableCash,
+        attributeValueOne: '标准装',
+        attributeValueTwo: '',
+        maxOrderQuantity: 0,
+        minOrderQuantity: 0,
+        step: 0,
+        publishStatus: 1,
+      },
+    ],
+  }))
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/cash-product/detail/{productId}',
     auth: 'guest',
-    handle: ({ params }) => (params.productId === PLACE_PRODUCTS.cash.productId ? PLACE_PRODUCTS.cash : fail('商品不存在')),
+    handle: ({ params }) =>
+      (params.productId === PLACE_PRODUCTS.cash.productId ? PLACE_PRODUCTS.cash : listedCashDetail(params.productId!)) ?? fail('商品不存在'),
   },
-  {
-    method: 'GET',
-    path: 'app/door-less-product/detail/{productId}',
-    auth: 'guest',
-    handle: ({ params }) => (params.productId === PLACE_PRODUCTS.doorLess.productId ? PLACE_PRODUCTS.doorLess : fail('商品不存在')),
-  },
+  // The no-threshold detail: mock/handlers/warehouse.ts
 ]

@@ -1,6 +1,6 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
-import { paged } from '../envelope'
+import { fail, paged } from '../envelope'
 import { PLACE_PRODUCTS } from './place'
 
 /** The no-threshold pick-up warehouse: its goods paid with pick-up vouchers, its categories. */
@@ -141,7 +141,48 @@ export function warehouseBannerCount(count: 1 | 2): void {
 
 const direction = (value: unknown): number => (Number(value) === -1 ? -1 : Number(value) === 1 ? 1 : 0)
 
+/** A warehouse product's detail: the in-place order's own for 5401, else made from its list record. */
+function warehouseDetail(productId: string) {
+  if (productId === PLACE_PRODUCTS.doorLess.productId) return PLACE_PRODUCTS.doorLess
+  const at = warehouseProducts().findIndex((p) => p.productId === productId)
+  if (at < 0) return null
+  const p = warehouseProducts()[at]!
+  return {
+    productId: p.productId,
+    productType: 3,
+    productName: p.productName,
+    pic: p.pic,
+    picList: [p.pic, pic(at + 1), pic(at + 2)],
+    thresholdAmount: p.thresholdAmount,
+    originalPrice: p.originalPrice,
+    sale: p.sale,
+    stock: p.stock,
+    seeCount: 800 + at * 41,
+    keywords: p.keywords,
+    attributeNameOne: '规格',
+    details: { detailMobileHtml: `<p>${p.productName}，无门槛提货，产地直发。</p>` },
+    skus: [
+      {
+        skuId: p.skuId,
+        productId: p.productId,
+        attributeValueOne: '标准装',
+        price: p.thresholdAmount,
+        usableCash: '0',
+        stock: p.stock,
+        minQty: p.minQty,
+        pic: p.pic,
+      },
+    ],
+  }
+}
+
 export const routes: DemoRoute[] = [
+  {
+    method: 'GET',
+    path: 'app/door-less-product/detail/{productId}',
+    auth: 'guest',
+    handle: ({ params }) => warehouseDetail(params.productId!) ?? fail('商品不存在'),
+  },
   {
     method: 'GET',
     path: 'app/door-less-product/page',

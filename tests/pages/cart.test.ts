@@ -153,10 +153,18 @@ describe('three-tab cart page', () => {
     setStorageSync(SOURCE_TYPE_CART, 2)
     const h = await open('/pages/productNew/cart')
     await tap(h, '全选')
-    setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
-    await tap(h, '结算(1)')
-    expect(fb().toasts.at(-1)!.title).toBe('请勿重复提交')
-    expect(routes(h)).toEqual(['pages/productNew/cart'])
+    // 1100 stops quietly; another failure says its message; either way the veil goes and the button works again
+    for (const [fault, toasts] of [
+      [{ kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, []],
+      [{ kind: 'code', code: 1, message: '库存不足' }, ['库存不足']],
+    ] as const) {
+      setFault('app/oms/order/preCreate/v2', fault, 1)
+      fb().toasts.length = 0
+      await tap(h, '结算(1)')
+      expect(fb().toasts.map((t) => t.title)).toEqual(toasts)
+      expect(fb().loadingVisible).toBe(false)
+      expect(routes(h)).toEqual(['pages/productNew/cart'])
+    }
     await tap(h, '结算(1)')
     const list = [{ productId: '5301', skuId: '530101', productType: 2, qty: 1 }]
     expect(requestLog.find((r) => r.path === 'app/oms/order/preCreate/v2')!.body).toEqual({ skuDtoList: list })
@@ -171,8 +179,14 @@ describe('three-tab cart page', () => {
     await tap(h, '删除')
     expect(requestLog.at(-3)!.body).toEqual([])
     expect(fb().toasts.at(-1)!.title).toBe('删除成功')
+    // a 1100 on "clear" says nothing and keeps the lost lines; tapping again clears them
+    setFault('app/cart/clear/lose/data', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    fb().toasts.length = 0
     await tap(h, '一键清除失效商品')
-    expect(requestLog.find((r) => r.path === 'app/cart/clear/lose/data')!.body).toEqual({ sourceType: 3 })
+    expect(fb().toasts).toEqual([])
+    expect(text(h)).toContain('已失效')
+    await tap(h, '一键清除失效商品')
+    expect(requestLog.filter((r) => r.path === 'app/cart/clear/lose/data').map((r) => r.body)).toEqual([{ sourceType: 3 }, { sourceType: 3 }])
     expect(text(h)).not.toContain('已失效')
     line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await h.settle()
