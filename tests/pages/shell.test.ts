@@ -223,6 +223,21 @@ describe('the tab shell', () => {
     tapLayerButton(reminders()[0]!, 1)
     expect(s.open).toHaveBeenCalledWith('/pages/shop/cert-upload')
   })
+
+  it('a reminder answered after another page has covered the shell is not shown over that page', async () => {
+    const s = await shell('buyer', '/pages/index/index', () => demoServer.use(http.get(/\/api\/app\/box-other\/springFrame/, async () => {
+      await delay(100)
+      return HttpResponse.json({ code: 0, message: 'ok', data: { top: '完善店铺认证', content: '认证店铺后即可使用收款码、会员营销等商家功能' } })
+    })))
+    await navigateTo('/pages/productNew/search')
+    await s.settle()
+    await new Promise((r) => setTimeout(r, 200))
+    await s.settle()
+    expect(layers.filter((l) => l.text === '完善店铺认证')).toHaveLength(0)
+    await navigateBack()
+    await s.settle()
+    await vi.waitFor(() => expect(layers.filter((l) => l.text === '完善店铺认证')).toHaveLength(1))
+  })
 })
 
 describe('flash-sale countdowns in the shell', () => {
