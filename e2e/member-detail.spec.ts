@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, setFault, OWNER, openSignedIn } from './support'
+import { expectRoute, openApp, received, setFault, OWNER, openSignedIn, shanghaiDay } from './support'
 
 const DETAIL = 'pages/boss/member/memberDetails'
 const STORED = 'pages/shop/manager/storedValue'
@@ -11,10 +11,7 @@ async function openAsOwner(page: Page, url: string) {
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86400000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = shanghaiDay
 const requestsTo = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path)
 
 test('the detail shows the member with figures; a member without dates shows 无', async ({ page }) => {

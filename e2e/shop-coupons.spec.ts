@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, OWNER, keepSignIn } from './support'
+import { expectRoute, openApp, received, OWNER, keepSignIn, shanghaiDay } from './support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
 type DemoWindow = {
@@ -17,7 +17,7 @@ async function openAs(page: Page, account: { account: string; password: string }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const modal = (page: Page) => page.locator('.app-modal')
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+const today = () => shanghaiDay()
 
 test('a shop without coupons initialises them, puts one on the shelf and reads its grants', async ({ page }) => {
   await openAs(page, NEW_SHOP, '/pages/shop/coupons/list')

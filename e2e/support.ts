@@ -4,6 +4,10 @@ import { expect, type Page } from '@playwright/test'
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
 export const BUYER = { account: '13800000002', password: 'Demo@1234' }
 
+/** The day `offset` days back, as the app (in the browser's Asia/Shanghai zone) writes it: YYYY-MM-DD. */
+export const shanghaiDay = (offset = 0): string =>
+  new Date(Date.now() - offset * 86400000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
 export interface DemoRequest {
   method: string
   path: string
