@@ -171,6 +171,9 @@ describe('LimitFissionSet', () => {
     await p.click(p.rowOf(p.slot('sharerBrowse'), '选择优惠券'))
     expect(p.h.top().textContent).toContain('没有可使用的优惠券~~')
     expect(confirms()[0]!.options).toMatchObject({ title: '暂无可用的优惠券', content: '是否前去创建', button: ['放弃', '去创建'] })
+    // The confirm lies over the open sheet and its backdrop (the dialog layer stands at 2000).
+    const sheet = p.h.top().querySelector<HTMLElement>('.fission-set__sheet')!
+    expect(Number(sheet.style.zIndex)).toBeLessThan(2000)
     tapLayerButton(confirms()[0]!, 1)
     await p.h.settle()
     expect(routes(p.h).at(-1)).toBe('pages/shop/coupons/set')
