@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { warehouseBannerCount } from '~mock/handlers/warehouse'
+import { httpApi } from '@/api'
 import { setStorageSync } from '@/platform/storage'
 import { installScreen, fakeScreen, browserScreen } from '@/platform/device/screen'
 import { installVibrate, fakeVibrate, browserVibrate } from '@/platform/device/vibrate'
@@ -35,6 +36,7 @@ const sheetButton = (name: string) => [...sheet()!.querySelectorAll<HTMLElement>
 const basket = (h: HostHarness) => h.top().querySelector<HTMLElement>('[aria-label="提货篮"][role="dialog"]')!
 const row = (h: HostHarness, name: string) => basket(h).querySelector<HTMLElement>(`[aria-label="${name}"]`)!
 const RICE = '五常大米 稻花香 5kg'
+const OIL = '金龙鱼 花生油 5L'
 
 async function click(h: HostHarness, el: HTMLElement) {
   el.click()
@@ -252,6 +254,18 @@ describe('pick-up basket', () => {
     expect(fb().modals).toEqual([])
     expect(basket(h).textContent).toContain('请尽快添加您心怡的商品吧！')
     expect(button(h, '立即提货')!.hasAttribute('disabled')).toBe(true)
+  })
+
+  it('the slide of a removed line does not pass to the line that takes its place', async () => {
+    signIn('buyer')
+    await httpApi.post('app/cart/add', { sourceType: 3, productSkuId: '550101', quantity: 1 })
+    const h = await openBasket()
+    const rows = () => [...basket(h).querySelectorAll<HTMLElement>('.basket__row')]
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([RICE, OIL])
+    await click(h, row(h, RICE).querySelector<HTMLElement>('[aria-label="移除"]')!)
+    expect(requestLog.find((r) => r.path === 'app/cart/delete/ids')!.body).toEqual(['7101'])
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([OIL])
+    expect(row(h, OIL).classList.contains('is-leaving')).toBe(false)
   })
 
   it('shows "99+" for 120 lines and hands every line, URI-encoded, to the in-place order', async () => {
