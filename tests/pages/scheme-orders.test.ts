@@ -246,6 +246,15 @@ describe('evaluation', () => {
     expect(m.top().textContent).toContain('1000')
   })
 
+  it('a second bottom while the next page is on its way asks nothing: no comment shows twice', async () => {
+    const m = await open('/pages/scheme/order/evaluation?productId=30003&commentType=2')
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    await m.settle()
+    expect(calls('pdm/comment/page').map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(m.top().querySelectorAll('.comment-detail__row')).toHaveLength(19)
+  })
+
   it('"追评" on a courseware order opens the form with kind "2"; coming back after the save reloads page 1', async () => {
     const m = await open('/pages/scheme/order/evaluation?orderId=B202610021040')
     expect(calls('pdm/comment/page').map((r) => r.query)).toEqual([{ current: '1', size: '10', productId: '', commentType: '' }])
