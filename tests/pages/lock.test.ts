@@ -345,7 +345,7 @@ describe('a code-0 answer without data', () => {
     const h = await open(url)
     await h.settle()
     expect(toasts()).toEqual([])
-    expect(layers.filter((l) => l.kind === 'loading')).toHaveLength(0)
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
     expect(h.top().querySelector('.van-list__error-text')).toBeNull()
     expect(h.top().textContent).toMatch(/暂无/)
   })
