@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { outOrders } from '~mock/handlers/out-order'
 import { fakeClipboard, installClipboard, browserClipboard } from '@/platform/device/clipboard'
@@ -239,6 +239,16 @@ describe('the marketing report', () => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     await h.settle()
     expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+  })
+
+  it('the detail: a code-0 answer without data ends the list empty, without an error', async () => {
+    demoServer.use(http.get(/app\/cash-product\/bi\/page/, () => HttpResponse.json({ code: 0, message: 'ok', data: null })))
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/store/marketingReport/detail' })
+    await h.settle()
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect(h.top().textContent).toContain('暂无内容')
   })
 
   it('the detail sends no dateType for "全部", and a switch shows only the new filter\'s rows', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
@@ -332,6 +332,22 @@ describe('the people lists', () => {
     h.top().querySelector<HTMLElement>('.lock-people__more')!.click()
     await h.settle()
     expect(asked('bi/lockFans/getMyAllFansDetails')[0]!.query).toEqual({ dateType: '5', current: '1', size: '10' })
+  })
+})
+
+describe('a code-0 answer without data', () => {
+  const empty = () => HttpResponse.json({ code: 0, message: 'ok', data: null })
+  it.each([
+    ['/pages/voucher/lock/fans?num=0&amt=', /bi\/lockFans\/getMyFans/],
+    ['/pages/voucher/lock/detail', /bi\/lockFans\/getMyAllFansDetails/],
+  ])('%s ends its list empty, without an error or a veil', async (url, path) => {
+    demoServer.use(http.get(path, empty))
+    const h = await open(url)
+    await h.settle()
+    expect(toasts()).toEqual([])
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+    expect(h.top().querySelector('.van-list__error-text')).toBeNull()
+    expect(h.top().textContent).toMatch(/暂无/)
   })
 })
 

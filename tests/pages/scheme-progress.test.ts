@@ -216,6 +216,25 @@ describe('refund pages and the payment result', () => {
     expect(m.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/customer/index'])
   })
 
+  it('"完成" within the opening second keeps its veil a full second, then goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const m = await open('/pages/customer/index')
+    await m.host.navigateTo('/pages/pay-order/payment')
+    await m.settle()
+    const back = vi.spyOn(m.host, 'navigateBack')
+    vi.advanceTimersByTime(500)
+    await tap(m, '完成')
+    vi.advanceTimersByTime(500)
+    expect(fb().loadingVisible).toBe(true)
+    vi.advanceTimersByTime(499)
+    expect(fb().loadingVisible).toBe(true)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await m.settle()
+    expect(fb().loadingVisible).toBe(false)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('leaving the payment result within its opening second takes its veil down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const m = await open('/pages/customer/index')

@@ -79,8 +79,9 @@ export function voucherLock(code: LockListCode) {
       closeLayer(veil)
       if (res.code !== apiCode.SUCCESS) return list.value?.endErr()
       const records = (res.data?.records ?? []).map((r) => shownRow(r))
-      rows.value = Number(res.data.current) === 1 ? records : [...rows.value, ...records]
-      list.value?.endSuccess(records.length, Number(res.data.pages) || 1)
+      // the page number is the answer's; an answer without one (or without data) is the page asked
+      rows.value = (Number(res.data?.current) || current) === 1 ? records : [...rows.value, ...records]
+      list.value?.endSuccess(records.length, Number(res.data?.pages) || 1)
     } catch (error) {
       closeLayer(veil)
       list.value?.endErr()

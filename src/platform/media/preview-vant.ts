@@ -4,7 +4,8 @@ import type { PreviewOptions } from './preview-types'
 
 export function previewImage({ urls, current, onLongPress }: PreviewOptions): void {
   const start = Math.min(Math.max(0, current), urls.length - 1)
-  // the preview passes its further options on as listeners
-  const longPress = onLongPress ? { onLongPress: ({ index }: { index: number }) => onLongPress(index) } : {}
+  // The preview passes its further options on as listeners and keeps them across openings, so an
+  // opening without a long-press action clears the one an earlier opening set.
+  const longPress = { onLongPress: onLongPress ? ({ index }: { index: number }) => onLongPress(index) : undefined }
   showImagePreview({ images: urls, startPosition: start, closeable: true, ...longPress } as Parameters<typeof showImagePreview>[0])
 }
