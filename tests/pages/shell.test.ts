@@ -225,13 +225,20 @@ describe('the tab shell', () => {
   })
 
   it('a reminder answered after another page has covered the shell is not shown over that page', async () => {
+    // The reply is held until the other page is up, however long that page takes to load.
+    let answer = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    let answered = false
     const s = await shell('buyer', '/pages/index/index', () => demoServer.use(http.get(/\/api\/app\/box-other\/springFrame/, async () => {
-      await delay(100)
+      await held
+      answered = true
       return HttpResponse.json({ code: 0, message: 'ok', data: { top: '完善店铺认证', content: '认证店铺后即可使用收款码、会员营销等商家功能' } })
     })))
     await navigateTo('/pages/productNew/search')
     await s.settle()
-    await new Promise((r) => setTimeout(r, 200))
+    answer()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
     await s.settle()
     expect(layers.filter((l) => l.text === '完善店铺认证')).toHaveLength(0)
     await navigateBack()
