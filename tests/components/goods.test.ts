@@ -255,4 +255,9 @@ describe('product cards', () => {
     el.querySelector<HTMLElement>('.pn-card')!.click()
     expect(open).toHaveBeenCalledWith('/pages/productNew/detail?id=5001')
   })
+
+  it.each([[0], ['0'], ['0.00'], [undefined]])('the cash-mall card shows no voucher part when usableCash is %j', async (usableCash) => {
+    const m = await mountInPage(ProductNewCard, { data: { productId: '5001', productName: '普洱', price: 100, usableCash } }, [])
+    expect(m.el().querySelector('.pn-card__price')!.textContent).toBe('￥100')
+  })
 })

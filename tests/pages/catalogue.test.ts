@@ -238,7 +238,7 @@ describe('cash-mall results and selection', () => {
 
 describe('cash-mall categories', () => {
   /** Serves `total` products of any category, `size` to a page, and keeps each request's query. */
-  function serveProducts(total: number) {
+  function serveProducts(total: number, asText = false) {
     const queries: Record<string, string>[] = []
     demoServer.use(
       http.get(/\/api\/app\/cash-product\/page/, ({ request }) => {
@@ -247,7 +247,9 @@ describe('cash-mall categories', () => {
         const current = Number(q.get('current'))
         const size = Number(q.get('size'))
         const records = Array.from({ length: total }, (_, i) => ({ productId: String(i + 1), productName: `商品${i + 1}`, price: 10, usableCash: 2, totalPrice: 12 }))
-        return reply({ records: records.slice((current - 1) * size, current * size), current, size, total, pages: Math.ceil(total / size) })
+        const paging = { current, size, total, pages: Math.ceil(total / size) }
+        const numbers = asText ? Object.fromEntries(Object.entries(paging).map(([k, v]) => [k, String(v)])) : paging
+        return reply({ records: records.slice((current - 1) * size, current * size), ...numbers })
       }),
     )
     return queries
@@ -259,10 +261,11 @@ describe('cash-mall categories', () => {
   }
 
   it.each([
-    [10, [7, 10, 10], ['1', '2']],
-    [7, [7, 7, 7], ['1', '2']],
-  ])('%i products: rows after each end of the pane %j, pages asked %j', async (total, rows, asks) => {
-    const queries = serveProducts(total)
+    [10, false, [7, 10, 10], ['1', '2']],
+    [7, false, [7, 7, 7], ['1', '2']],
+    [10, true, [7, 10, 10], ['1', '2']],
+  ])('%i products (paging as text: %s): rows after each end of the pane %j, pages asked %j', async (total, asText, rows, asks) => {
+    const queries = serveProducts(total, asText)
     const h = await open('/pages/productNew/cate')
     const counts = [all(h, '.cate__row').length]
     expect(h.top().querySelector('.cate__marker')!.textContent).toBe('加载中 ...')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { findUser, issueToken, NEW_SHOP_ACCOUNT } from '~mock/db'
 import { netEntries } from '~mock/handlers/net-entry'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -362,6 +363,23 @@ describe('bank branch search', () => {
     const choice = getStorageSync('bank') as Record<string, unknown>
     expect(choice).toMatchObject({ pmsBankNm: name, type: 2, flgManual: 0, bankNo: expect.any(String) })
     expect('area' in choice).toBe(false)
+  })
+
+  it('a first page answered after a newer search does not replace its rows', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    // The first request waits, then goes on to the demo backend.
+    demoServer.use(http.get(/\/api\/fyOpeningBank\/page/, () => held.then(() => undefined), { once: true }))
+    const m = await open('/pages/shop/net/searchBank?type=1&bankTp=0308&province=%E5%B9%BF%E4%B8%9C%E7%9C%81&city=%E6%B7%B1%E5%9C%B3%E5%B8%82')
+    await type(m, '请输入搜索内容', '科技园')
+    await tap(m, '搜索')
+    const found = [...m.top().querySelectorAll('.search-bank__row')].map((r) => r.textContent)
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((name) => name?.includes('科技园'))).toBe(true)
+    release()
+    await wait(20)
+    await m.settle()
+    expect([...m.top().querySelectorAll('.search-bank__row')].map((r) => r.textContent)).toEqual(found)
   })
 
   it('an empty first page offers the manual entry, which asks for both names before handing back with flgManual 1', async () => {

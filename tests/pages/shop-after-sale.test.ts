@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { SHOP_AFTER_IDS, shopAfterById, timeFrom } from '~mock/handlers/shop-after'
 import { addresses } from '~mock/handlers/address'
 import { afterButtons, afterTimeRows } from '@/pages/boss/order/js/after-cards'
@@ -189,6 +190,33 @@ describe('the return-address modal', () => {
     await press(h, box, '同意')
     expect(toasts()).toContain('请输入详细地址')
     expect(sentTo(`app/oms/after/audit/return/${SHOP_AFTER_IDS.returnToConfirm}`)).toEqual([])
+  })
+
+  it('an address picked while the default is still on its way stays chosen', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fallback = { addressId: '50101', province: '广东省', city: '深圳市', area: '南山区', address: '科苑路15号 鲸选仓储中心2号库' }
+    demoServer.use(
+      http.get(/\/api\/app\/address\/user\/after\/default/, async () => {
+        await held
+        return HttpResponse.json({ code: 0, message: 'ok', data: fallback })
+      }, { once: true }),
+    )
+    const h = await open('/pages/boss/order/list?orderStatus=3')
+    await press(h, card(h, orderNo(SHOP_AFTER_IDS.returnToConfirm)), '同意')
+    await press(h, dialog(h, '同意售后')!, '选择售后地址')
+    const other = [...h.top().querySelectorAll<HTMLElement>('.address-card')].find((c) => !c.textContent?.includes('科苑路15号'))!
+    other.click()
+    await h.settle()
+    const picked = useUserStore().afterAddress.addressId
+    expect(picked).not.toBe('50101')
+    release()
+    await h.settle()
+    await new Promise((r) => setTimeout(r, 20))
+    await h.settle()
+    expect(useUserStore().afterAddress.addressId).toBe(picked)
+    await press(h, dialog(h, '同意售后')!, '同意')
+    expect(sentTo(`app/oms/after/audit/return/${SHOP_AFTER_IDS.returnToConfirm}`).at(-1)!.body).toEqual({ addressId: picked })
   })
 
   it('a pick from the list below a host is taken; from any other page nothing happens', async () => {
