@@ -76,6 +76,10 @@ test('staff: a wrong number is refused, a right one is added and then removed', 
   await openSignedIn(page, OWNER, '/pages/shop/authorityStaff')
   const staff = screen(page, 'pages/shop/authorityStaff')
   await expect(staff.locator('.staff__row').first()).toBeVisible()
+  // the content starts right below the bar, not a second bar height lower
+  const bar = (await staff.locator('.custom-nav__bar').boundingBox())!
+  const form = (await staff.locator('.staff__add').boundingBox())!
+  expect(form.y - (bar.y + bar.height)).toBeLessThan(30)
   const input = staff.getByPlaceholder('输入员工的手机号')
   await input.fill('1380013800')
   await staff.getByRole('button', { name: '添加员工' }).click()

@@ -325,6 +325,25 @@ describe('the rebate configuration', () => {
     expect(field(h, 'threshold').value).toBe('2000')
   })
 
+  it('typing the ratio over "1.2": deleting the last digit keeps "1.", and "5" makes 1.5', async () => {
+    const h = await openConfig()
+    const input = field(h, 'ratio')
+    const typeText = async (value: string) => {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await h.settle()
+    }
+    await typeText('1.')
+    expect(field(h, 'ratio').value).toBe('1.')
+    await typeText('1.5')
+    await until(h, () => deductionsAsked().includes('1.5'))
+    await leave(h, input)
+    expect(field(h, 'ratio').value).toBe('1.5')
+    expect(messages()).not.toContain('最大值为1.8')
+    await until(h, () => text(h).includes('24%'))
+    expect(deductionsAsked().slice(-2)).toEqual(['1', '1.5'])
+  })
+
   it('a history record without its ratio is listed with the others, and no error is shown', async () => {
     const row = (splitFictitiousRatio: unknown) => ({ gmtCreate: '2027-01-01 10:00:00', splitThreshold: 600, splitFictitiousRatio, splitRaito: 16 })
     demoServer.use(

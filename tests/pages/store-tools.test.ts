@@ -185,6 +185,32 @@ describe('the shop health check', () => {
     expect(markOf(h, 'GI101')).toBe('tick')
   })
 
+  it('an ended run whose list comes late leaves a run started after "检测完成" as it is', async () => {
+    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
+      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
+      answers: {},
+      lastVersion: '',
+      score: 50,
+    }
+    healthSwitches().byItem = { A1: 0 }
+    healthSwitches().unmet = ['A1']
+    const h = await openCheck()
+    setFault('tst-formwork-report/selectReport', { kind: 'delay', ms: 600 }, 1)
+    await tap(h, '重新检测')
+    await until(h, () => !!button(h, '检测完成') && asked('tst-formwork-report/selectByMaxVersion').length === 2, 3000)
+    // the list of the ended run is still on its way
+    expect(asked('tst-formwork-report/selectReport').length).toBeLessThanOrEqual(2)
+    healthSwitches().byItem = { A1: 3000 }
+    await tap(h, '检测完成')
+    await tap(h, '重新检测')
+    expect(markOf(h, 'A1')).toBe('检测中...')
+    await wait(800)
+    await h.settle()
+    expect(text(h)).toContain('正在优化...')
+    expect(markOf(h, 'A1')).toBe('检测中...')
+    expect(button(h, '去完善')).toBeUndefined()
+  })
+
   it('the group loading picture goes at 1500 ms whatever the answers', async () => {
     healthSwitches().delays = [10000]
     const h = await openCheck()
