@@ -53,7 +53,7 @@ export function actCustomers(): ActCustomer[] {
       shares: i % 3 === 0 ? 0 : i % 7,
       levelName: LEVELS[i % LEVELS.length]!,
       mobile: `139${String(10000000 + i * 7919).slice(-8)}`,
-      avatar: i % 4 === 1 ? '' : '/static/demo/avatar-buyer.png',
+      avatar: i % 4 === 1 ? '' : '/static/demo/avatar/member-2.png',
     }
     if (i === 5) delete c.shares
     return c
@@ -108,9 +108,9 @@ const orders = () => table<Order[]>('actReportOrders', actOrders)
 
 // Fission participants of the activity, with their totals and reward tasks.
 const PEOPLE = [
-  { userId: '30001', nickName: '张小红', mobile: '13912345678', avatar: '/static/demo/avatar-buyer.png', totalAmt: 36.5, totalCoupon: 3, totalIntegral: 280 },
+  { userId: '30001', nickName: '张小红', mobile: '13912345678', avatar: '/static/demo/avatar/member-2.png', totalAmt: 36.5, totalCoupon: 3, totalIntegral: 280 },
   { userId: '30002', nickName: '王晓明', mobile: '13800138000', avatar: '', totalAmt: 12, totalCoupon: 1, totalIntegral: 60 },
-  { userId: '30003', nickName: '李佳怡', mobile: '13700001111', avatar: '/static/demo/avatar-buyer.png', totalAmt: 0, totalCoupon: 0, totalIntegral: 20 },
+  { userId: '30003', nickName: '李佳怡', mobile: '13700001111', avatar: '/static/demo/avatar/member-2.png', totalAmt: 0, totalCoupon: 0, totalIntegral: 20 },
 ]
 
 const TASK_TEXT = {
@@ -149,7 +149,7 @@ const referrals = (i: number) =>
   i % 5 === 4
     ? []
     : Array.from({ length: 4 }, (_, k) => ({
-        avatar: k === 1 ? '' : '/static/demo/avatar-buyer.png',
+        avatar: k === 1 ? '' : '/static/demo/avatar/member-2.png',
         nickName: `${SURNAMES[(i + k + 5) % SURNAMES.length]}${GIVEN[(i + k + 3) % GIVEN.length]}`,
         mobile: `137${String(20000000 + i * 101 + k * 7).slice(-8)}`,
         levelName: LEVELS[k % LEVELS.length],

@@ -34,7 +34,7 @@ function seedAfterOrders(): DemoAfterOrder[] {
     goodsState: 2,
     afterReason: 1,
     afterRemark: '茶具收到时盖子有裂纹，茶饼包装也破了。',
-    refundImg: JSON.stringify(['/static/demo/goods/g03.svg', '/static/demo/goods/g04.svg']),
+    refundImg: JSON.stringify(['/static/demo/goods/g03.jpg', '/static/demo/goods/g04.jpg']),
     mobile: '13800000001',
     companyMobile: '0755-86001234',
     totalProductAmount: '186.00',

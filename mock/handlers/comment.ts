@@ -47,7 +47,7 @@ function seedComments(): DemoComment[] {
       commentId: '9002',
       id: '9002',
       userId: '10001',
-      userIcon: '/static/demo/avatar-owner.png',
+      userIcon: '/static/demo/avatar/member-1.png',
       nickName: '王掌柜',
       star: 4,
       content: '口感醇厚，就是物流稍慢了两天，整体满意。',
@@ -104,7 +104,7 @@ function fryerComments(): DemoComment[] {
 /** Enough further comments on the tea cake, some of them the owner's, to fill several pages. */
 function moreComments(): DemoComment[] {
   const people = [
-    { userId: '10001', nickName: '王掌柜', userIcon: '/static/demo/avatar-owner.png' },
+    { userId: '10001', nickName: '王掌柜', userIcon: '/static/demo/avatar/member-1.png' },
     { userId: '10004', nickName: '陈阿姨', userIcon: '' },
     { userId: '10005', nickName: '周一鸣', userIcon: '' },
   ]

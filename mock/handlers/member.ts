@@ -184,7 +184,7 @@ export const tagGroups = () => [
 
 /** Share codes and the users who shared them. */
 const shareLogs = () => [
-  { code: 'QLT8K2M9', userId: '10001', nickName: '王掌柜', avatar: '/static/demo/avatar-owner.png', shareTime: '2027-03-02 10:15:00' },
+  { code: 'QLT8K2M9', userId: '10001', nickName: '王掌柜', avatar: '/static/demo/avatar/member-1.png', shareTime: '2027-03-02 10:15:00' },
 ]
 
 export const routes: DemoRoute[] = [

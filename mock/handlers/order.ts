@@ -99,7 +99,7 @@ function seedOrders(): DemoOrder[] {
       payableAmount: '251.00',
       paymentAmount: '251.00',
       items: [
-        { orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
+        { orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
       ],
     },
     {
@@ -130,7 +130,7 @@ function seedOrders(): DemoOrder[] {
       integrationAmount: '2.00',
       integration: 200,
       paymentAmount: '82.00',
-      items: [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.svg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, orderItemState: 0 }],
+      items: [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.jpg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, orderItemState: 0 }],
     },
     {
       orderId: DEMO_ORDER_IDS.shipped,
@@ -159,8 +159,8 @@ function seedOrders(): DemoOrder[] {
       totalDiscountAmount: '0.00',
       paymentAmount: '186.00',
       items: [
-        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.svg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1, orderItemState: 0 },
-        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.svg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1, orderItemState: 0 },
+        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1, orderItemState: 0 },
+        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1, orderItemState: 0 },
       ],
     },
   ]
@@ -204,7 +204,7 @@ function listOrder(orderId: string, fields: Partial<DemoOrder>, lines?: Record<s
     totalDiscountAmount: '0.00',
     payableAmount: '99.00',
     paymentAmount: '99.00',
-    items: lines ?? [line(1, '北欧简约陶瓷马克杯', '/static/demo/goods/g05.svg', '99.00')],
+    items: lines ?? [line(1, '北欧简约陶瓷马克杯', '/static/demo/goods/g05.jpg', '99.00')],
     ...fields,
   }
 }
@@ -225,8 +225,8 @@ const waybill = {
 /** The owner's orders in every state and kind, for the order list. */
 function moreOrders(): DemoOrder[] {
   const twoLines = [
-    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
-    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.svg', skuPrice: '259.00', skuAttr: '黑色 三件套 ', qty: 2, orderItemState: 0 },
+    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1, orderItemState: 0 },
+    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '259.00', skuAttr: '黑色 三件套 ', qty: 2, orderItemState: 0 },
   ]
   return [
     listOrder('80004', { orderState: 1010, payState: 0, paymentTime: null, payInfo: { payExpire: localTimeText(-25) }, payableAmount: '99.00' }),

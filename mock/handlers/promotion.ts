@@ -181,7 +181,7 @@ const referred = () => table('referredUsers', seedReferred)
 function seedCommissions() {
   const products = ['古树普洱茶饼', '白茶礼盒', '紫砂壶', '红茶组合装']
   return Array.from({ length: 12 }, (_v, i) => ({
-    purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar-buyer.png',
+    purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar/member-2.png',
     purchaserUserNick: i % 5 === 0 ? '' : REFERRED_NAMES[i % REFERRED_NAMES.length],
     sdAmount: [12.5, 8, 3.6, 20][i % 4],
     productName: products[i % products.length],

@@ -37,8 +37,8 @@ export const DEMO_REFUND_BALANCE = '150.00'
 export const shopBalance = () => table<{ amount: string }>('shopRefundBalance', () => ({ amount: DEMO_REFUND_BALANCE }))
 
 const goods = [
-  { productName: '手工阿胶糕礼盒 500g', skuPrice: '128.00', qty: 1, pic: '/static/demo/goods/g01.svg' },
-  { productName: '云南古树普洱茶饼 357g', skuPrice: '268.00', qty: 1, pic: '/static/demo/goods/g02.svg' },
+  { productName: '手工阿胶糕礼盒 500g', skuPrice: '128.00', qty: 1, pic: '/static/demo/goods/g01.jpg' },
+  { productName: '云南古树普洱茶饼 357g', skuPrice: '268.00', qty: 1, pic: '/static/demo/goods/g02.jpg' },
   { productName: '黑糖姜茶 12袋装', skuPrice: '36.00', qty: 2, pic: '' },
 ]
 const buyers = [
@@ -71,7 +71,7 @@ function seed(now = Date.now()): ShopAfterOrder[] {
         goodsState: kind === 2 ? 2 : 1,
         afterReason: kind === 2 ? 4 : 1,
         afterRemark: kind === 2 ? '收到时外包装压坏了，礼盒有明显凹痕，送人不合适。' : '拍多了一件，还没发货请直接退款。',
-        refundImg: kind === 2 ? JSON.stringify(['/static/demo/goods/g03.svg', '/static/demo/goods/g04.svg']) : '',
+        refundImg: kind === 2 ? JSON.stringify(['/static/demo/goods/g03.jpg', '/static/demo/goods/g04.jpg']) : '',
         ...buyer,
         userMobile: buyer.mobile,
         totalProductAmount: total.toFixed(2),

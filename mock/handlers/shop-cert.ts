@@ -6,15 +6,15 @@ import { table } from '../db'
 const seedCards = (): Record<string, Record<string, unknown>> => ({
   '20001': {
     flgChange: 0,
-    businessLicenseImg: '/static/demo/goods/g03.svg',
+    businessLicenseImg: '/static/demo/goods/g03.jpg',
     businessLicenseName: '深圳市南山区王记小馆餐饮店',
     businessLicenseNo: '92440300MA5F8K2X1Q',
     businessLicenseExpir: '长期',
-    legalPersonIdcardFront: '/static/demo/goods/g04.svg',
+    legalPersonIdcardFront: '/static/demo/goods/g04.jpg',
     legalPersonName: '王建国',
     legalPersonIdcard: '440305198203154512',
     legalPersonBirthday: '1982-03-15',
-    legalPersonIdcardBack: '/static/demo/goods/g05.svg',
+    legalPersonIdcardBack: '/static/demo/goods/g05.jpg',
     legalPersonCardOrgan: '深圳市公安局南山分局',
     legalPersonCardDate: '2015.06.01-2035.06.01',
     legalPersonCardExpire: '2035-06-01',

@@ -36,7 +36,7 @@ export const BARE_MEMBER = '30002'
 const seedMembers = (): DemoShopMember[] => [
   {
     userId: FULL_MEMBER,
-    avatar: '/static/demo/avatar-buyer.png',
+    avatar: '/static/demo/avatar/member-2.png',
     nickName: '陈晓梅',
     mobile: '13912345678',
     levelName: '黄金会员',
@@ -170,7 +170,7 @@ function seedTrades(): DemoTrade[] {
     remark,
     createOperatorUserNick: '王掌柜',
     gmtCreate: ago(days, i % 5),
-    userHead: i % 3 ? '/static/demo/avatar-buyer.png' : '',
+    userHead: i % 3 ? '/static/demo/avatar/member-2.png' : '',
     toUserNick: i % 4 === 3 ? '周小北' : '陈晓梅',
     userId: i % 4 === 3 ? BARE_MEMBER : FULL_MEMBER,
     companyId: '20001',

@@ -329,7 +329,7 @@ describe('the after-sale detail', () => {
     const preview = fakePreview()
     installPreview(preview)
     h.top().querySelector<HTMLElement>('[aria-label="图片2"]')!.click()
-    expect(preview.previews).toEqual([{ urls: ['/static/demo/goods/g03.svg', '/static/demo/goods/g04.svg'], current: 1 }])
+    expect(preview.previews).toEqual([{ urls: ['/static/demo/goods/g03.jpg', '/static/demo/goods/g04.jpg'], current: 1 }])
     await press(h, bar, '签收')
     await press(h, dialog(h, '确认签收')!, '签收')
     expect(sentTo(`app/oms/after/receipt/${SHOP_AFTER_IDS.returnToSign}`)).toHaveLength(1)
