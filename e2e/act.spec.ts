@@ -18,7 +18,7 @@ test('signed out, the gallery lists templates and the type "集赞" reloads with
   // A tap outside the dialog closes it; the bar names the chosen type.
   await page.mouse.click(180, 700)
   await expect(gallery(page).getByRole('dialog')).toHaveCount(0)
-  await expect(gallery(page).locator('.gallery__bar-btn').first()).toHaveText('集赞')
+  await expect(gallery(page).locator('.filter-sheet__bar-btn').first()).toHaveText('集赞')
 })
 
 test('the shop owner makes a type-3 activity: preset name and 集赞数量, the shop address, no 活动价', async ({ page }) => {

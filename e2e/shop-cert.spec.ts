@@ -155,7 +155,7 @@ test('shop settings: a new name and an expiry date are saved with the end of tha
   await expect(set.locator('.shop-set__qr .van-uploader__preview')).toBeVisible()
   await set.getByRole('button', { name: '入群二维码失效时间' }).click()
   await page.locator('.van-date-picker, .van-picker').getByRole('button', { name: '确认' }).click()
-  const day = await set.getByRole('button', { name: '入群二维码失效时间' }).locator('.set-row__value').textContent()
+  const day = await set.getByRole('button', { name: '入群二维码失效时间' }).locator('.form-row__value').textContent()
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await set.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()

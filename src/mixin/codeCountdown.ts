@@ -1,5 +1,9 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/host'
+import { toast } from '@/config'
+import { httpApi } from '@/api'
+import { apiUrls } from '@/api/urls'
+import { isPhone } from '@/utils/validate'
 
 /** Seconds the code-request control waits before a new code may be asked for. */
 export const COUNTDOWN_SECONDS = 60
@@ -59,4 +63,22 @@ export function useCodeCountdown(suffix: string) {
   if (getCurrentInstance()) onBeforeUnmount(stopTicking)
 
   return { getCodeText, getCodeState, setTimer }
+}
+
+/**
+ * The code button of the phone-verification forms: `phone()` is read once a tap is let through,
+ * a valid number starts the countdown and asks the server to send the code.
+ */
+export function useVerificationCode(phone: () => string, suffix = '秒后重新获取') {
+  const { getCodeText, getCodeState, setTimer } = useCodeCountdown(suffix)
+
+  function getCode(): void {
+    if (!getCodeState.value) return
+    const account = phone()
+    if (!isPhone(account)) return void toast('请输入有效手机号')
+    setTimer()
+    httpApi.get(apiUrls.user_app_verification, { account }).catch((error: { message?: string } | null) => toast(error?.message))
+  }
+
+  return { getCodeText, getCodeState, getCode }
 }

@@ -310,7 +310,7 @@ describe('passwords', () => {
   it('the code button counts 60 seconds from the tap, through a hide, and reacts again on the 61st tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const h = await open('/pages/mine/set/pay-pwd')
-    const codeButton = () => h.top().querySelector<HTMLElement>('.pay-pwd__code')!
+    const codeButton = () => h.top().querySelector<HTMLElement>('.pwd-form__code')!
     await type(h, '请输入手机号', '1380000000')
     codeButton().click()
     await type(h, '请输入手机号', '12800000001')

@@ -10,7 +10,7 @@ import { routes } from './support'
 const GALLERY = '/pages/boss/poster/posterList'
 const pageQueries = () => requestLog.filter((r) => r.path === 'app/mis/act/template/page').map((r) => r.query)
 const cards = (h: HostHarness) => [...h.top().querySelectorAll('.gallery__title')].map((e) => e.textContent)
-const bar = (h: HostHarness) => [...h.top().querySelectorAll('.gallery__bar-btn')].map((e) => e.textContent!.trim())
+const bar = (h: HostHarness) => [...h.top().querySelectorAll('.filter-sheet__bar-btn')].map((e) => e.textContent!.trim())
 
 async function tapText(h: HostHarness, selector: string, label: string) {
   const el = [...h.top().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent!.trim() === label)
@@ -25,19 +25,19 @@ describe('the gallery', () => {
     expect(cards(h)).toHaveLength(10)
     expect(pageQueries()).toEqual([{ current: '1', size: '10', templateFestival: '' }])
     expect(requestLog.some((r) => r.path === 'mis/act/flg-perfect')).toBe(true)
-    await tapText(h, '.gallery__bar-btn', '活动类型')
-    const chips = [...h.top().querySelectorAll('.gallery__chip')].map((e) => e.textContent!.trim())
+    await tapText(h, '.filter-sheet__bar-btn', '活动类型')
+    const chips = [...h.top().querySelectorAll('.filter-sheet__chip')].map((e) => e.textContent!.trim())
     expect(chips.slice(0, 4)).toEqual(['全部', '限时特价', '一元解锁', '集赞'])
-    await tapText(h, '.gallery__chip', '集赞')
+    await tapText(h, '.filter-sheet__chip', '集赞')
     expect(pageQueries().at(-1)).toEqual({ current: '1', size: '10', templateType: '3', templateFestival: '' })
     expect(cards(h)).toEqual(['集赞送招牌菜模板', '开业集赞有礼模板'])
     expect(bar(h)[0]).toBe('集赞')
     // The dialog stays open; a festival goes along with the type, and the type "全部" keeps the festival.
-    await tapText(h, '.gallery__tab', '适用节日')
-    await tapText(h, '.gallery__chip', '春节')
+    await tapText(h, '.filter-sheet__tab', '适用节日')
+    await tapText(h, '.filter-sheet__chip', '春节')
     expect(pageQueries().at(-1)).toEqual({ current: '1', size: '10', templateType: '3', templateFestival: '1' })
-    await tapText(h, '.gallery__tab', '活动类型')
-    await tapText(h, '.gallery__chip', '全部')
+    await tapText(h, '.filter-sheet__tab', '活动类型')
+    await tapText(h, '.filter-sheet__chip', '全部')
     expect(pageQueries().at(-1)).toEqual({ current: '1', size: '10', templateType: '', templateFestival: '1' })
   })
 
@@ -54,8 +54,8 @@ describe('the gallery', () => {
 
   it('pulling down loads page 1 again with the filters chosen so far', async () => {
     const h = await mountHost({ url: GALLERY })
-    await tapText(h, '.gallery__bar-btn', '适用行业')
-    await tapText(h, '.gallery__chip', '餐饮美食')
+    await tapText(h, '.filter-sheet__bar-btn', '适用行业')
+    await tapText(h, '.filter-sheet__chip', '餐饮美食')
     h.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await h.settle()
     expect(pageQueries().at(-1)).toEqual({ current: '1', size: '10', templateFestival: '', templateIndustry: '11' })
@@ -68,8 +68,8 @@ describe('the gallery', () => {
     expect(bar(h)[0]).toBe('活动类型')
     const h2 = await mountHost({ url: `${GALLERY}?templateType=7&templateIndex=7` })
     expect(bar(h2)[0]).toBe('砸金蛋')
-    await tapText(h2, '.gallery__bar-btn', '砸金蛋')
-    await tapText(h2, '.gallery__chip', '全部')
+    await tapText(h2, '.filter-sheet__bar-btn', '砸金蛋')
+    await tapText(h2, '.filter-sheet__chip', '全部')
     expect(pageQueries().at(-1)).toMatchObject({ templateType: '' })
     expect(bar(h2)[0]).toBe('活动类型')
   })
@@ -79,8 +79,8 @@ describe('the gallery', () => {
     dictionaries.festivalType = []
     try {
       const h = await mountHost({ url: GALLERY })
-      await tapText(h, '.gallery__bar-btn', '适用节日')
-      expect(h.top().querySelectorAll('.gallery__chip')).toHaveLength(0)
+      await tapText(h, '.filter-sheet__bar-btn', '适用节日')
+      expect(h.top().querySelectorAll('.filter-sheet__chip')).toHaveLength(0)
     } finally {
       dictionaries.festivalType = kept
     }
@@ -89,8 +89,8 @@ describe('the gallery', () => {
   it('a reply of a superseded filter is dropped', async () => {
     setFault('app/mis/act/template/page', { kind: 'delay', ms: 150 }, 1)
     const h = await mountHost({ url: GALLERY })
-    await tapText(h, '.gallery__bar-btn', '活动类型')
-    await tapText(h, '.gallery__chip', '集赞')
+    await tapText(h, '.filter-sheet__bar-btn', '活动类型')
+    await tapText(h, '.filter-sheet__chip', '集赞')
     await new Promise((r) => setTimeout(r, 250))
     await h.settle()
     expect(cards(h)).toEqual(['集赞送招牌菜模板', '开业集赞有礼模板'])

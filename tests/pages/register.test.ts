@@ -8,7 +8,7 @@ import { button, routes, sent, tap, type } from './support'
 
 const SMS = '/pages/login/register'
 const toasts = () => fb().toasts.map((t) => t.title)
-const codeControl = (h: HostHarness) => h.top().querySelector<HTMLButtonElement>('.sms__code')!
+const codeControl = (h: HostHarness) => h.top().querySelector<HTMLButtonElement>('.sign__code')!
 const label = (h: HostHarness) => codeControl(h).textContent!.trim()
 const codeRequests = () => sent().filter((r) => r === 'GET sign/VERIFICATION_MODE')
 

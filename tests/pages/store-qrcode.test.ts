@@ -102,7 +102,7 @@ describe('the QR carousel', () => {
     expect(button(single, '下一张')).toBeUndefined()
   })
 
-  it('a centre picture: uploaded, sent as the logo, the set loaded again; a failed upload closes the veil', async () => {
+  it('a centre picture: uploaded, sent as the logo, the set loaded again; a failed upload closes the veil and says why', async () => {
     const h = await open({ auditStatus: 7 })
     await tap(h, '下一张')
     installImagePicker(fakeImagePicker([new Blob(['x'], { type: 'image/png' })]))
@@ -123,6 +123,7 @@ describe('the QR carousel', () => {
     await tap(h, '上传中心图片')
     expect(fb().loadingVisible).toBe(false)
     expect(requestLog.some((r) => r.path.endsWith('updQrLogo'))).toBe(false)
+    expect(fb().toasts.map((t) => t.title)).toContain('上传失败')
   })
 })
 

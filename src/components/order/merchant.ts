@@ -1,4 +1,6 @@
 /** The shop side of an order: its display entry, the after-sale lookups, the row buttons and the counters. */
+import { clipboard } from '@/platform/device/clipboard'
+import { toast } from '@/config'
 import { convertEnums } from '@/utils'
 import { afterState, orderStateArr, type OrderSubTab } from '@/utils/enums'
 import type { OrderRecord, OrderStateEntry } from './order'
@@ -94,4 +96,12 @@ export function shipBody(carrier: string | number | undefined, deliveryNo: strin
   if (deliveryNo !== null) body.deliveryNo = deliveryNo
   body.flgVirtualShipping = virtual ? 1 : 0
   return body
+}
+
+/** Copies an order's number or address; the toast shows at once. */
+export function copyOrderText(text: unknown): void {
+  toast('复制成功')
+  clipboard()
+    .setText(String(text ?? ''))
+    .catch(() => {})
 }
