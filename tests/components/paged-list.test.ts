@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import PagedList from '@/components/PagedList.vue'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 import { mountInPage } from './harness'
 
 type Exposed = { restart: () => void; endSuccess: (count: number, pages: number) => void; endErr: () => void }
@@ -61,5 +62,37 @@ describe('paged list', () => {
     m.el().querySelector<HTMLElement>('.van-list__error-text')!.click()
     await m.settle()
     expect(m.asked).toEqual([1, 2, 2, 3])
+  })
+
+  it('driven by a source: asks it page by page, retries a failed page from the error text, restarts from page 1', async () => {
+    const asked: number[] = []
+    let failOnce = true
+    const source = usePagedRecords<number>({
+      fetch: ({ current, size }) => {
+        asked.push(current)
+        if (current === 2 && failOnce) {
+          failOnce = false
+          return Promise.reject(new Error('网络异常'))
+        }
+        return Promise.resolve({ code: 0, message: '', data: { records: Array.from({ length: size }, (_, i) => i), current, pages: 3, size, total: 30 } })
+      },
+    })
+    const m = await mountInPage<Exposed>(PagedList, { source }, [])
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        await new Promise((r) => setTimeout(r, 15))
+        await m.settle()
+      }
+    }
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(m.el().textContent).toContain('请求失败，点击重新加载')
+    m.el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await settle()
+    expect(asked).toEqual([1, 2, 2, 3])
+    expect([source.records.value.length, m.el().textContent!.includes('-- END --')]).toEqual([30, true])
+    m.exposed().restart()
+    await settle()
+    expect(asked.slice(4)).toEqual([1, 2, 3])
   })
 })

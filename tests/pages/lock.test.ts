@@ -314,6 +314,23 @@ describe('the people lists', () => {
     expect(rows(h).map(phoneOf)).toEqual(['139****5678', '139****2468', '139****0001', '139****56789', '1391234567', '139****0000'].map((p) => `手机号：${p}`))
   })
 
+  it('a first page that comes back after a search was started is dropped, its veil closed', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    // holds the unfiltered first page; the search goes on to the demo backend
+    demoServer.use(http.get(/bi\/lockFans\/getMyFans/, () => gate.then(() => undefined), { once: true }))
+    const h = await open('/pages/voucher/lock/fans?num=25&amt=')
+    await search(h, '1391')
+    expect(rows(h)).toHaveLength(6)
+    release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await h.settle()
+    expect(rows(h)).toHaveLength(6)
+    expect(rows(h).every((r) => r.textContent!.includes('手机号：139'))).toBe(true)
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+  })
+
   it('promoters carry the role tag, none for a code outside 1 to 6', async () => {
     const h = await open('/pages/voucher/lock/agent?num=25&amt=')
     const tags = rows(h).map((r) => r.querySelector('.lock-list__tag')?.textContent ?? null)

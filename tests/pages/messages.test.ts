@@ -61,6 +61,21 @@ describe('message list', () => {
     expect(pageRequests().at(-1)).toEqual({ flgRead: '0', current: '1', size: '10' })
     expect(titles(h, 1)).toEqual(['年货节活动报名开启', '新人专享优惠券'])
   })
+
+  it('a reload that failed is asked again at the bottom and replaces the rows, none shown twice', async () => {
+    const h = await openList()
+    const first = titles(h)
+    rows(h)[3]!.click()
+    await h.settle()
+    setFault('app/sms/message-send/selectAppPage', { kind: 'code', code: 500, message: '服务繁忙' }, 1)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(h.top().querySelector('[data-tab="0"]')!.parentElement!.textContent).toContain('加载失败，上拉重试')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(pageRequests().map((q) => q.current)).toEqual(['1', '1', '1'])
+    expect(titles(h)).toEqual(first)
+  })
 })
 
 async function openDetail(id: string) {

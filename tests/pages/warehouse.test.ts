@@ -96,6 +96,21 @@ describe('pick-up warehouse', () => {
     expect(names[0]).toBe('农夫山泉 饮用水 550ml×24')
   })
 
+  it('the bottom reached while a tab\'s first page loads asks nothing more: no product shows twice', async () => {
+    const h = await open('/pages/search/class')
+    setFault('app/door-less-product/page', { kind: 'delay', ms: 200 }, 1)
+    await tap(h, '销量')
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(pages().map((q) => [q.current, q.saleOrder])).toEqual([
+      ['1', undefined],
+      ['1', '1'],
+    ])
+    const names = [...h.top().querySelectorAll('.nt-card__name')].map((n) => n.textContent)
+    expect([names.length, new Set(names).size]).toEqual([10, 10])
+  })
+
   it.each([
     [2, true],
     [1, false],

@@ -1,7 +1,7 @@
-import { ref, type Ref } from 'vue'
+import { computed } from 'vue'
 import type { ApiResponse } from '@/api'
-import { apiCode } from '@/api'
-import { usePageQuery, type PagedList } from '@/mixin/pageQuery'
+import type { PagedList } from '@/mixin/pageQuery'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 
 /** Rows a page holds at most; a shorter page ends the list. */
 export const PAGE_SIZE = 10
@@ -13,55 +13,34 @@ export interface PagedListOptions {
 }
 
 /**
- * One paged list with its own paging state. A load started after another drops the
- * earlier one's reply, so the rows always follow the latest request.
+ * One paged list of the member screens, on `usePagedRecords`: a short page ends it, a reply
+ * without a page is an empty one, errors are the caller's to report (none by default), and
+ * after a failed page the next `loadMore` asks it again.
  */
 export function usePagedList<T>(
   load: (query: { current: number; size: number }) => Promise<ApiResponse<PagedList<T> | null>>,
   options: PagedListOptions = {},
 ) {
-  const { page, nextPage, resetPage, convertPage } = usePageQuery()
-  const rows = ref([]) as Ref<T[]>
-  const more = ref(false)
-  const loading = ref(false)
-  let ticket = 0
-
-  async function fetchPage(append: boolean): Promise<void> {
-    const mine = ++ticket
-    page.size = PAGE_SIZE
-    const query = nextPage() as { current: number; size: number }
-    loading.value = true
-    try {
-      const res = await load({ current: query.current, size: Number(query.size) })
-      if (mine !== ticket) return
-      if (res.code !== apiCode.SUCCESS) {
-        options.onQuiet?.()
-        return
-      }
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      convertPage({ data: { ...res.data, records } })
-      rows.value = append ? [...rows.value, ...records] : records
-      more.value = records.length >= PAGE_SIZE
-    } catch (error) {
-      if (mine === ticket) options.onError?.(error)
-    } finally {
-      if (mine === ticket) loading.value = false
-    }
-  }
+  const list = usePagedRecords<T>({
+    fetch: load,
+    size: PAGE_SIZE,
+    ended: (data, size) => data.records.length < size,
+    emptyWithoutPage: true,
+    onQuiet: options.onQuiet,
+    onError: (error) => options.onError?.(error),
+  })
+  /** A page came back since the last refresh, and the list has not ended. */
+  const more = computed(() => list.page.current > 0 && list.status.value !== 'finished')
+  const loading = computed(() => list.status.value === 'loading')
 
   /** Empties the list and loads page 1. */
-  function refresh(): Promise<void> {
-    resetPage()
-    rows.value = []
-    more.value = false
-    return fetchPage(false)
-  }
+  const refresh = (): Promise<void> => list.reset(true)
 
   /** Appends the next page while more may follow. */
   function loadMore(): Promise<void> {
-    if (!more.value || loading.value) return Promise.resolve()
-    return fetchPage(true)
+    if (!more.value) return Promise.resolve()
+    return (list.status.value === 'error' ? list.retry() : list.loadMore()) ?? Promise.resolve()
   }
 
-  return { page, rows, more, loading, refresh, loadMore }
+  return { page: list.page, rows: list.records, more, loading, refresh, loadMore }
 }

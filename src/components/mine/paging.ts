@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
-import { apiCode, type ApiResponse } from '@/api'
-import { toast } from '@/config'
-import { usePageQuery, type PagedList } from '@/mixin/pageQuery'
+import { computed, ref } from 'vue'
+import type { ApiResponse } from '@/api'
+import type { PagedList } from '@/mixin/pageQuery'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 
 export interface PagedRowsOptions<T, R> {
   size: number
@@ -12,45 +12,32 @@ export interface PagedRowsOptions<T, R> {
 }
 
 /**
- * One paged list of rows: a first page replaces the rows, a further page appends them.
- * A reload supersedes the loads before it, so a late page never lands on a newer first page.
+ * One paged list of rows of the "mine" screens, on `usePagedRecords`. The end mark and
+ * `loaded` change only when a page arrives (a reload keeps them until then); a further page
+ * is asked only after one was shown, and after a failed page `more` asks it again.
  */
 export function usePagedRows<T, R = T>(fetch: (current: number, size: number) => Promise<ApiResponse<PagedList<T>>>, options: PagedRowsOptions<T, R>) {
-  const { page, resetPage, convertPage } = usePageQuery()
-  const rows = shallowRef<R[]>([])
   /** A page has been shown at least once. */
   const loaded = ref(false)
   const finished = ref(false)
-  const loading = ref(false)
-  const failed = ref(false)
-  let seq = 0
-
-  async function load(first: boolean): Promise<void> {
-    if (!first && (finished.value || loading.value || !loaded.value)) return
-    if (first) {
-      resetPage()
-      page.size = options.size
-    }
-    const mine = ++seq
-    loading.value = true
-    failed.value = false
-    try {
-      const res = await fetch(first ? 1 : page.current + 1, options.size)
-      if (mine !== seq || res.code !== apiCode.SUCCESS) return
-      convertPage(res)
-      const built = options.rows ? options.rows(res.data.records) : (res.data.records as unknown as R[])
-      rows.value = first ? built : [...rows.value, ...built]
+  const ended = options.ended ?? ((reply: PagedList<T>) => Number(reply.current) >= Number(reply.pages))
+  const list = usePagedRecords<T, R>({
+    fetch: ({ current, size }) => fetch(current, size),
+    size: options.size,
+    rows: options.rows,
+    ended,
+    onPage: (reply) => {
       loaded.value = true
-      finished.value = options.ended ? options.ended(res.data, options.size) : page.current >= page.pages
-    } catch (error) {
-      if (mine !== seq) return
-      failed.value = true
-      toast((error as { message?: string } | null)?.message)
-    } finally {
-      if (mine === seq) loading.value = false
-    }
+      finished.value = ended(reply, options.size)
+    },
+  })
+  const loading = computed(() => list.status.value === 'loading')
+  const failed = computed(() => list.status.value === 'error')
+
+  async function more(): Promise<void> {
+    if (finished.value || loading.value || !loaded.value) return
+    await (failed.value ? list.retry() : list.loadMore())
   }
 
-  return { rows, page, loaded, finished, loading, failed, reload: () => load(true), more: () => load(false) }
+  return { rows: list.records, page: list.page, loaded, finished, loading, failed, reload: () => list.reset(), more }
 }
-

@@ -1,5 +1,5 @@
-import { ref, shallowRef } from 'vue'
-import { apiCode, httpApi } from '@/api'
+import { ref } from 'vue'
+import { httpApi } from '@/api'
 import { apiUrls } from '@/api/urls'
 import { toast } from '@/config'
 import { closeLayer, loadLayer } from '@/platform/dialogs'
@@ -7,6 +7,7 @@ import { onLoad } from '@/platform/host'
 import { convertEnums } from '@/utils'
 import { lockType, type EnumItem } from '@/utils/enums'
 import type { PagedList } from '@/mixin/pageQuery'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 
 /** A person tied to the user: a fan, a promoter or a merchant, as every list of fan locking reads it. */
 export interface LockFansRecord {
@@ -50,21 +51,12 @@ const ENDPOINTS: Record<LockListCode, string> = {
   merchant: apiUrls.bi_lockFans_getMyBusiness,
 }
 
-/** What a list page's PagedList offers its owner. */
-interface PagedListHandle {
-  restart(): void
-  endSuccess(count: number, pages: number): void
-  endErr(): void
-}
-
 /** The shared behaviour of the fans, promoters and merchants lists. */
 export function voucherLock(code: LockListCode) {
   const num = ref('')
   const amt = ref('')
   const mobile = ref('')
   const search = ref('')
-  const rows = shallowRef<LockFansRecord[]>([])
-  const list = ref<PagedListHandle | null>(null)
   const listOptions = { size: 10, finishedText: '~ 没有数据咯 ~', emptyText: '~ 暂无相关数据 ~' }
 
   onLoad((query) => {
@@ -72,22 +64,20 @@ export function voucherLock(code: LockListCode) {
     amt.value = String(query.amt ?? '')
   })
 
-  async function load({ current, size }: { current: number; size: number }): Promise<void> {
-    const veil = loadLayer('', { shade: 0.2 })
-    try {
-      const res = await httpApi.get<PagedList<LockFansRecord>>(ENDPOINTS[code], { current, size, mobile: mobile.value })
-      closeLayer(veil)
-      if (res.code !== apiCode.SUCCESS) return list.value?.endErr()
-      const records = (res.data?.records ?? []).map((r) => shownRow(r))
-      // the page number is the answer's; an answer without one (or without data) is the page asked
-      rows.value = (Number(res.data?.current) || current) === 1 ? records : [...rows.value, ...records]
-      list.value?.endSuccess(records.length, Number(res.data?.pages) || 1)
-    } catch (error) {
-      closeLayer(veil)
-      list.value?.endErr()
-      toast((error as { message?: string } | null)?.message)
-    }
-  }
+  const list = usePagedRecords<LockFansRecord>({
+    size: listOptions.size,
+    fetch: async ({ current, size }) => {
+      const veil = loadLayer('', { shade: 0.2 })
+      try {
+        return await httpApi.get<PagedList<LockFansRecord>>(ENDPOINTS[code], { current, size, mobile: mobile.value })
+      } finally {
+        closeLayer(veil)
+      }
+    },
+    rows: (records) => records.map((r) => shownRow(r)),
+    emptyWithoutPage: true,
+    quietAsError: true,
+  })
 
   function doSearch(): void {
     const cleaned = cleanSearch(search.value)
@@ -96,7 +86,7 @@ export function voucherLock(code: LockListCode) {
       return
     }
     mobile.value = cleaned
-    list.value?.restart()
+    void list.reset()
   }
 
   /** Focus on a field that holds text selects all of it; leaving it selects nothing. */
@@ -109,8 +99,5 @@ export function voucherLock(code: LockListCode) {
     field.setSelectionRange(0, 0)
   }
 
-  /** Binds the page's PagedList (a function template ref). */
-  const bindList = (el: unknown) => (list.value = el as PagedListHandle | null)
-
-  return { num, amt, search, mobile, rows, bindList, listOptions, load, doSearch, onFocus, onBlur }
+  return { num, amt, search, mobile, list, rows: list.records, listOptions, doSearch, onFocus, onBlur }
 }

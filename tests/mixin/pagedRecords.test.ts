@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiResponse } from '@/api'
+import type { PagedList } from '@/mixin/pageQuery'
+import { usePagedRecords, type PagedRecordsOptions } from '@/mixin/pagedRecords'
+import { fb } from '../helpers'
+
+type Reply = ApiResponse<PagedList<number> | null>
+const page = (current: number, pages: number, count: number): Reply => ({
+  code: 0,
+  message: '',
+  data: { records: Array.from({ length: count }, (_, i) => current * 100 + i), current, pages, size: 10, total: pages * 10 },
+})
+
+/** A list whose server answers each ask with the next of `replies` (an Error rejects). */
+function list(replies: (Reply | Error)[], options: Omit<PagedRecordsOptions<number, number>, 'fetch'> = {}) {
+  const asked: number[] = []
+  const l = usePagedRecords<number>({
+    ...options,
+    fetch: async ({ current }) => {
+      asked.push(current)
+      const next = replies.shift()!
+      if (next instanceof Error) throw next
+      return next
+    },
+  })
+  return { ...l, asked }
+}
+
+describe('usePagedRecords', () => {
+  it('a 1100 reply leaves the list open, or counts as a failed load that retry asks again', async () => {
+    const quiet: Reply = { code: 1100, message: '操作太快', data: null }
+    let said = 0
+    const open = list([quiet, page(1, 2, 10)], { onQuiet: () => said++ })
+    await open.reset()
+    expect([open.status.value, said]).toEqual(['more', 1])
+    await open.loadMore()
+    expect(open.asked).toEqual([1, 1])
+
+    const failing = list([page(1, 2, 10), quiet, page(2, 2, 3)], { quietAsError: true })
+    await failing.reset()
+    await failing.loadMore()
+    expect(failing.status.value).toBe('error')
+    await failing.loadMore()
+    expect(failing.asked).toEqual([1, 2])
+    await failing.retry()
+    expect(failing.asked).toEqual([1, 2, 2])
+    expect([failing.records.value.length, failing.status.value]).toEqual([13, 'finished'])
+    expect(fb().toasts).toEqual([])
+  })
+
+  it('a code-0 reply without a page fails with the format message, or ends the list empty', async () => {
+    const strict = list([{ code: 0, message: '', data: null }])
+    await strict.reset()
+    expect(strict.status.value).toBe('error')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['返回数据不是统一的分页列表格式，请确认'])
+
+    const lenient = list([page(1, 2, 10), { code: 0, message: '', data: null }], { emptyWithoutPage: true })
+    await lenient.reset()
+    await lenient.reset()
+    expect([lenient.records.value, lenient.status.value]).toEqual([[], 'finished'])
+  })
+
+  it('rows, the end rule and the error report come from the options; a page without its number is the page asked', async () => {
+    const said: unknown[] = []
+    const l = list([page(1, 1, 10), { ...page(2, 1, 10), data: { ...page(2, 1, 10).data!, current: undefined as unknown as number } }, new Error('网络异常')], {
+      rows: (records) => records.filter((r) => r % 2 === 0),
+      ended: (data, size) => data.records.length < size,
+      onError: (error) => said.push((error as Error).message),
+    })
+    await l.reset()
+    expect([l.records.value.length, l.status.value]).toEqual([5, 'more'])
+    await l.loadMore()
+    expect(l.records.value.slice(4, 6)).toEqual([108, 200])
+    expect(l.page.current).toBe(2)
+    await l.loadMore()
+    expect([l.asked, l.status.value, said, fb().toasts]).toEqual([[1, 2, 3], 'error', ['网络异常'], []])
+  })
+
+  it('a reset drops the pages on their way; with clear it empties the rows at once', async () => {
+    let answer = (_r: Reply) => {}
+    const asked: number[] = []
+    const l = usePagedRecords<number>({
+      fetch: ({ current }) => {
+        asked.push(current)
+        return new Promise<Reply>((resolve) => (answer = resolve))
+      },
+    })
+    const first = l.reset()
+    answer(page(1, 3, 10))
+    await first
+    const late = l.loadMore()!
+    const answerLate = answer
+    const again = l.reset(true)
+    expect(l.records.value).toEqual([])
+    answer(page(1, 3, 10))
+    await again
+    answerLate(page(2, 3, 10))
+    await late
+    expect(l.records.value).toEqual(page(1, 3, 10).data!.records)
+    expect([asked, l.status.value]).toEqual([[1, 2, 1], 'more'])
+  })
+})
