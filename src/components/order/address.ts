@@ -1,4 +1,5 @@
 import { usePage } from '@/platform/host'
+import type { AreaSelection } from '@/components/ProvinceCityAreaPopup.vue'
 
 /** A delivery address of the signed-in user. */
 export interface AddressRecord {
@@ -27,4 +28,30 @@ export const addressLine = (a: AddressRecord, separator = ' '): string =>
 export function definePageName(pageName: string): void {
   const page = usePage()
   if (page) Object.assign(page.public, { pageName })
+}
+
+/** The tags an address may carry. */
+export const ADDRESS_TAGS = ['家', '公司', '学校']
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The region part of an address, as the region picker takes and gives it. */
+export const regionOf = (a: AddressRecord): AreaSelection => ({
+  provinceId: a.provinceId,
+  province: a.province,
+  cityId: a.cityId,
+  city: a.city,
+  areaId: a.areaId,
+  area: a.area,
+})
+
+/** The first failing check of an address form's message, in order; empty when it may be saved. */
+export function addressProblem(form: { contactsName: string; contactsMobile: string; address: string }, region: AreaSelection): string {
+  const name = form.contactsName.trim()
+  if (!name || name.length > 20) return '姓名不能为空,并且最多20字'
+  if (!MOBILE.test(form.contactsMobile.trim())) return '电话格式错误'
+  if (!region.provinceId || !region.cityId || !region.areaId) return '请选择省市区'
+  const detail = form.address.replace(/\s/g, '')
+  if (!detail) return '请输入详细地址'
+  if (detail.length > 100) return '详细地址最多可输入100个字'
+  return ''
 }

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { quantityRules, type SkuRecord } from '@/store/modules/cart'
 import type { ProductRecord } from '@/store/product'
 
@@ -82,3 +83,40 @@ export function cashLimits(sku: SkuRecord): string {
 
 /** The SKU can be confirmed: it matched and has stock. */
 export const inStock = (sku: SkuRecord): boolean => Number(sku.stock) >= 1
+
+/**
+ * A SKU sheet's choice: the attribute rows, built once from the product the sheet is made with,
+ * the SKU they match (each SKU examined on the way), and the quantity, back to 1 when a row takes
+ * another value (`resetBox` puts the number box back too).
+ */
+export function useSkuChoice(
+  props: { product?: ProductRecord | null; skuId?: string | number },
+  examine: (sku: SkuRecord) => void,
+  changed: (choices: AttributeChoice[], sku: SkuRecord) => void,
+  resetBox: () => void,
+) {
+  const skuList = ref<AttributeChoice[]>([])
+  const sku = ref<SkuRecord>({})
+  const skuNumber = ref(1)
+
+  function match() {
+    sku.value = matchSku(skuList.value, props.product?.skus, examine)
+    changed(skuList.value, sku.value)
+  }
+
+  if (props.product?.skus) {
+    skuList.value = buildChoices(props.product, props.skuId)
+    match()
+  }
+
+  function pick(row: AttributeChoice, value: string) {
+    if (value !== row.selected) {
+      skuNumber.value = 1
+      resetBox()
+    }
+    row.selected = value
+    match()
+  }
+
+  return { skuList, sku, skuNumber, pick }
+}
