@@ -1,4 +1,9 @@
-/** HTTP transport: fetch with a time-out; the reply body is JSON when it parses, else text. */
+/**
+ * HTTP transport with a time-out; the reply body is JSON when it parses, else text. Requests go
+ * by XMLHttpRequest, whose reply reaches the page in one task (a fetch takes one for the headers
+ * and another for the body, and the second waits behind whatever the page queued meanwhile);
+ * uploads go by fetch.
+ */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -81,11 +86,33 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   }
 }
 
+/** Response headers by lower-case name, from the raw block an XMLHttpRequest gives. */
+function headerMap(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return headers
+}
+
+function xhrRequest(url: string, method: HttpMethod, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(method, absolute(url))
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+    xhr.timeout = timeout
+    xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText), headers: headerMap(xhr.getAllResponseHeaders()) })
+    xhr.onerror = () => reject(new TransportError('network', 'network error'))
+    xhr.onabort = () => reject(new TransportError('network', 'request aborted'))
+    xhr.ontimeout = () => reject(new TransportError('timeout', 'request timed out'))
+    xhr.send(body ?? null)
+  })
+}
+
 export const fetchTransport: Transport = {
   request({ url, method, headers = {}, body, timeout = 60000 }) {
-    const init: RequestInit = { method, headers }
-    if (method !== 'GET' && body !== undefined) init.body = JSON.stringify(body)
-    return send(url, init, timeout)
+    return xhrRequest(url, method, headers, method !== 'GET' && body !== undefined ? JSON.stringify(body) : undefined, timeout)
   },
   upload({ url, file, name, fileName, headers = {}, formData = {}, timeout = 60000 }) {
     const form = new FormData()
