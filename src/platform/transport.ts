@@ -110,7 +110,7 @@ function xhrRequest(url: string, method: HttpMethod, headers: Record<string, str
   })
 }
 
-export const fetchTransport: Transport = {
+export const browserTransport: Transport = {
   request({ url, method, headers = {}, body, timeout = 60000 }) {
     return xhrRequest(url, method, headers, method !== 'GET' && body !== undefined ? JSON.stringify(body) : undefined, timeout)
   },
@@ -122,7 +122,7 @@ export const fetchTransport: Transport = {
   },
 }
 
-let current: Transport = fetchTransport
+let current: Transport = browserTransport
 
 export function installTransport(transport: Transport): void {
   current = transport
