@@ -99,14 +99,27 @@ function headerMap(raw: string): Record<string, string> {
 function xhrRequest(url: string, method: HttpMethod, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    xhr.open(method, absolute(url))
-    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
-    xhr.timeout = timeout
-    xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText), headers: headerMap(xhr.getAllResponseHeaders()) })
-    xhr.onerror = () => reject(new TransportError('network', 'network error'))
-    xhr.onabort = () => reject(new TransportError('network', 'request aborted'))
-    xhr.ontimeout = () => reject(new TransportError('timeout', 'request timed out'))
-    xhr.send(body ?? null)
+    const timer = setTimeout(() => {
+      reject(new TransportError('timeout', 'request timed out'))
+      xhr.abort()
+    }, timeout)
+    const fail = (message: string) => {
+      clearTimeout(timer)
+      reject(new TransportError('network', message))
+    }
+    xhr.onload = () => {
+      clearTimeout(timer)
+      resolve({ status: xhr.status, data: parseBody(xhr.responseText), headers: headerMap(xhr.getAllResponseHeaders()) })
+    }
+    xhr.onerror = () => fail('network error')
+    xhr.onabort = () => fail('request aborted')
+    try {
+      xhr.open(method, absolute(url))
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+      xhr.send(body ?? null)
+    } catch (error) {
+      fail(error instanceof Error ? error.message : String(error))
+    }
   })
 }
 
