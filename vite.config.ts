@@ -30,52 +30,32 @@ function demoEntry(demo: boolean): Plugin {
 }
 
 /**
- * Every start ends in the tab shell, and a guest's first look is its level-advert pop-up: the
- * page fetches their code beside the entry (`modulepreload`), instead of after it has run.
+ * The start's code in one chunk: the tab shell, its home and pop-ups and what they import (what
+ * only the entry uses stays in the entry). Fetched beside the entry as one file instead of some
+ * twenty, each of which cost the page's thread tasks of its own before the entry could run.
  */
-function preloadShell(modules: string[]): Plugin {
-  let base = '/'
-  return {
-    name: 'preload-shell',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const files = new Set<string>()
-        const walk = (file: string) => {
-          if (files.has(file) || entries.has(file) || !bundle[file]) return
-          files.add(file)
-          ;(bundle[file] as Rolldown.OutputChunk).imports.forEach(walk)
-        }
-        for (const m of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m))
-          if (chunk) walk(chunk.fileName)
-        }
-        const css = [...files].flatMap((f) => [...((bundle[f] as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
-        return {
-          html,
-          tags: [
-            ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-            // Their styles apply as the entry's do: the shell's import then waits for no stylesheet.
-            ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-          ],
-        }
-      },
-    },
+function startChunk(roots: string[]) {
+  const files = roots.map((root) => fileURLToPath(new URL(`.${root}`, import.meta.url)))
+  let members: Set<string> | null = null
+  return (id: string, ctx: { getModuleInfo: (id: string) => Rolldown.ModuleInfo | null }) => {
+    if (!members) {
+      const seen = new Set<string>()
+      const walk = (m: string) => {
+        if (seen.has(m)) return
+        seen.add(m)
+        ctx.getModuleInfo(m)?.importedIds.forEach(walk)
+      }
+      files.forEach(walk)
+      members = seen
+    }
+    return members.has(id) ? 'start' : null
   }
 }
 
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), preloadShell(['/src/pages/index/index.vue', '/src/components/shell/ShellPopups.vue']), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -94,6 +74,13 @@ export default defineConfig(({ mode }) => {
       outDir: demo ? 'dist-demo' : 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ debugName: 'start', name: startChunk(['/src/pages/index/index.vue', '/src/components/shell/ShellPopups.vue']) }],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -1,4 +1,9 @@
-/** HTTP transport: fetch with a time-out; the reply body is JSON when it parses, else text. */
+/**
+ * HTTP transport with a time-out; the reply body is JSON when it parses, else text. Requests go
+ * by XMLHttpRequest, whose reply reaches the page in one task (a fetch takes one for the headers
+ * and another for the body, and the second waits behind whatever the page queued meanwhile);
+ * uploads go by fetch.
+ */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -81,11 +86,46 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   }
 }
 
-export const fetchTransport: Transport = {
+/** Response headers by lower-case name, from the raw block an XMLHttpRequest gives. */
+function headerMap(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return headers
+}
+
+function xhrRequest(url: string, method: HttpMethod, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    const timer = setTimeout(() => {
+      reject(new TransportError('timeout', 'request timed out'))
+      xhr.abort()
+    }, timeout)
+    const fail = (message: string) => {
+      clearTimeout(timer)
+      reject(new TransportError('network', message))
+    }
+    xhr.onload = () => {
+      clearTimeout(timer)
+      resolve({ status: xhr.status, data: parseBody(xhr.responseText), headers: headerMap(xhr.getAllResponseHeaders()) })
+    }
+    xhr.onerror = () => fail('network error')
+    xhr.onabort = () => fail('request aborted')
+    try {
+      xhr.open(method, absolute(url))
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+      xhr.send(body ?? null)
+    } catch (error) {
+      fail(error instanceof Error ? error.message : String(error))
+    }
+  })
+}
+
+export const browserTransport: Transport = {
   request({ url, method, headers = {}, body, timeout = 60000 }) {
-    const init: RequestInit = { method, headers }
-    if (method !== 'GET' && body !== undefined) init.body = JSON.stringify(body)
-    return send(url, init, timeout)
+    return xhrRequest(url, method, headers, method !== 'GET' && body !== undefined ? JSON.stringify(body) : undefined, timeout)
   },
   upload({ url, file, name, fileName, headers = {}, formData = {}, timeout = 60000 }) {
     const form = new FormData()
@@ -95,7 +135,7 @@ export const fetchTransport: Transport = {
   },
 }
 
-let current: Transport = fetchTransport
+let current: Transport = browserTransport
 
 export function installTransport(transport: Transport): void {
   current = transport

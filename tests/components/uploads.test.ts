@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fetchTransport, installTransport } from '@/platform/transport'
+import { browserTransport, installTransport } from '@/platform/transport'
 import { browserImagePicker, fakeImagePicker, installImagePicker, registerTempFile, type FakeImagePicker } from '@/platform/media/pick'
 import { listFileObject, uploadList, uploadOne } from '@/api/upload'
 import CommUploadImg from '@/components/CommUploadImg.vue'
@@ -19,13 +19,13 @@ let picker: FakeImagePicker
 let token: string
 beforeEach(() => {
   // The demo backend reads multipart bodies in the page, as the demo build does.
-  installTransport({ request: fetchTransport.request, upload: demoTransport.upload })
+  installTransport({ request: browserTransport.request, upload: demoTransport.upload })
   picker = fakeImagePicker()
   installImagePicker(picker)
   token = signIn('owner')
 })
 afterEach(() => {
-  installTransport(fetchTransport)
+  installTransport(browserTransport)
   installImagePicker(browserImagePicker)
 })
 
