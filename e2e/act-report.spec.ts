@@ -58,7 +58,7 @@ test('the briefing: periods, orders page by page, a customer\'s own orders lead 
   await expect(d.locator('.user-order').first()).toContainText('佣金：无')
   await d.locator('.user-order').first().click()
   await expectRoute(page, 'pages/boss/order/confirm')
-  expect((await received(page)).some((r) => r.path === 'app/oms/order/detail/5300031')).toBe(true)
+  await expect.poll(async () => (await received(page)).some((r) => r.path === 'app/oms/order/detail/5300031')).toBe(true)
   await screen(page, 'pages/boss/order/confirm').locator('.native-bar__back').click()
   await expectRoute(page, 'pages/act/briefing/detail')
 

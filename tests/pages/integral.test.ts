@@ -210,13 +210,18 @@ describe('points rules', () => {
 
   it('a card expanded before the levels keeps its own factors', async () => {
     signIn('owner')
-    setFault('app/member/level/page', { kind: 'delay', ms: 150 }, 1)
+    // Long enough for the page to mount and the card to be expanded on a busy machine.
+    setFault('app/member/level/page', { kind: 'delay', ms: 1500 }, 1)
     const h = await mountHost({ url: '/pages/boss/integralShop/set-list' })
     await fold(h, cards(h)[0]!)
     expect(factors(cards(h)[0]!)).toEqual(['2', '3'])
-    await new Promise((r) => setTimeout(r, 250))
-    await h.settle()
-    expect(factors(cards(h)[0]!)).toEqual(['1', '2', '3'])
+    await vi.waitFor(
+      async () => {
+        await h.settle()
+        expect(factors(cards(h)[0]!)).toEqual(['1', '2', '3'])
+      },
+      { timeout: 4000, interval: 100 },
+    )
   })
 
   it('stopping changes the device only; deleting asks first', async () => {
