@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { definePageMethods } from '@/platform/host'
 import { requestLog, setFault } from '~mock/node'
@@ -113,14 +113,19 @@ describe('the shop order list', () => {
   })
 
   it('a reply for a tab already left lands in that tab; other values open tab 0', async () => {
-    setFault('app/oms/order/shop/page/v2', { kind: 'delay', ms: 60 }, 1)
+    // Late enough to come after the tab change on a busy machine.
+    setFault('app/oms/order/shop/page/v2', { kind: 'delay', ms: 800 }, 1)
     const h = await open('/pages/boss/order/list?orderStatus=9')
     const tabs = h.top().querySelectorAll<HTMLElement>('.van-tab')
     tabs[1]!.click()
-    await new Promise((r) => setTimeout(r, 120))
-    await h.settle()
     const panes = h.top().querySelectorAll('.van-tab__panel')
-    expect(panes[0]!.querySelectorAll('.order-card').length).toBe(3)
+    await vi.waitFor(
+      async () => {
+        await h.settle()
+        expect(panes[0]!.querySelectorAll('.order-card').length).toBe(3)
+      },
+      { timeout: 4000, interval: 100 },
+    )
     expect(panes[1]!.textContent).toContain('商品订单')
     expect(panes[1]!.textContent).not.toContain('活动订单')
   })
