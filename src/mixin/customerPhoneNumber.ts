@@ -1,12 +1,16 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/host'
+import { afterPaint } from '@/platform/paint'
 import { apiCode, httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { platformCompanyId } from '@/config/env'
 import { toast } from '@/config'
 
-/** The platform's customer-service phone number, loaded on every load of the page. */
-export function useCustomerPhoneNumber() {
+/**
+ * The platform's customer-service phone number, loaded on every load of the page; a page that
+ * shows it only later (`afterFirstFrame`) asks for it once its first frame is painted.
+ */
+export function useCustomerPhoneNumber(options: { afterFirstFrame?: boolean } = {}) {
   const quilletCustomerPhone = ref<string>()
 
   async function getQuilletCustomerPhone(): Promise<void> {
@@ -18,7 +22,7 @@ export function useCustomerPhoneNumber() {
     }
   }
 
-  onLoad(() => void getQuilletCustomerPhone())
+  onLoad(() => (options.afterFirstFrame ? afterPaint(() => void getQuilletCustomerPhone()) : void getQuilletCustomerPhone()))
 
   return { quilletCustomerPhone, getQuilletCustomerPhone }
 }
