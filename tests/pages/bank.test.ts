@@ -160,6 +160,22 @@ describe('the bank-card form', () => {
     expect(messages()).toEqual(['请输入开户省'])
   })
 
+  it('a late city list of the province chosen before, or a late bank list of the type before, does not replace the newer one', async () => {
+    setFault('pay-withdrawal-address/list/440000', { kind: 'delay', ms: 200 }, 1)
+    setFault('pay-bank-list/doList/2', { kind: 'delay', ms: 200 }, 1)
+    const h = await mountHost({ url: BIND })
+    await pick(h, '开户省', 0)
+    await pick(h, '卡类型', 1)
+    await pick(h, '开户省', 1)
+    await pick(h, '卡类型', 2)
+    await new Promise((r) => setTimeout(r, 250))
+    await h.settle()
+    await fillForm(h, { ...VALID, province: undefined, city: 0 })
+    expect([shown(h, '开户省'), shown(h, '开户市'), shown(h, '卡类型'), shown(h, '开户行')]).toEqual(['浙江省', '杭州市', '公户', '中国银行'])
+    await tap(h, '确 定')
+    expect(saves()[0]!.body).toMatchObject({ openProvinceCode: '330000', openCityCode: '330100', openingBankId: 'BOC', bankType: 3 })
+  })
+
   it('a card of a type outside the table shows no type name, and with no bank shown "确 定" sends nothing', async () => {
     const unknown = cardsOf('10001').find((c) => c.bankType === 9)!
     const h = await mountHost({ url: LIST })

@@ -68,6 +68,30 @@ describe('the card page', () => {
     expect(asked('GET', 'app/card/recharge-card-item/page').map((r) => r.query.flgSolids)).toEqual(['', '0'])
   })
 
+  it('a page of the kind chosen before that answers late does not replace the new kind\'s cards', async () => {
+    setFault('app/card/recharge-card-item/page', { kind: 'delay', ms: 300 }, 1)
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/voucher/buy' })
+    fb().sheetAnswers.push(2)
+    await tap(h, '全部')
+    await until(() => h.top().querySelectorAll('.vt').length === 2)
+    await wait(350)
+    await current.settle()
+    expect([...h.top().querySelectorAll('.vt__tag')].map((t) => t.textContent)).toEqual(['电子卡', '电子卡'])
+  })
+
+  it('a 1100 page of the bought cards stops loading quietly, and a tap asks for it again', async () => {
+    setFault('app/card/recharge-card-item/page', { kind: 'code', code: 1100, status: 401 }, 1)
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/voucher/buy' })
+    await until(() => !!h.top().textContent?.includes('请求失败，点击重新加载'))
+    expect(h.top().querySelector('.buy__mine')!.textContent).not.toContain('加载中 ...')
+    expect(toasts()).toEqual([])
+    ;(h.top().querySelector('.van-list__error-text') as HTMLElement).click()
+    await until(() => h.top().querySelectorAll('.vt').length === 4)
+    expect(asked('GET', 'app/card/recharge-card-item/page')).toHaveLength(2)
+  })
+
   it('an ended card and a card bought up answer with their messages; a running one opens the order', async () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/voucher/buy' })
@@ -101,6 +125,25 @@ describe('the card order', () => {
     await wait(2600)
     expect(asked('POST', 'pay-channel/getScope/android_mh')).toHaveLength(2)
   }, 10000)
+
+  it('a late quote of an earlier quantity does not replace the quote of the newer one', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: '/pages/voucher/order?rechargeCardId=RC1001' })
+    await until(() => h.top().querySelector('[aria-label="实付款"]')!.textContent === '39.90')
+    setFault('app/card/recharge-card/pre', { kind: 'delay', ms: 300 }, 1)
+    const box = h.top().querySelector<HTMLInputElement>('.uni-numbox__input')!
+    for (const text of ['2', '3']) {
+      box.value = text
+      box.dispatchEvent(new Event('input'))
+      await h.settle()
+    }
+    await until(() => asked('GET', 'app/card/recharge-card/pre').length === 3)
+    await wait(350)
+    await h.settle()
+    expect(asked('GET', 'app/card/recharge-card/pre').map((r) => r.query.qty)).toEqual(['1', '2', '3'])
+    expect(h.top().querySelector('[aria-label="实付款"]')!.textContent).toBe('119.70')
+    expect(h.top().querySelector('[aria-label="小计"]')!.textContent).toBe('119.70')
+  })
 
   it('without a card id: "参数错误！" and no pricing', async () => {
     signIn('owner')
@@ -190,6 +233,23 @@ describe('gifting', () => {
     await tap(h, '立即赠送')
     expect(toasts()).toContain('赠送成功')
     expect(asked('POST', 'pay-fictitious-give-trade/add').at(-1)!.body).toEqual({ acceptMobile: '13800000002', fictitiousAmount: '5', accountType: 1 })
+  })
+
+  it('after "赠送成功" the page takes no second gift before it goes back', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/voucher/buy' })
+    await h.host.navigateTo('/pages/mine/send/money?accountType=1&&totalMoney=268.5')
+    await h.settle()
+    await type(h, '请输入接收人手机号', '13800000002')
+    await type(h, '请输入赠送数量', '5')
+    fb().modalAnswers.push(true, true)
+    await tap(h, '立即赠送')
+    await until(() => toasts().includes('赠送成功'))
+    await tap(h, '立即赠送')
+    expect(fb().modals).toHaveLength(1)
+    expect(asked('POST', 'pay-fictitious-give-trade/add')).toHaveLength(1)
+    await until(() => routes(h).length === 1)
+    expect(routes(h)).toEqual(['pages/voucher/buy'])
   })
 })
 
