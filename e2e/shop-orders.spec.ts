@@ -38,7 +38,7 @@ test('a pick-up order of five write-offs: three written off from "待核销", th
   await expect(first.getByRole('article', { name: '订单SO202701096002' })).toHaveCount(0)
 })
 
-test('a goods order shipped with a carrier leaves "待发货" and offers "查看物流" under "已发货"', async ({ page }) => {
+test('a goods order shipped with a carrier leaves "待发货"; under "已发货" its "查看物流" shows the parcel', async ({ page }) => {
   await openSignedIn(page, OWNER, `/${LIST}`)
   await top(page, LIST).locator('.van-tab', { hasText: '商品/积分订单' }).click()
   const goods = pane(page, 1)
@@ -62,7 +62,13 @@ test('a goods order shipped with a carrier leaves "待发货" and offers "查看
   expect(body).toEqual({ deliveryCompany: 'SF', deliveryNo: 'SF1402238875999', flgVirtualShipping: 0 })
   await expect(goods.getByRole('article', { name: '订单SO202701096004' })).toHaveCount(0)
   await goods.getByRole('tab', { name: /^已发货/ }).click()
-  await expect(goods.getByRole('article', { name: '订单SO202701096004' }).getByRole('button', { name: '查看物流' })).toBeVisible()
+  await goods.getByRole('article', { name: '订单SO202701096004' }).getByRole('button', { name: '查看物流' }).click()
+
+  await expectRoute(page, 'pages/order/logistics')
+  const parcel = top(page, 'pages/order/logistics').getByRole('article', { name: '包裹1' })
+  await expect(parcel).toContainText('快递单号：SF1402238875999')
+  await expect(parcel).toContainText('快递公司：顺丰速运')
+  await expect(parcel).toContainText('手工阿胶糕礼盒 500g')
 })
 
 test('a scanned code with "/", "?" and "&" is written off once and goes back without reloading the list', async ({ page }) => {

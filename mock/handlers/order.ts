@@ -1,6 +1,6 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
-import { shopOrderById } from './shop-order'
+import { shopOrderById, shopParcels } from './shop-order'
 import { table } from '../db'
 import { payableOrders, type PayableOrder } from './cashier'
 import { mallOrders } from './checkout'
@@ -370,8 +370,10 @@ export const routes: DemoRoute[] = [
     path: 'app/wms/out-order/oms/{orderId}',
     handle: ({ params, user }) => {
       const order = orderRecord(params.orderId!, user!.userId)
-      if (!order) return fail('订单不存在')
-      return order.orderState >= 1030 ? outOrders(order) : []
+      if (order) return order.orderState >= 1030 ? outOrders(order) : []
+      // The shop's own orders, from the shop order pages.
+      const shop = user!.role === 'owner' ? shopOrderById(params.orderId!) : undefined
+      return shop ? shopParcels(shop) : fail('订单不存在')
     },
   },
   {

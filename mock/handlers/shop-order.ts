@@ -2,6 +2,7 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
+import { carriers } from './logistics'
 
 export type ShopOrder = Record<string, unknown> & { orderId: string; orderType: number; orderState: number }
 type Item = Record<string, unknown>
@@ -169,6 +170,26 @@ const listRow = (o: ShopOrder) => ({ ...o, goodsList: o.items, operateHistory: {
 
 export function shopOrderById(orderId: string): ShopOrder | undefined {
   return shopOrders().find((o) => o.orderId === orderId)
+}
+
+/** The parcel of a shop order shipped with a carrier, as the logistics page reads it; none before shipping or for a virtual one. */
+export function shopParcels(o: ShopOrder) {
+  if (o.orderState < 1030 || !o.deliveryCompany) return []
+  const items = o.items as Item[]
+  const company = String(o.deliveryCompany)
+  return [
+    {
+      outOrderId: `W${o.orderId}1`,
+      pic: items[0]?.pic,
+      productName: items[0]?.productName,
+      planQty: items.reduce((sum, i) => sum + n(i.qty), 0),
+      carrierNo: o.deliveryNo,
+      carrierName: carriers.find((c) => c.value === company)?.name ?? company,
+      orderNo: o.orderNo,
+      addressInfo: `${o.toProvince ?? ''}${o.toCity ?? ''}${o.toArea ?? ''}${o.toAddress ?? ''} ${o.toName ?? ''} ${o.toPhone ?? ''}`,
+      waybillInfo: { result: { issign: '0', list: [{ time: String(o.deliveryTime ?? o.gmtCreate ?? ''), status: '商家已发货，等待快递员揽收' }] } },
+    },
+  ]
 }
 
 const count = (tab: number, state: number) => shopOrders().filter((o) => inShopTab(o, tab, state)).length

@@ -177,14 +177,17 @@ describe('the application form', () => {
     ['the detail in the stack', ['pages/customer/index', 'pages/order/list', 'pages/order/detail', 'pages/customer/index'], ['pages/customer/index', 'pages/order/list', 'pages/order/detail'], 'pages/order/detail onShowRefresh'],
     ['only the list', ['pages/order/list', 'pages/customer/index'], ['pages/order/list'], 'pages/order/list onShowRefresh'],
     ['neither', ['pages/customer/index', 'pages/customer/index'], ['pages/customer/index', 'pages/customer/index'], undefined],
-  ])('the hand-back with %s', async (_name, below, after, call) => {
+  ])('the hand-back with %s (a tap while it waits files nothing more)', async (_name, below, after, call) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openForm('1040', below)
     await fillAndSubmit(h)
     expect(toasts()).toContain('退款申请已提交')
     expect(useUserStore().basePoint).toBe('refresh')
     expect((shipped().items as { orderItemState: number }[]).map((l) => l.orderItemState)).toEqual([2010, 2010])
-    await vi.advanceTimersByTimeAsync(799)
+    await vi.advanceTimersByTimeAsync(400)
+    await tap(h, '提交退款申请')
+    expect(submitted()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(399)
     expect(routes(h).at(-1)).toBe('pages/order/order-refund')
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()

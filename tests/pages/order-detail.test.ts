@@ -71,6 +71,22 @@ describe('the detail and logistics pages', () => {
     expect(asks()).toBe(2)
   })
 
+  it('a time to pay that runs out while the detail is hidden reloads the order when it shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date('2027/01/01 10:00:00'))
+    orders().find((o) => o.orderId === '80004')!.payInfo = { payExpire: '2027-01-01 10:00:05' }
+    const h = await open('/pages/order/detail?orderId=80004')
+    const asks = () => requestLog.filter((r) => r.path === 'app/oms/order/detail/80004').length
+    await h.host.navigateTo('/pages/customer/index')
+    await vi.advanceTimersByTimeAsync(10_000)
+    await h.settle()
+    expect(asks()).toBe(1)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(asks()).toBe(2)
+    expect(h.top().querySelector('[role="timer"]')!.textContent).toBe('00:00')
+  })
+
   it('logistics lists two parcels, each expanding on its own; the signed one marks its first track', async () => {
     const h = await open('/pages/order/logistics?orderId=80003')
     const cards = () => [...h.top().querySelectorAll<HTMLElement>('.logistics__card')]

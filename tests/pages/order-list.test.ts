@@ -122,3 +122,21 @@ describe('the order list', () => {
     expect(visibleCards(h, 1).length).toBeGreaterThan(0)
   })
 })
+
+describe('the after-sale tab', () => {
+  it('a sub-tab picked while the previous one still loads shows only its own rows', async () => {
+    const h = await openList('?orderStatus=5')
+    const sub = (label: string) => [...h.top().querySelectorAll<HTMLElement>('.order-subs__tab')].find((t) => t.textContent!.includes(label))!
+    const shown = () => [...h.top().querySelectorAll('.after-card')].map((c) => c.getAttribute('aria-label'))
+    setFault('app/oms/after/page', { kind: 'delay', ms: 200 }, 1)
+    sub('待确认').click()
+    await h.settle()
+    sub('待寄回').click()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await h.settle()
+    expect(pageAsks().slice(-2)).toEqual(['2010:1', '2020:1'])
+    expect(shown()).toEqual(['售后单OMS202612280080003'])
+    expect(h.top().querySelector('.after-card')!.textContent).toContain('待寄回')
+  })
+})

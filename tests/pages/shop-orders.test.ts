@@ -211,6 +211,21 @@ describe('write-off and delivery', () => {
     expect(h.host.top()!.route).toBe('pages/customer/index')
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['empty', '', true],
+    ['missing', undefined, true],
+    ['0', 0, false],
+    ['"0"', '0', false],
+  ])('the write-off bar of an order in 1030 whose first item has flgVirtual %s', async (_name, flag, shown) => {
+    const record = shopOrderById(SHOP_ORDER_IDS.pickOne)!
+    const first = (record.items as Record<string, unknown>[])[0]!
+    if (flag === undefined) delete first.flgVirtual
+    else first.flgVirtual = flag
+    const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
+    expect([...h.top().querySelectorAll('button')].some((b) => b.textContent?.trim() === '去核销')).toBe(shown)
+  })
+
   it('a points order to ship shows neither the form nor the bar', async () => {
     const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.pointsToShip}`)
     expect(h.top().querySelector('input')).toBeNull()

@@ -10,6 +10,8 @@ type DetectorClass = new (options: { formats: string[] }) => Detector
 
 /** Reads a QR code from the camera with BarcodeDetector; a tap on the veil cancels. */
 async function scanWithCamera(Ctor: DetectorClass): Promise<string | null> {
+  // Made first: a detector that refuses QR codes throws before the camera is on.
+  const detector = new Ctor({ formats: ['qr_code'] })
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
   const veil = document.createElement('div')
   veil.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center'
@@ -20,7 +22,6 @@ async function scanWithCamera(Ctor: DetectorClass): Promise<string | null> {
   video.style.cssText = 'width:100%;max-height:100%'
   veil.appendChild(video)
   document.body.appendChild(veil)
-  const detector = new Ctor({ formats: ['qr_code'] })
   let done = false
   const stop = () => {
     done = true
