@@ -92,6 +92,19 @@ describe('goods manager', () => {
     expect(toasts()).toEqual(['处理成功~'])
   })
 
+  it('reaching the bottom again while the next page is on its way asks for it once', async () => {
+    const m = await open('/pages/boss/goodsManager/list')
+    expect(m.top().querySelectorAll('[data-test="goods-card"]')).toHaveLength(20)
+    setFault('app/product/boss/page', { kind: 'delay', ms: 50 }, 1)
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    await wait(100)
+    await m.settle()
+    expect(sent('app/product/boss/page').map((r) => r.query.current)).toEqual(['1', '1', '2'])
+    const names = [...m.top().querySelectorAll('[data-test="goods-card"]')].map((c) => c.textContent)
+    expect(new Set(names).size).toBe(40)
+  })
+
   it('deletes on a single tap, without a question, and lists the rest', async () => {
     const m = await open('/pages/boss/goodsManager/list?productCategoryId=C13')
     expect(m.top().textContent).toContain('~暂无数据~')
