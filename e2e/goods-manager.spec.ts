@@ -166,3 +166,18 @@ test('the owner takes a product off the shelf; a product refused by the audit is
   const after = await received(page)
   expect(after.slice(before).filter((r) => r.path.includes('publish'))).toHaveLength(0)
 })
+
+test('scrolling to the end of a page brings the next page once', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/goodsManager/list')
+  const list = screen(page, 'pages/boss/goodsManager/list')
+  const cards = list.locator('[data-test="goods-card"]')
+  await expect(cards).toHaveCount(20)
+  await cards.last().scrollIntoViewIfNeeded()
+  await expect(cards).toHaveCount(40)
+  await page.waitForTimeout(1000)
+  await expect(cards).toHaveCount(40)
+  const pages = (await received(page)).filter((r) => r.path === 'app/product/boss/page').map((r) => (r.query as { current?: string }).current)
+  expect(pages.filter((p) => p === '2')).toHaveLength(1)
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.textContent))
+  expect(new Set(ids).size).toBe(40)
+})

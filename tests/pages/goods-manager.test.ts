@@ -68,6 +68,43 @@ describe('goods manager', () => {
     expect(card(m, '招牌烤鱼')!.querySelector('img[alt="已下架"]')).toBeTruthy()
   })
 
+  it('a double tap sends one switch and one delete', async () => {
+    const m = await open('/pages/boss/goodsManager/list')
+    byText(card(m, '招牌烤鱼')!, 'button', '下架')!.click()
+    await m.settle()
+    setFault('app/product/boss/publish/{productId}', { kind: 'delay', ms: 50 }, 1)
+    const second = byText(modal()!, 'button', '下架')!
+    second.click()
+    second.click()
+    await wait(100)
+    await m.settle()
+    // The backend toggles: two requests would put the product back on the shelf.
+    expect(sent('app/product/boss/publish/6101')).toHaveLength(1)
+    expect(card(m, '招牌烤鱼')!.querySelector('img[alt="已下架"]')).toBeTruthy()
+
+    setFault('app/product/delete/{productId}', { kind: 'delay', ms: 50 }, 1)
+    const remove = byText(card(m, '精酿啤酒两扎')!, '[role="button"]', '删  除')!
+    remove.click()
+    remove.click()
+    await wait(100)
+    await m.settle()
+    expect(sent('app/product/delete/6102')).toHaveLength(1)
+    expect(toasts()).toEqual(['处理成功~'])
+  })
+
+  it('reaching the bottom again while the next page is on its way asks for it once', async () => {
+    const m = await open('/pages/boss/goodsManager/list')
+    expect(m.top().querySelectorAll('[data-test="goods-card"]')).toHaveLength(20)
+    setFault('app/product/boss/page', { kind: 'delay', ms: 50 }, 1)
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    m.host.callHook(m.host.top()!, 'onReachBottom')
+    await wait(100)
+    await m.settle()
+    expect(sent('app/product/boss/page').map((r) => r.query.current)).toEqual(['1', '1', '2'])
+    const names = [...m.top().querySelectorAll('[data-test="goods-card"]')].map((c) => c.textContent)
+    expect(new Set(names).size).toBe(40)
+  })
+
   it('deletes on a single tap, without a question, and lists the rest', async () => {
     const m = await open('/pages/boss/goodsManager/list?productCategoryId=C13')
     expect(m.top().textContent).toContain('~暂无数据~')

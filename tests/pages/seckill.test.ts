@@ -148,6 +148,22 @@ describe('flash-sale product', () => {
     expect(button(over, '立即购买')).toBeUndefined()
   })
 
+  it('an end time arriving after the buyer left starts no countdown', async () => {
+    fakeClock()
+    signIn('owner')
+    const m = await mountHost({ url: '/pages/customer/index' })
+    mounted.push(m)
+    const timers = vi.getTimerCount()
+    setFault('mis/app/act/seckill/{actId}', { kind: 'delay', ms: 300 }, 1)
+    await m.host.navigateTo(DETAIL)
+    await m.settle()
+    await m.host.navigateBack()
+    await m.settle()
+    await wait(m, 300)
+    expect(calls('mis/app/act/seckill/9102')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(timers)
+  })
+
   it.each([
     ['pass', ['pages/act/product/detail', 'pages/act/product/confirm'], { billId: '710101', actId: '9102', productId: '7101' }, []],
     ['queued', ['pages/act/product/detail', 'pages/act/product/loading'], { actId: '9102' }, []],
