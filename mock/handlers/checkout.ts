@@ -39,6 +39,9 @@ export const mallOrders = () => table<MallOrder[]>('mallOrders', () => [])
 /** The paid order whose address the demo refuses to change (data 0). */
 export const REFUSED_ADDRESS_ORDER_ID = '90002'
 
+/** Delivery addresses changed after payment: address id by order id. */
+export const changedAddresses = () => table<Record<string, string>>('changedAddresses', () => ({}))
+
 const money = (n: Big) => Number(n.round(2, Big.roundHalfUp).toFixed(2))
 /** A JSON query value, sent as it is or percent-encoded once more by the page. */
 const json = (text: unknown): unknown => {
@@ -180,7 +183,9 @@ export const routes: DemoRoute[] = [
     path: 'app/oms/order/update/address/{orderId}/{addressId}',
     handle({ user, params }) {
       if (!addresses().some((a) => a.userId === user!.userId && a.addressId === params.addressId)) return fail('地址不存在')
-      return params.orderId === REFUSED_ADDRESS_ORDER_ID ? 0 : 1
+      if (params.orderId === REFUSED_ADDRESS_ORDER_ID) return 0
+      changedAddresses()[params.orderId!] = params.addressId!
+      return 1
     },
   },
 ]

@@ -3,7 +3,7 @@ import { fail, paged } from '../envelope'
 import { shopOrderById, shopParcels } from './shop-order'
 import { table } from '../db'
 import { payableOrders, type PayableOrder } from './cashier'
-import { mallOrders } from './checkout'
+import { changedAddresses, mallOrders } from './checkout'
 import { addresses } from './address'
 import { wmsParcels } from './out-order'
 
@@ -258,6 +258,13 @@ const paidFields = (paid: PayableOrder | undefined) =>
 
 /** The order record of an order of the data set, of a gift checkout or of the cashier's demo orders. */
 export function orderRecord(orderId: string, userId: string): DemoOrder | null {
+  const record = storedOrder(orderId, userId)
+  // a delivery address changed after payment
+  const changed = changedAddresses()[orderId]
+  return record && changed ? Object.assign(record, deliveryOf(userId, changed)) : record
+}
+
+function storedOrder(orderId: string, userId: string): DemoOrder | null {
   const own = orders().find((o) => o.orderId === orderId)
   if (own) return own.userId === userId ? own : null
   const payable = payableOrders().find((o) => o.orderId === orderId && o.type === 'oms')

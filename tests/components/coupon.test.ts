@@ -3,9 +3,12 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import CopuonOverdue from '@/components/CopuonOverdue.vue'
 import ReceiveCouponsList from '@/components/receiveCouponsList.vue'
-import { requestLog, setFault } from '~mock/node'
+import ProductPreferentialList from '@/components/order/ProductPreferentialList.vue'
+import { delay, http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { COUPON_PRODUCT_ID, PLAIN_PRODUCT_ID } from '~mock/handlers/coupon'
 import { fb, mountHost, signIn } from '../helpers'
+import { mountInPage } from './harness'
 
 /** A product screen that opens the coupon sheet and loads it once its details are in. */
 function productPage(productId: string) {
@@ -156,5 +159,25 @@ describe('coupon card', () => {
     expect(w.find('.coupon__tag').exists()).toBe(false)
     expect(w.find('.coupon__time').element.textContent).toBe('2026-01-01\u00a0~\u00a02026-02-01')
     expect(card({ label: 0 }).find('.coupon__tag').text()).toBe('0')
+  })
+})
+
+describe('coupon chooser', () => {
+  it('a late answer for the line opened before does not replace the list of the line opened after', async () => {
+    const held = (name: string) => ({ couponUserId: name, couponName: name, amount: 5, minPoint: 10, couponVo: { minPoint: 10 } })
+    demoServer.use(
+      http.get(/\/coupon-user\/product_page\/slow$/, async () => {
+        await delay(80)
+        return HttpResponse.json({ code: 0, message: 'ok', data: [held('先开的券')] })
+      }),
+      http.get(/\/coupon-user\/product_page\/quick$/, () => HttpResponse.json({ code: 0, message: 'ok', data: [held('后开的券')] })),
+    )
+    signIn('owner')
+    const m = await mountInPage<InstanceType<typeof ProductPreferentialList>>(ProductPreferentialList, { visible: true }, ['close'])
+    const first = m.exposed().getCouponList('slow', '', 30, 1)
+    await m.exposed().getCouponList('quick', '', 30, 1)
+    await first
+    await m.settle()
+    expect([...document.querySelectorAll('.chooser__name')].map((n) => n.textContent)).toEqual(['后开的券'])
   })
 })

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { addresses } from '~mock/handlers/address'
 import { REFUSED_ADDRESS_ORDER_ID } from '~mock/handlers/checkout'
+import { DEMO_ORDER_IDS, orderRecord } from '~mock/handlers/order'
 import { emit, off, on, once, HANDLE_CHOOSE_ADDRESS } from '@/platform/events'
 import { useUserStore } from '@/store/modules/user'
 import { definePageName } from '@/components/order/address'
@@ -117,6 +118,16 @@ describe('address list hand-back', () => {
     vi.advanceTimersByTime(500)
     expect(toasts()).toContain('收货信息变更成功！')
     off(HANDLE_CHOOSE_ADDRESS, heard)
+  })
+
+  it('change mode: the order keeps its new delivery address', async () => {
+    const m = await openList('', `?skipStatus=true&updatedAdress=true&oldAddressId=50001&orderId=${DEMO_ORDER_IDS.paidMall}`)
+    await click(m, card(m, '杭州市'))
+    vi.useFakeTimers()
+    await click(m, button(document.querySelector('[aria-label="仅支持修改1次地址"]')!, '确认'))
+    vi.advanceTimersByTime(500)
+    expect(routes(m)).toEqual(['pages/test/opener'])
+    expect(orderRecord(DEMO_ORDER_IDS.paidMall, '10001')).toMatchObject({ toAddressId: '50003', toCity: '杭州市', toName: '王小丽' })
   })
 
   it.each([

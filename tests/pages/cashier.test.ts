@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { DEMO_ORDERS, DEMO_PAY_SMS_CODE, payableOrders } from '~mock/handlers/cashier'
 import { cardsOf } from '~mock/handlers/bank'
 import { layers } from '@/platform/dialogs'
@@ -124,6 +125,17 @@ describe('opening the cashier', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
     expect(asked()).toBe(2)
+  })
+  it('leaving while a retry waits takes the veil away and asks nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault('pay-channel/getScope/{scope}', { kind: 'code', code: 1100 }, 5)
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    expect(fb().loadingVisible).toBe(true)
+    await h.host.redirectTo('/pages/pay/ok')
+    await h.settle()
+    expect(fb().loadingVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent().filter((s) => s.includes('getScope'))).toHaveLength(1)
   })
 })
 
@@ -263,6 +275,17 @@ describe('finishing', () => {
         sign: expect.any(String),
       },
     })
+  })
+
+  it('a WeChat pay reply without data still ends the busy state', async () => {
+    demoServer.use(http.post(/\/core\/strateg\/pay$/, () => HttpResponse.json({ code: 0, message: 'ok', data: null })))
+    pay.outcome = 'cancel'
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    await choose(h, '微信支付')
+    await tap(h, '确认支付')
+    expect(pay.payments.map((p) => p.provider)).toEqual(['wxpay'])
+    expect(fb().modals).toEqual([expect.objectContaining({ content: PROVIDER_FAILED_TEXT })])
+    expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 
   it.each([

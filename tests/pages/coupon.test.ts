@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 
 const mounted: HostHarness[] = []
@@ -71,6 +72,13 @@ describe('my coupons', () => {
     expect(tabs(m).map((t) => t.textContent!.trim())).toEqual(['未使用(0)', '已使用(0)', '已过期(0)'])
     expect(pagesAsked()).toEqual(['2:1'])
     expect(pane(m, 2).querySelectorAll('.coupon__stamp--expired')).toHaveLength(1)
+  })
+
+  it('a page reply without data shows the empty list, not an error', async () => {
+    demoServer.use(http.get(/\/coupon-user\/user_page\/0$/, () => HttpResponse.json({ code: 0, message: 'ok', data: null })))
+    const m = await open()
+    expect(fb().toasts).toEqual([])
+    expect(pane(m, 0).textContent).not.toContain('请求失败')
   })
 
   it('a failed page ends the list with its error and toasts', async () => {
