@@ -163,6 +163,14 @@ describe('ProvinceCityAreaPopup', () => {
     expect(s.emitted('selectAddress')).toHaveLength(1)
   })
 
+  it('a preset region whose ids came as text is found as well', async () => {
+    const region = { provinceId: '440000', province: '广东省', cityId: '440300', city: '深圳市', areaId: '440305', area: '南山区' }
+    const s = await threeLevel(region, () => useBasicStore().SET_AREA_TREE(AREAS))
+    await s.open()
+    expect(s.tabs()).toEqual(['广东省', '深圳市', '南山区'])
+    expect(s.emitted('selectAddress')).toHaveLength(1)
+  })
+
   it('a preset region whose district is missing from the list opens the district page and reports nothing', async () => {
     const s = await threeLevel({ provinceId: 440000, province: '广东省', cityId: 440300, city: '深圳市', areaId: 440399, area: '旧区' }, () =>
       useBasicStore().SET_AREA_TREE(AREAS),
