@@ -68,6 +68,17 @@ describe('the card page', () => {
     expect(asked('GET', 'app/card/recharge-card-item/page').map((r) => r.query.flgSolids)).toEqual(['', '0'])
   })
 
+  it('a 1100 reply on the bought cards lifts the veil and stops at the retry line, which asks again', async () => {
+    setFault('app/card/recharge-card-item/page', { kind: 'code', code: 1100, status: 401 }, 1)
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/voucher/buy' })
+    await until(() => !!h.top().textContent?.includes('请求失败，点击重新加载'))
+    expect([fb().loadingVisible, toasts()]).toEqual([false, []])
+    h.top().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await until(() => h.top().querySelectorAll('.vt').length === 4)
+    expect(asked('GET', 'app/card/recharge-card-item/page')).toHaveLength(2)
+  })
+
   it('an ended card and a card bought up answer with their messages; a running one opens the order', async () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/voucher/buy' })
