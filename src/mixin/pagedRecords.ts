@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { apiCode, type ApiResponse } from '@/api'
 import { toast } from '@/config'
 import { usePageQuery, type PagedList } from './pageQuery'
@@ -18,6 +18,8 @@ export interface PagedRecordsOptions<T, R = T> {
   emptyWithoutPage?: boolean
   /** A reply with another code than 0 (1100) counts as a failed load, though nothing is said. */
   quietAsError?: boolean
+  /** A reply with another code than 0 (1100) ends the list, the records staying as they were. */
+  quietEnds?: boolean
   /** After a reply with another code than 0 (1100) that was not superseded. */
   onQuiet?: () => void
   /** Says why a load failed; a toast of the error's message by default. */
@@ -51,7 +53,7 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
       const res = await options.fetch({ current: query.current, size })
       if (mine !== generation) return
       if (res?.code !== apiCode.SUCCESS) {
-        status.value = options.quietAsError ? 'error' : 'more'
+        status.value = options.quietEnds ? 'finished' : options.quietAsError ? 'error' : 'more'
         options.onQuiet?.()
         return
       }
@@ -109,4 +111,35 @@ export interface PagedRecords<R = unknown> {
   loadMore: () => Promise<void> | void
   reset: (clear?: boolean) => Promise<void>
   retry: () => Promise<void> | void
+}
+
+/**
+ * One paged list per tab, of which only the open tab asks the server: a tab's list that asks
+ * while another tab is open ends at once without rows (its `onPage` is not told), and a tab
+ * opened again whose list has asked and holds no rows starts from page 1.
+ */
+export function usePagedTabs<T, R = T>(count: number, open: Ref<number>, options: (tab: number) => PagedRecordsOptions<T, R>) {
+  const asked = new Set<number>()
+  const idle = new WeakSet<object>()
+  const tabs = Array.from({ length: count }, (_, tab) => {
+    const own = options(tab)
+    return usePagedRecords<T, R>({
+      ...own,
+      fetch: (query) => {
+        asked.add(tab)
+        if (tab === open.value) return own.fetch(query)
+        const data = emptyPage<T>(query.current, query.size)
+        idle.add(data)
+        return Promise.resolve({ code: apiCode.SUCCESS, message: '', data })
+      },
+      onPage: (data) => {
+        if (!idle.has(data)) own.onPage?.(data)
+      },
+    })
+  })
+  watch(open, (tab) => {
+    const list = tabs[tab]
+    if (list && asked.has(tab) && !list.records.value.length) void list.reset()
+  })
+  return tabs
 }

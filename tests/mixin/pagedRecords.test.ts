@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import type { ApiResponse } from '@/api'
 import type { PagedList } from '@/mixin/pageQuery'
-import { usePagedRecords, type PagedRecordsOptions } from '@/mixin/pagedRecords'
+import { usePagedRecords, usePagedTabs, type PagedRecordsOptions } from '@/mixin/pagedRecords'
 import { fb } from '../helpers'
 
 type Reply = ApiResponse<PagedList<number> | null>
@@ -45,6 +47,13 @@ describe('usePagedRecords', () => {
     await failing.retry()
     expect(failing.asked).toEqual([1, 2, 2])
     expect([failing.records.value.length, failing.status.value]).toEqual([13, 'finished'])
+
+    const ending = list([page(1, 3, 10), quiet], { quietEnds: true })
+    await ending.reset()
+    await ending.reset()
+    expect([ending.records.value.length, ending.status.value]).toEqual([10, 'finished'])
+    await ending.loadMore()
+    expect(ending.asked).toEqual([1, 1])
     expect(fb().toasts).toEqual([])
   })
 
@@ -98,5 +107,35 @@ describe('usePagedRecords', () => {
     await late
     expect(l.records.value).toEqual(page(1, 3, 10).data!.records)
     expect([asked, l.status.value]).toEqual([[1, 2, 1], 'more'])
+  })
+})
+
+describe('usePagedTabs', () => {
+  it('only the open tab asks; another ends empty, untold, and is asked afresh when opened without rows', async () => {
+    const open = ref(0)
+    const asked: [number, number][] = []
+    const told: number[] = []
+    const tabs = usePagedTabs<number>(3, open, (tab) => ({
+      fetch: async ({ current }) => {
+        asked.push([tab, current])
+        return page(current, 2, 10)
+      },
+      onPage: () => told.push(tab),
+    }))
+    await Promise.all([tabs[0]!.reset(), tabs[1]!.reset()])
+    expect([asked, told]).toEqual([[[0, 1]], [0]])
+    expect([tabs[1]!.records.value, tabs[1]!.status.value]).toEqual([[], 'finished'])
+
+    open.value = 1
+    await nextTick()
+    await flushPromises()
+    expect([asked, told, tabs[1]!.records.value.length]).toEqual([[[0, 1], [1, 1]], [0, 1], 10])
+    // a tab whose list never asked, and one with rows, are left as they are
+    open.value = 2
+    await nextTick()
+    open.value = 0
+    await nextTick()
+    await flushPromises()
+    expect(asked).toEqual([[0, 1], [1, 1]])
   })
 })

@@ -351,4 +351,20 @@ describe('marketing list loading itself', () => {
     expect(w.text()).toContain('为你推荐')
     w.unmount()
   })
+
+  it('a page that comes back after the list started again does not land in it', async () => {
+    const host = await open('/pages/customer/index')
+    const list = ref<InstanceType<typeof MarketingList> | null>(null)
+    const w = mount(defineComponent({ setup: () => () => h(MarketingList, { ref: list, size: 4 }) }), { global: { stubs: { MyImg: true } } })
+    await list.value!.category()
+    const first = w.findAll('.mk-list__sub').map((c) => c.text())
+    setFault('lms/app/courseware/showpage', { kind: 'delay', ms: 300 }, 1)
+    const late = list.value!.myFunction()
+    await list.value!.category()
+    await late
+    await host.settle()
+    expect(calls('lms/app/courseware/showpage').map((r) => r.query.current)).toEqual(['1', '2', '1'])
+    expect(w.findAll('.mk-list__sub').map((c) => c.text())).toEqual(first)
+    w.unmount()
+  })
 })

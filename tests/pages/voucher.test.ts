@@ -80,14 +80,13 @@ describe('the card page', () => {
     expect([...h.top().querySelectorAll('.vt__tag')].map((t) => t.textContent)).toEqual(['电子卡', '电子卡'])
   })
 
-  it('a 1100 page of the bought cards stops loading quietly, and a tap asks for it again', async () => {
+  it('a 1100 reply on the bought cards lifts the veil and stops at the retry line, which asks again', async () => {
     setFault('app/card/recharge-card-item/page', { kind: 'code', code: 1100, status: 401 }, 1)
     signIn('owner')
     const h = await mountHost({ url: '/pages/voucher/buy' })
     await until(() => !!h.top().textContent?.includes('请求失败，点击重新加载'))
-    expect(h.top().querySelector('.buy__mine')!.textContent).not.toContain('加载中 ...')
-    expect(toasts()).toEqual([])
-    ;(h.top().querySelector('.van-list__error-text') as HTMLElement).click()
+    expect([fb().loadingVisible, toasts()]).toEqual([false, []])
+    h.top().querySelector<HTMLElement>('.van-list__error-text')!.click()
     await until(() => h.top().querySelectorAll('.vt').length === 4)
     expect(asked('GET', 'app/card/recharge-card-item/page')).toHaveLength(2)
   })

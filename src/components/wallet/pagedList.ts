@@ -1,6 +1,6 @@
-import { ref, type Ref } from 'vue'
-import { apiCode, httpApi } from '@/api'
-import { usePageQuery, type PagedList } from '@/mixin/pageQuery'
+import { httpApi } from '@/api'
+import type { PagedList } from '@/mixin/pageQuery'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 
 export const LIST_SIZE = 10
 
@@ -10,40 +10,20 @@ export const LIST_SIZE = 10
  * ends the list. A failed page keeps the rows, and the next load asks for it again.
  */
 export function useWalletList<T>(path: string, filters: () => Record<string, unknown>) {
-  const { page, resetPage, convertPage } = usePageQuery()
-  const list = ref([]) as Ref<T[]>
-  const ended = ref(false)
-  const loading = ref(false)
-  let generation = 0
+  const rows = usePagedRecords<T>({
+    size: LIST_SIZE,
+    fetch: ({ current, size }) => httpApi.get<PagedList<T>>(path, { current, size, ...filters() }, true),
+    ended: (data, size) => data.records.length < size,
+    emptyWithoutPage: true,
+    // the rows stay; the next load asks for the same page
+    onError: () => {},
+  })
 
-  async function load(current: number) {
-    const mine = ++generation
-    loading.value = true
-    try {
-      const res = await httpApi.get<PagedList<T>>(path, { current, size: LIST_SIZE, ...filters() }, true)
-      if (mine !== generation || res.code !== apiCode.SUCCESS) return
-      const records = res.data?.records ?? []
-      list.value = current === 1 ? records : [...list.value, ...records]
-      convertPage({ data: { ...res.data, records } })
-      ended.value = records.length < LIST_SIZE
-    } catch {
-      // the rows stay; the next load asks for the same page
-    } finally {
-      if (mine === generation) loading.value = false
-    }
+  const reload = () => rows.reset(true)
+
+  function myFunction(): Promise<void> {
+    return (rows.status.value === 'error' ? rows.retry() : rows.loadMore()) ?? Promise.resolve()
   }
 
-  function reload() {
-    resetPage()
-    list.value = []
-    ended.value = false
-    return load(1)
-  }
-
-  function myFunction() {
-    if (ended.value || loading.value) return Promise.resolve()
-    return load(page.current + 1)
-  }
-
-  return { list, page, ended, loading, reload, myFunction }
+  return { list: rows.records, page: rows.page, reload, myFunction }
 }

@@ -1,11 +1,8 @@
-import { reactive, ref, type Ref } from 'vue'
-import { apiCode, httpApi } from '@/api'
-import { toast } from '@/config'
+import { reactive } from 'vue'
+import { httpApi } from '@/api'
 import type { PagedList as Paged } from '@/mixin/pageQuery'
-import type PagedList from '@/components/PagedList.vue'
+import { usePagedRecords } from '@/mixin/pagedRecords'
 import type { ProductRecord } from '@/components/goods/goods'
-
-type PagedListInstance = InstanceType<typeof PagedList>
 
 /** The order tabs of the cash-mall lists: 0 "综合推荐", 1 "销量", 2 "价格". */
 export interface OrderState {
@@ -28,33 +25,19 @@ export function orderFields(state: OrderState): { saleOrder?: number; priceOrder
 }
 
 /**
- * The rows of a cash-mall list in the order of its tabs, for a `PagedList` placed as `list`.
- * A tab change or `restart` asks for page 1 again; a reply to a request sent before it is dropped.
+ * The rows of a cash-mall list in the order of its tabs, for a `PagedList` given `list` as its
+ * source. A tab change or `restart` asks for page 1 again; a page asked before it is dropped.
  */
-export function useOrderedRows(list: Ref<PagedListInstance | null>, url: string, fields: () => Record<string, unknown> = () => ({})) {
+export function useOrderedRows(url: string, fields: () => Record<string, unknown> = () => ({})) {
   const state = reactive<OrderState>({ current: 0, up: 0 })
-  const rows = ref<ProductRecord[]>([])
-  let generation = 0
-
-  async function getData(query: { current: number; size: number }): Promise<void> {
-    const mine = generation
-    try {
-      const res = await httpApi.get<Paged<ProductRecord>>(url, { ...query, ...fields(), ...orderFields(state) })
-      if (mine !== generation) return
-      if (res.code !== apiCode.SUCCESS) return list.value?.endErr()
-      const records = res.data?.records ?? []
-      rows.value = Number(res.data?.current) === 1 ? [...records] : [...rows.value, ...records]
-      list.value?.endSuccess(records.length, Number(res.data?.pages) || 1)
-    } catch (error) {
-      if (mine !== generation) return
-      list.value?.endErr()
-      toast((error as { message?: string } | null)?.message)
-    }
-  }
+  const list = usePagedRecords<ProductRecord>({
+    fetch: (query) => httpApi.get<Paged<ProductRecord>>(url, { ...query, ...fields(), ...orderFields(state) }),
+    emptyWithoutPage: true,
+    quietAsError: true,
+  })
 
   function restart(): void {
-    generation++
-    list.value?.restart()
+    void list.reset()
   }
 
   function change(t: number): void {
@@ -62,5 +45,5 @@ export function useOrderedRows(list: Ref<PagedListInstance | null>, url: string,
     restart()
   }
 
-  return { state, rows, getData, restart, change }
+  return { state, rows: list.records, list, restart, change }
 }
