@@ -323,6 +323,32 @@ describe('points exchange', () => {
     await tap(h, '确认兑换')
     expect(asked('app/mis/integral/order/create')).toHaveLength(2)
   })
+
+  it('a hide during the hold keeps the button busy; the success is told when the page shows again', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    await tap(h, '立即兑换')
+    const page = h.host.top()!
+    const before = asked('app/mis/integral/order/create').length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(Date.now() + 60_000)
+    await tap(h, '确认兑换')
+    expect(asked('app/mis/integral/order/create')).toHaveLength(before + 1)
+    const told = () => layers.filter((l) => l.kind === 'confirm' && l.text === '积分兑换成功')
+    vi.advanceTimersByTime(1000)
+    h.host.callHook(page, 'onHide')
+    vi.advanceTimersByTime(10_000)
+    await h.settle()
+    expect(told()).toHaveLength(0)
+    // The order went out: a tap on return sends nothing more.
+    h.top().querySelector<HTMLElement>('.points-confirm__go')!.click()
+    await h.settle()
+    expect(asked('app/mis/integral/order/create')).toHaveLength(before + 1)
+    h.host.callHook(page, 'onShow')
+    vi.advanceTimersByTime(0)
+    await h.settle()
+    expect(told()).toHaveLength(1)
+  })
 })
 
 describe('points mock-ups', () => {
