@@ -8,7 +8,7 @@ import { checkAdd, emptyAddForm, pointsOf } from '@/components/member/integral'
 import { checkRule, newRule } from '@/components/member/integral-rules'
 import { useOrderStore } from '@/store/modules/order'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
-import { tap } from './support'
+import { button, tap } from './support'
 
 const SHOP = '/pages/boss/integralShop/index'
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
@@ -298,6 +298,18 @@ describe('points exchange', () => {
     expect(useOrderStore(h.pinia).goodsList[0]).toMatchObject({ actItemId: id, price: 100, number: 1, attribute: '标准款  ' })
     expect(h.host.top()!.route).toBe('pages/boss/integralShop/order/confirm')
     expect(h.top().querySelector('[data-test="total"]')!.textContent).toBe('100')
+  })
+
+  it('two quick taps on "立即兑换" open one confirmation', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const open = vi.spyOn(h.host, 'navigateTo')
+    const go = button(h, '立即兑换')!
+    go.click()
+    go.click()
+    await h.settle()
+    expect(asked('app/mis/integral/detail/C0001')).toHaveLength(2)
+    expect(open.mock.calls.filter(([url]) => String(url).includes('integralShop/order/confirm'))).toHaveLength(1)
   })
 
   it('"确认兑换" sends once, holds the button for 3 s, and 1100 frees it with its toast', async () => {
