@@ -8,7 +8,7 @@ import { checkAdd, emptyAddForm, pointsOf } from '@/components/member/integral'
 import { checkRule, newRule } from '@/components/member/integral-rules'
 import { useOrderStore } from '@/store/modules/order'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
-import { tap } from './support'
+import { button, tap } from './support'
 
 const SHOP = '/pages/boss/integralShop/index'
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
@@ -300,6 +300,18 @@ describe('points exchange', () => {
     expect(h.top().querySelector('[data-test="total"]')!.textContent).toBe('100')
   })
 
+  it('two quick taps on "立即兑换" open one confirmation', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const open = vi.spyOn(h.host, 'navigateTo')
+    const go = button(h, '立即兑换')!
+    go.click()
+    go.click()
+    await h.settle()
+    expect(asked('app/mis/integral/detail/C0001')).toHaveLength(2)
+    expect(open.mock.calls.filter(([url]) => String(url).includes('integralShop/order/confirm'))).toHaveLength(1)
+  })
+
   it('"确认兑换" sends once, holds the button for 3 s, and 1100 frees it with its toast', async () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
@@ -322,6 +334,32 @@ describe('points exchange', () => {
     vi.useRealTimers()
     await tap(h, '确认兑换')
     expect(asked('app/mis/integral/order/create')).toHaveLength(2)
+  })
+
+  it('a hide during the hold keeps the button busy; the success is told when the page shows again', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    await tap(h, '立即兑换')
+    const page = h.host.top()!
+    const before = asked('app/mis/integral/order/create').length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(Date.now() + 60_000)
+    await tap(h, '确认兑换')
+    expect(asked('app/mis/integral/order/create')).toHaveLength(before + 1)
+    const told = () => layers.filter((l) => l.kind === 'confirm' && l.text === '积分兑换成功')
+    vi.advanceTimersByTime(1000)
+    h.host.callHook(page, 'onHide')
+    vi.advanceTimersByTime(10_000)
+    await h.settle()
+    expect(told()).toHaveLength(0)
+    // The order went out: a tap on return sends nothing more.
+    h.top().querySelector<HTMLElement>('.points-confirm__go')!.click()
+    await h.settle()
+    expect(asked('app/mis/integral/order/create')).toHaveLength(before + 1)
+    h.host.callHook(page, 'onShow')
+    vi.advanceTimersByTime(0)
+    await h.settle()
+    expect(told()).toHaveLength(1)
   })
 })
 
