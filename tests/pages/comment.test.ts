@@ -70,6 +70,10 @@ describe('pages/comment/add', () => {
     expect(toasts()).toContain('评论成功')
     expect(useUserStore().basePoint).toBe('refresh')
     expect(orders().find((o) => o.orderId === ORDER)!.flgComment).toBe(1)
+    // A tap while "评论成功" shows does not save the comments again.
+    button(h, '提交')!.click()
+    await h.settle()
+    expect(saves()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(routes(h)).toEqual(['pages/customer/index', 'pages/comment/add'])
     await vi.advanceTimersByTimeAsync(1)
@@ -95,6 +99,7 @@ describe('pages/comment/add', () => {
     submit.click()
     await h.settle()
     expect(submit.querySelector('.van-loading')).not.toBeNull()
+    expect(submit.textContent!.trim()).toBe('提交')
     submit.click()
     await h.settle()
     await new Promise((r) => setTimeout(r, 400))

@@ -84,6 +84,24 @@ describe('certificate upload', () => {
     expect(m.host.top()!.route).toBe('pages/shop/detail')
     expect(m.host.top()!.query).toEqual({ showModal: '', againCert: '1' })
   })
+  it('a reply to an earlier pick that answers late does not replace the picture picked after it', async () => {
+    setFault('app/crm/customer/ocr/business-license', { kind: 'delay', ms: 300 }, 1)
+    const m = await open('/pages/shop/cert-upload?isCertificateExpired=2')
+    const pick = async (bytes: number[]) => {
+      installImagePicker(fakeImagePicker([new File([new Uint8Array(bytes)], 'l.png', { type: 'image/png' })]))
+      m.top().querySelector<HTMLElement>('[data-tile="licence"] .van-uploader__upload')!.click()
+      await wait(50)
+      await m.settle()
+    }
+    await pick([1, 1, 1])
+    await pick([2, 2, 2])
+    await wait(400)
+    await m.settle()
+    const ocr = requestLog.filter((r) => r.path === 'app/crm/customer/ocr/business-license')
+    expect(ocr).toHaveLength(2)
+    expect(ocr[0]!.query.imgUrl).not.toBe(ocr[1]!.query.imgUrl)
+    expect(m.top().querySelector('[data-tile="licence"] .van-uploader__preview img')?.getAttribute('src')).toBe(ocr[1]!.query.imgUrl)
+  })
 })
 
 describe('shop information', () => {

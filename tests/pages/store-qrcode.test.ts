@@ -143,6 +143,20 @@ describe('saving pictures of the page', () => {
     expect(fb().toasts.map((t) => t.title)).toContain(toastText)
   })
 
+  it('a press that moves (a scroll) or whose page is left saves nothing', async () => {
+    const h = await open({ auditStatus: 4 })
+    const doc = h.top().querySelector<HTMLElement>('[data-doc="shopCodeDIrect"]')!
+    doc.dispatchEvent(new TouchEvent('touchstart'))
+    doc.dispatchEvent(new TouchEvent('touchmove'))
+    await new Promise((r) => setTimeout(r, 700))
+    doc.dispatchEvent(new MouseEvent('mousedown'))
+    await h.host.navigateTo('/pages/shop/net/cert0')
+    await new Promise((r) => setTimeout(r, 700))
+    await h.settle()
+    expect(saved.saved).toEqual([])
+    expect(fb().toasts.map((t) => t.title)).not.toContain('保存成功')
+  })
+
   it('"保存二维码" saves the authentication picture', async () => {
     const h = await open({ auditStatus: 3, authenticationUrl: '/static/demo/pay/wechat-auth-qr.svg' })
     await tap(h, '保存二维码')

@@ -21,6 +21,8 @@ export function useCertTiles() {
   const record = ref<CustomerCardRecord>({})
   const ticks = reactive<Record<TileName, boolean>>({ licence: false, front: false, back: false })
   const mode = ref(0)
+  /** Per tile, the latest pick or removal: a reply to an older pick is dropped. */
+  const turns: Record<TileName, number> = { licence: 0, front: 0, back: 0 }
 
   const editable = (tile: TileName) => record.value.flgChange === 1 || TILES[tile].modes.includes(mode.value)
 
@@ -40,6 +42,7 @@ export function useCertTiles() {
   /** A picked picture is uploaded, then read; a removed one ("") empties the tile. */
   async function onTile(tile: TileName, path: string): Promise<void> {
     const spec = TILES[tile]
+    const turn = ++turns[tile]
     if (!path) {
       record.value = { ...record.value, [spec.picture]: '', ...Object.fromEntries(spec.texts.map((t) => [t, ''])) }
       ticks[tile] = false
@@ -52,12 +55,13 @@ export function useCertTiles() {
       return
     }
     try {
+      if (turn !== turns[tile]) return
       const res = await httpApi.get<CustomerCardRecord>(OCR[tile].url, { imgUrl, ...OCR[tile].extra })
-      if (res.code !== apiCode.SUCCESS) return
+      if (res.code !== apiCode.SUCCESS || turn !== turns[tile]) return
       record.value = { ...record.value, ...(res.data ?? {}) }
       ticks[tile] = true
     } catch (error) {
-      toast(message(error))
+      if (turn === turns[tile]) toast(message(error))
     }
   }
 
