@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { useBasicStore, type AreaRecord } from '@/store/modules/basic'
 import { useUserStore } from '@/store/modules/user'
 import ProvinceCityAreaPopup from '@/components/ProvinceCityAreaPopup.vue'
@@ -115,16 +115,19 @@ describe('ProvinceCityAreaPopup', () => {
   })
 
   it('opened before the region list has arrived, fills in when it arrives', async () => {
+    // The reply is held until the sheet is open, however long that takes.
+    let answer = () => {}
+    const held = new Promise<void>((r) => (answer = r))
     demoServer.use(
       http.get(/\/api\/basic\/area\/list/, async () => {
-        await delay(80)
+        await held
         return HttpResponse.json({ code: 0, message: 'ok', data: AREAS })
       }),
     )
     const s = await threeLevel()
     await s.open()
     expect(s.entries(0)).toEqual([])
-    // The reply comes 80 ms later; on a loaded machine it may take longer.
+    answer()
     await vi.waitFor(async () => {
       await s.settle()
       expect(s.entries(0)).toEqual(['浙江省', '广东省'])
