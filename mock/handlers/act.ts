@@ -344,7 +344,8 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/act-item/list/{actId}',
     auth: 'owner',
-    handle: (req) => structuredClone((ownActivity(req)?.actItemList as unknown[]) ?? []),
+    // The landing pages read the prizes of any activity they show, also another merchant's.
+    handle: ({ params }) => structuredClone((activities().find((a) => a.actId === params.actId)?.actItemList as unknown[]) ?? []),
   },
   {
     method: 'GET',

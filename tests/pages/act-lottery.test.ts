@@ -3,6 +3,9 @@ import { groupTiers } from '@/pages/act/components/lottery'
 import { requestLog, setFault } from '~mock/node'
 import { activities } from '~mock/handlers/act'
 import { lotteryDraws } from '~mock/handlers/act-lottery'
+import { findUser, issueToken } from '~mock/db'
+import { setStorageSync } from '@/platform/storage'
+import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 
 const mounted: HostHarness[] = []
@@ -124,6 +127,23 @@ describe('big wheel', () => {
     const bare = await open('/pages/act/big-wheel?actId=8108')
     expect(q(bare, '.wheel')).toBeNull()
     expect(count(bare)).toBe('抽奖 0 / 3')
+  })
+})
+
+describe('another merchant\'s activity', () => {
+  it('draws on the wheel of an activity opened for viewing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setStorageSync(LOGIN_TOKEN, issueToken(findUser((u) => u.account === '13800000005')!))
+    lotteryDraws('fixed', '9034')
+    const app = await mountHost({ url: '/pages/act/big-wheel?actId=8108&sameStatus=copy' })
+    mounted.push(app)
+    await app.settle()
+    q(app, '[aria-label="开始抽奖"]')!.click()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(dialog(app)).toContain('恭喜您，获得 冰粉甜品')
+    expect(count(app)).toBe('抽奖 1 / 3')
   })
 })
 

@@ -115,6 +115,20 @@ describe('campaign countdown', () => {
     await advance(h, 10 * SECOND)
     expect(countdown(h)).toBe('00:00:00:00')
   })
+
+  it('reads "00" at the end even when a late step lands past it', async () => {
+    weekly(-DAY, 2 * SECOND)
+    const h = await mountHost({ url: UNDERWAY })
+    expect(countdown(h)).toBe('00:00:00:02')
+    await advance(h, SECOND)
+    expect(countdown(h)).toBe('00:00:00:01')
+    // The clock moves on while the next step is late.
+    vi.setSystemTime(Date.now() + 1200)
+    await advance(h, SECOND)
+    expect(countdown(h)).toBe('00:00:00:00')
+    await advance(h, 3 * SECOND)
+    expect(countdown(h)).toBe('00:00:00:00')
+  })
 })
 
 describe('campaign screens', () => {

@@ -17,6 +17,7 @@ const messageOf = (error: unknown) => (error as { message?: string } | null)?.me
 export function useCountdown(onPassed: () => void) {
   const texts = reactive({ ...ZERO_COUNTDOWN })
   let pending: ReturnType<typeof setTimeout> | undefined
+  const reset = () => Object.assign(texts, ZERO_COUNTDOWN)
 
   function cancel(): void {
     if (pending !== undefined) clearTimeout(pending)
@@ -29,6 +30,8 @@ export function useCountdown(onPassed: () => void) {
     // An unreadable moment counts nothing down.
     if (Number.isNaN(left)) return
     if (left < 0) {
+      // A late step may land past the moment before showing the last second: the end reads "00".
+      reset()
       onPassed()
       return
     }
@@ -39,7 +42,6 @@ export function useCountdown(onPassed: () => void) {
     }, STEP_MS)
   }
 
-  const reset = () => Object.assign(texts, ZERO_COUNTDOWN)
   return { texts, start: step, cancel, reset, hasPending: () => pending !== undefined }
 }
 
