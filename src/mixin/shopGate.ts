@@ -15,7 +15,9 @@ export async function passShopGate(allowed: () => void): Promise<void> {
   try {
     const res = await httpApi.get<number>(apiUrls.crm_customer_flg_perfect)
     if (res.code !== apiCode.SUCCESS) return
-    const answer = Number(res.data)
+    // a missing answer is no answer, not 0
+    const data: unknown = res.data
+    const answer = data === null || data === undefined || String(data).trim() === '' ? Number.NaN : Number(data)
     if (answer === 2) allowed()
     else if (answer === 1) confirm('非常抱歉，您的店铺还未认证，是否去认证 ？', '稍后认证', '去认证', '/pages/shop/cert-upload')
     else if (answer === 0) confirm('您未开通会员，去开通 ？', '取消', '确定', '/pages/member/level-list')

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { shopGate } from '~mock/handlers/crm'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { fakeAlbum, installAlbum, browserAlbum } from '@/platform/media/album'
 import { cutSample } from '@/components/poster/browse'
+import { httpApi } from '@/api'
+import { passShopGate } from '@/mixin/shopGate'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes } from './support'
 
@@ -85,6 +87,18 @@ describe('merchants\' public activities', () => {
     await h.settle()
     expect(toasts()).toContain('服务繁忙')
     expect(routes(h)).toEqual(['pages/boss/poster/commercial'])
+  })
+})
+
+describe('the shop gate', () => {
+  it.each([null, undefined, ''])('a reply whose data is %j opens nothing and explains nothing', async (data) => {
+    const get = vi.spyOn(httpApi, 'get').mockResolvedValueOnce({ code: 0, message: '', data } as never)
+    const allowed = vi.fn()
+    const before = layers.length
+    await passShopGate(allowed)
+    get.mockRestore()
+    expect(allowed).not.toHaveBeenCalled()
+    expect(layers).toHaveLength(before)
   })
 })
 
