@@ -91,6 +91,18 @@ describe('merchants\' public activities', () => {
 })
 
 describe('the shop gate', () => {
+  it('a double tap on a cover asks the gate once and opens one landing page', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/poster/commercial' })
+    await h.settle()
+    const cover = h.top().querySelector<HTMLElement>('[data-act="8108"] .commercial__cover')!
+    cover.click()
+    cover.click()
+    await h.settle()
+    expect(queries('crm/customer/flg-perfect')).toHaveLength(1)
+    expect(routes(h)).toEqual(['pages/boss/poster/commercial', 'pages/act/big-wheel'])
+  })
+
   it.each([null, undefined, ''])('a reply whose data is %j opens nothing and explains nothing', async (data) => {
     const get = vi.spyOn(httpApi, 'get').mockResolvedValueOnce({ code: 0, message: '', data } as never)
     const allowed = vi.fn()
