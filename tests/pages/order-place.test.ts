@@ -97,6 +97,23 @@ describe('in-place order', () => {
     expect(routes(h).at(-1)).toBe('pages/index/index')
   })
 
+  it('leaving while the pricing waits to retry after 1100 takes its veil down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 1100 }, 1)
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/index/index' })
+    mounted.push(h)
+    await h.settle()
+    void h.host.navigateTo(`/pages/order/place?skuList=${encodeURIComponent(JSON.stringify([CASH_LINE]))}&type=1`)
+    await h.settle()
+    expect(fb().loadingVisible).toBe(true)
+    void h.host.navigateBack()
+    await h.settle()
+    expect(fb().loadingVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(sentTo('app/oms/order/preCreate/v2')).toHaveLength(1)
+  })
+
   it.each([
     ['the purchase limit', { ...CASH_LINE, qty: 120 }, '购买数量超出超出商品限购数量'],
   ])('a create answered with %s toasts and pays nothing', async (_, line, message) => {

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { shopGate } from '~mock/handlers/crm'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { fakeAlbum, installAlbum, browserAlbum } from '@/platform/media/album'
 import { cutSample } from '@/components/poster/browse'
+import { httpApi } from '@/api'
+import { passShopGate } from '@/mixin/shopGate'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes } from './support'
 
@@ -85,6 +87,30 @@ describe('merchants\' public activities', () => {
     await h.settle()
     expect(toasts()).toContain('服务繁忙')
     expect(routes(h)).toEqual(['pages/boss/poster/commercial'])
+  })
+})
+
+describe('the shop gate', () => {
+  it('a double tap on a cover asks the gate once and opens one landing page', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/poster/commercial' })
+    await h.settle()
+    const cover = h.top().querySelector<HTMLElement>('[data-act="8108"] .commercial__cover')!
+    cover.click()
+    cover.click()
+    await h.settle()
+    expect(queries('crm/customer/flg-perfect')).toHaveLength(1)
+    expect(routes(h)).toEqual(['pages/boss/poster/commercial', 'pages/act/big-wheel'])
+  })
+
+  it.each([null, undefined, ''])('a reply whose data is %j opens nothing and explains nothing', async (data) => {
+    const get = vi.spyOn(httpApi, 'get').mockResolvedValueOnce({ code: 0, message: '', data } as never)
+    const allowed = vi.fn()
+    const before = layers.length
+    await passShopGate(allowed)
+    get.mockRestore()
+    expect(allowed).not.toHaveBeenCalled()
+    expect(layers).toHaveLength(before)
   })
 })
 

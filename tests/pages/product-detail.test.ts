@@ -200,6 +200,12 @@ describe('gift-mall product detail', () => {
     expect(h.wrapper.findAllComponents({ name: 'ProductSkuList' })).toHaveLength(0)
   })
 
+  it('opened without a product id loads nothing and leaves no veil up', async () => {
+    await open('/pages/product/detail')
+    expect(requestLog.some((r) => r.path.startsWith('app/product/'))).toBe(false)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
   it('marks the section tab by scroll offset', async () => {
     const h = await open(`/pages/product/detail?id=${PLAIN_GIFT_PRODUCT_ID}`)
     const page = h.host.top()!

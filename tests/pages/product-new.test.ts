@@ -66,6 +66,12 @@ describe('cash-mall and no-threshold product detail', () => {
     expect(shareLogs()).toHaveLength(3)
   })
 
+  it('without a product id nothing loads and the veil does not stay up', async () => {
+    await open('/pages/productNew/detail')
+    expect(requestLog.some((r) => r.path.startsWith('app/cash-product/detail'))).toBe(false)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
   it('a guest reads the page, and the sheet confirm opens sign-in', async () => {
     const h = await open(`/pages/productNew/detail?id=${CASH}&type=1`, null)
     expect(text(h)).toContain('￥99 + 20代金券')
