@@ -202,6 +202,17 @@ describe('member detail', () => {
     expect(trades().filter((t) => t.remark === '消费5元')).toHaveLength(0)
   })
 
+  it('reads a ledger payType sent as text: "0" is an increase, "1" a decrease', async () => {
+    const mine = trades().filter((t) => t.userId === FULL_MEMBER)
+    mine.forEach((t) => ((t as { payType: unknown }).payType = String(t.payType)))
+    const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
+    await tap(app, '储值流水')
+    const titles = [...app.top().querySelectorAll('.ledger .row__title')].map((r) => r.textContent)
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles).toContain('增加储值')
+    expect(titles).toContain('减少储值')
+  })
+
   it('"充值" opens the SMS recharge and closes the modal', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
     await tap(app, '增加储值')
@@ -260,6 +271,21 @@ describe('stored-value management', () => {
     expect(asked('pay-shop-savings/updPayChannel').map((r) => r.query)).toEqual([{ payChannelSwitch: '1' }])
     expect(shopSavings()['20001']!.payChannelSwitch).toBe(1)
     expect(switchOf(app).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('reads payChannelSwitch and payType sent as text', async () => {
+    shopSavings()['20001'] = { payChannelSwitch: '1' as unknown as number }
+    trades().forEach((t) => ((t as { payType: unknown }).payType = String(t.payType)))
+    const app = await open('/pages/shop/manager/storedValue')
+    await tap(app, '本年')
+    expect(switchOf(app).getAttribute('aria-checked')).toBe('true')
+    const signs = [...app.top().querySelectorAll('.trade__amount')].map((a) => a.textContent!.charAt(0))
+    expect(signs).toContain('+')
+    expect(signs).toContain('-')
+    switchOf(app).click()
+    await app.settle()
+    expect(fb().modals).toHaveLength(0)
+    expect(asked('pay-shop-savings/updPayChannel').map((r) => r.query)).toEqual([{ payChannelSwitch: '0' }])
   })
 
   it('switching off says "关闭成功" only when the server agrees; a refusal shows its message and the switch on again', async () => {

@@ -35,6 +35,14 @@ describe('message list', () => {
     expect(titles(h)).toHaveLength(10)
   })
 
+  it('shows the unread dot for a flgRead sent as text', async () => {
+    Object.assign(messages()[0]!, { flgRead: '0' })
+    Object.assign(messages()[3]!, { flgRead: '1' })
+    const h = await openList()
+    expect(rows(h)[0]!.querySelector('.messages__dot')).not.toBeNull()
+    expect(rows(h)[3]!.querySelector('.messages__dot')).toBeNull()
+  })
+
   it.each([
     [100, false],
     [101, true],

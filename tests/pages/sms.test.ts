@@ -175,6 +175,8 @@ describe('the template editor', () => {
     await tap(app, '提 交')
     expect(toasts().at(-1)).toBe('提交成功')
     expect(routes(app).at(-1)).toBe('pages/shop/sms/saveNote')
+    await tap(app, '提 交')
+    expect(asked('app/sms/sms-message-template').filter((r) => r.method === 'POST')).toHaveLength(1)
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     await app.settle()
@@ -209,6 +211,8 @@ describe('the template editor', () => {
     await app.settle()
     expect(toasts()).toEqual([])
     expect(routes(app)).toEqual(['pages/shop/sms/saveNote'])
+    await tap(app, '提 交')
+    expect(asked('app/sms/sms-message-template').filter((r) => r.method === 'POST')).toHaveLength(2)
   })
 })
 

@@ -20,6 +20,9 @@ export const collectionKinds = [
   { label: '门店退款', kind: 'refund' },
 ] as const
 
+/** Whether a stored-value trade is an increase (`payType` 0, as a number or as text). */
+export const isIncrease = (payType: unknown) => String(payType) === '0'
+
 /** The first 16 characters of a date-time text (date, hour and minute). */
 export const minuteOf = (text: unknown) => (typeof text === 'string' ? text.slice(0, 16) : '')
 

@@ -4,7 +4,7 @@ export interface MessageRecord {
   messageTemplateTitle?: string
   messageTemplateContent?: string
   gmtCreate?: string
-  flgRead?: number
+  flgRead?: number | string
   /** "1" goods, "2" courseware, "3" a details button, "4" a coupon. */
   messagePageType?: string
   messagePageJson?: string
