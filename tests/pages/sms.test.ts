@@ -300,9 +300,15 @@ describe('the send page', () => {
     await tap(app, '提交短信')
     expect(layers[0]).toMatchObject({ text: '温馨提醒', options: { content: '成功提交短信发送申请', button: ['关闭', '查看状态'] } })
     tapLayerButton(layers[0]!, 1)
-    await app.settle()
+    // The details open once the message is saved; their code may take a while to load.
+    await vi.waitFor(
+      async () => {
+        await app.settle()
+        expect(routes(app).at(-1)).toBe('pages/shop/sms/setDetails')
+      },
+      { timeout: 4000, interval: 50 },
+    )
     expect(asked('app/sms/message-temporary/add').at(-1)!.body).toMatchObject({ tagIds: ['102'], messageContent: expect.stringContaining('冬季新品') })
-    expect(routes(app).at(-1)).toBe('pages/shop/sms/setDetails')
     expect(app.host.top()!.query.id).toBe(sendLogs()[0]!.messageOperationLogId)
     expect(user.messageTemporary).toEqual({})
   })
