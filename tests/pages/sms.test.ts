@@ -151,6 +151,31 @@ describe('the sample page', () => {
 })
 
 describe('the template editor', () => {
+  it('a reply that comes after the editor was left takes no other page back', async () => {
+    const app = await open('/pages/mine/set/regard')
+    await navigateTo('/pages/shop/sms/noteTemplate')
+    await app.settle()
+    await tap(app, '添加模板')
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(routes(app).at(-1)).toBe('pages/shop/sms/saveNote')
+    })
+    await type(app, '请输入模板名称', '会员日')
+    for (const [placeholder, value] of [['请输入模板内容', '本周六会员日全场八折'], ['请输入申请说明', '会员营销']]) {
+      const box = app.top().querySelector<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`)!
+      box.value = value!
+      box.dispatchEvent(new Event('input'))
+    }
+    setFault('app/sms/sms-message-template', { kind: 'delay', ms: 300 }, 1)
+    await tap(app, '提 交')
+    await app.host.requestBack()
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/mine/set/regard', 'pages/shop/sms/noteTemplate'])
+    await new Promise((r) => setTimeout(r, 1000))
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/mine/set/regard', 'pages/shop/sms/noteTemplate'])
+  })
+
   it('checks name, text and note in order, appends variables, and goes back 500 ms after "提交成功"', async () => {
     const app = await open('/pages/shop/sms/noteTemplate')
     await tap(app, '添加模板')
