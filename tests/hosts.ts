@@ -3,9 +3,17 @@ import type { PageHostController } from '@/platform/host'
 
 const mounted: { host: PageHostController; wrapper: VueWrapper }[] = []
 
-/** A host that a test mounted, to be closed after the test. */
+/**
+ * A host that a test mounted, to be closed after the test. A test that unmounts it itself closes
+ * its pages first, so that their `onUnload` still runs (their timers stop).
+ */
 export function trackHost(host: PageHostController, wrapper: VueWrapper): void {
   mounted.push({ host, wrapper })
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    host.closeAll()
+    unmount()
+  }
 }
 
 /**
