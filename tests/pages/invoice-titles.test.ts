@@ -179,6 +179,21 @@ describe('title edit', () => {
     vi.useRealTimers()
   })
 
+  it('a "保存成功" that comes after the user left takes no other page back', async () => {
+    const { h } = await openEdit()
+    setFault('app/basic/invoice-title/update/{invoiceTitleId}', { kind: 'delay', ms: 300 }, 1)
+    await tap(h, '保存')
+    await h.host.navigateBack()
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(300)
+    await h.settle()
+    expect(toasts().at(-1)).toBe('保存成功')
+    await vi.advanceTimersByTimeAsync(500)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/invoice/titleList', 'pages/mine/invoice/titleDetail'])
+    vi.useRealTimers()
+  })
+
   it('clears its pending back on unload', async () => {
     const { h } = await openEdit()
     await tap(h, '保存')

@@ -250,6 +250,26 @@ describe('gifting', () => {
     await until(() => routes(h).length === 1)
     expect(routes(h)).toEqual(['pages/voucher/buy'])
   })
+
+  it('a "赠送成功" that comes after the user left takes no other page back', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/mine/wraparound?tab=1' })
+    await h.host.navigateTo('/pages/voucher/buy')
+    await h.host.navigateTo('/pages/mine/send/money?accountType=1&&totalMoney=268.5')
+    await h.settle()
+    await type(h, '请输入接收人手机号', '13800000002')
+    await type(h, '请输入赠送数量', '5')
+    fb().modalAnswers.push(true)
+    setFault('pay-fictitious-give-trade/add', { kind: 'delay', ms: 300 }, 1)
+    await tap(h, '立即赠送')
+    await h.host.requestBack()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/wraparound', 'pages/voucher/buy'])
+    await until(() => toasts().includes('赠送成功'))
+    await new Promise((r) => setTimeout(r, 1300))
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/wraparound', 'pages/voucher/buy'])
+  })
 })
 
 describe('the coupon wallet', () => {
