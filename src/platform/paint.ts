@@ -14,9 +14,21 @@ export const browserAfterPaint: PaintScheduler = (work) => {
     done = true
     work()
   }
-  requestAnimationFrame(() => setTimeout(() => setTimeout(run, 0), 0))
+  requestAnimationFrame(() => setTimeout(() => laterTask(run), 0))
   // A hidden document paints no frame; nor may a busy one for long.
   setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000)
+}
+
+type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>
+const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask?.bind((globalThis as { scheduler?: object }).scheduler)
+
+/**
+ * A task of its own that gives way to the browser's frames and to the answers of the network:
+ * work that may wait a little (background priority where the browser has it, else a timer).
+ */
+export function laterTask(work: () => void): void {
+  if (postTask) void postTask(work, { priority: 'background' })
+  else setTimeout(work, 0)
 }
 
 /** For tests: nothing paints, the work follows in a microtask. */
