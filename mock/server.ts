@@ -43,8 +43,10 @@ const SIGNING_KEY = import.meta.env.VITE_REQUEST_SIGNING_KEY
 const MAX_SKEW_SECONDS = 300
 
 interface CompiledRoute extends DemoRoute {
-  regex: RegExp
-  names: string[]
+  /** The literal first segment, when the pattern has one: most requests are ruled out by it. */
+  head: string | null
+  /** Compiled when a request first gets past the head. */
+  compiled?: { regex: RegExp; names: string[] }
 }
 
 const routes: CompiledRoute[] = []
@@ -73,7 +75,10 @@ export function normalise(path: string): string {
 }
 
 export function addRoutes(list: DemoRoute[]): void {
-  for (const route of list) routes.push({ ...route, ...compile(route.path) })
+  for (const route of list) {
+    const first = normalise(route.path).split('/')[0]!
+    routes.push({ ...route, head: first.includes('{') ? null : first })
+  }
 }
 
 /** Every route the backend answers, in the order they were added. */
@@ -87,15 +92,17 @@ export function clearRequestLog(): void {
 
 /** The matching route with the fewest placeholders ("pay/order/lms/{id}" before "pay/order/{type}/{id}"). */
 function find(method: string, path: string): { route: CompiledRoute; params: Record<string, string> } | null {
-  let best: { route: CompiledRoute; match: RegExpExecArray } | null = null
+  let best: { names: string[]; route: CompiledRoute; match: RegExpExecArray } | null = null
+  const head = path.split('/')[0]
   for (const route of routes) {
-    if (route.method !== method) continue
-    const match = route.regex.exec(path)
-    if (match && (!best || route.names.length < best.route.names.length)) best = { route, match }
+    if (route.method !== method || (route.head !== null && route.head !== head)) continue
+    const { regex, names } = (route.compiled ??= compile(route.path))
+    const match = regex.exec(path)
+    if (match && (!best || names.length < best.names.length)) best = { names, route, match }
   }
   if (!best) return null
   const params: Record<string, string> = {}
-  best.route.names.forEach((name, i) => (params[name] = decodeURIComponent(best.match[i + 1]!)))
+  best.names.forEach((name, i) => (params[name] = decodeURIComponent(best.match[i + 1]!)))
   return { route: best.route, params }
 }
 

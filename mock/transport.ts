@@ -41,12 +41,15 @@ function lowerCase(headers: Record<string, string> = {}): Record<string, string>
 
 /**
  * A real backend works on another machine; this one shares the page's thread. It starts its
- * work for a request when the page is idle (at most 50 ms later), so that the app's own
- * rendering, the first frame above all, goes first.
+ * work for a request in a task of its own that gives way to the app's rendering and to the
+ * browser's frames, so that the first frame above all goes first.
  */
+type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>
+const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
+
 function offMainPath(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 50 })
+    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'background' })
     else setTimeout(resolve, 0)
   })
 }
