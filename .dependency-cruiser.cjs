@@ -11,7 +11,7 @@ const LAYERS = [
   { name: 'mixin-router', paths: ['^src/mixin/', '^src/router/'] },
   { name: 'components', paths: ['^src/components/'] },
   { name: 'pages', paths: ['^src/pages/'] },
-  { name: 'app', paths: ['^src/(main|main-demo|demo-backend|setup|app-hooks)\\.ts$', '^src/App\\.vue$'] },
+  { name: 'app', paths: ['^src/(main|main-demo|demo-backend|start-early|setup|app-hooks)\\.ts$', '^src/App\\.vue$'] },
 ]
 
 /**

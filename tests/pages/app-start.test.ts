@@ -45,6 +45,16 @@ describe('app start', () => {
     expect(levelAds()).toHaveLength(2)
   })
 
+  it('on a later start the level advert is asked for before the app is created, and the shell takes that reply', async () => {
+    setStorageSync('launchFlag', true)
+    await import('@/start-early')
+    await flushPromises()
+    expect(levelAds()).toHaveLength(1)
+    await start()
+    expect(levelAds()).toHaveLength(1)
+    expect(document.querySelector('.shell-pop__level')).not.toBeNull()
+  })
+
   it('a first start still goes through the entry page to the guide', async () => {
     const app = await start()
     expect(app.loaded).toContain('pages/index/init')

@@ -11,9 +11,11 @@ let early: Promise<LevelAdReply> | null = null
 
 /**
  * The tab shell opens next: its level advert is asked for, its picture fetched and the
- * pop-ups' code loaded while the shell's own code is still on its way.
+ * pop-ups' code loaded while the shell's own code is still on its way. Once until the shell
+ * takes the reply.
  */
 export function startShellRequests(): void {
+  if (early) return
   early = askLevelAd()
   early.then(
     (res) => succeeded(res) && preloadImage(res.data?.levelAdAppDtos?.[0]?.popup),
