@@ -30,6 +30,32 @@ function demoEntry(demo: boolean): Plugin {
 }
 
 /**
+ * Every function of the code that runs at start is called during it: the magic comment has
+ * V8 compile them all while the file streams in, off the page's thread, instead of one by one
+ * on first call on it. Chunks loaded later keep lazy compiling.
+ */
+const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime'
+function compileAtLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      // after the import analysis has put its preload list at the top
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !atStart(chunk)) continue
+          chunk.code = HINT + chunk.code
+          // the source map's lines move down by one
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
+/**
  * The start's code in one chunk: the tab shell, its home and pop-ups and what they import (what
  * only the entry uses stays in the entry). Fetched beside the entry as one file instead of some
  * twenty, each of which cost the page's thread tasks of its own before the entry could run.
@@ -55,7 +81,7 @@ function startChunk(roots: string[]) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
