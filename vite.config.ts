@@ -48,7 +48,11 @@ function compileAtLoad(): Plugin {
           if (chunk.type !== 'chunk' || !atStart(chunk)) continue
           chunk.code = HINT + chunk.code
           // the source map's lines move down by one
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
         }
       },
     },

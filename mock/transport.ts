@@ -39,17 +39,17 @@ function lowerCase(headers: Record<string, string> = {}): Record<string, string>
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
 }
 
-/**
- * A real backend works on another machine; this one shares the page's thread. It starts its
- * work for a request in a task of its own that gives way to the app's rendering and to the
- * browser's frames, so that the first frame above all goes first.
- */
-type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>
+type PostTask = (work: () => void, options: { priority: 'user-visible' }) => Promise<void>
 const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
 
+/**
+ * A real backend works on another machine; this one shares the page's thread. It answers a
+ * request in a task of its own, never inside the task that sent it, so that what the page
+ * was doing (a mount, a frame due) goes first.
+ */
 function offMainPath(): Promise<void> {
   return new Promise((resolve) => {
-    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'background' })
+    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'user-visible' })
     else setTimeout(resolve, 0)
   })
 }
