@@ -18,13 +18,31 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
   } as Plugin & { postcssPlugin: string }
 }
 
-/** The demo build starts from its own entry, so that the production entry never reaches mock/. */
+/**
+ * The demo build starts from its own entry, so that the production entry never reaches mock/.
+ * Its backend's code is fetched beside the entry (module preloads) and run after the first frame.
+ */
 function demoEntry(demo: boolean): Plugin {
+  let base = '/'
   return {
     name: 'demo-entry',
+    configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => (demo ? html.replace('/src/main.ts', '/src/main-demo.ts') : html),
+    },
+    generateBundle: {
+      // after the page has been written
+      order: 'post',
+      handler(_options, bundle) {
+        if (!demo) return
+        const backend = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/mock/browser.ts'))
+        const page = bundle['index.html']
+        if (backend?.type !== 'chunk' || page?.type !== 'asset' || typeof page.source !== 'string') return
+        const html = page.source
+        const links = [backend.fileName, ...backend.imports].filter((file) => !html.includes(`"${base}${file}"`))
+        page.source = html.replace('</head>', `${links.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join('')}</head>`)
+      },
     },
   }
 }
