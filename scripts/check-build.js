@@ -23,6 +23,15 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const first = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]))
 for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(file)
 
+// The scripts index.html loads compile while they stream in: the hint has to open each file.
+const HINT = '//# allFunctionsCalledOnLoad'
+for (const file of first) {
+  if (file.endsWith('.js') && !file.startsWith('init-') && !readFileSync(join(assets, file), 'utf8').startsWith(HINT)) {
+    console.error(`${file} does not start with ${HINT}`)
+    failed = true
+  }
+}
+
 let total = 0
 for (const file of first) {
   const size = gzipSync(readFileSync(join(assets, file))).length
