@@ -50,9 +50,11 @@ function demoEntry(demo: boolean): Plugin {
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
- * on first call on it. Chunks loaded later keep lazy compiling.
+ * on first call on it. So too the demo backend's, preloaded at start. Chunks loaded later keep
+ * lazy compiling.
  */
-const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime'
+const atStart = (chunk: Rolldown.OutputChunk) =>
+  chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime' || !!chunk.facadeModuleId?.endsWith('/mock/browser.ts')
 function compileAtLoad(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
