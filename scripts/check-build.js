@@ -25,16 +25,15 @@ for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(fi
 
 // The scripts index.html loads compile while they stream in: the hint has to open each file.
 const HINT = '//# allFunctionsCalledOnLoad'
-for (const file of first) {
-  if (file.endsWith('.js') && !file.startsWith('init-') && !readFileSync(join(assets, file), 'utf8').startsWith(HINT)) {
-    console.error(`${file} does not start with ${HINT}`)
-    failed = true
-  }
-}
 
 let total = 0
 for (const file of first) {
-  const size = gzipSync(readFileSync(join(assets, file))).length
+  const body = readFileSync(join(assets, file))
+  if (file.endsWith('.js') && !file.startsWith('init-') && body.toString('utf8', 0, HINT.length) !== HINT) {
+    console.error(`${file} does not start with ${HINT}`)
+    failed = true
+  }
+  const size = gzipSync(body).length
   total += size
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
 }

@@ -20,14 +20,14 @@ export const browserAfterPaint: PaintScheduler = (work) => {
 }
 
 type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>
-const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask?.bind((globalThis as { scheduler?: object }).scheduler)
+const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
 
 /**
  * A task of its own that gives way to the browser's frames and to the answers of the network:
  * work that may wait a little (background priority where the browser has it, else a timer).
  */
 export function laterTask(work: () => void): void {
-  if (postTask) void postTask(work, { priority: 'background' })
+  if (scheduler?.postTask) void scheduler.postTask(work, { priority: 'background' })
   else setTimeout(work, 0)
 }
 
