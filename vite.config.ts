@@ -18,31 +18,13 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
   } as Plugin & { postcssPlugin: string }
 }
 
-/**
- * The demo build starts from its own entry, so that the production entry never reaches mock/.
- * Its backend's code is fetched beside the entry (module preloads) and run after the first frame.
- */
+/** The demo build starts from its own entry, so that the production entry never reaches mock/. */
 function demoEntry(demo: boolean): Plugin {
-  let base = '/'
   return {
     name: 'demo-entry',
-    configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => (demo ? html.replace('/src/main.ts', '/src/main-demo.ts') : html),
-    },
-    generateBundle: {
-      // after the page has been written
-      order: 'post',
-      handler(_options, bundle) {
-        if (!demo) return
-        const backend = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/mock/browser.ts'))
-        const page = bundle['index.html']
-        if (backend?.type !== 'chunk' || page?.type !== 'asset' || typeof page.source !== 'string') return
-        const html = page.source
-        const links = [backend.fileName, ...backend.imports].filter((file) => !html.includes(`"${base}${file}"`))
-        page.source = html.replace('</head>', `${links.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join('')}</head>`)
-      },
     },
   }
 }
@@ -50,11 +32,9 @@ function demoEntry(demo: boolean): Plugin {
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
- * on first call on it. So too the demo backend's, preloaded at start. Chunks loaded later keep
- * lazy compiling.
+ * on first call on it. Chunks loaded later keep lazy compiling.
  */
-const atStart = (chunk: Rolldown.OutputChunk) =>
-  chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime' || !!chunk.facadeModuleId?.endsWith('/mock/browser.ts')
+const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime'
 function compileAtLoad(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
@@ -113,6 +93,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     publicDir: 'public',
+    // the demo backend's worker is a module of its own
+    worker: { format: 'es' },
     // Every component uses the composition API; the options API and devtools hooks stay out.
     define: {
       __VUE_OPTIONS_API__: 'false',

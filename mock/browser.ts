@@ -1,67 +1,144 @@
-import { installRoutes } from './routes'
-import { loadDb, resetDb } from './db'
-import { clearFaults, loadFaults, setFault } from './faults'
-import { clearRequestLog, requestLog } from './server'
-import { offerRelease } from './handlers/version'
-import { settleProviderPayment } from './handlers/cashier'
-import { settleRechargePayment } from './handlers/wallet'
+import { TransportError, type HttpReply, type Transport } from '@/platform/transport'
 import { fakePay, installPay } from '@/platform/native/pay'
 import { browserDocuments, installDocuments } from '@/platform/native/documents'
-import { demoFileReply } from './handlers/scheme-delivery'
-import { campaignTiming } from './handlers/campaign'
-import { lotteryDraws } from './handlers/act-lottery'
-import { shopGate } from './handlers/crm'
-import { integralCheck } from './handlers/integral'
-import { warehouseBannerCount } from './handlers/warehouse'
+import type { LoggedRequest } from './server'
+import type { LoggedReply } from './transport'
+import { DB_KEY, FAULTS_KEY } from './stores'
+import { withTimeout } from './timeout'
+import type { DemoCall, FromBackend, ToBackend, WireRequest } from './wire'
 
-import { demoTransport, replyLog } from './transport'
+// The page's side of the demo backend: the backend itself runs in a worker (`mock/worker.ts`)
+// and this side carries requests to it, keeps the page's storage for it and offers its
+// switches to tests on window.__demo.
 
-export { demoTransport }
+interface Waiting {
+  resolve: (value: never) => void
+  reject: (error: Error) => void
+}
 
-/** Starts the demo backend in the page, with switches for tests on window.__demo. */
-export function startDemoBackend(extra: Record<string, unknown> = {}): void {
-  installRoutes()
-  loadDb()
-  loadFaults()
-  // WeChat Pay and Alipay complete at once; `__demo.pay.outcome = 'cancel'` makes them fail.
-  const pay = fakePay((_provider, order) => {
-    settleProviderPayment(order)
-    settleRechargePayment(order)
+/** Starts the demo backend's worker; the transport it gives sends every request there. */
+export function startDemoBackend(extra: Record<string, unknown> = {}): Transport {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
+  const send = (message: ToBackend) => worker.postMessage(message)
+  const waiting = new Map<number, Waiting>()
+  let seq = 0
+  const ask = <T>(message: (id: number) => ToBackend): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = ++seq
+      waiting.set(id, { resolve: resolve as (value: never) => void, reject })
+      send(message(id))
+    })
+
+  const requests: LoggedRequest[] = []
+  const replies: LoggedReply[] = []
+  const keep = (request: WireRequest, reply: HttpReply) => {
+    replies.push({ method: request.method, url: request.url, status: reply.status, data: reply.data })
+    if (replies.length > 500) replies.shift()
+    return reply
+  }
+
+  worker.onmessage = ({ data }: MessageEvent<FromBackend>) => {
+    if (data.kind === 'logged') requests.push(data.request)
+    else if (data.kind === 'store') {
+      const store = data.area === 'local' ? localStorage : sessionStorage
+      try {
+        if (data.value === null) store.removeItem(data.key)
+        else store.setItem(data.key, data.value)
+      } catch {
+        // storage full or unavailable: the demo keeps running from memory
+      }
+    } else {
+      const asked = waiting.get(data.id)
+      waiting.delete(data.id)
+      if (!asked) return
+      if (data.kind === 'failed') asked.reject(new TransportError(data.error, data.message))
+      else asked.resolve((data.kind === 'reply' ? data.reply : data.kind === 'file' ? data.reply : undefined) as never)
+    }
+  }
+  const stored = (store: Storage, key: string) => ({ [key]: store.getItem(key) })
+  send({ kind: 'start', local: stored(localStorage, DB_KEY), session: stored(sessionStorage, FAULTS_KEY) })
+
+  const wire = (url: string, method: string, headers: Record<string, string> = {}, bodyText = ''): WireRequest => ({
+    url: new URL(url, location.href).href,
+    method,
+    headers,
+    bodyText,
   })
+  const transport: Transport = {
+    request({ url, method, headers, body, timeout = 60000 }) {
+      const request = wire(url, method, headers, method !== 'GET' && body !== undefined ? JSON.stringify(body) : '')
+      return withTimeout(ask<HttpReply>((id) => ({ kind: 'request', id, request })), timeout).then((reply) => keep(request, reply))
+    },
+    upload({ url, file, name, fileName, headers, formData = {}, timeout = 60000 }) {
+      const request = wire(url, 'POST', headers)
+      const asked = ask<HttpReply>((id) => ({ kind: 'upload', id, request, file, name, fileName: fileName ?? 'file', formData }))
+      return withTimeout(asked, timeout).then((reply) => keep(request, reply))
+    },
+  }
+  const call =
+    (name: DemoCall) =>
+    (...args: unknown[]): Promise<void> =>
+      ask<void>((id) => ({ kind: 'call', id, name, args }))
+
+  // WeChat Pay and Alipay complete at once; `__demo.pay.outcome = 'cancel'` makes them fail.
+  const settlePayment = call('settlePayment')
+  const pay = fakePay((_provider, order) => void settlePayment(order))
   installPay(pay)
   // the demo's file host answers documents itself; other addresses go to the network
   installDocuments(
-    browserDocuments((url) => {
-      const reply = demoFileReply(url)
-      return reply ? Promise.resolve(new Response(reply.body, { status: reply.status })) : fetch(url)
+    browserDocuments(async (url) => {
+      const reply = await ask<{ status: number; body: string } | null>((id) => ({ kind: 'file', id, url }))
+      return reply ? new Response(reply.body, { status: reply.status }) : fetch(url)
     }),
   )
+  let gate: number | null = null
+  let noIntegral = false
   Object.assign(window, {
     __demo: {
-      setFault,
-      clearFaults,
-      requests: requestLog,
+      setFault: call('setFault'),
+      clearFaults: call('clearFaults'),
+      requests,
       /** The replies given, for the start-up benchmark. */
-      replies: replyLog,
-      clearRequestLog,
-      resetDb,
+      replies,
+      clearRequestLog(): Promise<void> {
+        requests.length = 0
+        return call('clearRequestLog')()
+      },
+      resetDb: call('resetDb'),
       /** 'none' (default), 'optional' or 'required': what the version check offers. */
-      offerRelease,
+      offerRelease: call('offerRelease'),
       /** The device's payment stand-in: set `outcome` to 'success' or 'cancel'. */
       pay,
       /** 'startsSoon', 'endsSoon' (in a few seconds) or 'default': the weekly ranking campaign's times. */
-      campaignTiming,
+      campaignTiming: call('campaignTiming'),
       /** 'rate' (default), 'fixed' with a prize id, or 'unknown': how the lottery draws are answered. */
-      lotteryDraws,
+      lotteryDraws: call('lotteryDraws'),
       /** `answer`: 1 (shop not certified) or null (by account): what the shop gate answers. */
-      shopGate,
+      shopGate: {
+        get answer() {
+          return gate
+        },
+        set answer(value: number | null) {
+          gate = value
+          void call('shopGate')(value)
+        },
+      },
       /** `none`: the points-shop check answers that the shop has no points shop. */
-      integralCheck,
+      integralCheck: {
+        get none() {
+          return noIntegral
+        },
+        set none(value: boolean) {
+          noIntegral = value
+          void call('integralCheck')(value)
+        },
+      },
       /** 1 or 2 (default): the records of the warehouse banner "wmkschomeAd". */
-      warehouseBannerCount,
+      warehouseBannerCount: call('warehouseBannerCount'),
       /** An unsigned request straight to the backend, as any other client could send. */
-      raw: demoTransport.request,
+      raw: transport.request,
       ...extra,
     },
   })
+  return transport
 }

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5'
+import { DB_KEY, stores } from './stores'
 
 /** The demo backend's data set: a few coherent records, kept while the demo runs. */
 
@@ -138,7 +139,6 @@ interface Tables {
 }
 
 const VERSION = 1
-const STORE_KEY = '__demo_db'
 const seeds = new Map<string, () => unknown>()
 
 function fresh(): Tables {
@@ -208,23 +208,23 @@ export function revokeToken(token: string): void {
 
 export function resetDb(): void {
   tables = fresh()
-  if (typeof localStorage !== 'undefined') localStorage.removeItem(STORE_KEY)
+  stores.local?.removeItem(DB_KEY)
 }
 
 /** In the browser the data set outlives a reload of the page. */
 export function saveDb(): void {
-  if (typeof localStorage === 'undefined') return
+  if (!stores.local) return
   try {
-    localStorage.setItem(STORE_KEY, JSON.stringify({ version: VERSION, tables }))
+    stores.local.setItem(DB_KEY, JSON.stringify({ version: VERSION, tables }))
   } catch {
     // storage full or unavailable: the demo keeps running from memory
   }
 }
 
 export function loadDb(): void {
-  if (typeof localStorage === 'undefined') return
+  if (!stores.local) return
   try {
-    const saved = JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null') as { version: number; tables: Tables } | null
+    const saved = JSON.parse(stores.local.getItem(DB_KEY) ?? 'null') as { version: number; tables: Tables } | null
     if (saved?.version === VERSION) tables = { ...fresh(), ...saved.tables }
   } catch {
     // a broken snapshot is dropped

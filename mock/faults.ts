@@ -1,3 +1,5 @@
+import { FAULTS_KEY, stores } from './stores'
+
 /** Switches that make endpoints misbehave, for tests. */
 
 export type Fault =
@@ -16,23 +18,20 @@ export interface FaultRule {
   times?: number
 }
 
-const STORE_KEY = '__demo_faults'
 let rules: FaultRule[] = []
 
 function persist(): void {
-  if (typeof sessionStorage !== 'undefined') {
-    try {
-      sessionStorage.setItem(STORE_KEY, JSON.stringify(rules))
-    } catch {
-      // storage may be unavailable
-    }
+  try {
+    stores.session?.setItem(FAULTS_KEY, JSON.stringify(rules))
+  } catch {
+    // storage may be unavailable
   }
 }
 
 export function loadFaults(): void {
-  if (typeof sessionStorage === 'undefined') return
+  if (!stores.session) return
   try {
-    rules = JSON.parse(sessionStorage.getItem(STORE_KEY) ?? '[]') as FaultRule[]
+    rules = JSON.parse(stores.session.getItem(FAULTS_KEY) ?? '[]') as FaultRule[]
   } catch {
     rules = []
   }

@@ -51,6 +51,12 @@ interface CompiledRoute extends DemoRoute {
 
 const routes: CompiledRoute[] = []
 export const requestLog: LoggedRequest[] = []
+let onLogged: ((request: LoggedRequest) => void) | null = null
+
+/** Tells of every request as it is logged (a backend in a worker keeps the page's copy of the log). */
+export function watchRequests(listener: (request: LoggedRequest) => void): void {
+  onLogged = listener
+}
 
 function compile(pattern: string): { regex: RegExp; names: string[] } {
   const names: string[] = []
@@ -159,7 +165,9 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   const query: Record<string, string> = {}
   incoming.url.searchParams.forEach((v, k) => (query[k] = v))
   const body = parseJson(incoming.bodyText)
-  requestLog.push({ method, path, query, headers: incoming.headers, body, at: Date.now() })
+  const logged: LoggedRequest = { method, path, query, headers: incoming.headers, body, at: Date.now() }
+  requestLog.push(logged)
+  onLogged?.(logged)
 
   const found = find(method, path)
   const fault = takeFault((pattern) => compile(pattern).regex.test(path))

@@ -1,6 +1,8 @@
 import { TransportError, type HttpReply, type Transport } from '@/platform/transport'
 import { dispatch, type Outcome } from './server'
 import { DemoReply } from './envelope'
+import { withTimeout } from './timeout'
+import type { WireRequest } from './wire'
 
 const BASES = ['/api/', '/point/']
 
@@ -17,22 +19,6 @@ function toReply(outcome: Outcome): HttpReply | never {
   if (!(outcome instanceof DemoReply)) throw new TransportError('network', 'demo backend: network failure')
   const text = typeof outcome.body === 'string' ? outcome.body : JSON.stringify(outcome.body)
   return { status: outcome.status, data: parseBody(text), headers: { 'content-type': outcome.contentType } }
-}
-
-function withTimeout<T>(work: Promise<T>, timeout: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TransportError('timeout', 'request timed out')), timeout)
-    work.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
 }
 
 function lowerCase(headers: Record<string, string> = {}): Record<string, string> {
@@ -75,8 +61,13 @@ async function answer(url: URL, method: string, headers: Record<string, string>,
   return reply
 }
 
+/** Answers a request as the page's transport put it on the wire (see `mock/worker.ts`). */
+export function answerWire(request: WireRequest, form?: FormData): Promise<HttpReply> {
+  return answer(new URL(request.url), request.method, lowerCase(request.headers), request.bodyText, form)
+}
+
 /**
- * The demo backend answers in the page itself: requests are serialised exactly as
+ * The demo backend answering in the page itself (the page tests use it): requests are serialised exactly as
  * fetch would send them and handed to the same dispatcher the unit tests use.
  */
 export const demoTransport: Transport = {

@@ -3,7 +3,7 @@
 // Chromium with a phone viewport (375×812) and 4× CPU slowdown, each run in a fresh browser
 // context; median of 5 runs after one warm-up, the targets taking turns run by run.
 //
-// Targets: the demo build (dist-demo, its backend in the page), the production build (dist)
+// Targets: the demo build (dist-demo, its backend in a worker), the production build (dist)
 // with every API reply answered by the benchmark through request interception after 50 ms
 // (the replies recorded once from the demo backend), and a floor page: a bare Vue + Vant tab bar
 // with four tabs and a line of text, built here. Every figure is also given as a ratio to the

@@ -1,17 +1,8 @@
 import { installTransport } from './platform/transport'
 import { httpApi } from './api'
 import { navigateTo } from './platform/host'
-import { afterPaint } from './platform/paint'
+import { startDemoBackend } from '../mock/browser'
 
-// The demo build answers every request from the demo backend in the page. Its code is fetched
-// beside the app's and runs after the app's first frame; a request made before then waits.
-const backend = new Promise<void>((resolve) => afterPaint(resolve))
-  .then(() => import('../mock/browser'))
-  .then((demo) => {
-    demo.startDemoBackend({ api: httpApi, navigateTo })
-    return demo.demoTransport
-  })
-installTransport({
-  request: (req) => backend.then((t) => t.request(req)),
-  upload: (req) => backend.then((t) => t.upload(req)),
-})
+// The demo build answers every request from the demo backend, which runs in a worker of its
+// own from the start: the page's thread only sends requests and takes replies.
+installTransport(startDemoBackend({ api: httpApi, navigateTo }))

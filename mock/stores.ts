@@ -1,0 +1,24 @@
+/** Where the demo backend keeps what outlives a reload: its data set and its faults. */
+
+/** The data set, in the page's local storage. */
+export const DB_KEY = '__demo_db'
+/** The faults set for tests, in the page's session storage. */
+export const FAULTS_KEY = '__demo_faults'
+
+export interface KeyStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+/** The page's own storage where there is one (the page tests' DOM has it, Node has not). */
+export const stores: { local: KeyStore | null; session: KeyStore | null } = {
+  local: typeof localStorage !== 'undefined' ? localStorage : null,
+  session: typeof sessionStorage !== 'undefined' ? sessionStorage : null,
+}
+
+/** A backend without the page's storage (in a worker) keeps it through the page. */
+export function useStores(local: KeyStore, session: KeyStore): void {
+  stores.local = local
+  stores.session = session
+}
