@@ -18,17 +18,37 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
   } as Plugin & { postcssPlugin: string }
 }
 
-/** The demo build starts from its own entry, so that the production entry never reaches mock/. */
+/** The demo backend's worker, by its file name in the build. */
+const DEMO_WORKER_PREFIX = 'assets/demo-backend-'
+
+/**
+ * The demo build starts from its own entry, so that the production entry never reaches mock/.
+ * Its page starts the demo backend's worker before the app's code has come, so that the backend
+ * is ready for the app's first request (`mock/browser.ts` takes the worker over).
+ */
 function demoEntry(demo: boolean): Plugin {
+  let base = '/'
   return {
     name: 'demo-entry',
+    configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => (demo ? html.replace('/src/main.ts', '/src/main-demo.ts') : html),
     },
+    generateBundle: {
+      // after the page has been written
+      order: 'post',
+      handler(_options, bundle) {
+        if (!demo) return
+        const worker = Object.keys(bundle).find((file) => file.startsWith(DEMO_WORKER_PREFIX))
+        const page = bundle['index.html']
+        if (!worker || page?.type !== 'asset' || typeof page.source !== 'string') return
+        const start = `<script>window.__demoBackend=new Worker(${JSON.stringify(base + worker)},{type:"module",name:"demo-backend"})</script>`
+        page.source = page.source.replace('<script type="module"', `${start}<script type="module"`)
+      },
+    },
   }
 }
-
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
@@ -94,7 +114,7 @@ export default defineConfig(({ mode }) => {
     },
     publicDir: 'public',
     // the demo backend's worker is a module of its own
-    worker: { format: 'es' },
+    worker: { format: 'es', rolldownOptions: { output: { entryFileNames: `${DEMO_WORKER_PREFIX}[hash].js` } } },
     // Every component uses the composition API; the options API and devtools hooks stay out.
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -18,7 +18,10 @@ interface Waiting {
 
 /** Starts the demo backend's worker; the transport it gives sends every request there. */
 export function startDemoBackend(extra: Record<string, unknown> = {}): Transport {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
+  // the built demo's page starts the worker before the app's code has come
+  const early = window as { __demoBackend?: Worker }
+  const worker = early.__demoBackend ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
+  delete early.__demoBackend
   const send = (message: ToBackend) => worker.postMessage(message)
   const waiting = new Map<number, Waiting>()
   let seq = 0
