@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// The browser's scheduler, with a frame and background tasks that run when the test says.
+let frames: (() => void)[]
+let background: (() => void)[]
+let paint: typeof import('@/platform/paint')
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  frames = []
+  background = []
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+  vi.stubGlobal('scheduler', { postTask: (work: () => void) => (background.push(work), Promise.resolve()) })
+  vi.resetModules()
+  paint = await import('@/platform/paint')
+  paint.installAfterPaint(paint.browserAfterPaint)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const frame = () => frames.splice(0).forEach((cb) => cb())
+const runBackground = () => background.splice(0).forEach((work) => work())
+
+describe('work after the frame in progress', () => {
+  it('waits for the frame; what is seen next comes at normal priority, the rest in a background task', () => {
+    const ran: string[] = []
+    paint.afterPaint(() => ran.push('later'))
+    paint.afterFrame(() => ran.push('next'))
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual([])
+    frame()
+    vi.advanceTimersByTime(5)
+    expect(ran).toEqual(['next'])
+    runBackground()
+    expect(ran).toEqual(['next', 'later'])
+  })
+
+  it('runs once, after a second, when no frame comes', () => {
+    const ran: string[] = []
+    paint.afterPaint(() => ran.push('later'))
+    paint.afterFrame(() => ran.push('next'))
+    vi.advanceTimersByTime(999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran.sort()).toEqual(['later', 'next'])
+    frame()
+    vi.advanceTimersByTime(0)
+    runBackground()
+    expect(ran).toHaveLength(2)
+  })
+})
