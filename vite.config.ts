@@ -43,7 +43,8 @@ function demoEntry(demo: boolean): Plugin {
         const worker = Object.keys(bundle).find((file) => file.startsWith(DEMO_WORKER_PREFIX))
         const page = bundle['index.html']
         if (!worker || page?.type !== 'asset' || typeof page.source !== 'string') return
-        const start = `<script>window.__demoBackend=new Worker(${JSON.stringify(base + worker)},{type:"module",name:"demo-backend"})</script>`
+        // a worker that fails to load says so before the app's code is there to hear it
+        const start = `<script>(function(){var w=window.__demoBackend=new Worker(${JSON.stringify(base + worker)},{type:"module",name:"demo-backend"});w.onerror=function(e){w.failed=!(e instanceof ErrorEvent&&e.message)}})()</script>`
         page.source = page.source.replace('<script type="module"', `${start}<script type="module"`)
       },
     },

@@ -19,6 +19,20 @@ test('the app boots through the entry page to the tab shell', async ({ page }) =
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
 
+test('with the demo backend down, the shell opens and its requests fail as on a lost network', async ({ page }) => {
+  await page.route(/\/assets\/demo-backend-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  await openApp(page)
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.getByText('网络不给力，请稍后再试').first()).toBeVisible()
+  const failed = await page.evaluate(() =>
+    (window as unknown as DemoWindow).__demo.api.get('app/user/level/getLevelAd/0').then(
+      () => 'answered',
+      (error: { message?: string }) => error.message,
+    ),
+  )
+  expect(failed).toBe('网络不给力，请稍后再试.')
+})
+
 test('a signed request is accepted by the demo backend, a forged one is refused', async ({ page }) => {
   await openApp(page)
   const pwd = createHash('md5').update(OWNER.password).digest('hex')

@@ -19,18 +19,29 @@ interface Waiting {
 /** Starts the demo backend's worker; the transport it gives sends every request there. */
 export function startDemoBackend(extra: Record<string, unknown> = {}): Transport {
   // the built demo's page starts the worker before the app's code has come
-  const early = window as { __demoBackend?: Worker }
-  const worker = early.__demoBackend ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
+  const early = window as { __demoBackend?: Worker & { failed?: boolean } }
+  const worker: Worker & { failed?: boolean } = early.__demoBackend ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
   delete early.__demoBackend
   const send = (message: ToBackend) => worker.postMessage(message)
   const waiting = new Map<number, Waiting>()
   let seq = 0
+  let broken = worker.failed === true
+  const down = () => new TransportError('network', 'demo backend: its worker did not start')
   const ask = <T>(message: (id: number) => ToBackend): Promise<T> =>
     new Promise<T>((resolve, reject) => {
+      if (broken) return reject(down())
       const id = ++seq
       waiting.set(id, { resolve: resolve as (value: never) => void, reject })
       send(message(id))
     })
+  // A worker that cannot load fails what waits for it, as a server that is down would (an
+  // error thrown in a running worker comes as an ErrorEvent and only shows in the console).
+  worker.onerror = (event) => {
+    if (event instanceof ErrorEvent && event.message) return
+    broken = true
+    for (const asked of waiting.values()) asked.reject(down())
+    waiting.clear()
+  }
 
   const requests: LoggedRequest[] = []
   const replies: LoggedReply[] = []

@@ -88,8 +88,11 @@ self.onmessage = ({ data }: MessageEvent<ToBackend>) => {
       post({ kind: 'file', id: data.id, reply: demoFileReply(data.url) })
       break
     case 'call':
-      calls[data.name](...data.args)
-      post({ kind: 'done', id: data.id })
+      try {
+        calls[data.name](...data.args)
+      } finally {
+        post({ kind: 'done', id: data.id })
+      }
       break
   }
 }
