@@ -50,6 +50,7 @@ function demoEntry(demo: boolean): Plugin {
     },
   }
 }
+
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one

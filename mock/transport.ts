@@ -67,8 +67,8 @@ export function answerWire(request: WireRequest, form?: FormData): Promise<HttpR
 }
 
 /**
- * The demo backend answering in the page itself (the page tests use it): requests are serialised exactly as
- * fetch would send them and handed to the same dispatcher the unit tests use.
+ * The demo backend answering in the page's own thread (the page tests use it): requests are
+ * serialised exactly as fetch would send them and handed to the same dispatcher.
  */
 export const demoTransport: Transport = {
   request({ url, method, headers, body, timeout = 60000 }) {
