@@ -29,6 +29,17 @@ async function open(lines: unknown[] | string, type = 1, encode = true) {
   return h
 }
 
+/** The order page opened above the tab shell, so that its way back has a page to go to. */
+async function openOverShell(lines: unknown[]) {
+  signIn('owner')
+  const h = await mountHost({ url: '/pages/index/index' })
+  mounted.push(h)
+  await h.settle()
+  void h.host.navigateTo(`/pages/order/place?skuList=${encodeURIComponent(JSON.stringify(lines))}&type=1`)
+  await h.settle()
+  return h
+}
+
 const text = (h: HostHarness) => h.top().textContent ?? ''
 const sentTo = (path: string) => requestLog.filter((r) => r.path === path)
 const layerTexts = () => layers.map((l) => String(l.options.content ?? l.text))
@@ -70,12 +81,7 @@ describe('in-place order', () => {
   })
 
   it('the pre-check dropping every line gives the empty dialog and goes back', async () => {
-    signIn('owner')
-    const h = await mountHost({ url: '/pages/index/index' })
-    mounted.push(h)
-    await h.settle()
-    void h.host.navigateTo(`/pages/order/place?skuList=${encodeURIComponent(JSON.stringify([{ ...CASH_LINE, skuId: '999999' }]))}&type=1`)
-    await h.settle()
+    const h = await openOverShell([{ ...CASH_LINE, skuId: '999999' }])
     expect(sentTo('app/oms/order/preCreate/v2')).toHaveLength(0)
     // the tip comes first, pricing waits for it
     await pressLayer(h, '知道了')
@@ -86,12 +92,7 @@ describe('in-place order', () => {
 
   it('9558 of the pricing is a dialog, then back', async () => {
     setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 9558, message: '该地址暂不支持配送' }, 1)
-    signIn('owner')
-    const h = await mountHost({ url: '/pages/index/index' })
-    mounted.push(h)
-    await h.settle()
-    void h.host.navigateTo(`/pages/order/place?skuList=${encodeURIComponent(JSON.stringify([CASH_LINE]))}&type=1`)
-    await h.settle()
+    const h = await openOverShell([CASH_LINE])
     expect(layerTexts().at(-1)).toBe('该地址暂不支持配送')
     await pressLayer(h, '知道了')
     expect(routes(h).at(-1)).toBe('pages/index/index')
@@ -100,12 +101,7 @@ describe('in-place order', () => {
   it('leaving while the pricing waits to retry after 1100 takes its veil down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 1100 }, 1)
-    signIn('owner')
-    const h = await mountHost({ url: '/pages/index/index' })
-    mounted.push(h)
-    await h.settle()
-    void h.host.navigateTo(`/pages/order/place?skuList=${encodeURIComponent(JSON.stringify([CASH_LINE]))}&type=1`)
-    await h.settle()
+    const h = await openOverShell([CASH_LINE])
     expect(fb().loadingVisible).toBe(true)
     void h.host.navigateBack()
     await h.settle()
