@@ -2,14 +2,24 @@ import { TransportError, type HttpReply, type Transport } from '@/platform/trans
 import { fakePay, installPay } from '@/platform/native/pay'
 import { browserDocuments, installDocuments } from '@/platform/native/documents'
 import type { LoggedRequest } from './server'
-import type { LoggedReply } from './transport'
 import { DB_KEY, FAULTS_KEY } from './stores'
 import { withTimeout } from './timeout'
-import type { DemoCall, FromBackend, ToBackend, WireRequest } from './wire'
+import { bodyText, type DemoCall, type FromBackend, type ToBackend, type WireRequest } from './wire'
 
 // The page's side of the demo backend: the backend itself runs in a worker (`mock/worker.ts`)
 // and this side carries requests to it, keeps the page's storage for it and offers its
 // switches to tests on window.__demo.
+
+/** A reply the backend gave, as the start-up benchmark replays it to the production build. */
+interface LoggedReply {
+  method: string
+  url: string
+  status: number
+  data: unknown
+}
+
+/** The worker the built demo's page starts, marked when it failed to load. */
+type BackendWorker = Worker & { failed?: boolean }
 
 interface Waiting {
   resolve: (value: never) => void
@@ -19,8 +29,8 @@ interface Waiting {
 /** Starts the demo backend's worker; the transport it gives sends every request there. */
 export function startDemoBackend(extra: Record<string, unknown> = {}): Transport {
   // the built demo's page starts the worker before the app's code has come
-  const early = window as { __demoBackend?: Worker & { failed?: boolean } }
-  const worker: Worker & { failed?: boolean } = early.__demoBackend ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
+  const early = window as { __demoBackend?: BackendWorker }
+  const worker: BackendWorker = early.__demoBackend ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'demo-backend' })
   delete early.__demoBackend
   const send = (message: ToBackend) => worker.postMessage(message)
   const waiting = new Map<number, Waiting>()
@@ -66,7 +76,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
       waiting.delete(data.id)
       if (!asked) return
       if (data.kind === 'failed') asked.reject(new TransportError(data.error, data.message))
-      else asked.resolve((data.kind === 'reply' ? data.reply : data.kind === 'file' ? data.reply : undefined) as never)
+      else asked.resolve(('reply' in data ? data.reply : undefined) as never)
     }
   }
   const stored = (store: Storage, key: string) => ({ [key]: store.getItem(key) })
@@ -80,7 +90,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
   })
   const transport: Transport = {
     request({ url, method, headers, body, timeout = 60000 }) {
-      const request = wire(url, method, headers, method !== 'GET' && body !== undefined ? JSON.stringify(body) : '')
+      const request = wire(url, method, headers, bodyText(method, body))
       return withTimeout(ask<HttpReply>((id) => ({ kind: 'request', id, request })), timeout).then((reply) => keep(request, reply))
     },
     upload({ url, file, name, fileName, headers, formData = {}, timeout = 60000 }) {

@@ -2,7 +2,7 @@ import { TransportError, type HttpReply, type Transport } from '@/platform/trans
 import { dispatch, type Outcome } from './server'
 import { DemoReply } from './envelope'
 import { withTimeout } from './timeout'
-import type { WireRequest } from './wire'
+import { bodyText, type WireRequest } from './wire'
 
 const BASES = ['/api/', '/point/']
 
@@ -40,25 +40,12 @@ function offMainPath(): Promise<void> {
   })
 }
 
-/** A reply the backend gave, as the start-up benchmark replays it to the production build. */
-export interface LoggedReply {
-  method: string
-  url: string
-  status: number
-  data: unknown
-}
-
-export const replyLog: LoggedReply[] = []
-
 async function answer(url: URL, method: string, headers: Record<string, string>, bodyText: string, form?: FormData): Promise<HttpReply> {
   const base = BASES.find((b) => url.pathname.includes(b))
   if (!base) throw new TransportError('network', `demo backend: no service at ${url.pathname}`)
   const outcome = await dispatch({ method, url, headers, bodyText, form }, base)
   if (!(outcome instanceof DemoReply) && outcome.kind === 'timeout') return new Promise<never>(() => {})
-  const reply = toReply(outcome)
-  replyLog.push({ method, url: url.href, status: reply.status, data: reply.data })
-  if (replyLog.length > 500) replyLog.shift()
-  return reply
+  return toReply(outcome)
 }
 
 /** Answers a request as the page's transport put it on the wire (see `mock/worker.ts`). */
@@ -72,8 +59,7 @@ export function answerWire(request: WireRequest, form?: FormData): Promise<HttpR
  */
 export const demoTransport: Transport = {
   request({ url, method, headers, body, timeout = 60000 }) {
-    const bodyText = method !== 'GET' && body !== undefined ? JSON.stringify(body) : ''
-    return withTimeout(offMainPath().then(() => answer(new URL(url, location.href), method, lowerCase(headers), bodyText)), timeout)
+    return withTimeout(offMainPath().then(() => answer(new URL(url, location.href), method, lowerCase(headers), bodyText(method, body))), timeout)
   },
   upload({ url, file, name, fileName, headers, formData = {}, timeout = 60000 }) {
     const form = new FormData()

@@ -9,6 +9,9 @@ export interface WireRequest {
   bodyText: string
 }
 
+/** A request's body as fetch would send it: JSON, and nothing for a GET. */
+export const bodyText = (method: string, body: unknown): string => (method !== 'GET' && body !== undefined ? JSON.stringify(body) : '')
+
 /** The backend's switches for tests, called from the page by name. */
 export type DemoCall =
   | 'setFault'
