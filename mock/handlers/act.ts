@@ -1,6 +1,7 @@
 import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { daysFromNow } from '../clock'
 
 /** Marketing activities: the template gallery, the make gate, the owner's activities. */
 
@@ -103,11 +104,7 @@ const gift = (actItemId: string, itemName: string, itemPrice: number, ladder: nu
   ...extra,
 })
 
-const at = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 00:00:00`
-}
+const at = (days: number) => `${daysFromNow(days)} 00:00:00`
 
 type Activity = Record<string, unknown> & { actId: string; actType: number; companyId: string; gmtCreate: number }
 

@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
+import { timeText } from '../clock'
 
 /**
  * The merchant-invitation ranking campaign: a weekly board whose campaign runs and a monthly
@@ -12,12 +13,7 @@ const DAY = 24 * HOUR
 
 const pic = (name: string) => `/static/demo/campaign/${name}.svg`
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** A moment as the backend writes it: local "yyyy-MM-dd HH:mm:ss". */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export { timeText }
 
 const RULES = {
   countingRule: '邀请好友注册并完成Quillet商家认证，每成功认证1家计1人',

@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { table } from '../db'
 import { cardsOf } from './bank'
+import { timeText } from '../clock'
 
 /** An order that the cashier can pay. */
 export interface PayableOrder {
@@ -68,11 +69,7 @@ export function registerPayableOrder(order: Pick<PayableOrder, 'orderId' | 'type
   else list.push(record)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => timeText()
 
 function markPaid(order: PayableOrder): void {
   order.orderState = 1020

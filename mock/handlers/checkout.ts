@@ -7,6 +7,7 @@ import { fail } from '../envelope'
 import { addresses } from './address'
 import { usableCoupon, usableCoupons } from './coupon'
 import { giftSku } from './product'
+import { timeText } from '../clock'
 
 /** What the pre-check answers besides its own stock check; tests switch it. */
 export interface PrecheckTips {
@@ -172,7 +173,7 @@ export const routes: DemoRoute[] = [
         payAmount: money(new Big(priced.payableAmountTotal).plus(freight)),
         orderRemark: String(body?.orderRemark ?? ''),
         sourceOfOrder: body?.sourceOfOrder === undefined ? undefined : Number(body.sourceOfOrder),
-        gmtCreate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        gmtCreate: timeText(),
       })
       registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: list.at(-1)!.payAmount.toFixed(2) })
       return orderId

@@ -3,14 +3,12 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
+import { minutesAgo, timeText } from '../clock'
 
 /** The shop's collection-code trades: totals, the trade page, settlement and refund. */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+const stamp = (d: Date) => timeText(d)
+const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 interface CollectionTrade {
   tradeId: string

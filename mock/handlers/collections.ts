@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { minutesAgo } from '../clock'
 
 /** Favourites (collectionType 0) and browsing history (1): products, teachers and courseware. */
 
@@ -22,11 +23,7 @@ const teacher = (teacherId: number, realName: string, star: number) => ({ teache
 const courseware = (coursewareId: number, title: string, price: number, cswType: number) => ({ coursewareId, teacherId: 8001, title, price, cswType, coverUrl: '/static/demo/goods/g05.jpg' })
 
 /** A time `minutes` before now, as the backend writes it. */
-function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const ago = (minutes: number) => minutesAgo(minutes)
 
 function seed(): DemoCollection[] {
   let id = 30000

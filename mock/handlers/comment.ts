@@ -3,6 +3,7 @@ import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { schemeCommentPage } from './scheme'
 import { orders } from './order'
+import { timeText } from '../clock'
 
 interface DemoComment {
   commentId: string
@@ -161,7 +162,7 @@ export const routes: DemoRoute[] = [
       if (order.orderState !== 1040 || Number(order.flgComment) === 1) return fail('该订单不可评价')
       const all = comments()
       let next = Math.max(9000, ...all.map((c) => Number(c.commentId) || 0))
-      const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      const stamp = timeText()
       for (const item of list) {
         const id = String(++next)
         all.unshift({

@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { goodsPic } from './goods'
+import { timeText } from '../clock'
 
 /** The shop's goods declared to the platform mall, and its SKUs not declared yet. */
 
@@ -131,7 +132,7 @@ const undeclared = () => table('undeclaredSkus', seedUndeclared)
 const checked = () => table('declareChecked', () => ({}) as Record<string, true>)
 
 const own = (userId: string, id: unknown) => declarations().find((d) => d.userId === userId && d.applyForSkuId === String(id))
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => timeText()
 
 /** Moves the user's declaration `id` from state `from` to `to`. */
 function move(userId: string, id: unknown, from: number, to: number, failure: string) {

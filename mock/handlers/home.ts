@@ -5,13 +5,10 @@ import { paged } from '../envelope'
 import { goodsPic, MALL_CATEGORIES } from './goods'
 import { BUYER_UNREAD, MARKETING_ADVERTS, marketingPopups } from './marketing'
 import { warehouseBanner } from './warehouse'
+import { minutesAgo } from '../clock'
 
 /** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
-function at(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const at = (minutes: number) => minutesAgo(-minutes)
 
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 

@@ -3,6 +3,7 @@ import { table } from '../db'
 import { fail } from '../envelope'
 import { activities, actCover, LANDING } from './act'
 import { draw, lotteryFields } from './act-lottery'
+import { minutesAgo } from '../clock'
 
 /** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
 
@@ -12,12 +13,8 @@ const WEB_HOST = (import.meta.env.VITE_WEB_HOST || 'https://www.quillet.example'
 const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)
 const NAMES = ['林小满', '陈大厨', '周周', '阿杰', '王女士', '吃货小李', '赵先生', '甜甜圈', '老张', '小美', '刘阿姨', '吴同学']
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text `minutes` ago. */
-export function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** A date-time text `minutes` ago. */
+export const ago = (minutes: number) => minutesAgo(minutes)
 const inDays = (days: number) => ago(-days * 1440).slice(0, 10) + ' 23:59:59'
 
 const person = (i: number, minutes: number, extra: Row = {}): Row => ({

@@ -1,14 +1,11 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { daysFromNow } from '../clock'
 
 /** Fan locking: the overview, the people tied to the user, fans per merchant, the QR posters. */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (daysAgo: number) => {
-  const d = new Date(Date.now() - daysAgo * 86400000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const day = (daysAgo: number) => daysFromNow(-daysAgo)
 
 const NAMES = ['张晓梅', '李建国', '王芳', '刘洋', '陈静', '杨帆', '赵磊', '黄丽', '周杰', '吴敏', '徐强', '孙悦', '马超', '朱琳', '胡军', '郭婷', '何伟', '高峰', '林娜', '罗斌', '梁雪', '宋涛', '郑爽', '谢晨', '韩梅']
 /** Eleven-digit mobiles (some starting 1391), a longer run, a land line, ten digits and one left empty. */

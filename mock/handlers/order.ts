@@ -6,6 +6,7 @@ import { payableOrders, type PayableOrder } from './cashier'
 import { changedAddresses, mallOrders } from './checkout'
 import { addresses } from './address'
 import { wmsParcels } from './out-order'
+import { minutesAgo } from '../clock'
 
 const orderCounts: Record<string, Record<string, number>> = {
   '10001': {
@@ -33,12 +34,8 @@ const noOrders = {
   orderTotalCount: 0,
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text "{y}-{m}-{d} {h}:{i}:{s}", `minutesAgo` before now. */
-export function localTimeText(minutesAgo = 0, from = Date.now()): string {
-  const d = new Date(from - minutesAgo * 60000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A date-time text "{y}-{m}-{d} {h}:{i}:{s}", `minutes` before now. */
+export const localTimeText = (minutes = 0, from = Date.now()) => minutesAgo(minutes, from)
 
 /** An order of the order service, as `app/oms/order/detail` answers it. */
 export type DemoOrder = Record<string, unknown> & { orderId: string; userId: string; orderType: number; orderState: number }

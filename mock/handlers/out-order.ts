@@ -3,6 +3,7 @@ import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { goodsPic } from './goods'
 import { dictionaries } from './basic'
+import { timeText } from '../clock'
 
 /** Out-orders the platform mall hands the shop for its declared goods. */
 
@@ -95,7 +96,7 @@ export const outOrders = () => table('outOrders', seedOutOrders)
 
 const mine = (userId: string) => outOrders().filter((o) => o.userId === userId)
 const own = (userId: string, id: unknown) => mine(userId).find((o) => o.outOrderId === String(id))
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => timeText()
 const publicRow = ({ userId: _u, tab: _t, carrierName: _c, ...row }: DemoOutOrder) => row
 
 /** The parcel of a shipped out-order, as the tracking page lists it. */

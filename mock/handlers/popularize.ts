@@ -4,14 +4,12 @@ import { fail, ok, paged } from '../envelope'
 import { table } from '../db'
 import { alipayAccounts } from './bank'
 import { withdrawals } from './wallet'
+import { minutesAgo, timeText } from '../clock'
 
 /** The promotion account (its code, income and withdrawal to Alipay) and the shop's rebate setting. */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+const stamp = (d: Date) => timeText(d)
+const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 /** The code that confirms a promotion withdrawal in the demo. */
 export const PROMOTION_WITHDRAWAL_CODE = '1234'

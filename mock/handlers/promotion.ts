@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { coupons, receipts } from './coupon'
+import { timeText } from '../clock'
 
 /** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
 
@@ -162,11 +163,7 @@ const REFERRED_NAMES = ['陈小北', '刘晓婷', '周建华', '吴雨桐', '郑
 function seedReferred() {
   const now = Date.now()
   const day = 86400000
-  const stamp = (t: number) => {
-    const d = new Date(t)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
-  }
+  const stamp = (t: number) => `${timeText(t).slice(0, 16)}:00`
   return REFERRED_NAMES.map((nickName, i) => ({
     userId: `3${String(i + 1).padStart(4, '0')}`,
     nickName: i === 5 ? '' : nickName,

@@ -1,10 +1,11 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { lmsOrders, savedSchemeComments } from './scheme'
+import { timeText } from '../clock'
 
 /** Comments on scheme orders: courseware (kind "1") and teachers (kind "2"). */
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => timeText()
 
 export const routes: DemoRoute[] = [
   {

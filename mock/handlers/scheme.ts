@@ -3,6 +3,7 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { payableOrders, registerPayableOrder } from './cashier'
 import { goodsPic } from './goods'
+import { timeText } from '../clock'
 
 /** Teachers, courseware (schemes and courses), chapters, comments and scheme orders of the LMS service. */
 
@@ -402,11 +403,7 @@ export function ownOrder(req: DemoRequest): DemoLmsOrder | undefined {
   return lmsOrders().find((o) => o.orderId === id && o.userId === req.user!.userId)
 }
 
-const stamp = () => {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const stamp = () => timeText()
 
 const byText = (field: unknown, wanted: unknown) => wanted === undefined || wanted === '' || String(field) === String(wanted)
 

@@ -4,13 +4,10 @@ import { table } from '../db'
 import { fail } from '../envelope'
 import { registerPayableOrder } from './cashier'
 import { goodsPic } from './goods'
+import { minutesAgo } from '../clock'
 
-/** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
-function at(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** A date-time text `minutes` from now. */
+const at = (minutes: number) => minutesAgo(-minutes)
 
 /** Flash sales by id: one over, one ending in two hours, one ending in 30 hours. */
 export const SECKILL_ACTS = { over: '9101', running: '9102', long: '9105' } as const

@@ -5,16 +5,14 @@ import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { logisticsEntities } from './logistics'
 import { returnAddresses } from './address'
+import { timeText } from '../clock'
 
 type Record_ = Record<string, unknown>
 export type ShopAfterOrder = Record_ & { afterOrderId: string; afterOrderState: number; afterOrderType: number }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text `seconds` from now (negative: in the past). */
-export function timeFrom(seconds: number, from = Date.now()): string {
-  const d = new Date(from + seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A date-time text `seconds` from now (negative: in the past). */
+export const timeFrom = (seconds: number, from = Date.now()) => timeText(from + seconds * 1000)
 const HOUR = 3600
 const DAY = 24 * HOUR
 

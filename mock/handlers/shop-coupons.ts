@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { dayText, timeText } from '../clock'
 
 /** A coupon that a shop issues to its customers. */
 export interface DemoShopCoupon {
@@ -35,7 +36,7 @@ let seq = 0
 const stamp = () => `${Date.now().toString(36)}${(++seq).toString(36)}`
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const dateOf = (d: Date) => dayText(d)
 const dayTime = (offsetDays: number, time = '00:00:00') => `${dateOf(new Date(Date.now() + offsetDays * 86400000))} ${time}`
 
 function coupon(companyId: string, n: number, fields: Partial<DemoShopCoupon>): DemoShopCoupon {
@@ -72,7 +73,7 @@ const AMOUNTS: [minPoint: number, amount: number][] = [
   [0, 3],
 ]
 
-const dateTime = (d: Date) => `${dateOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dateTime = (d: Date) => timeText(d)
 /** A moment `days` from now, as a date-time text. */
 const inDays = (days: number) => dateTime(new Date(Date.now() + days * 86400000))
 

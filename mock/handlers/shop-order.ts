@@ -3,15 +3,12 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { carriers } from './logistics'
+import { minutesAgo } from '../clock'
 
 export type ShopOrder = Record<string, unknown> & { orderId: string; orderType: number; orderState: number }
 type Item = Record<string, unknown>
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(minutesAgo: number): string {
-  const d = new Date(Date.now() - minutesAgo * 60000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const ago = (minutes: number) => minutesAgo(minutes)
 
 export const SHOP_ORDER_IDS = {
   /** A pick-up order of one write-off. */
@@ -51,7 +48,7 @@ function order(orderId: string, fields: Partial<ShopOrder> & { orderType: number
     payState: 2,
     returnState: 0,
     flgCancel: 0,
-    gmtCreate: timeText(minutesAgo),
+    gmtCreate: ago(minutesAgo),
     signTime: null,
     orderTotalAmount: amount.toFixed(2),
     totalAmount: amount.toFixed(2),
@@ -78,8 +75,8 @@ function seed(): ShopOrder[] {
     order(id, { orderType: 5, orderState: 1030, chargeOffCode: code, shouldChargeOffCount: should, yetChargeOffCount: yet }, [item(name, '39.90', 1, 1)], ago)
   const five = pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30)
   five.operateHistory = [
-    { createTime: timeText(2000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
-    { createTime: timeText(1000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
+    { createTime: ago(2000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
+    { createTime: ago(1000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
   ]
   return [
     pick(SHOP_ORDER_IDS.pickOne, 'HX20270101', 1, 0, '双人下午茶套餐', 20),
@@ -89,7 +86,7 @@ function seed(): ShopOrder[] {
     order(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, ...address }, [item('定制保温杯（积分兑换）', '0.00', 1, 0)], 60),
     order('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...address }, [item('云南古树普洱茶饼 357g', '268.00', 1, 0)], 300),
     order('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...address }, [item('有机五常大米 5kg', '89.00', 2, 0)], 900),
-    order('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1, signTime: timeText(1400) }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500),
+    order('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1, signTime: ago(1400) }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500),
     order('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...address }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
     order('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
     order('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
@@ -110,7 +107,7 @@ function history(): ShopOrder[] {
     const id = String(96101 + i)
     const daysAgo = 3 + i * 7
     const lines = i % 5 === 0 ? [item(name, price, 1, 1), item('店内饮品券', '0.00', 1, 1)] : [item(name, price, 1, 1)]
-    return order(id, { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: timeText(daysAgo * 1440 - 60) }, lines, daysAgo * 1440)
+    return order(id, { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: ago(daysAgo * 1440 - 60) }, lines, daysAgo * 1440)
   })
 }
 
@@ -244,7 +241,7 @@ export const routes: DemoRoute[] = [
       const left = n(o.shouldChargeOffCount) - n(o.yetChargeOffCount)
       if (!(times >= 1) || times > left) return fail('该订单已核销', 1000)
       o.yetChargeOffCount = n(o.yetChargeOffCount) + times
-      o.signTime = timeText(0)
+      o.signTime = ago(0)
       ;(o.operateHistory as Item[]).unshift({ createTime: o.signTime, operateMan: String(user?.nickName ?? '店长'), operateMobile: String(user?.account ?? ''), chargeOffCount: times })
       if (o.yetChargeOffCount === o.shouldChargeOffCount) o.orderState = 1040
       return null
@@ -262,7 +259,7 @@ export const routes: DemoRoute[] = [
       o.deliveryCompany = body?.deliveryCompany ?? ''
       o.deliveryNo = body?.deliveryNo ?? ''
       o.flgVirtualShipping = n(body?.flgVirtualShipping)
-      o.deliveryTime = timeText(0)
+      o.deliveryTime = ago(0)
       return null
     },
   },

@@ -4,6 +4,7 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { tagGroups } from './member'
 import { registerPayableOrder } from './cashier'
+import { timeText } from '../clock'
 
 /** SMS marketing of the shop: templates, the stored message, batch sends, packages and recharges. */
 
@@ -224,11 +225,7 @@ function listOf(value: unknown): string[] {
 
 let seq = Date.now() % 100000
 const nextId = (prefix: number) => String(prefix * 100000 + (++seq % 100000))
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => timeText()
 
 const mine = (req: DemoRequest) => templates().filter((t) => t.userId === req.user!.userId)
 

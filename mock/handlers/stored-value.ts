@@ -2,14 +2,13 @@ import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { timeText } from '../clock'
 
 /** A member's detail, online orders, collection payments and stored value; the shop's stored value. */
 
 const DAY_MS = 86400000
 const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
+const stamp = (date: Date) => timeText(date)
 /** A time `days` days and `hours` hours before now. */
 const ago = (days: number, hours = 0) => stamp(new Date(Date.now() - days * DAY_MS - hours * 3600000))
 

@@ -4,6 +4,7 @@ import { fail, ok, paged } from '../envelope'
 import { findUser, table } from '../db'
 import { voucherBalances } from './home'
 import { registerPayableOrder } from './cashier'
+import { minutesAgo, timeText } from '../clock'
 
 /** Voucher accounts and their movements, gifting, pick-up cards on sale, bought cards and their redemption. */
 
@@ -11,11 +12,8 @@ import { registerPayableOrder } from './cashier'
 export const DEMO_CARD_PASS = 'QK8M2X7P'
 export const DEMO_CARD_AMOUNT = 100
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+const stamp = (d: Date) => timeText(d)
+const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 interface VoucherTrade {
   userId: string

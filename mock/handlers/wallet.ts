@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope'
 import { table } from '../db'
 import { alipayOrderText } from './cashier'
 import { collectionTradesPage } from './collection-records'
+import { timeText } from '../clock'
 
 /** The online account's movements, withdrawals to Alipay and recharges. */
 
@@ -31,10 +32,7 @@ export const CHANNEL_TYPES = [
   { business: '账户充值', uniqueCode: 'RECHARGE' },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = (d: Date) => timeText(d)
 const daysAgo = (days: number, minutes = 0) => new Date(Date.now() - days * 86400000 - minutes * 60000)
 
 const GOODS = ['精品茶具礼盒', '手工阿胶糕', '五常大米礼包', '坚果大礼包', '有机蜂蜜', '景德镇陶瓷杯', '云南普洱茶饼', '宁夏枸杞', '东北木耳', '新疆红枣', '西湖龙井']

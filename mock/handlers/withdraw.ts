@@ -5,17 +5,15 @@ import { table } from '../db'
 import { accountOf } from './pay'
 import { alipayAccounts } from './bank'
 import { withdrawals } from './wallet'
+import { minutesAgo, timeText } from '../clock'
 
 /** Withdrawals to Alipay and their SMS code, the wallet's movements, and the shop's review of its members' withdrawals. */
 
 /** The code that confirms a withdrawal in the demo. */
 export const DEMO_WITHDRAWAL_CODE = '1234'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3600000))
+const stamp = (d: Date) => timeText(d)
+const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 interface WalletRow {
   userId: string
