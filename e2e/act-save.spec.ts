@@ -120,9 +120,10 @@ test('My activities: close, swipe to delete, copy', async ({ page }) => {
   await other.dispatchEvent('touchstart', at(box.x + 300, box.y + 60))
   await other.dispatchEvent('touchmove', at(box.x + 150, box.y + 70))
   await other.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: box.x + 150, clientY: box.y + 70 }] })
-  await other.getByRole('button', { name: '删除' }).click()
+  // A finger's tap, as on a phone.
+  await other.getByRole('button', { name: '删除' }).tap()
   await expect(page.getByText('活动数据将一并删除且不可恢复')).toBeVisible()
-  await page.getByRole('button', { name: '删除' }).last().click()
+  await page.getByRole('button', { name: '删除' }).last().tap()
   await expect(list.locator('[data-act="8104"]')).toHaveCount(0)
   await expect(list.locator('.act-card')).toHaveCount(10)
 
