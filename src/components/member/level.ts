@@ -37,7 +37,7 @@ export interface DictEntry {
 
 /** Writes the card picture and the rights summary onto the record; the later right of a type wins. */
 /** A level the purchase screens can live on: one the list handed, with its id. */
-export const isChosenLevel = (value: unknown): value is LevelRecord =>
+const isChosenLevel = (value: unknown): value is LevelRecord =>
   !!value && typeof value === 'object' && (value as LevelRecord).levelId !== undefined && (value as LevelRecord).levelId !== ''
 
 /** The level handed between the purchase screens, kept across a reload. */

@@ -90,9 +90,6 @@ function checkoutLineOf(record: GoodsRecord): CheckoutLine {
   }
 }
 
-/** Lines a checkout can live on: at least one. */
-export const isGoodsList = (value: unknown): value is CheckoutLine[] => Array.isArray(value) && value.length > 0
-
 const lineAmount = (line: { price?: unknown; number?: unknown }) => dec(line.price).times(dec(line.number))
 
 export const useOrderStore = defineStore('order', {
