@@ -58,14 +58,15 @@ test('a type-2 activity from the gallery with two goods gifts is saved and opens
   await e.getByPlaceholder('输入原价').fill('128')
   await e.getByPlaceholder('请输入解锁金额').fill('1')
   await e.getByPlaceholder('请输入限售数量').fill('200')
-  const [start] = await pickDays(page, e, 1, 10)
+  const [start, end] = await pickDays(page, e, 1, 10)
 
   await e.getByRole('button', { name: '下一步' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7002')!
-  const body = save.body as { actId: unknown; startTime: string; actItemList: { ladder: unknown }[] }
+  const body = save.body as { actId: unknown; startTime: string; endTime: string; actItemList: { ladder: unknown }[] }
   expect(body.actId).toBeNull()
-  expect(body.startTime).toBe(`${start} 08:00:00`)
+  // The picked days, each from its start where the user is.
+  expect([body.startTime, body.endTime]).toEqual([`${start} 00:00:00`, `${end} 00:00:00`])
   expect(body.actItemList.map((i) => Number(i.ladder))).toEqual([1, 5])
   await expectRoute(page, 'pages/act/fission-01')
   expect(await page.evaluate(() => location.hash)).toMatch(/fission-01\?actId=\d+/)
@@ -119,9 +120,10 @@ test('My activities: close, swipe to delete, copy', async ({ page }) => {
   await other.dispatchEvent('touchstart', at(box.x + 300, box.y + 60))
   await other.dispatchEvent('touchmove', at(box.x + 150, box.y + 70))
   await other.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: box.x + 150, clientY: box.y + 70 }] })
-  await other.getByRole('button', { name: '删除' }).click()
+  // A finger's tap, as on a phone.
+  await other.getByRole('button', { name: '删除' }).tap()
   await expect(page.getByText('活动数据将一并删除且不可恢复')).toBeVisible()
-  await page.getByRole('button', { name: '删除' }).last().click()
+  await page.getByRole('button', { name: '删除' }).last().tap()
   await expect(list.locator('[data-act="8104"]')).toHaveCount(0)
   await expect(list.locator('.act-card')).toHaveCount(10)
 

@@ -73,3 +73,37 @@ test('the owner buys a gift now: default address, another address, a coupon, the
   const paid = (await received(page)).filter((r) => r.path.endsWith('core/strateg/pay'))
   expect(paid.at(-1)!.body).toMatchObject({ orderId: '91001', orderType: 'oms', payChannelEnum: 'MY_USER_PAY' })
 })
+
+test('a reload of the order confirmation keeps its goods and the order posts them; opened with nothing handed it says so and goes back', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/product/detail?id=6001', LOCAL_FREIGHT)
+  await screen(page, 'pages/product/detail').getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择规格' })
+  await sheet.getByRole('button', { name: '香槟金' }).click()
+  await sheet.getByRole('button', { name: '32cm' }).click()
+  await sheet.getByRole('button', { name: '确 定' }).click()
+  await expectRoute(page, 'pages/order/confirm')
+  const confirm = screen(page, 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+
+  await page.reload()
+  await expectRoute(page, 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__line')).toContainText('德国进口不粘锅炒锅套装')
+  await expect(confirm.locator('.confirm__count')).toHaveText('共1件,')
+  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  const orders = async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
+  await expect.poll(async () => (await orders()).length).toBe(1)
+  const body = (await orders())[0]!.body as { totalAmount: number; items: Record<string, unknown>[] }
+  expect(body.totalAmount).toBe(300)
+  expect(body.items.map((i) => [i.skuId, i.qty])).toEqual([['600104', 10]])
+  await expectRoute(page, 'pages/pay/cashier')
+
+  // A new tab has no session of its own: nothing was handed there.
+  const other = await page.context().newPage()
+  await other.goto('/#/pages/order/confirm')
+  await expect(other.locator('.van-toast').filter({ hasText: '商品信息已失效，请重新选择商品' })).toBeVisible()
+  await expectRoute(other, 'pages/index/index')
+  const sent = (await received(other)).map((r) => r.path)
+  expect(sent).not.toContain('app/oms/order')
+  expect(sent).not.toContain('app/oms/order/pre/check')
+})

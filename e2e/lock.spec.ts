@@ -1,25 +1,8 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { OWNER, expectRoute, openSignedIn, received } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { OWNER, expectRoute, openSignedIn, received, swipeLeft } from './support'
 
 const OVERVIEW = 'pages/voucher/lock/index'
-/** A finger swipe from right to left, across part of the phone's width, over the element. */
-async function swipeLeft(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + 100
-  await target.evaluate(
-    (el, { from, to, y }) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(from)], changedTouches: [touch(from)], bubbles: true, cancelable: true }))
-      for (let x = from - 40; x >= to; x -= 40) {
-        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
-      }
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(to)], bubbles: true, cancelable: true }))
-    },
-    { from: 300, to: 140, y },
-  )
-}
-
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 test('the shop owner goes from the counts to the merchants, searches them, and reads one merchant\'s fans by period', async ({ page }) => {
@@ -57,7 +40,7 @@ test('the shop owner goes from the counts to the merchants, searches them, and r
   await expect(detail.locator('.lock-detail__row').first()).toBeVisible()
   // Three swipes to the left: 当日, 本周, then 本月, each list asked for when first shown.
   for (const tab of ['当日', '本周', '本月']) {
-    await swipeLeft(detail.locator('.van-swipe__track').first())
+    await swipeLeft(detail.locator('.van-swipe__track').first(), 100)
     await expect(detail.locator('.van-tab--active')).toHaveText(tab)
   }
   await expect

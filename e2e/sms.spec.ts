@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, expectRoute, received, OWNER, openSignedIn } from './support'
+import { currentRoute, expectRoute, received, OWNER, openSignedIn, swipeLeft } from './support'
 
 const CASHIER = { account: '13800000004', password: 'Demo@1234' }
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -144,4 +144,17 @@ test('a shop without SMS left is offered the recharge', async ({ page }) => {
   await send.getByRole('button', { name: '充值' }).click()
   await expectRoute(page, 'pages/shop/sms/recharge')
   expect((await received(page)).filter((r) => r.path === 'app/sms/message-temporary/add')).toHaveLength(0)
+})
+
+test('a custom template swiped aside is deleted by a finger\'s tap on 删除模板', async ({ page }) => {
+  await openAs(page, 'pages/shop/sms/setTemplate')
+  const picker = frame(page, 'pages/shop/sms/setTemplate')
+  const row = picker.locator('.van-swipe-cell').filter({ hasText: '【王记小馆】外卖小程序上线，满50减10。' })
+  await swipeLeft(row)
+  await row.getByRole('button', { name: '删除模板' }).tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+  await expect(row).toHaveCount(0)
+  const deleted = (await received(page)).filter((r) => r.method === 'DELETE')
+  expect(deleted.map((r) => r.path)).toEqual([expect.stringMatching(/^app\/sms\/sms-message-template\/\d+$/)])
+  await expectRoute(page, 'pages/shop/sms/setTemplate')
 })

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
 export const BUYER = { account: '13800000002', password: 'Demo@1234' }
@@ -72,4 +72,21 @@ export async function openSignedIn(page: Page, account: { account: string; passw
   await keepSignIn(page, account)
   await page.goto('about:blank')
   await openApp(page, hash)
+}
+
+/** A finger swipe from right to left, across part of the phone's width, `dy` below the element's top (its middle by default). */
+export async function swipeLeft(target: Locator, dy?: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + (dy ?? box.height / 2)
+  await target.evaluate(
+    (el, { from, to, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(from)], changedTouches: [touch(from)], bubbles: true, cancelable: true }))
+      for (let x = from - 40; x >= to; x -= 40) {
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(to)], bubbles: true, cancelable: true }))
+    },
+    { from: 300, to: 140, y },
+  )
 }

@@ -1,12 +1,11 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { feedback, type FakeFeedback } from '@/platform/feedback'
+import { installedFeedback, type FakeFeedback } from '@/platform/feedback'
 import { push, type FakePush } from '@/platform/push'
 import { activateHost, createPageHost, findRoute, installNavigateGuard, type PageHostController, type PageLoader } from '@/platform/host'
 import { pageLoaders } from '@/platform/host/pages'
 import { r as routeEntry } from '@/platform/host/routes'
-import { bindLayerPage } from '@/platform/dialogs'
 import PageHost from '@/platform/host/PageHost.vue'
 import { hostSettings, installServices } from '@/setup'
 import { setStorageSync } from '@/platform/storage'
@@ -16,7 +15,7 @@ import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT } from '~mock/db'
 
 export { flushPromises }
 
-export const fb = () => feedback() as FakeFeedback
+export const fb = () => installedFeedback() as FakeFeedback
 export const fakePushService = () => push() as FakePush
 
 export interface HostHarness {
@@ -46,8 +45,7 @@ export async function mountHost(
     ...hostSettings,
   })
   activateHost(host)
-  bindLayerPage(() => host.top()?.id ?? 0)
-  const pinia = createPinia()
+    const pinia = createPinia()
   setActivePinia(pinia)
   const Root = defineComponent({ render: () => h(PageHost, { host }) })
   const wrapper = mount(Root, {

@@ -1,5 +1,5 @@
 import { transport, TransportError, type HttpMethod } from '@/platform/transport'
-import { feedback } from '@/platform/feedback'
+import { feedback, showVeil } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/host'
 import { $global } from '@/global'
@@ -39,6 +39,24 @@ export function classifyReply(status: number, body: unknown): ReplyOutcome {
   if (status === 401 && code === 5000) return 'loggedInElsewhere'
   if (status === 200 && code === 400005) return 'weakPassword'
   return 'failure'
+}
+
+/**
+ * A reply that is not the server's JSON (a proxy's error page, a cut-off body): it fails with
+ * the transport's text for the screen, and what came for the logs.
+ */
+export interface UnreadableReply {
+  message: string
+  status: number
+  body: unknown
+}
+
+function isEnvelope(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
+function unreadable(status: number, body: unknown): UnreadableReply {
+  return { message: NETWORK_FAILURE_TEXT, status, body }
 }
 
 /** Unset top-level fields go out as null, so the body the server reads is the data that was signed. */
@@ -123,9 +141,7 @@ async function weakPasswordPrompt<T>(body: T): Promise<T> {
 /** Sends one signed request and maps its reply. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function request<T = any>(path: string, data: RequestData, method: HttpMethod, showLoading: LoadingSwitch = true): Promise<ApiResponse<T>> {
-  const spinner = !!showLoading
-  const ui = feedback()
-  if (spinner) ui.showLoading({ title: LOADING_TEXT, mask: true })
+  const hideVeil = showLoading ? showVeil({ title: LOADING_TEXT, mask: true }) : () => {}
   let url = baseUrl + path
   try {
     const payload = method === 'GET' ? data : bodyOf(data)
@@ -144,12 +160,13 @@ export async function request<T = any>(path: string, data: RequestData, method: 
         timeout: REQUEST_TIMEOUT,
       })
     } catch (error) {
-      if (spinner) ui.hideLoading()
+      hideVeil()
       if (!(error instanceof TransportError)) console.error('[api] request failed', path, error)
       toast(NETWORK_FAILURE_TEXT)
       throw { message: NETWORK_FAILURE_TEXT }
     }
-    if (spinner) ui.hideLoading()
+    hideVeil()
+    if (!isEnvelope(reply.data)) throw unreadable(reply.status, reply.data)
     const body = reply.data as ApiResponse<T>
     switch (classifyReply(reply.status, body)) {
       case 'success':
@@ -168,7 +185,7 @@ export async function request<T = any>(path: string, data: RequestData, method: 
     }
   } finally {
     $global.loading = false
-    if (spinner) ui.hideLoading()
+    hideVeil()
   }
 }
 

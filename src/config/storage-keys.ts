@@ -18,3 +18,8 @@ export const DEL_PAGE = 'delPage'
 export const PUSH_NOTIFICATIONS = 'pushNotifications'
 /** Which tab the three-tab cart opens with: a mall code (1 gift mall). */
 export const SOURCE_TYPE_CART = 'sourceType_cart'
+
+/** Session keys of what a page lives on that the page before handed it (kept across a reload). */
+export const HANDED_GOODS_LIST = 'vlm_app_handed_goods_list'
+export const HANDED_MEMBER_LEVEL = 'vlm_app_handed_member_level'
+export const HANDED_REFUND_ORDER = 'vlm_app_handed_refund_order'

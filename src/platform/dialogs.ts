@@ -105,6 +105,11 @@ export function closeLayer(which: number | 'loading'): void {
   }
 }
 
+/** A page closed: its layers, which nothing can show again, go with it. */
+export function closePageLayers(pageId: number): void {
+  for (const layer of layers.filter((l) => l.pageId === pageId)) closeLayer(layer.id)
+}
+
 export function closeAllLayers(): void {
   for (const t of timers.values()) clearTimeout(t)
   timers.clear()

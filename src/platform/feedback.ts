@@ -41,8 +41,69 @@ export function installFeedback(feedback: Feedback): void {
   current = feedback
 }
 
-export function feedback(): Feedback {
+/** The implementation installed (tests read their fake through it). */
+export function installedFeedback(): Feedback {
   return current
+}
+
+/** The page on top, as the page host tells it; 0 stands for the app itself. */
+let pageOnTop: () => number = () => 0
+
+export function bindFeedbackPage(resolver: () => number): void {
+  pageOnTop = resolver
+}
+
+// The veil and a loading toast belong to the page that was on top when they opened.
+let veilOwner: number | null = null
+let loadingToastOwner: number | null = null
+/** Counts the veils a leaving page took down, so that a late hide of one of them hides nothing. */
+let veilsDropped = 0
+
+const scoped: Feedback = {
+  showToast(options) {
+    loadingToastOwner = options.icon === 'loading' ? pageOnTop() : null
+    current.showToast(options)
+  },
+  hideToast() {
+    loadingToastOwner = null
+    current.hideToast()
+  },
+  showModal: (options) => current.showModal(options),
+  showLoading(options) {
+    veilOwner = pageOnTop()
+    current.showLoading(options)
+  },
+  hideLoading() {
+    veilOwner = null
+    current.hideLoading()
+  },
+  showActionSheet: (options) => current.showActionSheet(options),
+}
+
+export function feedback(): Feedback {
+  return scoped
+}
+
+/**
+ * Shows the veil and gives what hides it again. That hides nothing once the veil went with its
+ * page or a page above opened one of its own.
+ */
+export function showVeil(options: { title: string; mask?: boolean }): () => void {
+  const owner = pageOnTop()
+  scoped.showLoading(options)
+  const dropped = veilsDropped
+  return () => {
+    if (veilOwner === owner && veilsDropped === dropped) scoped.hideLoading()
+  }
+}
+
+/** A page hid or closed: its veil and its loading toast go with it. */
+export function releasePageFeedback(pageId: number): void {
+  if (veilOwner === pageId) {
+    veilsDropped++
+    scoped.hideLoading()
+  }
+  if (loadingToastOwner === pageId) scoped.hideToast()
 }
 
 /** Records every call; modal and action-sheet answers are queued by the test. */

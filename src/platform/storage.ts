@@ -92,3 +92,23 @@ export function clearStorageSync(): void {
 export function storageKeys(): string[] {
   return impl().keys()
 }
+
+/* Session storage: what lives as long as the browser tab, across a reload. */
+let session: KeyValueStorage | null = null
+
+function sessionImpl(): KeyValueStorage {
+  if (!session) session = typeof sessionStorage !== 'undefined' ? browserStorage(sessionStorage) : memoryStorage()
+  return session
+}
+
+export function getSessionSync<T = unknown>(key: string): T {
+  return sessionImpl().get(key) as T
+}
+
+export function setSessionSync(key: string, value: unknown): void {
+  sessionImpl().set(key, value)
+}
+
+export function removeSessionSync(key: string): void {
+  sessionImpl().remove(key)
+}

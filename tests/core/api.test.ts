@@ -115,14 +115,26 @@ describe('failures', () => {
     expect($global.loading).toBe(false)
   })
 
-  it('fails with the raw text of an HTML error page', async () => {
-    setFault('member/info', { kind: 'html', status: 500 })
-    await expect(httpApi.get('member/info')).rejects.toContain('502 Bad Gateway')
+  it.each([
+    ['the demo HTML error page', { kind: 'html', status: 500 } as const, 500, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ["a proxy's 502", { kind: 'html', status: 502 } as const, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an HTML page sent as a success', { kind: 'html', status: 200 } as const, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['cut-off JSON', { kind: 'malformed' } as const, 200, '{"code":0,"message":"ok","data":{'],
+  ])('%s fails with the transport text, keeping status and body', async (_kind, fault, status, body) => {
+    setFault('member/info', fault)
+    await expect(httpApi.post('member/info')).rejects.toEqual({ message: NETWORK_FAILURE_TEXT, status, body })
+    expect(fb().loadingVisible).toBe(false)
   })
 
-  it('fails with the text of malformed JSON', async () => {
-    setFault('member/info', { kind: 'malformed' })
-    await expect(httpApi.get('member/info')).rejects.toBe('{"code":0,"message":"ok","data":{')
+  it.each([
+    ['an empty body', 200, '', 'application/json', ''],
+    ['plain text', 503, 'Service Unavailable', 'text/plain', 'Service Unavailable'],
+    ['JSON that is no reply record', 200, '[1,2]', 'application/json', [1, 2]],
+    ['a JSON record without a code', 500, '{"error":"upstream"}', 'application/json', { error: 'upstream' }],
+    ['JSON null', 200, 'null', 'application/json', null],
+  ])('%s fails with the transport text, keeping status and body', async (_kind, status, text, type, body) => {
+    demoServer.use(http.get(/\/api\/odd/, () => new Response(text, { status, headers: { 'content-type': type } })))
+    await expect(httpApi.get('odd')).rejects.toEqual({ message: NETWORK_FAILURE_TEXT, status, body })
   })
 
   it('gives the network-failure record and one toast when there is no reply', async () => {

@@ -27,6 +27,8 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { prePage } from '@/config'
 import { fb, mountHost } from '../helpers'
+import { feedback, showVeil } from '@/platform/feedback'
+import { confirmLayer, layers, loadLayer } from '@/platform/dialogs'
 
 const log: string[] = []
 
@@ -389,5 +391,50 @@ describe('transparent pages', () => {
     await navigateBack()
     await h.settle()
     expect(shown()).toEqual(['pages/a/a'])
+  })
+})
+
+describe('a page takes its veil with it', () => {
+  it('covering or closing the page that opened it closes the veil; a late end of its request leaves the next page\'s veil', async () => {
+    const h = await host()
+    const hideA = showVeil({ title: '请稍候...', mask: true })
+    await h.host.navigateTo('/pages/b/b')
+    await h.settle()
+    expect(fb().loadingVisible).toBe(false)
+    feedback().showLoading({ title: '请稍候...', mask: true })
+    hideA()
+    expect(fb().loadingVisible).toBe(true)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(fb().loadingVisible).toBe(false)
+    // Back on A, a veil it opens again is not the one its old request may hide.
+    feedback().showLoading({ title: '请稍候...', mask: true })
+    hideA()
+    expect(fb().loadingVisible).toBe(true)
+  })
+
+  it('closes a loading toast with its page, not a message toast', async () => {
+    const h = await host()
+    const hideToast = vi.spyOn(fb(), 'hideToast')
+    feedback().showToast({ title: '已保存' })
+    await h.host.navigateTo('/pages/b/b')
+    await h.settle()
+    expect(hideToast).not.toHaveBeenCalled()
+    feedback().showToast({ title: '加载中', icon: 'loading', duration: 0 })
+    await h.host.redirectTo('/pages/c/c')
+    await h.settle()
+    expect(hideToast).toHaveBeenCalledOnce()
+  })
+
+  it('drops the layers of a closed page and keeps those of a covered one', async () => {
+    const h = await host()
+    loadLayer('', { shade: 0.2 })
+    await h.host.navigateTo('/pages/b/b')
+    await h.settle()
+    confirmLayer('提示', { content: 'B' })
+    expect(layers).toHaveLength(2)
+    await h.host.navigateBack()
+    await h.settle()
+    expect(layers.map((l) => l.kind)).toEqual(['load'])
   })
 })

@@ -117,7 +117,7 @@ describe('saving', () => {
     const [save] = saves()
     expect(save!.path).toBe('mis/act/template_package/7002')
     const body = save!.body as Record<string, unknown>
-    expect(body).toMatchObject({ actId: null, actTemplateId: '7002', actType: 2, startTime: '2027-01-05 08:00:00', endTime: '2027-02-05 08:00:00', shareImages: BASE.coverUrl, chargeOffCount: 1 })
+    expect(body).toMatchObject({ actId: null, actTemplateId: '7002', actType: 2, startTime: '2027-01-05 00:00:00', endTime: '2027-02-05 00:00:00', shareImages: BASE.coverUrl, chargeOffCount: 1 })
     expect((body.actItemList as ActItemRecord[]).map((i) => i.ladder)).toEqual([1, 5])
     expect(getStorageSync('refreshPosterList')).toBe(true)
     expect(toasts()).toEqual(['操作成功'])

@@ -119,6 +119,8 @@ describe('My activities', () => {
     await swipe(h, row(h, '8103'), -30, -120)
     expect(buttonIn(row(h, '8103'), '删除')).toBeUndefined()
     await swipe(h, row(h, '8103'), -120, 10)
+    // A finger's tap on "删除": the touch ends before the click comes.
+    await swipe(h, buttonIn(row(h, '8103'), '删除')!, 2, 1)
     buttonIn(row(h, '8103'), '删除')!.click()
     await h.settle()
     const layer = layers.at(-1)!

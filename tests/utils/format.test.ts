@@ -235,6 +235,13 @@ describe('formatDate of the date tool', () => {
     expect(formatDate(value, 1)).toBe('2024-03-09')
   })
 
+  it.each([
+    ['2024-03-09', '2024-03-09 00:00:00'],
+    ['2024-12-31', '2024-12-31 00:00:00'],
+  ])('reads the picked day %s as the start of that day where the device is, not in UTC', (day, written) => {
+    expect(formatDate(day)).toBe(written)
+  })
+
   it('reads ten digits of text as a date text, not as seconds', () => {
     expect(formatDate('1709939103', 1)).not.toBe(formatDate(1709939103, 1))
   })

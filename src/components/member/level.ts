@@ -1,4 +1,6 @@
 import Big from 'big.js'
+import { HANDED_MEMBER_LEVEL } from '@/config/storage-keys'
+import { useHandedState } from '@/mixin/handedState'
 
 /** A member level as the sale list returns it, with the rights summary written on it. */
 export interface MemberRight {
@@ -34,6 +36,21 @@ export interface DictEntry {
 }
 
 /** Writes the card picture and the rights summary onto the record; the later right of a type wins. */
+/** A level the purchase screens can live on: one the list handed, with its id. */
+const isChosenLevel = (value: unknown): value is LevelRecord =>
+  !!value && typeof value === 'object' && (value as LevelRecord).levelId !== undefined && (value as LevelRecord).levelId !== ''
+
+/** The level handed between the purchase screens, kept across a reload. */
+export function useChosenLevel(member: { level: Record<string, unknown> }): boolean {
+  return useHandedState({
+    key: HANDED_MEMBER_LEVEL,
+    read: () => member.level,
+    write: (level) => (member.level = level),
+    present: isChosenLevel,
+    lostText: '会员等级信息已失效，请重新选择',
+  })
+}
+
 export function summarise(level: LevelRecord, dict: DictEntry[] = []): LevelRecord {
   const entry = dict.find((d) => d.value == level.levelType)
   if (entry) level.levelBg = entry.body

@@ -2,6 +2,8 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { parseAddress, type PageAddress } from './url'
 import { pagesConfig, type RouteEntry } from './routes'
 import type { HookFn, HookName, PageInstance, PagePublic } from './context'
+import { releasePageFeedback } from '../feedback'
+import { closePageLayers } from '../dialogs'
 
 type Loaded = Component | { default: Component }
 export type PageLoader = () => Promise<Loaded>
@@ -163,7 +165,7 @@ export class PageHostController {
   /** App went to the background / came back. */
   appHidden(): void {
     const top = this.top()
-    if (top?.visible) this.callHook(top, 'onHide')
+    if (top?.visible) this.hidden(top)
   }
 
   appShown(): void {
@@ -281,13 +283,21 @@ export class PageHostController {
     void nextTick(() => this.callHook(page, 'onReady'))
   }
 
-  private hide(page: PageInstance): void {
+  /** A page's veil and loading toast do not outlive its showing. */
+  private hidden(page: PageInstance): void {
     this.callHook(page, 'onHide')
+    releasePageFeedback(page.id)
+  }
+
+  private hide(page: PageInstance): void {
+    this.hidden(page)
     page.visible = false
   }
 
   private close(page: PageInstance): void {
     this.callHook(page, 'onUnload')
+    releasePageFeedback(page.id)
+    closePageLayers(page.id)
     const index = this.stack.indexOf(page)
     if (index >= 0) this.stack.splice(index, 1)
   }

@@ -1,5 +1,7 @@
 import { PageHostController, type DeltaArg, type HostOptions, type NavigateGuard, type UrlArg } from './controller'
 import type { PagePublic } from './context'
+import { bindLayerPage } from '../dialogs'
+import { bindFeedbackPage } from '../feedback'
 
 export { PageHostController } from './controller'
 export type { NavigateGuard, PageLoader, HistoryAdapter, HostOptions } from './controller'
@@ -32,9 +34,12 @@ export function createPageHost(options: HostOptions): PageHostController {
   return host
 }
 
-/** Makes this host the one that the navigation functions drive. */
+/** Makes this host the one that the navigation functions drive, and whose top page owns new layers and veils. */
 export function activateHost(host: PageHostController): void {
   active = host
+  const topId = () => host.top()?.id ?? 0
+  bindLayerPage(topId)
+  bindFeedbackPage(topId)
 }
 
 export function activeHost(): PageHostController | null {
