@@ -41,3 +41,16 @@ test('left alone, the guide opens the tab shell 2 s after its last slide, once',
   await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(await shell!.evaluate((el) => el.isConnected)).toBe(true)
 })
+
+test('the page links the app icon, and the server answers it with an icon', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)))
+  await openApp(page)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const reply = await page.request.get(href!)
+  expect(reply.status()).toBe(200)
+  expect(reply.headers()['content-type']).toContain('image/')
+  // An ICO file: reserved 0, type 1, two images (16 and 32 pixels).
+  expect([...(await reply.body()).subarray(0, 6)]).toEqual([0, 0, 1, 0, 2, 0])
+  expect(missing).not.toContain('/favicon.ico')
+})

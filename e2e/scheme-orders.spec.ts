@@ -88,3 +88,19 @@ test('the second detail page of a completed order reads "已完成", with neithe
   await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0)
   await expect(detail.locator('.lms-detail__foot')).toHaveCount(0)
 })
+
+test('"再次购买" on a completed courseware order creates a new order and opens its payment at the gateway', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/independentList?status=4')
+  const list = screen(page, 'pages/scheme/order/independentList')
+  await list.getByRole('link', { name: '方案订单B202610021040' }).getByRole('button', { name: '再次购买' }).click()
+  await expectRoute(page, 'pages/pay-order/pay-order')
+  const created = (await received(page)).filter((r) => r.path === 'lms/app/order/create')
+  expect(created).toHaveLength(1)
+  const { payOrderId } = await hashQuery(page)
+  expect(payOrderId).toMatch(/^P/)
+  // The payment page reads the pay order back and hands it to the gateway.
+  const gateway = screen(page, 'pages/pay-order/pay-order').frameLocator('iframe')
+  await expect(gateway.getByRole('heading', { name: '聚合支付（演示网关）' })).toBeVisible()
+  await expect(gateway.getByText('商户号：0002900F0370542')).toBeVisible()
+  expect((await received(page)).filter((r) => r.method === 'PUT' && r.path === `pay/order/${payOrderId}`)).toHaveLength(1)
+})

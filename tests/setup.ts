@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { demoServer, resetDb, clearFaults, clearRequestLog } from '~mock/node'
 import { installFeedback, fakeFeedback } from '@/platform/feedback'
@@ -12,6 +12,9 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => demoServer.close())
 
 beforeEach(() => {
+  // The app's informational lines (analytics, speech) stay out of the test output; a test that
+  // checks one reads this spy. Warnings and errors still print unless a test expects them.
+  vi.spyOn(console, 'info').mockImplementation(() => {})
   localStorage.clear()
   sessionStorage.clear()
   setActivePinia(createPinia())

@@ -573,7 +573,12 @@ export const routes: DemoRoute[] = [
       const o = lmsOrders().find((x) => x.orderId === req.params.orderId && x.userId === req.user!.userId)
       if (!o) return fail('订单不存在')
       if (o.status !== 1010) return fail('订单已支付')
-      return `P${o.orderId}`
+      // The gateway page reads this pay order back, and its payment settles the order.
+      const payOrderId = `P${o.orderId}`
+      const payable = payableOrders().find((p) => p.orderId === o.orderId && p.type === 'lms')
+      if (payable) payable.payOrderId = payOrderId
+      else registerPayableOrder({ orderId: o.orderId, type: 'lms', userId: o.userId, orderType: 0, orderAmount: o.payableAmount.toFixed(2), payOrderId })
+      return payOrderId
     },
   },
 ]

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { requestLog } from '~mock/node'
 import { layers } from '@/platform/dialogs'
@@ -101,9 +101,10 @@ describe('CreatActServer', () => {
 
 describe('ComAddGifts', () => {
   const item = (name: string, ladder: number | string, extra: Partial<ActItemRecord> = {}): ActItemRecord => ({ billType: 1, billId: '', itemName: name, itemPrice: 10, ladder, pic: '', ...extra })
+  // The gift editor belongs to a shop owner's activity form: it lists the shop's goods at once.
+  beforeEach(() => signIn('owner'))
 
   it('lists the shop goods once, labelled by the platform company; a pick adds ladder 1 to an empty list', async () => {
-    signIn('owner')
     const m = await mountInPage(ComAddGifts, { form: { actType: 2 }, value: [] }, ['input'])
     expect(requestLog.filter((r) => r.path === 'app/product/boss/page').map((r) => r.query)).toEqual([{ current: '1', size: '1000' }])
     ;[...m.el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '+添加商品/自定义')!.click()

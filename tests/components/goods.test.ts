@@ -7,7 +7,7 @@ import ProductNewCard from '@/components/goods/ProductNewCard.vue'
 import { useUserStore } from '@/store/modules/user'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { fb, signIn } from '../helpers'
-import { mountInPage } from './harness'
+import { mountInPage, spyOpenings } from './harness'
 
 interface ListOps {
   logDate: (append?: boolean) => Promise<void>
@@ -152,7 +152,7 @@ describe('CashVoucherGoodsList', () => {
     const card = cards(m.el(), '.cv-list__card')[0]!
     expect(card.textContent).toContain('原价￥100')
     expect(card.textContent).toContain('+15代金券')
-    const open = vi.spyOn(m.harness.host, 'navigateTo')
+    const open = spyOpenings(m)
     card.click()
     expect(open).toHaveBeenCalledWith('/pages/productNew/detail?id=77')
   })
@@ -175,7 +175,7 @@ describe('MemberPriceGoodsList', () => {
     expect(card.textContent).toContain('官网价:￥399')
     expect(card.textContent).toContain('已售:20000件')
     expect(requestLog.filter((r) => r.path === 'app/product/page')).toHaveLength(0)
-    const open = vi.spyOn(m.harness.host, 'navigateTo')
+    const open = spyOpenings(m)
     card.click()
     expect(open).toHaveBeenCalledWith(`/pages/product/detail?id=${list[0]!.productId}`)
   })
@@ -211,14 +211,14 @@ describe('product cards', () => {
     await m.settle()
     expect(el.querySelector('.nt-card__limit')!.textContent).toBe('限购2件')
     expect(el.querySelector('.nt-card__price')!.textContent).toBe('12.5劵+')
-    const open = vi.spyOn(m.harness.host, 'navigateTo')
+    const open = spyOpenings(m)
     el.querySelector<HTMLElement>('.nt-card')!.click()
     expect(open).toHaveBeenCalledWith('/pages/productNew/detail?type=2&id=3004')
   })
 
   it('"+" as a guest opens the password sign-in and sends nothing', async () => {
     const m = await mountInPage(NoThresholdProductCard, { data: { productId: '3004', skuId: '300401' } }, ['clickAnimate'])
-    const open = vi.spyOn(m.harness.host, 'navigateTo')
+    const open = spyOpenings(m)
     m.el().querySelector<HTMLElement>('.nt-card__add')!.click()
     await m.settle()
     expect(open).toHaveBeenCalledWith('/pages/login/login-pwd')
@@ -251,7 +251,7 @@ describe('product cards', () => {
     const el = m.el()
     expect(el.querySelector('.pn-card__price')!.textContent).toBe('￥100+20代金券')
     expect(el.querySelector('.pn-card__foot')!.textContent).toBe('原价￥80已售5件')
-    const open = vi.spyOn(m.harness.host, 'navigateTo')
+    const open = spyOpenings(m)
     el.querySelector<HTMLElement>('.pn-card')!.click()
     expect(open).toHaveBeenCalledWith('/pages/productNew/detail?id=5001')
   })

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { defineComponent, h, reactive, shallowRef, type Component } from 'vue'
 import { mountHost, type HostHarness } from '../helpers'
 
@@ -45,6 +46,14 @@ export async function mountInPage<E = unknown>(
     el: () => harness.top(),
     settle: () => harness.settle(),
   }
+}
+
+/**
+ * Records the pages the component asks to open. Its page is the only one hosted, so an
+ * opening ends here, as a refused one would, instead of at the host's missing-page warning.
+ */
+export function spyOpenings(m: Mounted) {
+  return vi.spyOn(m.harness.host, 'navigateTo').mockResolvedValue(false)
 }
 
 /** Types into a field the way a keyboard does: the value, then an input event. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import HomeCarousel from '@/components/home/HomeCarousel.vue'
+import HomeCarousel from '@/components/HomeCarousel.vue'
 
 function carousel(props: Record<string, unknown>) {
   return mount(HomeCarousel, {

@@ -11,7 +11,7 @@ import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { fb, mountHost, signIn } from '../helpers'
-import { mountInPage } from './harness'
+import { mountInPage, spyOpenings } from './harness'
 
 interface HomeOps {
   refreshHome: () => void
@@ -125,7 +125,7 @@ async function home(setup?: () => void) {
   })
   m.exposed().refreshHome()
   await m.settle()
-  const open = vi.spyOn(m.harness.host, 'navigateTo')
+  const open = spyOpenings(m)
   return { ...m, open }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserTransport, installTransport } from '@/platform/transport'
 import { browserImagePicker, fakeImagePicker, installImagePicker, registerTempFile, type FakeImagePicker } from '@/platform/media/pick'
 import { listFileObject, uploadList, uploadOne } from '@/api/upload'
@@ -114,10 +114,12 @@ describe('CommUploadImg', () => {
     expect(g.pictures()).toEqual([])
     expect(g.addTile().style.display).not.toBe('none')
 
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     picker.answers.push(null)
     await g.tapAdd()
     expect(g.emitted('input')).toHaveLength(1)
     expect(fb().loadingShown).toBe(0)
+    expect(warn).toHaveBeenCalledWith('[upload] no picture picked:', 'chooseImage:fail cancel')
   })
 
   it('a new bound list replaces the shown one', async () => {

@@ -24,6 +24,7 @@ import { parseQuery } from '@/platform/host/url'
 import { r as routeEntry } from '@/platform/host/routes'
 import { activateHost, createPageHost } from '@/platform/host'
 import PageHost from '@/platform/host/PageHost.vue'
+import DialogHost from '@/components/DialogHost.vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { prePage } from '@/config'
 import { fb, mountHost } from '../helpers'
@@ -189,7 +190,7 @@ describe('title bar and page events', () => {
   it('gives a route without a title the app\'s default title', async () => {
     const host = createPageHost({ findRoute: (route) => routeEntry(route, undefined), loaders: { 'pages/x/x': () => Promise.resolve(page('X')) } })
     activateHost(host)
-    const wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+    const wrapper = mount(PageHost, { props: { host }, attachTo: document.body, global: { components: { DialogHost } } })
     await host.reLaunch('/pages/x/x')
     await flushPromises()
     expect(wrapper.find('.native-bar__title').text()).toBe('Quillet')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkVersion, remarkText, versionAppPlus } from '@/mixin/checkVersion'
 import { layers, tapLayerButton, type Layer } from '@/platform/dialogs'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
@@ -92,10 +92,11 @@ describe('checkVersion on Android', () => {
   })
 
   it.each([
-    ['a status other than 200', { statusCode: 404, filePath: '' }, null, '更新失败', 0],
-    ['no answer at all', null, null, '更新失败', 0],
-    ['a failed installation', { statusCode: 200, filePath: '_doc/a.apk' }, { message: 'broken' }, '安装失败', 1],
-  ] as const)('a download with %s hides the veil and tells it', async (_name, result, installFailure, text, installs) => {
+    ['a status other than 200', { statusCode: 404, filePath: '' }, null, '更新失败', 0, []],
+    ['no answer at all', null, null, '更新失败', 0, ['[update] download failed']],
+    ['a failed installation', { statusCode: 200, filePath: '_doc/a.apk' }, { message: 'broken' }, '安装失败', 1, ['[update] install failed']],
+  ] as const)('a download with %s hides the veil and tells it', async (_name, result, installFailure, text, installs, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     update.downloadResult = result
     update.installFailure = installFailure
     await checkVersion(false)
@@ -104,11 +105,13 @@ describe('checkVersion on Android', () => {
     expect(fb().loadingVisible).toBe(false)
     expect(fb().toasts).toEqual([expect.objectContaining({ title: text, duration: 1500 })])
     expect(update.installs).toHaveLength(installs)
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(logged)
   })
 
   it.each(['http://download.quillet.example/a.apk', 'file:///sdcard/a.apk', 'javascript:alert(1)', ''])(
     'the package address %j is not https: nothing is downloaded',
     async (versionUrl) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       releases().VMR2021!.versionUrl = versionUrl
       await checkVersion(false)
       tapLayerButton(dialog()!, 0)
@@ -116,6 +119,7 @@ describe('checkVersion on Android', () => {
       expect(update.downloads).toEqual([])
       expect(fb().loadingShown).toBe(0)
       expect(toasts()).toEqual(['更新失败'])
+      expect(warn).toHaveBeenCalledWith('[update] package address refused: not https')
     },
   )
 

@@ -51,10 +51,9 @@ describe('my coupons', () => {
     await click(m, tabs(m)[0]!)
     await click(m, tabs(m)[1]!)
     expect(pagesAsked().filter((p) => p.startsWith('1:'))).toEqual(['1:1'])
-    // A swipe: the tabs move to the next pane and report the change.
-    const bar = m.wrapper.findAllComponents({ name: 'van-tabs' }).at(-1)!
-    bar.vm.$emit('update:active', 2)
-    bar.vm.$emit('change', 2, '已过期(1)')
+    // A swipe: the swiped content reports the pane it moved to, and the tabs follow.
+    const content = m.wrapper.findAllComponents({ name: 'van-tabs' }).find((c) => (c.element as Element).classList?.contains('van-tabs__content'))!
+    content.vm.$emit('change', 2)
     await m.settle()
     expect(tabs(m)[2]!.getAttribute('aria-selected')).toBe('true')
     expect(pagesAsked().some((p) => p.startsWith('2:'))).toBe(false)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -134,7 +134,9 @@ describe('member-card editor: an existing card', () => {
   it('still submits to the card id when the detail cannot be fetched', async () => {
     signIn('owner')
     setFault('app/member/level/getLevel/{levelId}', { kind: 'code', code: 500 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const h = await mountHost({ url: `${EDITOR}?levelId=L0003&type=2` })
+    expect(warn).toHaveBeenCalledWith('[card] detail not loaded:', '服务异常(500)')
     expect(field(h, '推荐名称黄金会员').value).toBe('')
     await type(h, '推荐名称黄金会员', '新黄金')
     await tap(h, '修改')

@@ -26,6 +26,7 @@ const Opener = defineComponent({
     return () => h('div', 'opener')
   },
 })
+const Cashier = defineComponent({ setup: () => () => h('div', 'cashier') })
 
 /** A checkout line of the pan set's SKU, as the product detail hands it over. */
 function line(n: number, number: number) {
@@ -55,7 +56,7 @@ function line(n: number, number: number) {
 async function openConfirm(options: { mode: '0' | '1'; lines: ReturnType<typeof line>[]; address?: string; query?: string }) {
   configs().flgEnableOfferTemplate!.value = options.mode
   signIn('owner')
-  const m = await mountHost({ pages: { 'pages/test/opener': Opener, 'pages/order/confirm': OrderConfirm, 'pages/address/list': AddressList }, guard: false })
+  const m = await mountHost({ pages: { 'pages/test/opener': Opener, 'pages/order/confirm': OrderConfirm, 'pages/address/list': AddressList, 'pages/pay/cashier': Cashier }, guard: false })
   mounted.push(m)
   await m.host.reLaunch('/pages/test/opener')
   const order = useOrderStore()
@@ -234,6 +235,7 @@ describe('order confirmation: submit', () => {
     expect(body.items[0]).toMatchObject({ skuId: '600104', skuPrice: 30, qty: 12, skuAttr: '香槟金 32cm ', couponId: '81003' })
     const orderId = mallOrders()[0]!.orderId
     expect(redirect.mock.calls).toEqual([[`/pages/pay/cashier?type=oms&orderId=${orderId}&backUrl=`]])
+    expect(routes(m)).toEqual(['pages/test/opener', 'pages/pay/cashier'])
   })
 
   it('without an address: "请选择地址"; code 1100: "等待中" for 2.5 s and taps ignored', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
+import { DEMO_GATEWAY_MERCHANT } from '~mock/handlers/pay-gateway'
 import { parseAddress } from '@/platform/host/url'
 import { useUserStore } from '@/store/modules/user'
 import { centreButtons, commentFormUrl, detailTitle, independentButtons } from '@/components/scheme/centre'
@@ -111,7 +112,9 @@ describe('order centre', () => {
   })
 
   it('an item that does not parse opens a form that saves nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const m = await open('/pages/comment/comment-addition?type=teacher&item=%7Bbroken')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[comment] the item does not parse'), expect.any(SyntaxError))
     const area = m.top().querySelector<HTMLTextAreaElement>('textarea')!
     area.value = '有内容'
     area.dispatchEvent(new Event('input'))
@@ -164,6 +167,8 @@ describe('order centre', () => {
     await dialog.findAll('button')[1]!.trigger('click')
     await m.settle()
     expect(redirect.mock.calls[0]![0]).toBe('/pages/pay-order/pay-order?payOrderId=PB202610021010')
+    // The gateway page reads that pay order back and shows the payment frame.
+    await vi.waitFor(() => expect(m.top().querySelector('iframe')?.getAttribute('src')).toContain(`static/pay.html?mch=${DEMO_GATEWAY_MERCHANT}&message=`))
     dialog.unmount()
   })
 })

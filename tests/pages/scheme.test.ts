@@ -25,6 +25,7 @@ import {
 import { currentLesson, giftLines, parseExtend } from '@/components/scheme/scheme'
 import MarketingList from '@/components/MarketingList.vue'
 import RecommendtTitle from '@/components/RecommendtTitle.vue'
+import MyImg from '@/components/MyImg.vue'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
 
@@ -327,7 +328,7 @@ describe('marketing list loading itself', () => {
     const host = await open('/pages/customer/index')
     const list = ref<InstanceType<typeof MarketingList> | null>(null)
     const scrolled = vi.fn()
-    const w = mount(defineComponent({ setup: () => () => [h(MarketingList, { ref: list, size: 4, onScrollTop: scrolled }), h(RecommendtTitle)] }), { attachTo: document.body })
+    const w = mount(defineComponent({ setup: () => () => [h(MarketingList, { ref: list, size: 4, onScrollTop: scrolled }), h(RecommendtTitle)] }), { attachTo: document.body, global: { components: { MyImg } } })
     await list.value!.category()
     await host.settle()
     const cards = () => [...w.element.parentElement!.querySelectorAll('.mk-list__card')]

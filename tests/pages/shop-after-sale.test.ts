@@ -220,10 +220,10 @@ describe('the return-address modal', () => {
   })
 
   it('a pick from the list below a host is taken; from any other page nothing happens', async () => {
-    const h = await open('/pages/boss/order/address/list', '/pages/mine/index')
+    const h = await open('/pages/boss/order/address/list', '/pages/mine/set/set')
     h.top().querySelector<HTMLElement>('.address-card')!.click()
     await h.settle()
-    expect(routes(h).at(-1)).toBe('pages/boss/order/address/list')
+    expect(routes(h)).toEqual(['pages/mine/set/set', 'pages/boss/order/address/list'])
     expect(useUserStore().afterAddress).toEqual({})
     expect(h.top().textContent).not.toContain('王建国')
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { useUserStore, type PermissionNode } from '@/store/modules/user'
@@ -94,9 +94,11 @@ describe('marks and tools from the permission tree', () => {
 
   it('a tool that may be used opens its path; a path of no page opens nothing', async () => {
     const h = await open({ tools: [n('x', { toolPath: 'https://evil.example', toolUrl: '/x.png' }), n('dptj', { toolPath: '/pages/shop/check/before', toolUrl: '/t.png' })] })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     h.top().querySelector<HTMLElement>('.store-tool[data-code="x"] img')!.click()
     await h.settle()
     expect(routes(h).at(-1)).toBe('pages/store/store')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not a page of the app'))
     h.top().querySelector<HTMLElement>('.store-tool[data-code="dptj"] img')!.click()
     await h.settle()
     expect(routes(h).at(-1)).toBe('pages/shop/check/before')
