@@ -73,7 +73,8 @@ test('messages: unread tab, marking read, web links and a goods card', async ({ 
 test('invoice titles: a company title is checked, added as default, then edited', async ({ page }) => {
   await openSignedIn(page, 'pages/mine/invoice/titleList')
   const list = frame(page, 'pages/mine/invoice/titleList')
-  await expect(list.locator('.titles__row')).toHaveCount(8)
+  // a first page of 8 (a screen it does not fill fetches the next as well)
+  await expect.poll(() => list.locator('.titles__row').count()).toBeGreaterThanOrEqual(8)
   await list.getByRole('button', { name: '添加发票抬头' }).click()
   await expectRoute(page, 'pages/mine/invoice/titleAdd')
   const add = frame(page, 'pages/mine/invoice/titleAdd')

@@ -32,8 +32,9 @@ test('a new template with a variable is submitted and shows in the reloaded list
   await expect(list.getByText('冬至快乐，${会员姓名}')).toBeVisible()
   const saved = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/sms/sms-message-template')
   expect(saved.map((r) => r.body)).toEqual([{ msgSubTitle: '冬至问候', showMsgContent: '冬至快乐，${会员姓名}', remark: '节日问候' }])
-  const reloads = (await received(page)).filter((r) => r.path === 'app/sms/sms-message-template/page')
-  expect(reloads).toHaveLength(2)
+  // the first page on opening and once more after the save (a short first page may also fetch the next)
+  const firstPages = (await received(page)).filter((r) => r.path === 'app/sms/sms-message-template/page' && r.query.current === '1')
+  expect(firstPages).toHaveLength(2)
 })
 
 test('the owner picks tags and a template, sends, follows the state and saves the text as a template', async ({ page }) => {
