@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
+import { payOrders } from '~mock/commerce/payments'
 import { parseAddress } from '@/platform/host/url'
 import { useUserStore } from '@/store/modules/user'
 import { centreButtons, commentFormUrl, detailTitle, independentButtons } from '@/components/scheme/centre'
@@ -163,7 +164,8 @@ describe('order centre', () => {
     expect(dialog.emitted('cancel')).toHaveLength(1)
     await dialog.findAll('button')[1]!.trigger('click')
     await m.settle()
-    expect(redirect.mock.calls[0]![0]).toBe('/pages/pay-order/pay-order?payOrderId=PB202610021010')
+    const payOrder = payOrders().find((p) => p.orderId === 'B202610021010')!
+    expect(redirect.mock.calls[0]![0]).toBe(`/pages/pay-order/pay-order?payOrderId=${payOrder.payOrderId}`)
     dialog.unmount()
   })
 })
