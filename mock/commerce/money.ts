@@ -289,6 +289,7 @@ export interface PointTrade {
   transType: number
   integralNum: number
   remark: string
+  /** The balance before the trade. */
   integralBalance: number
   gmtCreate: string
 }
@@ -321,6 +322,7 @@ export function movePoints(userId: string, count: number, channel: string, remar
   const now = Number(account.integral) || 0
   if (now + count < 0) throw fail('积分不足，无法兑换')
   account.integral = now + count
+  // a trade carries the balance before it
   pointSeq++
   const list = (pointTrades()[userId] ??= [])
   list.unshift({
@@ -329,7 +331,7 @@ export function movePoints(userId: string, count: number, channel: string, remar
     transType: count < 0 ? 2 : 1,
     integralNum: Math.abs(count),
     remark,
-    integralBalance: account.integral,
+    integralBalance: now,
     gmtCreate: timeText(),
   })
 }

@@ -270,7 +270,7 @@ function cashierOrders(): DemoOrder[] {
   return [
     unpaid(DEMO_ORDERS.mall, '10001', { orderItemId: 'O20270101000101', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '268.00', skuAttr: '生茶 ', qty: 1 }, ownerAddress),
     unpaid(DEMO_ORDERS.large, '10001', { orderItemId: 'O20270101000201', productId: '6012', skuId: '601201', productName: '颈椎按摩仪 礼盒装', pic: '/static/demo/goods/g04.jpg', skuPrice: '880.00', qty: 1 }, ownerAddress, true),
-    unpaid(DEMO_ORDERS.buyerMall, '10002', { orderItemId: 'O20270101000301', productId: '6002', skuId: '600201', productName: '真丝睡眠眼罩', pic: '/static/demo/goods/g05.jpg', skuPrice: '59.90', skuAttr: '玫瑰粉 ', qty: 1 }, buyerAddress),
+    unpaid(DEMO_ORDERS.buyerMall, '10002', { orderItemId: 'O20270101000301', productId: '6002', skuId: '600201', productName: '真丝桑蚕丝眼罩 礼盒装', pic: '/static/demo/goods/g05.jpg', skuPrice: '59.90', skuAttr: '樱花粉 ', qty: 1 }, buyerAddress),
   ]
 }
 

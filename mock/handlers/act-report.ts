@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { paged } from '../envelope'
+import { dayText } from '../clock'
 import { orderRow, orders } from '../commerce/orders'
 
 /** Activity reports: the briefing's figures, customers, orders and fission rewards, one customer's detail. */
@@ -62,11 +63,8 @@ export function actCustomers(): ActCustomer[] {
 }
 const customers = () => table<ActCustomer[]>('actReportCustomers', actCustomers)
 
-const day = (offsetDays: number, time: string) => {
-  const d = new Date(Date.now() - offsetDays * 86400000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`
-}
+/** The day `offsetDays` back in the app's zone, at `time`. */
+const day = (offsetDays: number, time: string) => `${dayText(Date.now() - offsetDays * 86400000)} ${time}`
 
 type Order = Record<string, unknown> & { orderId: string }
 
