@@ -34,6 +34,14 @@ async function reopen(page: Page, hash: string) {
   await openApp(page, hash)
 }
 
+/** Pays the cashier's order of `amount` through a channel. */
+async function payAtCashier(page: Page, amount: string, channel: string) {
+  const cashier = screen(page, 'pages/pay/cashier')
+  await expect(cashier.getByLabel('支付金额')).toHaveText(`¥${amount}`)
+  await cashier.getByRole('radio', { name: channel }).click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+}
+
 /** Buys a SKU of the eye mask through the given road and pays it with the given channel; answers the new order's id and what it asked. */
 async function buyMask(page: Page, road: 'now' | 'cart', channel: string) {
   const product = screen(page, 'pages/product/detail')
@@ -56,10 +64,7 @@ async function buyMask(page: Page, road: 'now' | 'cart', channel: string) {
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expectRoute(page, 'pages/pay/cashier')
   const orderId = (await queryOf(page)).get('orderId')!
-  const cashier = screen(page, 'pages/pay/cashier')
-  await expect(cashier.getByLabel('支付金额')).toHaveText(`¥${due}`)
-  await cashier.getByRole('radio', { name: channel }).click()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await payAtCashier(page, due, channel)
   await expectRoute(page, 'pages/pay/ok')
   const { orderNo } = (await api(page).get(`app/oms/order/detail/${orderId}`)).data as { orderNo: string }
   return { orderId, orderNo, due }
@@ -131,19 +136,13 @@ test('bought from the gift cart and paid by Alipay, the order heads 我的订单
 
 test('the balance pays what it holds: more is refused with its message, less is taken off with a bill line', async ({ page, browser }) => {
   await openSignedIn(page, BUYER, '/pages/pay/cashier?type=oms&orderId=O202701010003')
-  const cashier = screen(page, 'pages/pay/cashier')
-  await expect(cashier.getByLabel('支付金额')).toHaveText('¥59.90')
-  await cashier.getByRole('radio', { name: '余额支付' }).click()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await payAtCashier(page, '59.90', '余额支付')
   await expect(page.getByText('余额不足')).toBeVisible()
   await expectRoute(page, 'pages/pay/cashier')
 
   const owner = await browser.newPage()
   await openSignedIn(owner, OWNER, '/pages/pay/cashier?type=oms&orderId=O202701010001')
-  const paying = screen(owner, 'pages/pay/cashier')
-  await expect(paying.getByLabel('支付金额')).toHaveText('¥268.00')
-  await paying.getByRole('radio', { name: '余额支付' }).click()
-  await paying.getByRole('button', { name: '确认支付' }).click()
+  await payAtCashier(owner, '268.00', '余额支付')
   await expectRoute(owner, 'pages/pay/ok')
   await reopen(owner, '/pages/mine/account/account')
   const account = screen(owner, 'pages/mine/account/account')
@@ -182,10 +181,7 @@ test('a level bought shows as held: the level list offers its renewal', async ({
   await expectRoute(page, 'pages/member/level-pay')
   await screen(page, 'pages/member/level-pay').getByRole('button', { name: '下一步' }).click()
   await expectRoute(page, 'pages/pay/cashier')
-  const cashier = screen(page, 'pages/pay/cashier')
-  await expect(cashier.getByLabel('支付金额')).toHaveText('¥999.00')
-  await cashier.getByRole('radio', { name: '余额支付' }).click()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await payAtCashier(page, '999.00', '余额支付')
   await expectRoute(page, 'pages/pay/ok')
 
   await reopen(page, '/pages/member/level-list')

@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { minutesAgo, timeText } from '../clock'
 import { yuan } from './money'
 import { members } from './members'
-import type { DemoOrder, OrderKind, OrderLine, Payment } from './order-types'
+import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLine, type Payment } from './order-types'
 
 /**
  * The orders the demo data set starts with: the owner's purchases in the platform mall (every
@@ -11,10 +11,8 @@ import type { DemoOrder, OrderKind, OrderLine, Payment } from './order-types'
  * the shop's after-sale requests).
  */
 
-const PLATFORM = 'platform'
-
-const PLATFORM_SELLER = { companyName: '鲸选好物旗舰店', companyMobile: '0755-86001234', companyAddress: '广东省深圳市南山区粤海街道科苑路15号', geoLng: 113.9446, geoLat: 22.5405 }
-const SHOP_SELLER = { companyName: '王记小馆', companyMobile: '0755-26881234', companyAddress: '广东省深圳市南山区南头街道南山大道2080号', geoLng: 113.9268, geoLat: 22.5333 }
+const PLATFORM_SELLER = SELLERS[PLATFORM]!
+const SHOP_SELLER = SELLERS['20001']!
 
 const KIND_OF_TYPE: Record<number, OrderKind> = { 1: 'gift', 2: 'goods', 4: 'points', 5: 'activity', 7: 'shopMember', 8: 'level', 9: 'present', 16: 'blindBox', 17: 'cash', 18: 'doorLess' }
 
@@ -331,11 +329,7 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
       payableAmount: amount.toFixed(2),
       paymentAmount: unpaid ? '0.00' : amount.toFixed(2),
       payChannel: channel,
-      chargeOffCode: '',
-      shouldChargeOffCount: 0,
-      yetChargeOffCount: 0,
-      deliveryCompany: '',
-      deliveryNo: '',
+      ...BLANK_FULFILMENT,
       operateHistory: [],
       toAddress: '',
       ...SHOP_SELLER,

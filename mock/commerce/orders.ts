@@ -3,7 +3,7 @@ import { table } from '../db'
 import { timeText } from '../clock'
 import { dec, yuan } from './money'
 import { seedOrders } from './order-seed'
-import { ORDER_KINDS, type DemoOrder, type OrderKind, type OrderLedger, type OrderLine, type Payment } from './order-types'
+import { BLANK_FULFILMENT, ORDER_KINDS, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLedger, type OrderLine, type Payment, type Seller } from './order-types'
 
 /**
  * The order service of the demo shop system: one table of orders, whatever created them (a
@@ -13,24 +13,8 @@ import { ORDER_KINDS, type DemoOrder, type OrderKind, type OrderLedger, type Ord
  * signing, after-sale and cancellation move it on.
  */
 
-/** The platform mall, seller of the gift mall, the cash mall, the warehouse and the platform's own services. */
-export const PLATFORM = 'platform'
-
-export interface Seller {
-  companyName: string
-  companyMobile: string
-  companyAddress: string
-  geoLng: number
-  geoLat: number
-}
-
-export const SELLERS: Record<string, Seller> = {
-  [PLATFORM]: { companyName: '鲸选好物旗舰店', companyMobile: '0755-86001234', companyAddress: '广东省深圳市南山区粤海街道科苑路15号', geoLng: 113.9446, geoLat: 22.5405 },
-  '20001': { companyName: '王记小馆', companyMobile: '0755-26881234', companyAddress: '广东省深圳市南山区南头街道南山大道2080号', geoLng: 113.9268, geoLat: 22.5333 },
-  '20002': { companyName: '陈氏美发', companyMobile: '0755-26995678', companyAddress: '广东省深圳市福田区华强北路1019号', geoLng: 114.0856, geoLat: 22.5476 },
-}
-
-export { ORDER_KINDS }
+export { ORDER_KINDS, PLATFORM, SELLERS }
+export type { Seller }
 export type { DemoOrder, OrderKind, OrderLedger, OrderLine, Payment }
 
 export const orders = () => table<DemoOrder[]>('orders', seedOrders)
@@ -219,11 +203,7 @@ export function createOrder(input: NewOrder): DemoOrder {
     paymentAmount: '0.00',
     integration: input.integration ?? 0,
     orderRemark: input.remark ?? '',
-    chargeOffCode: '',
-    shouldChargeOffCount: 0,
-    yetChargeOffCount: 0,
-    deliveryCompany: '',
-    deliveryNo: '',
+    ...BLANK_FULFILMENT,
     operateHistory: [],
     ...input.fields,
     items,
