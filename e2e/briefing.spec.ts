@@ -3,6 +3,7 @@ import { received, expectRoute, openSignedIn, OWNER } from './support'
 
 const BRIEFING = 'pages/marketing/briefing'
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+type ApiWindow = { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { total: number; records: { orderId: string }[] } }> } } }
 const asks = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path)
 
 test('the briefing: periods reload figures and customers, a search filters them, the order list pages on', async ({ page }) => {
@@ -45,16 +46,25 @@ test('the briefing: periods reload figures and customers, a search filters them,
   await expect.poll(async () => (await asks(page, 'app/oms/order/shop/page/v2')).map((r) => r.query)[0]).toEqual({ current: '1', size: '10', dateType: '5', tabIndex: '1', tabState: '0' })
   const orders = screen.locator('.briefing-order')
   await expect(orders).toHaveCount(10)
+  // the shop's activity orders of the last three months, as the order service counts them
+  const { total, last } = await page.evaluate(async () => {
+    const api = (window as unknown as ApiWindow).__demo.api
+    const first = await api.get('app/oms/order/shop/page/v2', { current: 1, size: 100, dateType: '5', tabIndex: '1', tabState: '0' })
+    return { total: first.data.total, last: first.data.records.at(-1)!.orderId }
+  })
+  expect(total).toBeGreaterThan(20)
   const body = screen.locator('.page-body')
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(orders).toHaveCount(16)
-  expect((await asks(page, 'app/oms/order/shop/page/v2')).map((r) => r.query.current)).toEqual(['1', '2'])
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return orders.count()
+    })
+    .toBe(total)
+  expect((await asks(page, 'app/oms/order/shop/page/v2')).filter((r) => r.query.size === '10').map((r) => r.query.current)).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => String(i + 1)))
   await expect(screen.locator('[role=status]')).toContainText('没有更多了')
   await orders.last().click()
   await expectRoute(page, 'pages/boss/order/confirm')
-  expect(page.url()).toContain('orderId=96112')
+  expect(page.url()).toContain(`orderId=${last}`)
 })
 
 test('the micro-mall home opens the older product form, which sends the stored cover back unchanged', async ({ page }) => {

@@ -113,6 +113,8 @@ test('a warehouse product added from its card is checked out from the cart, and 
   const place = screen(page, 'pages/order/place')
   await expect(place).toContainText('金龙鱼 花生油 5L 标准装')
   await expect(place).toContainText('商品金额￥89.90')
-  await expect(place).toContainText('无门槛消费券抵扣￥89.90')
+  // the buyer holds no no-threshold coupons: all of it is paid in cash
+  await expect(place).toContainText('无门槛消费券剩余(0)')
+  await expect(place).toContainText('实付款:￥89.90')
   await expect(page.getByText('商品不存在')).toHaveCount(0)
 })

@@ -49,7 +49,7 @@ test('a scheme purchase ends on the page its back URL names, with the scheme key
   const backUrl = Buffer.from(path).toString('base64')
   await openSignedIn(page, `/pages/pay/cashier?type=lms&orderId=${SCHEME_ORDER}&backUrl=${backUrl}&backUrlLength=${path.length}&isScheme=true&againCert=0`)
   const screen = cashier(page)
-  await expect(screen.getByLabel('支付金额')).toHaveText('¥1980.00')
+  await expect(screen.getByLabel('支付金额')).toHaveText('¥980.00')
   await screen.getByRole('radio', { name: '余额支付' }).click()
   await screen.getByRole('button', { name: '确认支付' }).click()
 
@@ -59,10 +59,10 @@ test('a scheme purchase ends on the page its back URL names, with the scheme key
   expect((await payRequests(page))[0]!.body).toMatchObject({ orderId: SCHEME_ORDER, orderType: 'lms', payChannelEnum: 'MY_USER_PAY' })
 })
 
-test('a payment that needs the SMS code: the toast, the dialog a second later, the countdown, a short code refused, "1234" pays', async ({ page }) => {
+test('a payment that needs the SMS code: the toast, the dialog a second later, the countdown, a short code refused, the SMS code pays', async ({ page }) => {
   await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${LARGE_ORDER}`)
   const screen = cashier(page)
-  await expect(screen.getByLabel('支付金额')).toHaveText('¥3680.00')
+  await expect(screen.getByLabel('支付金额')).toHaveText('¥880.00')
   await screen.getByRole('radio', { name: '余额支付' }).click()
   await screen.getByRole('button', { name: '确认支付' }).click()
 
@@ -84,12 +84,12 @@ test('a payment that needs the SMS code: the toast, the dialog a second later, t
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible()
   expect(await payRequests(page)).toHaveLength(1)
 
-  await field.fill('1234')
+  await field.fill('2468')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/pay/ok')
   const requests = await payRequests(page)
   expect(requests).toHaveLength(2)
-  expect(requests[1]!.body).toMatchObject({ orderId: LARGE_ORDER, payChannelEnum: 'MY_USER_PAY', code: '1234' })
+  expect(requests[1]!.body).toMatchObject({ orderId: LARGE_ORDER, payChannelEnum: 'MY_USER_PAY', code: '2468' })
 })
 
 test('a cancelled Alipay payment shows the modal and the cashier stays', async ({ page }) => {

@@ -41,7 +41,8 @@ test('a signed-in buyer saves the poster, buys two, changes the address and pays
   const place = screen(page, 'pages/order/place')
   await expect(place).toContainText('王建国')
   await expect(place).toContainText('共2件 小计：￥198.00+40代金券')
-  await expect(place).toContainText('剩余代金券不足')
+  // the owner's 268.5 cash vouchers cover the 40
+  await expect(place).not.toContainText('剩余代金券不足')
 
   await place.locator('.place__address').click()
   await expectRoute(page, 'pages/address/list')
@@ -57,7 +58,7 @@ test('a signed-in buyer saves the poster, buys two, changes the address and pays
   expect(creates.map((r) => r.body)).toEqual([{ payOrderType: 'oms', addressId: '50002', skuDtoList: [{ productId: '5301', skuId: '530101', productType: 2, qty: 2 }] }])
 })
 
-test('buying three of a no-threshold product opens the order with type 2, and the vouchers pay it', async ({ page }) => {
+test('buying three of a no-threshold product opens the order with type 2; the coupons pay what they cover, Alipay the rest', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/productNew/detail?id=5401&type=2')
   const detail = screen(page, 'pages/productNew/detail')
   await expect(detail.getByText('￥59', { exact: true })).toBeVisible()
@@ -70,7 +71,9 @@ test('buying three of a no-threshold product opens the order with type 2, and th
   expect(url.searchParams.get('type')).toBe('2')
   expect(JSON.parse(url.searchParams.get('skuList')!)).toEqual([{ productId: '5401', skuId: '540101', productType: 3, qty: 3 }])
   const place = screen(page, 'pages/order/place')
-  await expect(place).toContainText('无门槛消费券抵扣￥177.00')
+  // 177.00 of goods, 120.00 of no-threshold coupons held
+  await expect(place).toContainText('无门槛消费券抵扣￥120.00')
+  await expect(place).toContainText('实付款:￥57.00')
   await place.getByRole('button', { name: '提交订单' }).click()
   await expectRoute(page, 'pages/pay/payment')
   await expect(page.locator('.result-mark__title')).toHaveText('支付成功')

@@ -48,7 +48,8 @@ test('teacher page → a package bought at the cashier → the requirement sent 
   const orderId = query.orderId!
 
   const cashier = screen(page, 'pages/pay/cashier')
-  await cashier.getByRole('radio', { name: '余额支付' }).click()
+  // ¥5980 is more than the balance: Alipay pays it
+  await cashier.getByRole('radio', { name: '支付宝支付' }).click()
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expectRoute(page, 'pages/scheme/customization/customization')
   expect((await hashQuery(page)).isScheme).toBe('true')

@@ -36,7 +36,8 @@ test('the order centre: signing a delivered scheme, tabs loading once, paying an
   await expectRoute(page, 'pages/pay/cashier')
   expect(await hashQuery(page)).toMatchObject({ type: 'lms', orderId: 'B202610021010', totalAmount: '199', backUrl: '' })
   const cashier = screen(page, 'pages/pay/cashier')
-  await cashier.getByRole('radio', { name: '余额支付' }).click()
+  // ¥199 is more than the buyer's balance: Alipay pays it
+  await cashier.getByRole('radio', { name: '支付宝支付' }).click()
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expectRoute(page, 'pages/pay/ok')
   await page.goBack()

@@ -89,9 +89,11 @@ test('a recharge: a bad amount refused, 10.50 sent as typed, Alipay, the account
   await expectRoute(page, ACCOUNT)
   expect(await page.evaluate(() => location.hash)).toBe(`#/${ACCOUNT}?backStore=1`)
   expect((await received(page)).find((r) => r.path === 'core/strateg/recharge')!.body).toEqual({ amount: '10.50' })
-  // A fresh account page above the one the recharge was opened from.
+  // A fresh account page above the one the recharge was opened from, the recharge on the balance and the bill.
   const fresh = account(page).last()
-  await expect(fresh.getByLabel('账户余额')).toHaveText('1600.75')
+  await expect(fresh.getByLabel('账户余额')).toHaveText('1611.25')
+  await expect(fresh.getByLabel('可提现')).toHaveText('1291.00')
+  await expect(fresh.locator('.income__row').first()).toContainText('收款+￥10.50')
 
   await fresh.getByRole('button', { name: '返回' }).click()
   await expectRoute(page, 'pages/index/index')

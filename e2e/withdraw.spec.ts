@@ -57,7 +57,7 @@ test('the buyer adds an Alipay account and withdraws 12.34 with the SMS code', a
   await verify.getByPlaceholder('请输入短信验证码').fill('123')
   await verify.getByRole('button', { name: '确定' }).click()
   await toast(page, '请输入验证码')
-  await verify.getByPlaceholder('请输入短信验证码').fill('1234')
+  await verify.getByPlaceholder('请输入短信验证码').fill('2468')
   await verify.getByRole('button', { name: '确定' }).click()
   await toast(page, '提现审核已提交')
   await expectRoute(page, RECORD)
@@ -65,7 +65,7 @@ test('the buyer adds an Alipay account and withdraws 12.34 with the SMS code', a
   await expect(first).toContainText('lixiaomi@163.com')
   await expect(first).toContainText('￥12.34')
   const sent = (await received(page)).filter((r) => r.path === 'pay-alipay-withdrawal/add/boss').map((r) => r.body)
-  expect(sent).toEqual([{ amount: '12.34', payAliypayBindId: expect.any(String), code: '1234' }])
+  expect(sent).toEqual([{ amount: '12.34', payAliypayBindId: expect.any(String), code: '2468' }])
 })
 
 test('the shop owner rejects an application with a reason and saves automatic withdrawal', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { TransportError, type HttpReply } from '@/platform/transport'
 import { installRoutes } from './routes'
-import { loadDb, resetDb } from './db'
+import { loadDb, resetDb, saveDb } from './db'
 import { clearFaults, loadFaults, setFault, type Fault } from './faults'
 import { clearRequestLog, watchRequests } from './server'
 import { useStores, type KeyStore } from './stores'
@@ -53,6 +53,8 @@ const calls: Record<DemoCall, (...args: any[]) => void> = {
   settlePayment(order: unknown) {
     settleProviderPayment(order)
     settleRechargePayment(order)
+    // a settled payment outlives a reload like every other write
+    saveDb()
   },
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */

@@ -1,6 +1,8 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { paged } from '../envelope'
+import { dayText } from '../clock'
+import { orderRow, orders } from '../commerce/orders'
 
 /** Activity reports: the briefing's figures, customers, orders and fission rewards, one customer's detail. */
 
@@ -61,11 +63,8 @@ export function actCustomers(): ActCustomer[] {
 }
 const customers = () => table<ActCustomer[]>('actReportCustomers', actCustomers)
 
-const day = (offsetDays: number, time: string) => {
-  const d = new Date(Date.now() - offsetDays * 86400000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`
-}
+/** The day `offsetDays` back in the app's zone, at `time`. */
+const day = (offsetDays: number, time: string) => `${dayText(Date.now() - offsetDays * 86400000)} ${time}`
 
 type Order = Record<string, unknown> & { orderId: string }
 
@@ -84,27 +83,6 @@ function order(n: number, fields: Record<string, unknown>, item: [string, number
     ...fields,
   }
 }
-
-/**
- * The activity's orders, one for each row of the display-state rule: commented, refund in
- * progress (once cancelled as well), refunded, cancelled, returned, refunded after a return,
- * the plain states, a comment flag delivered as text, both pay times, no item lines.
- */
-export function actOrders(): Order[] {
-  return [
-    order(0, { orderState: 1040, flgComment: 1, payTime: day(0, '10:21:00') }),
-    order(1, { payState: 4, flgCancel: 1, payTime: day(0, '11:02:00') }, ['四人欢聚套餐', 2]),
-    order(2, { payState: 5, payTime: day(1, '09:40:00') }),
-    order(3, { orderState: 1010, flgCancel: 1 }),
-    order(4, { orderState: 1030, returnState: 1, payTime: day(1, '12:15:00') }, ['四人欢聚套餐', 1]),
-    order(5, { orderState: 1030, returnState: 2, payState: 5, payTime: day(2, '18:30:00') }),
-    order(6, { orderState: 1010, payState: 0 }),
-    order(7, { orderState: 1030, payTime: day(2, '19:05:00'), paymentTime: day(2, '19:05:30') }, ['双人招牌套餐', 3]),
-    order(8, { orderState: 1040, flgComment: '1', payTime: day(2, '20:11:00') }),
-    order(9, { orderState: 1050, totalAmount: 168, payTime: day(2, '21:00:00') }, null),
-  ]
-}
-const orders = () => table<Order[]>('actReportOrders', actOrders)
 
 // Fission participants of the activity, with their totals and reward tasks.
 const PEOPLE = [
@@ -204,7 +182,11 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/bi/act/orders',
     auth: 'owner',
-    handle: ({ query }) => paged(orders(), query.current, query.size),
+    // The activity's orders of the shop's order service.
+    handle: ({ query, user }) => {
+      const rows = orders().filter((o) => o.companyId === user!.companyId && o.actId !== undefined && String(o.actId) === String(query.actId ?? ''))
+      return paged(rows.map(orderRow), query.current, query.size)
+    },
   },
   {
     method: 'GET',

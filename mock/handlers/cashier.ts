@@ -2,79 +2,11 @@ import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { table } from '../db'
 import { cardsOf } from './bank'
-import { timeText } from '../clock'
+import { dec } from '../commerce/money'
+import { orderById, unpaid } from '../commerce/orders'
+import { openPayOrder, payNow, payOrderById, settleProviderNotice, smsCheckOf, type PayType } from '../commerce/payments'
 
-/** An order that the cashier can pay. */
-export interface PayableOrder {
-  orderId: string
-  /** "oms" or "lms" */
-  type: 'oms' | 'lms'
-  /** Only this user may pay it; absent: any signed-in user. */
-  userId?: string
-  orderType: number
-  /** Yuan with two decimals. */
-  orderAmount: string
-  /** 1010 unpaid, 1020 paid. */
-  orderState: number
-  paymentTime: string | null
-  payOrderId: string | null
-  /** A balance payment of this order needs the SMS transaction code. */
-  smsCheck?: boolean
-  /** The buyer's vouchers cover the whole order: a deduction payment settles it at once. */
-  coveredByVouchers?: boolean
-}
-
-/** The SMS transaction code the demo backend accepts. */
-export const DEMO_PAY_SMS_CODE = '1234'
-
-export const DEMO_ORDERS = {
-  /** The shop owner's gift-mall order. */
-  mall: 'O202701010001',
-  /** The shop owner's large order: a balance payment asks for the SMS code. */
-  large: 'O202701010002',
-  /** The buyer's gift-mall order. */
-  buyerMall: 'O202701010003',
-  /** The shop owner's custom-made scheme package. */
-  scheme: 'L202701010001',
-} as const
-
-function seedOrders(): PayableOrder[] {
-  const order = (orderId: string, type: 'oms' | 'lms', userId: string, orderAmount: string, extra: Partial<PayableOrder> = {}): PayableOrder => ({
-    orderId,
-    type,
-    userId,
-    orderType: type === 'oms' ? 1 : 0,
-    orderAmount,
-    orderState: 1010,
-    paymentTime: null,
-    payOrderId: null,
-    ...extra,
-  })
-  return [
-    order(DEMO_ORDERS.mall, 'oms', '10001', '268.00'),
-    order(DEMO_ORDERS.large, 'oms', '10001', '3680.00', { smsCheck: true }),
-    order(DEMO_ORDERS.buyerMall, 'oms', '10002', '59.90'),
-    order(DEMO_ORDERS.scheme, 'lms', '10001', '1980.00'),
-  ]
-}
-
-export const payableOrders = () => table('payableOrders', seedOrders)
-
-/** Lets another demo service's new order be paid at the cashier. */
-export function registerPayableOrder(order: Pick<PayableOrder, 'orderId' | 'type' | 'orderAmount'> & Partial<PayableOrder>): void {
-  const list = payableOrders()
-  const known = list.findIndex((o) => o.orderId === order.orderId && o.type === order.type)
-  const record: PayableOrder = { orderType: 1, orderState: 1010, paymentTime: null, payOrderId: null, ...order }
-  if (known >= 0) list[known] = record
-  else list.push(record)
-}
-
-const now = () => timeText()
-
-function markPaid(order: PayableOrder): void {
-  order.orderState = 1020
-  order.paymentTime = now()
-}
+export { DEMO_ORDERS } from '../commerce/order-seed'
 
 /** The payment channels the cashier lists; iOS scopes offer Apple's purchase instead of the mini program. */
 export const CASHIER_CHANNELS = [
@@ -106,19 +38,7 @@ export function alipayOrderText(payOrderId: string, amount: string, subject: str
 }
 
 /** The provider's notice of a completed payment: the pay order named by the order text is paid. */
-export function settleProviderPayment(order: unknown): void {
-  const text = typeof order === 'string' ? order : JSON.stringify(order)
-  const id = /out_trade_no=([^&]+)/.exec(text)?.[1] ?? /"prepayid":"wx([^"]+)"/.exec(text)?.[1]
-  const paid = id ? payableOrders().find((o) => o.payOrderId === id) : undefined
-  if (paid) markPaid(paid)
-}
-
-function findOrder(orderId: string, type: string, userId: string): PayableOrder | null {
-  const order = payableOrders().find((o) => o.orderId === orderId && o.type === type)
-  return order && (!order.userId || order.userId === userId) ? order : null
-}
-
-let payOrderSeq = 0
+export const settleProviderPayment = settleProviderNotice
 
 /** Payments made in place (no shop order at the cashier), by channel; other demo services add theirs. */
 export const inPlacePayments: Record<string, (body: Record<string, unknown>, userId: string) => unknown> = {}
@@ -129,12 +49,8 @@ export const routes: DemoRoute[] = [
     path: 'pay/order/savePayOrder/{orderId}/{type}',
     handle: ({ params, user }) => {
       if (params.type !== 'oms' && params.type !== 'lms') return fail('订单类型错误')
-      const order = findOrder(params.orderId!, params.type, user!.userId)
-      if (!order) return fail('订单不存在')
-      if (order.orderState !== 1010) return fail('订单已支付，请勿重复支付')
-      payOrderSeq++
-      order.payOrderId = `P${Date.now().toString().slice(-9)}${String(payOrderSeq).padStart(3, '0')}`
-      return { orderAmount: order.orderAmount, orderId: order.orderId, payOrderId: order.payOrderId }
+      const payOrder = openPayOrder(params.orderId!, params.type, user!.userId)
+      return { orderAmount: payOrder.amount, orderId: payOrder.orderId, payOrderId: payOrder.payOrderId }
     },
   },
   {
@@ -171,22 +87,26 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'core/strateg/pay',
     handle: ({ body, user }) => {
-      const inPlace = inPlacePayments[String(body?.payChannelEnum ?? '')]
+      const channel = String(body?.payChannelEnum ?? '')
+      const inPlace = inPlacePayments[channel]
       if (inPlace) return inPlace(body as Record<string, unknown>, user!.userId)
-      const order = payableOrders().find((o) => o.payOrderId && o.payOrderId === body?.payOrderId)
+      const payOrder = payOrderById(body?.payOrderId)
       // a voucher-deduction payment names the pay order only
       const deduction = Number(body?.isDeduction) === 1
-      if (!order || (!deduction && String(order.orderId) !== String(body?.orderId)) || order.type !== body?.orderType || (order.userId && order.userId !== user!.userId))
+      if (!payOrder || payOrder.userId !== user!.userId || payOrder.type !== (body?.orderType as PayType) || (!deduction && payOrder.orderId !== String(body?.orderId)))
         return fail('支付单不存在')
-      if (order.orderState !== 1010) return fail('订单已支付，请勿重复支付')
-      if (deduction && order.coveredByVouchers) {
-        markPaid(order)
+      const order = payOrder.type === 'oms' ? orderById(payOrder.orderId) : undefined
+      if (payOrder.paid || (order && !unpaid(order))) return fail('订单已支付，请勿重复支付')
+      // the vouchers cover the whole order: settled at once
+      if (deduction && dec(payOrder.amount).eq(0)) {
+        payNow(payOrder, 'NONE')
         return true
       }
-      const payOrderId = order.payOrderId!
-      switch (body.payChannelEnum) {
+      payOrder.channel = channel
+      const payOrderId = payOrder.payOrderId
+      switch (channel) {
         case 'ALIPAY_PAY':
-          return alipayOrderText(payOrderId, order.orderAmount, '订单支付')
+          return alipayOrderText(payOrderId, payOrder.amount, '订单支付')
         case 'WX_APP_PAY':
           return {
             appid: 'wxd930ea5d5a258f4f',
@@ -203,13 +123,15 @@ export const routes: DemoRoute[] = [
         }
         case 'Apple_Pay':
           if (!body.payDesc) return fail('缺少购买凭证')
-          markPaid(order)
+          payNow(payOrder, channel)
           return null
-        case 'MY_USER_PAY':
-          if (order.smsCheck && !body.code) return fail('为了您的资金安全，请输入短信验证码', 60001)
-          if (order.smsCheck && body.code !== DEMO_PAY_SMS_CODE) return fail('验证码错误')
-          markPaid(order)
+        case 'MY_USER_PAY': {
+          const check = smsCheckOf(payOrder, body.code)
+          if (check === 'missing') return fail('为了您的资金安全，请输入短信验证码', 60001)
+          if (check === 'wrong') return fail('验证码错误')
+          payNow(payOrder, channel)
           return null
+        }
         default:
           return fail('不支持的支付方式')
       }

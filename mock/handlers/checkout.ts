@@ -1,13 +1,13 @@
 import Big from 'big.js'
 import { placeSkuOrderable } from './place-order'
 import type { DemoRoute } from '../server'
-import { registerPayableOrder } from './cashier'
 import { table, findUser } from '../db'
 import { fail } from '../envelope'
 import { addresses } from './address'
 import { usableCoupon, usableCoupons } from './coupon'
 import { giftSku } from './product'
-import { timeText } from '../clock'
+import { minutesAgo } from '../clock'
+import { buyerOrder, createOrder, deliveryOf } from '../commerce/orders'
 
 /** What the pre-check answers besides its own stock check; tests switch it. */
 export interface PrecheckTips {
@@ -17,31 +17,11 @@ export interface PrecheckTips {
 }
 export const precheckTips = () => table<PrecheckTips>('precheckTips', () => ({ flgTips: false, tipsContent: '', skuIds: [] }))
 
-/** A gift-mall order waiting for payment at the cashier. */
-export interface MallOrder {
-  orderId: string
-  userId: string
-  orderType: 'oms'
-  orderState: number
-  payState: number
-  addressId: string
-  address: Record<string, unknown>
-  items: Record<string, unknown>[]
-  couponId?: string
-  freightAmount: number
-  totalAmount: number
-  payAmount: number
-  orderRemark: string
-  sourceOfOrder?: number
-  gmtCreate: string
-}
-export const mallOrders = () => table<MallOrder[]>('mallOrders', () => [])
+/** An order paid this many minutes ago or earlier keeps its delivery address. */
+export const ADDRESS_CHANGE_MINUTES = 10
 
-/** The paid order whose address the demo refuses to change (data 0). */
-export const REFUSED_ADDRESS_ORDER_ID = '90002'
-
-/** Delivery addresses changed after payment: address id by order id. */
-export const changedAddresses = () => table<Record<string, string>>('changedAddresses', () => ({}))
+/** A paid order whose address the demo refuses to change (data 0): paid days ago. */
+export const REFUSED_ADDRESS_ORDER_ID = '80101'
 
 const money = (n: Big) => Number(n.round(2, Big.roundHalfUp).toFixed(2))
 /** A JSON query value, sent as it is or percent-encoded once more by the page. */
@@ -150,42 +130,49 @@ export const routes: DemoRoute[] = [
       if (!address) return fail('请选择收货地址')
       const items: Record<string, unknown>[] = Array.isArray(body?.items) ? body.items : []
       if (!items.length) return fail('订单商品不能为空')
-      if (items.some((item) => !giftSku(item.skuId))) return fail('商品已下架')
+      const skus = items.map((item) => giftSku(item.skuId))
+      if (skus.some((found) => !found || !found.sku.publishStatus)) return fail('商品已下架')
       const priced = compute(
         user!.userId,
         items.map((item) => ({ skuId: item.skuId, qty: item.qty, couponUserId: item.couponId, useCoupon: item.couponId ? 1 : 0 })),
       )
-      const freight = new Big(Number(body?.freightAmount) || 0)
-      const list = mallOrders()
-      const orderId = String(Math.max(91000, ...list.map((o) => Number(o.orderId) || 0)) + 1)
-      list.push({
-        orderId,
+      const order = createOrder({
+        kind: 'gift',
         userId: user!.userId,
-        orderType: 'oms',
-        orderState: 1010,
-        payState: 0,
-        addressId: address.addressId,
-        address: { ...address },
-        items,
-        couponId: body?.couponId === undefined ? undefined : String(body.couponId),
-        freightAmount: money(freight),
-        totalAmount: Number(body?.totalAmount) || 0,
-        payAmount: money(new Big(priced.payableAmountTotal).plus(freight)),
-        orderRemark: String(body?.orderRemark ?? ''),
-        sourceOfOrder: body?.sourceOfOrder === undefined ? undefined : Number(body.sourceOfOrder),
-        gmtCreate: timeText(),
+        address: deliveryOf(address),
+        freight: new Big(Number(body?.freightAmount) || 0),
+        remark: String(body?.orderRemark ?? ''),
+        lines: items.map((item, i) => {
+          const { product, sku } = skus[i]!
+          const attr = [sku.attributeValueOne, sku.attributeValueTwo].filter(Boolean).join(' ')
+          return {
+            productId: product.productId,
+            skuId: sku.skuId,
+            productName: product.productName,
+            pic: sku.pic || product.pic,
+            skuPrice: sku.price,
+            skuAttr: attr ? `${attr} ` : '',
+            qty: Math.max(1, Number(item.qty) || 1),
+            couponAmount: priced.pssSkuVos[i]!.couponAmount,
+            memberDiscountAmount: priced.pssSkuVos[i]!.memberDiscountAmount,
+          }
+        }),
+        fields: body?.sourceOfOrder === undefined ? {} : { sourceOfOrder: Number(body.sourceOfOrder) },
       })
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: list.at(-1)!.payAmount.toFixed(2) })
-      return orderId
+      return order.orderId
     },
   },
   {
     method: 'POST',
     path: 'app/oms/order/update/address/{orderId}/{addressId}',
     handle({ user, params }) {
-      if (!addresses().some((a) => a.userId === user!.userId && a.addressId === params.addressId)) return fail('地址不存在')
-      if (params.orderId === REFUSED_ADDRESS_ORDER_ID) return 0
-      changedAddresses()[params.orderId!] = params.addressId!
+      const address = addresses().find((a) => a.userId === user!.userId && a.addressId === params.addressId)
+      if (!address) return fail('地址不存在')
+      const order = buyerOrder(params.orderId, user!.userId)
+      if (!order) return fail('订单不存在')
+      // only a paid order waiting for delivery, within minutes of its payment
+      if (order.orderState !== 1020 || !order.paymentTime || String(order.paymentTime) < minutesAgo(ADDRESS_CHANGE_MINUTES)) return 0
+      Object.assign(order, deliveryOf(address))
       return 1
     },
   },

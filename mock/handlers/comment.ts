@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { schemeCommentPage } from './scheme'
-import { orders } from './order'
+import { buyerOrder } from '../commerce/orders'
 import { timeText } from '../clock'
 
 interface DemoComment {
@@ -157,7 +157,7 @@ export const routes: DemoRoute[] = [
     handle({ body, user }) {
       const list = Array.isArray(body?.list) ? (body.list as Record<string, unknown>[]) : []
       if (!list.length) return fail('评价内容不能为空')
-      const order = orders().find((o) => o.orderId === text(list[0]!.orderId) && o.userId === user!.userId)
+      const order = buyerOrder(text(list[0]!.orderId), user!.userId)
       if (!order) return fail('订单不存在')
       if (order.orderState !== 1040 || Number(order.flgComment) === 1) return fail('该订单不可评价')
       const all = comments()

@@ -5,10 +5,9 @@ import { paged } from '../envelope'
 import { goodsPic, MALL_CATEGORIES } from './goods'
 import { BUYER_UNREAD, MARKETING_ADVERTS, marketingPopups } from './marketing'
 import { warehouseBanner } from './warehouse'
-import { minutesAgo } from '../clock'
-
-/** A "YYYY-MM-DD HH:MM:SS" text in local time, `minutes` from now. */
-const at = (minutes: number) => minutesAgo(-minutes)
+import { timeText } from '../clock'
+import { seckillEnds, seckillStarts } from './seckill'
+import { voucherBalances } from '../commerce/money'
 
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 
@@ -47,13 +46,14 @@ const ADVERTS: Record<string, (ReturnType<typeof ad> & { height?: number })[]> =
   MemberBanner: [ad(61, '三分钟学会会员营销', '/static/demo/ad/member-banner.png', 'https://video.quillet.example/course/member.mp4?from=app&lesson=2#start')],
 }
 
-/** Platform flash sales around now: one over, one running, one coming, and one not listed. */
-const seckills = () => [
-  { actId: '9101', actName: '早市秒杀', startTime: at(-180), endTime: at(-60), flgShow: 1 },
-  { actId: '9102', actName: '午间秒杀', startTime: at(-30), endTime: at(90), flgShow: 1 },
-  { actId: '9103', actName: '晚场秒杀', startTime: at(150), endTime: at(270), flgShow: 1 },
-  { actId: '9104', actName: '内部预览场', startTime: at(300), endTime: at(360), flgShow: 0 },
+/** Platform flash sales around now, with the times of the flash-sale pages: one over, one running, one coming, and one not shown. */
+const SLOTS: [actId: string, actName: string, flgShow: number][] = [
+  ['9101', '早市秒杀', 1],
+  ['9102', '午间秒杀', 1],
+  ['9103', '晚场秒杀', 1],
+  ['9104', '内部预览场', 0],
 ]
+const seckills = () => SLOTS.map(([actId, actName, flgShow]) => ({ actId, actName, startTime: timeText(seckillStarts()[actId]!), endTime: timeText(seckillEnds()[actId]!), flgShow }))
 
 const SHOP_CATEGORIES: [id: string, name: string][] = [
   ['C11', '洗护服务'],
@@ -115,12 +115,7 @@ const cartAdverts = () => [
   },
 ]
 
-/** Voucher balances by user id and account type (1 cash voucher, 2 no-threshold voucher); gifts and redemptions change them. */
-export const voucherBalances = () =>
-  table('voucherBalances', (): Record<string, Record<string, number>> => ({
-    '10001': { 1: 268.5, 2: 120 },
-    '10002': { 1: 50, 2: 0 },
-  }))
+export { voucherBalances }
 
 export const routes: DemoRoute[] = [
   {

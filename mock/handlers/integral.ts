@@ -4,6 +4,9 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { SKUS, type DemoSku } from './shop-goods'
 import { goodsPic } from './goods'
+import { addresses } from './address'
+import { movePoints } from '../commerce/money'
+import { createOrder, deliveryOf, markPaid } from '../commerce/orders'
 
 /** The points shop of each shop, by company id: the first shop has one, the second opens it. */
 const shops = () => table<Record<string, string>>('integralShops', () => ({ '20001': 'IS20001' }))
@@ -312,13 +315,36 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/mis/integral/order/create',
+    // A points order of the shop whose points shop holds the item, paid with the buyer's points at once.
     handle: ({ user, body }) => {
-      if (!body?.addressId) return fail('请选择地址')
+      const address = addresses().find((a) => a.userId === user!.userId && a.addressId === String(body?.addressId ?? ''))
+      if (!body?.addressId || !address) return fail('请选择地址')
       const key = `${user!.userId}:${String(body.actItemId)}`
       const last = lastOrders.get(key) ?? 0
       lastOrders.set(key, Date.now())
       if (Date.now() - last < 5000) return fail('请求过于频繁，请稍后再试', 1100, 401)
-      return `O${stamp()}`
+      const found = [...customerGoods(), ...shelf()].find((i) => i.actItemId === String(body.actItemId))
+      if (!found || found.status !== 1) return fail('商品不存在')
+      const count = Math.max(1, Math.floor(Number(body.orderNum) || 1))
+      const sku = skuOf(found.billId)
+      if (found.itemStock < count || !sku || sku.stock <= 0) return fail('库存不足,不可兑换')
+      const points = found.itemPrice * count
+      const companyId = Object.entries(shops()).find(([, actId]) => actId === found.actId)?.[0] ?? ''
+      // the points go first: a short balance refuses the order before it exists
+      movePoints(user!.userId, -points, '积分兑换', `兑换${found.itemName}`)
+      const order = createOrder({
+        kind: 'points',
+        userId: user!.userId,
+        companyId,
+        address: deliveryOf(address),
+        contact: { userName: user!.nickName, mobile: user!.account },
+        integration: points,
+        lines: [{ productId: sku.productId, skuId: sku.skuId, productName: found.itemName, pic: sku.pic, skuPrice: 0, qty: count }],
+        fields: { payChannel: 'INTEGRAL_PAY' },
+      })
+      markPaid(order, { channel: 'INTEGRAL_PAY', cash: '0.00', source: 'none', points })
+      found.itemStock -= count
+      return order.orderId
     },
   },
 ]

@@ -1,8 +1,9 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
-import { orders, type DemoOrder } from './order'
+import { buyerOrder, buyerOrders, orderRow, type DemoOrder } from '../commerce/orders'
 import { invoiceTitles } from './invoice-titles'
+import { timeText } from '../clock'
 
 /** Invoice applications of the buyer's orders, and the issued invoices' pictures. */
 
@@ -36,8 +37,7 @@ const enabled = (order: DemoOrder) => order.orderState === 1040 && n(order.flgCa
 function invoiceRow(order: DemoOrder) {
   const log = logOf(order.orderId)
   return {
-    ...order,
-    goodsList: order.goodsList ?? order.items ?? [],
+    ...orderRow(order),
     status: log?.status ?? 0,
     flgApplyFor: log ? 1 : 0,
     flgEnabledApplyFor: enabled(order) ? 1 : 0,
@@ -65,8 +65,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/oms/invoice-title-log/page',
     handle: ({ query, user }) => {
-      const rows = orders()
-        .filter((o) => o.userId === user!.userId)
+      const rows = buyerOrders(user!.userId)
         .map(invoiceRow)
         .filter((r) => inInvoiceTab(r, String(query.tabIndex ?? '0')))
       return paged(rows, query.current, query.size)
@@ -76,7 +75,7 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'app/oms/invoice-title-log/{orderId}/{invoiceTitleId}',
     handle: ({ params, user }) => {
-      const order = orders().find((o) => o.orderId === params.orderId && o.userId === user!.userId)
+      const order = buyerOrder(params.orderId, user!.userId)
       if (!order) return fail('订单不存在')
       if (!enabled(order)) return fail('该订单暂不可开票')
       if (logOf(order.orderId)) return fail('该订单已申请开票')
@@ -84,7 +83,7 @@ export const routes: DemoRoute[] = [
       if (!title) return fail('发票抬头不存在')
       const list = invoiceLogs()
       const id = String(Math.max(70000, ...list.map((l) => Number(l.invoiceTitleLogId))) + 1)
-      list.push({ invoiceTitleLogId: id, orderId: order.orderId, userId: user!.userId, invoiceTitleId: title.invoiceTitleId, status: 1, invoiceTitleLogPic: '', gmtCreate: '2027-01-01 10:00:00' })
+      list.push({ invoiceTitleLogId: id, orderId: order.orderId, userId: user!.userId, invoiceTitleId: title.invoiceTitleId, status: 1, invoiceTitleLogPic: '', gmtCreate: timeText() })
       return id
     },
   },

@@ -1,8 +1,11 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
-import { table } from '../db'
+import { findUser, table } from '../db'
 import { addresses } from './address'
-import { alipayOrderText, inPlacePayments, registerPayableOrder } from './cashier'
+import { alipayOrderText, inPlacePayments } from './cashier'
+import { timeText } from '../clock'
+import { createOrder, deliveryOf, type DemoOrder } from '../commerce/orders'
+import { whenPaid } from '../commerce/payments'
 
 /** Member levels on sale, the blind box and the merchant rights of the demo backend. */
 
@@ -75,6 +78,22 @@ export const saleLevels = () =>
 
 /** Member orders and blind-box orders created, for tests. */
 export const memberOrders = () => table('memberOrders', () => [] as Record<string, unknown>[])
+
+/** The level each user bought, with its expiry ("" for no end); the sale list shows it as held. */
+export const levelHoldings = () => table('levelHoldings', () => ({}) as Record<string, { levelId: string; expireTime: string }>)
+
+/** A paid level order grants its level: the user's level fields and the holding, extended when renewed. */
+function grantLevel(order: DemoOrder): void {
+  const level = saleLevels().find((l) => l.levelId === String(order.levelId ?? ''))
+  const user = findUser((u) => u.userId === order.userId)
+  if (!level || !user) return
+  const held = levelHoldings()[user.userId]
+  const renewal = held?.levelId === level.levelId && held.expireTime
+  const from = renewal ? new Date(held.expireTime.replace(/-/g, '/')).getTime() + level.delay * 86400000 : Date.now()
+  levelHoldings()[user.userId] = { levelId: level.levelId, expireTime: level.expireDays < 0 ? '' : timeText(from + level.expireDays * 86400000) }
+  Object.assign(user, { levelType: level.levelType, levelId: level.levelId, memberType: 1 })
+}
+whenPaid('level', grantLevel)
 /** Merchant-rights pay orders created. */
 export const merchantPayOrders = () => table('merchantPayOrders', () => [] as { payOrderId: string; userId: string; merchantBuy: string; addressId: string }[])
 /** Users whose settled-order check refuses the merchant-rights purchase. */
@@ -96,7 +115,13 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/member/level/SalePage',
-    handle: () => ({ records: structuredClone(saleLevels()).map(({ delay: _d, ...l }) => l), current: 1, pages: 1, size: 10, total: saleLevels().length }),
+    handle: ({ user }) => {
+      const held = levelHoldings()[user!.userId]
+      const records = structuredClone(saleLevels()).map(({ delay: _d, ...l }) =>
+        held?.levelId === l.levelId ? { ...l, memberUpgradeType: 2, memberUpgradeTypeDesc: '立即续费', expireTime: held.expireTime } : l,
+      )
+      return { records, current: 1, pages: 1, size: 10, total: records.length }
+    },
   },
   {
     method: 'GET',
@@ -124,12 +149,18 @@ export const routes: DemoRoute[] = [
     handle: ({ body, user }) => {
       const level = saleLevels().find((l) => l.levelId === String(body?.levelId ?? ''))
       if (!level) return fail('会员等级不存在')
-      if (!ownAddress(user!.userId, body?.addressId)) return fail('请选择收货地址')
+      const address = ownAddress(user!.userId, body?.addressId)
+      if (!address) return fail('请选择收货地址')
       if (level.isRegisteredCompany === 1 && !body?.customerName) return fail('请填写企业名称')
-      const orderId = nextId('M')
-      memberOrders().push({ kind: 'level', orderId, userId: user!.userId, ...body })
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: level.price, orderType: 1 })
-      return { orderId }
+      const order = createOrder({
+        kind: 'level',
+        userId: user!.userId,
+        address: deliveryOf(address),
+        lines: [{ productId: level.levelId, skuId: level.levelId, productName: level.levelName, pic: level.rightImg, skuPrice: level.price, qty: 1, flgVirtual: 1 }],
+        fields: { levelId: level.levelId, customerName: body?.customerName ?? '' },
+      })
+      memberOrders().push({ kind: 'level', orderId: order.orderId, userId: user!.userId, ...body })
+      return { orderId: order.orderId }
     },
   },
   {
@@ -146,12 +177,18 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'blind-box-user/purchase',
     handle: ({ body, user }) => {
-      if (!ownAddress(user!.userId, body?.addressId)) return fail('请选择收货地址')
+      const address = ownAddress(user!.userId, body?.addressId)
+      if (!address) return fail('请选择收货地址')
       if (body?.actId !== '9001') return fail('盲盒活动已结束')
-      const resultId = nextId('B')
-      memberOrders().push({ kind: 'blindBox', resultId, ...body })
-      registerPayableOrder({ orderId: resultId, type: 'oms', userId: user!.userId, orderAmount: '199.00', orderType: 1 })
-      return { resultId }
+      const order = createOrder({
+        kind: 'blindBox',
+        userId: user!.userId,
+        address: deliveryOf(address),
+        lines: [{ productId: '9001', skuId: '900101', productName: '超值惊喜盲盒', pic: '/static/demo/goods/g06.jpg', skuPrice: '199.00', qty: 1 }],
+        fields: { actId: '9001' },
+      })
+      memberOrders().push({ kind: 'blindBox', resultId: order.orderId, ...body })
+      return { resultId: order.orderId }
     },
   },
   {

@@ -1,71 +1,10 @@
 import type { DemoRoute } from '../server'
-import { table } from '../db'
 import { paged } from '../envelope'
+import { members } from '../commerce/members'
 
-/** A customer who is a member of a shop, as the member list gives it. */
-export interface DemoMember {
-  userId: string
-  companyId: string
-  avatar?: string
-  realName?: string
-  nickName?: string
-  mobile: string
-  levelId: string
-  levelName: string
-  levelType: number
-  orderAmountTotal?: number
-  orderCount?: number
-  latelyOrderTime?: string
-  latelyOrderAmount?: number
-  registerChannel: string
-  tagIds: number[]
-  gmtCreate: string
-}
-
-const NAMES = ['张晓燕', '李建国', '王芳', '刘德明', '陈静怡', '杨帆', '赵雪梅', '黄志强', '周婷', '吴海涛', '徐丽娟', '孙浩然', '马晓东', '朱佳琪', '胡文斌', '郭美玲', '何俊杰', '林小雨', '罗振华', '梁思琪', '宋子豪', '郑雅文', '谢一鸣', '韩冰冰', '唐诗涵']
-const PREFIXES = ['139', '186', '138', '150', '177']
-const LEVELS = [
-  { levelId: 'L0001', levelName: '普通会员', levelType: 1 },
-  { levelId: 'L0002', levelName: '白银会员', levelType: 2 },
-  { levelId: 'L0003', levelName: '黄金会员', levelType: 3 },
-]
-const TAGS = [
-  [101, 201, 301],
-  [102, 202, 302],
-  [103, 203, 303],
-  [102, 201, 303],
-]
-
-function seedMembers(): DemoMember[] {
-  return NAMES.map((name, i) => {
-    const n = i + 1
-    const bare = n % 7 === 0
-    const level = LEVELS[i % LEVELS.length]!
-    const day = String(28 - (i % 27)).padStart(2, '0')
-    return {
-      userId: String(30000 + n),
-      companyId: '20001',
-      avatar: n % 4 === 0 ? '' : `/static/demo/avatar/member-${(n % 6) + 1}.png`,
-      realName: bare ? '' : name,
-      nickName: bare ? `用户${n}` : name,
-      mobile: `${PREFIXES[i % PREFIXES.length]}${String(10000000 + n * 1234567).slice(-8)}`,
-      ...level,
-      ...(bare
-        ? {}
-        : {
-            orderAmountTotal: Number((n * 86.5).toFixed(2)),
-            orderCount: n % 9,
-            latelyOrderTime: n % 5 === 0 ? '' : `2026-12-${day} 14:${String(n).padStart(2, '0')}:00`,
-            latelyOrderAmount: Number((n * 12.8).toFixed(2)),
-          }),
-      registerChannel: String((i % 4) + 1),
-      tagIds: TAGS[i % TAGS.length]!,
-      gmtCreate: `2026-0${(i % 9) + 1}-15 10:00:00`,
-    }
-  })
-}
-
-export const members = () => table('shopMembers', seedMembers)
+/** The member table of every shop, which the member pages, the stored value and the SMS recipients read. */
+export { members }
+export type { DemoMember } from '../commerce/members'
 
 /** `tagIds` arrive as a JSON list or as ids separated by commas. */
 function tagIdsOf(text: string | undefined): number[] {
@@ -108,7 +47,7 @@ export const routes: DemoRoute[] = [
         .filter((m) => !query.levelId || m.levelId === query.levelId)
         .filter((m) => !query.registerChannel || m.registerChannel === query.registerChannel)
         .filter((m) => tags.every((t) => m.tagIds.includes(t)))
-        .map(({ companyId: _c, tagIds: _t, registerChannel: _r, ...row }) => row)
+        .map(({ companyId: _c, tagIds: _t, registerChannel: _r, balance: _b, orderAmount: _o, offlineOrderAmount: _f, buyRate: _br, orderAvgAmount: _a, ...row }) => row)
       return paged(found, query.current, query.size)
     },
   },

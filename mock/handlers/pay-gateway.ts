@@ -1,14 +1,12 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
-import { payableOrders } from './cashier'
+import { openPayOrder, payOrderById } from '../commerce/payments'
 
 /** The gateway's merchant number of the demo shop. */
 export const DEMO_GATEWAY_MERCHANT = '0002900F0370542'
 
 /** Pay orders of the in-place order whose account trade the demo knows: one with a rebate, one without. */
 export const DEMO_TRADES = { rebate: 'P202701010901', zero: 'P202701010902' } as const
-
-let seq = 0
 
 export const routes: DemoRoute[] = [
   {
@@ -17,21 +15,16 @@ export const routes: DemoRoute[] = [
     path: 'pay/order/{type}/{orderId}',
     handle: ({ params, user }) => {
       if (params.type !== 'oms' && params.type !== 'lms') return fail('订单类型错误')
-      const order = payableOrders().find((o) => o.orderId === params.orderId && o.type === params.type)
-      if (!order || (order.userId && order.userId !== user!.userId)) return fail('订单不存在')
-      if (order.orderState !== 1010) return fail('订单已支付，请勿重复支付')
-      seq++
-      order.payOrderId = `G${Date.now().toString().slice(-9)}${String(seq).padStart(3, '0')}`
-      return order.payOrderId
+      return openPayOrder(params.orderId!, params.type, user!.userId, 'G').payOrderId
     },
   },
   {
     method: 'PUT',
     path: 'pay/order/{payOrderId}',
     handle: ({ params, user }) => {
-      const order = payableOrders().find((o) => o.payOrderId === params.payOrderId)
-      if (!order || (order.userId && order.userId !== user!.userId)) return fail('支付单不存在')
-      const bytes = new TextEncoder().encode(JSON.stringify({ order_id: order.payOrderId, order_amt: order.orderAmount, goods_des: '订单支付' }))
+      const order = payOrderById(params.payOrderId)
+      if (!order || order.userId !== user!.userId) return fail('支付单不存在')
+      const bytes = new TextEncoder().encode(JSON.stringify({ order_id: order.payOrderId, order_amt: order.amount, goods_des: '订单支付' }))
       const message = btoa(String.fromCharCode(...bytes))
       return { mchnt_cd: DEMO_GATEWAY_MERCHANT, message }
     },

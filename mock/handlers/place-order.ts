@@ -2,10 +2,13 @@ import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, ok } from '../envelope'
 import { table } from '../db'
-import { registerPayableOrder } from './cashier'
 import { cartSkuOf } from './cart'
 import { cashGoods } from './goods'
 import { placeSkuOf } from './place'
+import { addresses } from './address'
+import { least, vouchersOf } from '../commerce/money'
+import { createOrder, deliveryOf, type NewLine } from '../commerce/orders'
+import { openPayOrder } from '../commerce/payments'
 
 /** The in-place order: it prices, creates and pays the cash-mall and no-threshold goods the demo knows. */
 
@@ -61,10 +64,6 @@ function skuOf(skuId: unknown): OrderableSku | null {
   return null
 }
 
-/** Vouchers (type 1) and no-threshold coupons (type 2) each user holds. */
-const balances = () => table('placeBalances', () => ({}) as Record<string, Record<string, string>>)
-const balanceOf = (userId: string, type: string) => balances()[userId]?.[type] ?? (type === '1' ? '30.00' : '500.00')
-
 interface Line {
   productId?: unknown
   skuId?: unknown
@@ -72,46 +71,75 @@ interface Line {
   qty?: unknown
 }
 
+/**
+ * Prices the lines: a cash-mall line costs its price in cash plus its voucher share, paid with the
+ * buyer's cash vouchers (代金券) as far as they go and in cash for the rest; a no-threshold line
+ * is paid with the no-threshold coupons (无门槛消费券) as far as they go.
+ */
 function price(userId: string, lines: Line[]) {
   let totalSkuPrice = new Big(0)
   let cash = new Big(0)
   let doorLess = new Big(0)
-  const skuVoList = lines.map((l) => {
-    const found = skuOf(l.skuId)!
-    const qty = Math.max(1, Number(l.qty) || 1)
-    const totalPrice = new Big(found.price).times(qty)
-    const totalUsableCash = new Big(found.usableCash).times(qty)
-    if (found.productType === 2) {
+  const found = lines.map((l) => ({ sku: skuOf(l.skuId)!, qty: Math.max(1, Number(l.qty) || 1) }))
+  const skuVoList = found.map(({ sku, qty }) => {
+    const totalPrice = new Big(sku.price).times(qty)
+    const totalUsableCash = new Big(sku.usableCash).times(qty)
+    if (sku.productType === 2) {
       totalSkuPrice = totalSkuPrice.plus(totalPrice)
       cash = cash.plus(totalUsableCash)
     } else doorLess = doorLess.plus(totalPrice)
     return {
-      productId: found.productId,
-      skuId: found.skuId,
-      productType: found.productType,
+      productId: sku.productId,
+      skuId: sku.skuId,
+      productType: sku.productType,
       qty,
-      pic: found.pic,
-      productName: found.attribute ? `${found.productName} ${found.attribute}` : found.productName,
-      price: found.price,
-      usableCash: found.usableCash,
+      pic: sku.pic,
+      productName: sku.attribute ? `${sku.productName} ${sku.attribute}` : sku.productName,
+      price: sku.price,
+      usableCash: sku.usableCash,
       totalPrice: totalPrice.toFixed(2),
       totalUsableCash: totalUsableCash.toFixed(0),
     }
   })
-  const vouchers = new Big(balanceOf(userId, '1'))
-  const used = cash.gt(vouchers) ? vouchers : cash
+  const used = least(cash, vouchersOf(userId, 1))
   const insufficient = cash.minus(used)
-  const coupons = new Big(balanceOf(userId, '2'))
-  const usedCoupons = doorLess.gt(coupons) ? coupons : doorLess
+  // an order pays with one kind of voucher: a cash-mall order's no-threshold lines are paid in cash
+  const cashMall = found.some(({ sku }) => sku.productType === 2)
+  const usedCoupons = cashMall ? new Big(0) : least(doorLess, vouchersOf(userId, 2))
   const payable = totalSkuPrice.plus(insufficient).plus(doorLess.minus(usedCoupons))
+  // each line's share of the vouchers or coupons used, in the order of the lines
+  let vouchersLeft = used
+  let couponsLeft = usedCoupons
+  const orderLines: NewLine[] = found.map(({ sku, qty }) => {
+    const cashMall = sku.productType === 2
+    const wanted = cashMall ? new Big(sku.usableCash).times(qty) : new Big(sku.price).times(qty)
+    const share = least(wanted, cashMall ? vouchersLeft : couponsLeft)
+    if (cashMall) vouchersLeft = vouchersLeft.minus(share)
+    else couponsLeft = couponsLeft.minus(share)
+    return {
+      productId: sku.productId,
+      skuId: sku.skuId,
+      productName: sku.productName,
+      pic: sku.pic,
+      skuAttr: sku.attribute,
+      skuPrice: cashMall ? new Big(sku.price).plus(sku.usableCash) : sku.price,
+      qty,
+      deductionAmount: share,
+    }
+  })
   return {
-    skuVoList,
-    totalSkuPrice: totalSkuPrice.plus(doorLess).toFixed(2),
-    totalFreightAmount: 0,
-    payableAmount: payable.toFixed(2),
-    userUseCashCouponsAmount: used.toFixed(0),
-    insufficientAmount: insufficient.toFixed(0),
-    userUseDoorLeesCouponsAmount: usedCoupons.toFixed(2),
+    reply: {
+      skuVoList,
+      totalSkuPrice: totalSkuPrice.plus(doorLess).toFixed(2),
+      totalFreightAmount: 0,
+      payableAmount: payable.toFixed(2),
+      userUseCashCouponsAmount: used.toFixed(0),
+      insufficientAmount: insufficient.toFixed(0),
+      userUseDoorLeesCouponsAmount: usedCoupons.toFixed(2),
+    },
+    orderLines,
+    deduction: cashMall ? { type: 1, amount: used } : { type: 2, amount: usedCoupons },
+    cashMall,
   }
 }
 
@@ -121,7 +149,6 @@ export function placeSkuOrderable(skuId: unknown): boolean | null {
   return found ? found.stock > 0 : null
 }
 
-let seq = 0
 /** More pieces of one line than the purchase limit allows. */
 const LIMIT = 99
 const recent = () => table('placeCreated', () => ({}) as Record<string, number>)
@@ -133,7 +160,7 @@ export const routes: DemoRoute[] = [
     handle: ({ body, user }) => {
       const lines: Line[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
       if (!lines.length || lines.some((l) => !skuOf(l.skuId))) return fail('商品不存在')
-      return price(user!.userId, lines)
+      return price(user!.userId, lines).reply
     },
   },
   {
@@ -158,11 +185,19 @@ export const routes: DemoRoute[] = [
       const last = recent()[key]
       recent()[key] = Date.now()
       if (last !== undefined && Date.now() - last < 3000) return ok(null, '重复提交')
+      const address = addresses().find((a) => a.userId === user!.userId && a.addressId === String(body.addressId))
+      if (!address) return fail('请选择收货地址')
       const priced = price(user!.userId, lines)
-      seq++
-      const orderId = `O2027${Date.now().toString().slice(-7)}${String(seq).padStart(2, '0')}`
-      const payOrderId = `P${Date.now().toString().slice(-9)}${String(seq).padStart(3, '0')}`
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: priced.payableAmount, payOrderId, coveredByVouchers: new Big(priced.payableAmount).eq(0) })
+      const order = createOrder({
+        kind: priced.cashMall ? 'cash' : 'doorLess',
+        userId: user!.userId,
+        address: deliveryOf(address),
+        lines: priced.orderLines,
+        deduction: priced.deduction,
+        fields: body.sourceOfOrder === undefined ? {} : { sourceOfOrder: Number(body.sourceOfOrder) },
+      })
+      const { payOrderId } = openPayOrder(order.orderId, 'oms', user!.userId)
+      const orderId = order.orderId
       return { payOrderId, orderId }
     },
   },

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, ok, paged } from '../envelope'
-import { table } from '../db'
+import { DEMO_SMS_CODE, table } from '../db'
 import { alipayAccounts } from './bank'
 import { withdrawals } from './wallet'
 import { minutesAgo, timeText } from '../clock'
@@ -11,8 +11,6 @@ import { minutesAgo, timeText } from '../clock'
 const stamp = (d: Date) => timeText(d)
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
-/** The code that confirms a promotion withdrawal in the demo. */
-export const PROMOTION_WITHDRAWAL_CODE = '1234'
 
 /** Switches of the demo: the QR record's `isShow`, an empty Alipay picture, the balance. */
 export const popularizeSwitches = () =>
@@ -182,7 +180,7 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'pay-alipay-withdrawal/add/wx',
     handle: ({ body, user }) => {
-      if (String(body?.code ?? '') !== PROMOTION_WITHDRAWAL_CODE) return fail('验证码错误，请重新获取')
+      if (String(body?.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误，请重新获取')
       if (Number(body?.type) !== 2) return fail('提现类型有误')
       const account = alipayAccounts().find((a) => a.payAliypayBindId === body?.payAliypayBindId && a.userId === user!.userId)
       if (!account) return fail('请选择支付宝账号')

@@ -3,6 +3,7 @@ import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { coupons, receipts } from './coupon'
 import { timeText } from '../clock'
+import { pointTrades } from '../commerce/money'
 
 /** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
 
@@ -122,21 +123,7 @@ export const pickUpCards = () => table('pickUpCards', seedCards)
 
 const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabIndex: _tab, ...card }: DemoPickUpCard) => card
 
-/** The point trades of the demo users: ten for the owner, the first a spending of 30 on a balance of 100. */
-function seedTrades(): Record<string, Record<string, unknown>[]> {
-  const channels = ['开盲盒', '邀请好友', '购物奖励', '积分兑换', '签到奖励']
-  const owner = Array.from({ length: 10 }, (_v, i) => ({
-    tradeId: `IT${100 + i}`,
-    integralChannel: channels[i % channels.length],
-    transType: i % 2 === 0 ? 2 : 1,
-    integralNum: i === 0 ? 30 : 10 + i * 5,
-    remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
-    integralBalance: i === 0 ? 100 : 3000 - i * 40,
-    gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
-  }))
-  return { '10001': owner }
-}
-const trades = () => table('pointTrades', seedTrades)
+const trades = pointTrades
 
 /** The rewards of fission activities: F1001 with sources, F1002 without. */
 const REWARDS: Record<string, Record<string, unknown>> = {

@@ -1,7 +1,8 @@
 import type { DemoRequest, DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
-import { payableOrders, registerPayableOrder } from './cashier'
+import { openPayOrder, useLmsPayables } from '../commerce/payments'
+import { DEMO_ORDERS } from '../commerce/order-seed'
 import { goodsPic } from './goods'
 import { timeText } from '../clock'
 
@@ -360,30 +361,52 @@ function seedOrders(): DemoLmsOrder[] {
   }
   return list
 }
-export const lmsOrders = () =>
-  table<DemoLmsOrder[]>('lmsOrders', () => {
-    const list = seedOrders()
-    // the unpaid ones can be paid at the cashier
-    for (const o of list.filter((x) => x.status === 1010 && x.userId === '10002'))
-      registerPayableOrder({ orderId: o.orderId, type: 'lms', userId: o.userId, orderType: 0, orderAmount: o.payableAmount.toFixed(2) })
-    return list
-  })
+/** The owner's unpaid custom-made package, the cashier's seeded scheme order. */
+function ownerPackage(): DemoLmsOrder {
+  const t = schemeTeachers()[0]!
+  return {
+    orderId: DEMO_ORDERS.scheme,
+    orderNo: 'LMS202701010001',
+    userId: '10001',
+    status: 1010,
+    billType: 1001,
+    billId: 'CM300011',
+    billName: '单店引流基础定制套餐',
+    merchantId: t.userId,
+    merchantName: t.realName,
+    customerId: t.userId,
+    totalPrice: 980,
+    payableAmount: 980,
+    totalAmount: 980,
+    gmtCreate: '2027-01-01 09:30:00',
+    payTime: '',
+    coverUrl: '',
+    photo: t.photo,
+    flgRequire: 0,
+  }
+}
+
+export const lmsOrders = () => table<DemoLmsOrder[]>('lmsOrders', () => [ownerPackage(), ...seedOrders()])
+
+// The cashier pays the user's unpaid scheme orders: a custom-made one then awaits its requirement, courseware its comment.
+useLmsPayables((orderId, userId) => {
+  const o = lmsOrders().find((x) => x.orderId === orderId && x.userId === userId)
+  if (!o) return null
+  return {
+    amount: o.payableAmount.toFixed(2),
+    unpaid: o.status === 1010,
+    settle: () => {
+      o.status = o.billType === 1001 ? 1020 : 1040
+      o.payTime = stamp()
+    },
+  }
+})
 
 const PAGE_INDEX_STATES: Record<string, number> = { '1': 1010, '2': 1020, '5': 1025, '3': 1030, '4': 1040 }
 
 function customMadeOf(o: DemoLmsOrder) {
   const m = customMades().find((x) => x.customMadeId === o.billId)
   return m ? { ...m } : { customMadeId: o.billId, customMadeName: o.billName, merchantName: o.merchantName, price: o.totalPrice, coverUrl: o.photo }
-}
-
-/** Orders paid at the cashier move on: a custom-made one awaits its requirement, courseware its comment. */
-export function settlePaidLmsOrders(): void {
-  const paid = new Set(payableOrders().filter((p) => p.type === 'lms' && p.orderState !== 1010).map((p) => p.orderId))
-  for (const o of lmsOrders()) {
-    if (o.status !== 1010 || !paid.has(o.orderId)) continue
-    o.status = o.billType === 1001 ? 1020 : 1040
-    o.payTime = stamp()
-  }
 }
 
 function itemOf(o: DemoLmsOrder) {
@@ -398,7 +421,6 @@ function itemOf(o: DemoLmsOrder) {
 }
 
 export function ownOrder(req: DemoRequest): DemoLmsOrder | undefined {
-  settlePaidLmsOrders()
   const id = String(req.params.lmsOrderId ?? (req.body as { orderId?: unknown } | null)?.orderId ?? '')
   return lmsOrders().find((o) => o.orderId === id && o.userId === req.user!.userId)
 }
@@ -525,7 +547,6 @@ export const routes: DemoRoute[] = [
           photo: t?.photo ?? '',
         })
       }
-      registerPayableOrder({ orderId, type: 'lms', userId: user!.userId, orderType: 0, orderAmount: price.toFixed(2) })
       return { orderId, totalPrice: price }
     },
   },
@@ -533,7 +554,6 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'lms/app/order/page',
     handle: ({ query, user }) => {
-      settlePaidLmsOrders()
       const wanted = PAGE_INDEX_STATES[query.pageIndex ?? '']
       const list = lmsOrders().filter((o) => o.userId === user!.userId && (wanted === undefined || o.status === wanted))
       return paged(list, query.current, query.size)
@@ -569,16 +589,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'pay/order/lms/{orderId}',
-    handle: (req) => {
-      const o = lmsOrders().find((x) => x.orderId === req.params.orderId && x.userId === req.user!.userId)
-      if (!o) return fail('订单不存在')
-      if (o.status !== 1010) return fail('订单已支付')
-      // The gateway page reads this pay order back, and its payment settles the order.
-      const payOrderId = `P${o.orderId}`
-      const payable = payableOrders().find((p) => p.orderId === o.orderId && p.type === 'lms')
-      if (payable) payable.payOrderId = payOrderId
-      else registerPayableOrder({ orderId: o.orderId, type: 'lms', userId: o.userId, orderType: 0, orderAmount: o.payableAmount.toFixed(2), payOrderId })
-      return payOrderId
-    },
+    // The web payment's pay order, which the payment page then reads.
+    handle: ({ params, user }) => openPayOrder(params.orderId!, 'lms', user!.userId).payOrderId,
   },
 ]

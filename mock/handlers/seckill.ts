@@ -1,10 +1,10 @@
-import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
-import { registerPayableOrder } from './cashier'
 import { goodsPic } from './goods'
+import { addresses } from './address'
 import { minutesAgo } from '../clock'
+import { createOrder, deliveryOf, orderById } from '../commerce/orders'
 
 /** A date-time text `minutes` from now. */
 const at = (minutes: number) => minutesAgo(-minutes)
@@ -12,12 +12,24 @@ const at = (minutes: number) => minutesAgo(-minutes)
 /** Flash sales by id: one over, one ending in two hours, one ending in 30 hours. */
 export const SECKILL_ACTS = { over: '9101', running: '9102', long: '9105' } as const
 
-/** The end of each flash sale (ms), fixed when the data set is made: one over, one ending in two hours, one in 30 hours. */
+/**
+ * The end of each flash sale (ms), fixed when the data set is made: one over, one ending in two
+ * hours, one coming, one unlisted preview and one ending in 30 hours. The home slots and the
+ * flash-sale pages read the same times.
+ */
 export function seckillEndsFrom(now: number): Record<string, number> {
   const m = 60000
-  return { [SECKILL_ACTS.over]: now - 60 * m, [SECKILL_ACTS.running]: now + 120 * m, '9103': now + 270 * m, [SECKILL_ACTS.long]: now + 30 * 60 * m }
+  return { [SECKILL_ACTS.over]: now - 60 * m, [SECKILL_ACTS.running]: now + 120 * m, '9103': now + 270 * m, '9104': now + 360 * m, [SECKILL_ACTS.long]: now + 30 * 60 * m }
 }
 export const seckillEnds = () => table<Record<string, number>>('seckillEnds', () => seckillEndsFrom(Date.now()))
+
+/** The start of each flash sale (ms), fixed with the ends. */
+export const seckillStarts = () =>
+  table<Record<string, number>>('seckillStarts', () => {
+    const now = Date.now()
+    const m = 60000
+    return { [SECKILL_ACTS.over]: now - 180 * m, [SECKILL_ACTS.running]: now - 30 * m, '9103': now + 150 * m, '9104': now + 300 * m, [SECKILL_ACTS.long]: now - 60 * m }
+  })
 
 interface SeckillSku {
   skuId: string
@@ -115,16 +127,25 @@ export const seckillQueue = () => table<QueuedOrder[]>('seckillQueue', () => [])
 
 const skuOf = (billId: unknown) => seckillGoods().find((g) => g.sku.skuId === String(billId))
 
+/** The order line of flash-sale goods at their flash-sale price. */
+const seckillLine = (g: SeckillGoods, qty: number) => ({ productId: g.productId, skuId: g.sku.skuId, productName: g.productName, pic: g.sku.pic, skuPrice: g.sku.promotionPrice, skuAttr: g.sku.attributeValueOne, qty })
+
+/** The user's unpaid flash-sale order that the validity check names, made on first use. */
+function unpaidOrderOf(userId: string) {
+  if (orderById(UNPAID_SECKILL_ORDER)) return
+  createOrder({ kind: 'seckill', userId, lines: [seckillLine(seckillGoods()[0]!, 1)], fields: { orderId: UNPAID_SECKILL_ORDER, actId: SECKILL_ACTS.running } })
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/act/seckill/valid',
-    handle: ({ query }) => {
+    handle: ({ query, user }) => {
       if (!(query.actId! in seckillEnds()) || !skuOf(query.billId)) return fail('活动商品不存在')
       const s = seckillSwitches().valid
       if (s === 'queued') return fail('您的订单正在排队中', 111611)
       if (s === 'unpaid') {
-        registerPayableOrder({ orderId: UNPAID_SECKILL_ORDER, type: 'oms', orderAmount: '19.90' })
+        unpaidOrderOf(user!.userId)
         return fail(UNPAID_SECKILL_ORDER, 111610)
       }
       if (s === 'refused') return fail('您已参与过本场秒杀')
@@ -166,10 +187,16 @@ export const routes: DemoRoute[] = [
         return fail('排队中，请稍候...', 111611)
       }
       if (s.outcome === 'fail') return fail('很遗憾，商品已抢光')
-      const goodsOf = skuOf(queued.billId)
-      queued.orderId = `O2027${String(Date.now()).slice(-8)}`
-      const amount = new Big(goodsOf?.sku.promotionPrice ?? 0).times(queued.skuCount).toFixed(2)
-      registerPayableOrder({ orderId: queued.orderId, type: 'oms', userId: user!.userId, orderAmount: amount })
+      const goodsOf = skuOf(queued.billId)!
+      const address = addresses().find((a) => a.userId === user!.userId && a.addressId === queued.addressId)
+      const order = createOrder({
+        kind: 'seckill',
+        userId: user!.userId,
+        address: address ? deliveryOf(address) : undefined,
+        lines: [seckillLine(goodsOf, queued.skuCount)],
+        fields: { orderId: `O2027${String(Date.now()).slice(-8)}`, actId: queued.actId },
+      })
+      queued.orderId = order.orderId
       return queued.orderId
     },
   },

@@ -3,7 +3,8 @@ import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { tagGroups } from './member'
-import { registerPayableOrder } from './cashier'
+import { createOrder } from '../commerce/orders'
+import { whenPaid } from '../commerce/payments'
 import { timeText } from '../clock'
 
 /** SMS marketing of the shop: templates, the stored message, batch sends, packages and recharges. */
@@ -188,6 +189,15 @@ export const smsBalance = () => table('smsBalance', seedBalance)
 export const storedMessages = () => table('smsStoredMessages', seedStored)
 export const smsPackages = () => table('smsPackages', seedPackages)
 export const smsOrders = () => table('smsOrders', seedOrders)
+
+// A paid package order is a recharge record and credits its messages.
+whenPaid('sms', (order) => {
+  const record = smsOrders().find((o) => o.orderId === order.orderId && !o.paid)
+  if (!record) return
+  record.paid = true
+  record.paymentTime = now()
+  smsBalance()[record.userId] = smsNumOf(record.userId) + record.smsPackageTotal + record.smsPackageGiving
+})
 
 /** The SMS messages the user's shop may still send. */
 export function smsNumOf(userId: string): number {
@@ -397,7 +407,8 @@ export const routes: DemoRoute[] = [
         paid: false,
         userId: user!.userId,
       })
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: new Big(pack.smsPackageAmount).toFixed(2) })
+      // the package's order of the order service, which the cashier pays
+      createOrder({ kind: 'sms', userId: user!.userId, contact: { userName: user!.nickName, mobile: user!.account }, lines: [{ productId: pack.smsPackageId, skuId: pack.smsPackageId, productName: `短信套餐${pack.smsPackageTotal}条`, skuPrice: new Big(pack.smsPackageAmount), qty: 1, flgVirtual: 1 }], fields: { orderId } })
       return orderId
     },
   },

@@ -2,9 +2,11 @@ import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, ok, paged } from '../envelope'
 import { findUser, table } from '../db'
-import { voucherBalances } from './home'
-import { registerPayableOrder } from './cashier'
-import { minutesAgo, timeText } from '../clock'
+import { addresses } from './address'
+import { timeText } from '../clock'
+import { moveVouchers, vouchersOf, voucherTrades } from '../commerce/money'
+import { createOrder, deliveryOf, type DemoOrder } from '../commerce/orders'
+import { openPayOrder, whenPaid } from '../commerce/payments'
 
 /** Voucher accounts and their movements, gifting, pick-up cards on sale, bought cards and their redemption. */
 
@@ -13,47 +15,6 @@ export const DEMO_CARD_PASS = 'QK8M2X7P'
 export const DEMO_CARD_AMOUNT = 100
 
 const stamp = (d: Date) => timeText(d)
-const hoursAgo = (hours: number) => minutesAgo(hours * 60)
-
-interface VoucherTrade {
-  userId: string
-  accountType: number
-  payChannel: string
-  transType: number
-  fictitiousAmount: number
-  gmtCreate: string
-  remark: string
-}
-
-function seedTrades(): VoucherTrade[] {
-  const rows: VoucherTrade[] = []
-  for (const userId of ['10001', '10002']) {
-    const kinds: [number, string, number, string][] = [
-      [1, '门店付款赠送', 0, '鲜果时光门店消费'],
-      [1, 'Quillet商城消费', 1, '购买五常大米礼包'],
-      [1, '好友赠送', 2, '好友赠送代金券'],
-      [2, '门店付款赠送', 0, '鲜果时光门店消费'],
-      [2, '无门槛提货仓兑换', 1, '兑换宁夏枸杞'],
-      [2, '提货卡兑换', 0, '提货卡入账'],
-    ]
-    for (let i = 0; i < 24; i++) {
-      const [accountType, payChannel, transType, remark] = kinds[i % kinds.length]!
-      rows.push({ userId, accountType, payChannel, transType, fictitiousAmount: [20, 8.5, 50, 15, 6.6, 100][i % 6]!, gmtCreate: hoursAgo(i * 9 + 3), remark })
-    }
-  }
-  return rows
-}
-const voucherTrades = () => table('voucherTrades', seedTrades)
-
-function addTrade(userId: string, accountType: number, payChannel: string, transType: number, amount: number, remark: string) {
-  voucherTrades().unshift({ userId, accountType, payChannel, transType, fictitiousAmount: amount, gmtCreate: stamp(new Date()), remark })
-}
-
-function balanceOf(userId: string) {
-  const balances = voucherBalances()
-  balances[userId] ??= { 1: 0, 2: 0 }
-  return balances[userId]
-}
 
 interface CardOnSale {
   rechargeCardId: string
@@ -120,8 +81,30 @@ function quote(userId: string, query: Record<string, string>) {
   return { card, qty, minQty, payableAmount: payable.toFixed(2) }
 }
 
-let orderSeq = 0
 let passSeq = 0
+
+/** A paid card order issues its cards. */
+function issueCards(order: DemoOrder): void {
+  const card = cardsOnSale().find((c) => c.rechargeCardId === String(order.rechargeCardId ?? ''))
+  if (!card) return
+  const flgSolids = Number(order.flgSolids) === 1 ? 1 : 0
+  for (let i = 0; i < Number(order.cardQty ?? 0); i++) {
+    passSeq++
+    boughtCards().unshift({
+      rechargeCardItemId: `RCI${Date.now().toString(36)}${passSeq}`,
+      userId: order.userId,
+      rechargeCardId: card.rechargeCardId,
+      rechargeCardNo: `TH2027020${String(Date.now()).slice(-5)}${passSeq}`,
+      rechargeCardPass: `NW${String(Date.now()).slice(-6)}${passSeq}`,
+      rechargeCardAmount: card.rechargeCardAmount,
+      cardPic: card.cardPic,
+      flgSolids,
+      useState: 0,
+      orderId: order.orderId,
+    })
+  }
+}
+whenPaid('card', issueCards)
 
 export const routes: DemoRoute[] = [
   {
@@ -146,14 +129,11 @@ export const routes: DemoRoute[] = [
       if (!receiver) return fail('接收人不存在，请确认手机号')
       if (receiver.userId === user!.userId) return fail('不能赠送给自己')
       if (!/^[1-9]\d*$/.test(String(body?.fictitiousAmount ?? ''))) return fail('赠送数量有误')
-      const amount = Number(body!.fictitiousAmount)
-      const mine = balanceOf(user!.userId)
-      if (new Big(mine[accountType] ?? 0).lt(amount)) return fail('代金券余额不足')
-      mine[accountType] = new Big(mine[accountType] ?? 0).minus(amount).toNumber()
-      const theirs = balanceOf(receiver.userId)
-      theirs[accountType] = new Big(theirs[accountType] ?? 0).plus(amount).toNumber()
-      addTrade(user!.userId, accountType, '赠送好友', 1, amount, `赠送给${mobile}`)
-      addTrade(receiver.userId, accountType, '好友赠送', 2, amount, '好友赠送代金券')
+      const amount = new Big(String(body!.fictitiousAmount))
+      if (accountType !== 1 && accountType !== 2) return fail('代金券类型有误')
+      if (vouchersOf(user!.userId, accountType).lt(amount)) return fail('代金券余额不足')
+      moveVouchers(user!.userId, accountType, amount.times(-1), '赠送好友', 1, `赠送给${mobile}`)
+      moveVouchers(receiver.userId, accountType, amount, '好友赠送', 2, '好友赠送代金券')
       return null
     },
   },
@@ -196,27 +176,20 @@ export const routes: DemoRoute[] = [
       const q = quote(user!.userId, query)
       if (!q) return fail('提货卡不存在')
       if (q.minQty < 1 || q.qty > q.minQty) return fail('购买数量已超过限购数量')
-      if (query.flgSolids === '1' && !query.addressId) return fail('请选择收货地址')
-      orderSeq++
-      const orderId = `OC2027${String(Date.now()).slice(-6)}${String(orderSeq).padStart(2, '0')}`
-      const payOrderId = `PC2027${String(Date.now()).slice(-6)}${String(orderSeq).padStart(2, '0')}`
-      registerPayableOrder({ orderId, type: 'oms', userId: user!.userId, orderAmount: q.payableAmount, orderType: 9, payOrderId })
-      for (let i = 0; i < q.qty; i++) {
-        passSeq++
-        boughtCards().unshift({
-          rechargeCardItemId: `RCI${3000 + passSeq}`,
-          userId: user!.userId,
-          rechargeCardId: q.card.rechargeCardId,
-          rechargeCardNo: `TH2027020${String(1000 + passSeq)}`,
-          rechargeCardPass: `NW${String(100000 + passSeq)}`,
-          rechargeCardAmount: q.card.rechargeCardAmount,
-          cardPic: q.card.cardPic,
-          flgSolids: Number(query.flgSolids) === 1 ? 1 : 0,
-          useState: 0,
-          orderId,
-        })
-      }
-      return { orderId, payOrderId, flgSolids: Number(query.flgSolids) === 1 ? 1 : 0 }
+      const solid = query.flgSolids === '1'
+      const address = addresses().find((a) => a.userId === user!.userId && a.addressId === query.addressId)
+      if (solid && !address) return fail('请选择收货地址')
+      const order = createOrder({
+        kind: 'card',
+        userId: user!.userId,
+        address: solid && address ? deliveryOf(address) : undefined,
+        contact: { userName: user!.nickName, mobile: user!.account },
+        freight: solid ? FREIGHT : 0,
+        lines: [{ productId: q.card.rechargeCardId, skuId: q.card.rechargeCardId, productName: q.card.rechargeCardTitle, pic: q.card.cardPic, skuPrice: q.card.rechargeCardPrice, qty: q.qty, flgVirtual: solid ? 0 : 1 }],
+        fields: { rechargeCardId: q.card.rechargeCardId, cardQty: q.qty, flgSolids: solid ? 1 : 0 },
+      })
+      const { payOrderId } = openPayOrder(order.orderId, 'oms', user!.userId, 'PC')
+      return { orderId: order.orderId, payOrderId, flgSolids: solid ? 1 : 0 }
     },
   },
   {
@@ -231,9 +204,7 @@ export const routes: DemoRoute[] = [
       card.useNikeName = user!.nickName
       card.useMobile = user!.account
       card.useCompanyName = String(body?.companyName ?? '')
-      const mine = balanceOf(user!.userId)
-      mine[2] = new Big(mine[2] ?? 0).plus(card.rechargeCardAmount).toNumber()
-      addTrade(user!.userId, 2, '提货卡兑换', 0, card.rechargeCardAmount, `提货卡${card.rechargeCardNo}入账`)
+      moveVouchers(user!.userId, 2, new Big(card.rechargeCardAmount), '提货卡兑换', 0, `提货卡${card.rechargeCardNo}入账`)
       return ok(card.rechargeCardAmount, '兑换成功')
     },
   },

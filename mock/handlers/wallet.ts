@@ -4,73 +4,15 @@ import { table } from '../db'
 import { alipayOrderText } from './cashier'
 import { collectionTradesPage } from './collection-records'
 import { timeText } from '../clock'
+import { accountTrades, CHANNEL_TYPES, creditBalance, dec, type AccountTrade } from '../commerce/money'
 
 /** The online account's movements, withdrawals to Alipay and recharges. */
 
-export interface DemoTrade {
-  tradeId: string
-  userId: string
-  channelType: string
-  /** 0 income, 1 expense */
-  payType: number
-  payOrderAmount: number
-  serviceAmount: number
-  shopActualAmount: number
-  remark: string
-  gmtCreate: string
-  payChannel: string
-  payOrderId: string
-  orderNo: string
-  platformNo: string
-  payOrdergmtCreate: string
-  payTime: string
-}
-
-export const CHANNEL_TYPES = [
-  { business: '商城订单', uniqueCode: 'MALL_ORDER' },
-  { business: '营销活动', uniqueCode: 'ACT_ORDER' },
-  { business: '账户充值', uniqueCode: 'RECHARGE' },
-]
+export type DemoTrade = AccountTrade
+export { CHANNEL_TYPES }
 
 const stamp = (d: Date) => timeText(d)
 const daysAgo = (days: number, minutes = 0) => new Date(Date.now() - days * 86400000 - minutes * 60000)
-
-const GOODS = ['精品茶具礼盒', '手工阿胶糕', '五常大米礼包', '坚果大礼包', '有机蜂蜜', '景德镇陶瓷杯', '云南普洱茶饼', '宁夏枸杞', '东北木耳', '新疆红枣', '西湖龙井']
-const ACTS = ['集赞送好礼', '一元解锁霸王餐', '限时特价秒杀', '砸金蛋抽奖', '拼团享优惠']
-
-/** The fee of 6‰ on an income, cut to cents. */
-const feeOf = (amount: number) => Math.floor(amount * 6) / 1000
-
-function seedTrades(): DemoTrade[] {
-  const trades: DemoTrade[] = []
-  const add = (channelType: string, payType: number, amount: number, remark: string, day: number, withFee: boolean, channel: string) => {
-    const n = trades.length + 1
-    const fee = withFee ? Number(feeOf(amount).toFixed(2)) : 0
-    const created = daysAgo(day, n * 7)
-    trades.push({
-      tradeId: `T2027${String(1000 + n)}`,
-      userId: '10001',
-      channelType,
-      payType,
-      payOrderAmount: amount,
-      serviceAmount: fee,
-      shopActualAmount: Number((amount - fee).toFixed(2)),
-      remark,
-      gmtCreate: stamp(created),
-      payChannel: channel,
-      payOrderId: `P2027${String(50000 + n)}`,
-      orderNo: payType === 0 ? `O2027${String(80000 + n)}` : '',
-      platformNo: channel === '余额支付' ? '' : `2027010122001${String(4000000 + n)}`,
-      payOrdergmtCreate: stamp(new Date(created.getTime() - 60000)),
-      payTime: stamp(created),
-    })
-  }
-  // Newest first: 11 mall orders, 10 activity orders (exactly one page) and 4 recharges.
-  for (let i = 0; i < 11; i++) add('MALL_ORDER', i % 4 === 3 ? 1 : 0, [128, 59.9, 268, 36.5, 199, 88.8, 45, 520, 66.6, 158, 32][i]!, GOODS[i]!, i * 2, i % 2 === 0, '微信支付')
-  for (let i = 0; i < 10; i++) add('ACT_ORDER', 0, [9.9, 1, 29.9, 19.9, 1, 49, 9.9, 99, 1, 19.9][i]!, ACTS[i % ACTS.length]!, i * 3 + 1, i % 3 === 0, '支付宝支付')
-  for (let i = 0; i < 4; i++) add('RECHARGE', 0, [100, 200, 50, 500][i]!, '账户充值', i * 10 + 2, false, '支付宝支付')
-  return trades.sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
-}
 
 export interface DemoWithdrawal {
   payAlipayWithdrawalId: string
@@ -102,7 +44,7 @@ function seedWithdrawals(): DemoWithdrawal[] {
   }))
 }
 
-export const trades = () => table('accountTrades', seedTrades)
+export const trades = accountTrades
 export const withdrawals = () => table('alipayWithdrawals', seedWithdrawals)
 export const recharges = () => table('recharges', () => [] as { payOrderId: string; userId: string; amount: string; paid: boolean }[])
 
@@ -118,11 +60,13 @@ function paged<T>(list: T[], query: Record<string, string>) {
   }
 }
 
-/** The provider's notice of a paid recharge. */
+/** The provider's notice of a paid recharge: the amount goes onto the online account, with its bill line. */
 export function settleRechargePayment(order: unknown): void {
   const id = typeof order === 'string' ? /out_trade_no=([^&]+)/.exec(order)?.[1] : undefined
-  const paid = id ? recharges().find((r) => r.payOrderId === id) : undefined
-  if (paid) paid.paid = true
+  const paid = id ? recharges().find((r) => r.payOrderId === id && !r.paid) : undefined
+  if (!paid) return
+  paid.paid = true
+  creditBalance(paid.userId, dec(paid.amount), { channelType: 'RECHARGE', remark: '账户充值', walletDesc: '账户充值', payChannel: '支付宝支付', payOrderId: paid.payOrderId })
 }
 
 let rechargeSeq = 0

@@ -1,45 +1,17 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, ok, paged } from '../envelope'
-import { table } from '../db'
-import { accountOf } from './pay'
+import { DEMO_SMS_CODE, table } from '../db'
 import { alipayAccounts } from './bank'
 import { withdrawals } from './wallet'
 import { minutesAgo, timeText } from '../clock'
+import { freezeForWithdrawal, walletRows } from '../commerce/money'
 
 /** Withdrawals to Alipay and their SMS code, the wallet's movements, and the shop's review of its members' withdrawals. */
 
-/** The code that confirms a withdrawal in the demo. */
-export const DEMO_WITHDRAWAL_CODE = '1234'
 
 const stamp = (d: Date) => timeText(d)
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
-
-interface WalletRow {
-  userId: string
-  payChannelDesc: string
-  payType?: number
-  amount: number
-  gmtCreate: string
-  remark: string
-}
-
-function seedWalletRows(): WalletRow[] {
-  const rows: WalletRow[] = []
-  const kinds: [string, number | undefined, string][] = [
-    ['代金券消费返利', 0, '品质好物返利，确认收货后第8天解冻'],
-    ['提现到支付宝', 1, '提现至支付宝账户'],
-    ['订单退款扣回', 1, '好友退款成功，返利扣回'],
-    ['平台奖励', undefined, '新人专享奖励'],
-  ]
-  for (const userId of ['10001', '10002'])
-    for (let i = 0; i < 14; i++) {
-      const [desc, payType, remark] = kinds[i % kinds.length]!
-      rows.push({ userId, payChannelDesc: desc, ...(payType === undefined ? {} : { payType }), amount: [3.6, 10, 1.2, 5, 8.88, 20, 0.6, 2][i % 8]!, gmtCreate: hoursAgo(i * 20 + 1), remark })
-    }
-  return rows
-}
-const walletRows = () => table('walletRows', seedWalletRows)
 
 interface ShopWithdrawal {
   payAlipayWithdrawalId: string
@@ -105,7 +77,7 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'pay-alipay-withdrawal/add/boss',
     handle: ({ body, user }) => {
-      if (String(body?.code ?? '') !== DEMO_WITHDRAWAL_CODE) return fail('验证码错误，请重新输入')
+      if (String(body?.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误，请重新输入')
       const account = alipayAccounts().find((a) => a.payAliypayBindId === body?.payAliypayBindId && a.userId === user!.userId)
       if (!account) return fail('请选择支付宝账号')
       let amount: Big
@@ -115,7 +87,8 @@ export const routes: DemoRoute[] = [
         return fail('提现金额有误')
       }
       if (amount.lt(1)) return fail('提现金额要大于1')
-      if (amount.gt(String(accountOf(user!.userId).balance ?? 0))) return fail('可提现余额不足')
+      // under review the amount is frozen: off the balance, onto the frozen amount
+      freezeForWithdrawal(user!.userId, amount)
       withdrawalSeq++
       withdrawals().unshift({
         payAlipayWithdrawalId: `W2027N${String(withdrawalSeq).padStart(3, '0')}`,

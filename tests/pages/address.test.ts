@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { addresses } from '~mock/handlers/address'
 import { REFUSED_ADDRESS_ORDER_ID } from '~mock/handlers/checkout'
-import { DEMO_ORDER_IDS, orderRecord } from '~mock/handlers/order'
+import { DEMO_ORDER_IDS } from '~mock/handlers/order'
+import { orderById } from '~mock/commerce/orders'
 import { emit, off, on, once, HANDLE_CHOOSE_ADDRESS } from '@/platform/events'
 import { useUserStore } from '@/store/modules/user'
 import { definePageName } from '@/components/order/address'
@@ -103,7 +104,7 @@ describe('address list hand-back', () => {
   it('change mode: the present address is refused; another asks, then changes the order with a toast 500 ms later', async () => {
     const heard = vi.fn()
     on(HANDLE_CHOOSE_ADDRESS, heard)
-    const m = await openList('', '?skipStatus=true&updatedAdress=true&oldAddressId=50001&orderId=90001')
+    const m = await openList('', `?skipStatus=true&updatedAdress=true&oldAddressId=50001&orderId=${DEMO_ORDER_IDS.paidMall}`)
     await click(m, card(m, '深圳市'))
     expect(toasts()).toEqual(['不可选择原收货信息！'])
     expect(document.querySelector('[aria-label="仅支持修改1次地址"]')).toBeNull()
@@ -112,7 +113,7 @@ describe('address list hand-back', () => {
     expect(dialog.textContent).toContain('联系地址：浙江省杭州市西湖区文三路478号')
     vi.useFakeTimers()
     await click(m, button(dialog, '确认'))
-    expect(requestLog.filter((r) => r.path.startsWith('app/oms/order/update/address')).map((r) => r.path)).toEqual(['app/oms/order/update/address/90001/50003'])
+    expect(requestLog.filter((r) => r.path.startsWith('app/oms/order/update/address')).map((r) => r.path)).toEqual([`app/oms/order/update/address/${DEMO_ORDER_IDS.paidMall}/50003`])
     expect(heard.mock.calls.map(([a]) => a.addressId)).toEqual(['50003'])
     expect(routes(m)).toEqual(['pages/test/opener'])
     vi.advanceTimersByTime(500)
@@ -127,12 +128,12 @@ describe('address list hand-back', () => {
     await click(m, button(document.querySelector('[aria-label="仅支持修改1次地址"]')!, '确认'))
     vi.advanceTimersByTime(500)
     expect(routes(m)).toEqual(['pages/test/opener'])
-    expect(orderRecord(DEMO_ORDER_IDS.paidMall, '10001')).toMatchObject({ toAddressId: '50003', toCity: '杭州市', toName: '王小丽' })
+    expect(orderById(DEMO_ORDER_IDS.paidMall)).toMatchObject({ toAddressId: '50003', toCity: '杭州市', toName: '王小丽' })
   })
 
   it.each([
     ['a refusal (data 0) shows the refusal dialog', () => {}, REFUSED_ADDRESS_ORDER_ID, true],
-    ['a code-1100 answer hands nothing back', () => setFault('app/oms/order/update/address/{orderId}/{addressId}', { kind: 'code', code: 1100, status: 401 }, 1), '90001', false],
+    ['a code-1100 answer hands nothing back', () => setFault('app/oms/order/update/address/{orderId}/{addressId}', { kind: 'code', code: 1100, status: 401 }, 1), DEMO_ORDER_IDS.paidMall, false],
   ])('change mode: %s', async (_name, arrange, orderId, refusal) => {
     const heard = vi.fn()
     on(HANDLE_CHOOSE_ADDRESS, heard)

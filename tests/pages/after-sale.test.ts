@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { afterOrders } from '~mock/handlers/after-sale'
-import { DEMO_ORDER_IDS, orderRecord } from '~mock/handlers/order'
+import { DEMO_ORDER_IDS } from '~mock/handlers/order'
+import { orderById, orderView } from '~mock/commerce/orders'
 import { definePageMethods } from '@/platform/host'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { useBasicStore } from '@/store/modules/basic'
@@ -36,7 +37,7 @@ async function host() {
   return h
 }
 
-const shipped = () => orderRecord(DEMO_ORDER_IDS.shipped, '10001')!
+const shipped = () => orderView(orderById(DEMO_ORDER_IDS.shipped)!)
 const lines = () => (shipped().items as Record<string, unknown>[]).map((l) => ({ ...l }))
 
 async function openForm(orderState: string, below: string[] = ['pages/customer/index'], items = lines()) {
@@ -316,7 +317,7 @@ describe('the after-sale detail', () => {
     ['A2090', 'form-one', 1],
   ])('applying again on %s', async (id, target, lineCount) => {
     const record = afterOrders().find((a) => a.afterOrderId === id)!
-    if (lineCount === 1) record.detailVoList = (record.detailVoList as unknown[]).slice(0, 1)
+    if (lineCount === 1) record.detailVoList = record.detailVoList.slice(0, 1)
     const h = await openDetail(id)
     await tap(h, '重新申请')
     const url = h.host.top()!.url

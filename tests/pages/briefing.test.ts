@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
+import { inPeriod, shopOrders } from '~mock/commerce/orders'
 import { signIn, fb, mountHost, type HostHarness } from '../helpers'
 import { routes, type } from './support'
 import { registerTempFile } from '@/platform/media/pick'
@@ -100,8 +101,11 @@ describe('the briefing order list', () => {
 
   it('each tab keeps its child choice; an order of two items shows its blocks twice', async () => {
     period.value = 5
+    // the newest activity order of the period, given a second line
+    const shown = shopOrders('20001').find((o) => o.orderType === 5 && inPeriod(o.gmtCreate, 5) && o.items.length === 1)!
+    shown.items.push({ ...shown.items[0]!, orderItemId: `${shown.orderId}99` })
     const h = await openList()
-    expect(h.top().textContent!.match(/订单号：SO202701096101/g)).toHaveLength(2)
+    expect(h.top().textContent!.split(`订单号：${String(shown.orderNo)}`)).toHaveLength(3)
     await tapText(h, '待核销')
     await tapText(h, '会员订单')
     await tapText(h, '活动订单')

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
-import { DEMO_ORDERS, DEMO_PAY_SMS_CODE, payableOrders } from '~mock/handlers/cashier'
+import { DEMO_ORDERS } from '~mock/handlers/cashier'
+import { DEMO_SMS_CODE } from '~mock/db'
+import { accountOf, accountTrades } from '~mock/commerce/money'
+import { orderById } from '~mock/commerce/orders'
+import { payOrders } from '~mock/commerce/payments'
 import { cardsOf } from '~mock/handlers/bank'
 import { layers } from '@/platform/dialogs'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
@@ -16,7 +20,8 @@ const CASHIER = '/pages/pay/cashier'
 const toasts = () => fb().toasts.map((t) => t.title)
 const payRequests = () => requestLog.filter((r) => r.path === 'core/strateg/pay')
 const topUrl = (h: HostHarness) => h.host.top()!.url
-const order = (id: string) => payableOrders().find((o) => o.orderId === id)!
+/** The latest pay order of an order. */
+const order = (id: string) => payOrders().filter((o) => o.orderId === id).at(-1)!
 
 let pay: FakePay
 
@@ -151,7 +156,21 @@ describe('paying', () => {
     expect(useUserStore().basePoint).toBe('refresh')
     expect(routes(h)).toEqual(['pages/pay/ok'])
     expect(topUrl(h)).toBe(`/pages/pay/ok?orderId=${DEMO_ORDERS.mall}&type=oms&backUrl=&againCert=`)
-    expect(order(DEMO_ORDERS.mall)).toMatchObject({ orderState: 1020, paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(orderById(DEMO_ORDERS.mall)).toMatchObject({ orderState: 1020, payState: 2, paymentAmount: '268.00', paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    // the balance paid it: 1280.50 less 268.00, with the bill line
+    expect(accountOf('10001').balance).toBe(1012.5)
+    expect(accountTrades()[0]).toMatchObject({ userId: '10001', payType: 1, payOrderAmount: 268, payChannel: '余额支付', payOrderId })
+  })
+
+  it('a balance payment above the balance is refused and leaves the order and the balance as they were', async () => {
+    signIn('buyer')
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.buyerMall}`)
+    await choose(h, '余额支付')
+    await tap(h, '确认支付')
+    expect(toasts()).toEqual(['余额不足'])
+    expect(routes(h)).toEqual(['pages/pay/cashier'])
+    expect(orderById(DEMO_ORDERS.buyerMall)).toMatchObject({ orderState: 1010, payState: 0 })
+    expect(accountOf('10002').balance).toBe(12.345)
   })
 
   it('"确认支付" with no channel listed asks for one', async () => {
@@ -331,9 +350,9 @@ describe('the SMS transaction code', () => {
     await tap(h, '确定')
     expect(layers.map((l) => l.text)).toContain('请输入验证码')
     expect(payRequests()).toHaveLength(1)
-    await type(h, '请输入短信验证码', DEMO_PAY_SMS_CODE)
+    await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     await tap(h, '确定')
-    expect(payRequests().at(-1)!.body).toMatchObject({ payChannelEnum: 'MY_USER_PAY', code: DEMO_PAY_SMS_CODE })
+    expect(payRequests().at(-1)!.body).toMatchObject({ payChannelEnum: 'MY_USER_PAY', code: DEMO_SMS_CODE })
     expect(routes(h)).toEqual(['pages/pay/ok'])
   })
 

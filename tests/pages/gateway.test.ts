@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { DEMO_ORDERS, payableOrders } from '~mock/handlers/cashier'
+import { DEMO_ORDERS } from '~mock/handlers/cashier'
+import { openPayOrder, payOrders } from '~mock/commerce/payments'
 import { DEMO_GATEWAY_MERCHANT } from '~mock/handlers/pay-gateway'
 import GatewayFrame from '@/components/pay/GatewayFrame.vue'
 import { mountHost, signIn, fb, type HostHarness } from '../helpers'
@@ -80,7 +81,7 @@ describe('the aggregate gateway pages', () => {
   it('pay/index makes a pay order, fetches its message and ends on "405 Not Allowed"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const h = await open(`/pages/pay/index?orderId=${DEMO_ORDERS.mall}&type=oms`)
-    const payOrderId = payableOrders().find((o) => o.orderId === DEMO_ORDERS.mall)!.payOrderId!
+    const payOrderId = payOrders().find((o) => o.orderId === DEMO_ORDERS.mall)!.payOrderId
     expect(sent()).toEqual(expect.arrayContaining([`POST pay/order/oms/${DEMO_ORDERS.mall}`, `PUT pay/order/${payOrderId}`]))
     const view = webView(h)
     const query = new URLSearchParams(view.src().split('?')[1])
@@ -103,9 +104,9 @@ describe('the aggregate gateway pages', () => {
   })
 
   it('pay-order shows the bridge for a pay order, and an empty view without one', async () => {
-    const order = payableOrders().find((o) => o.orderId === DEMO_ORDERS.scheme)!
-    order.payOrderId = 'P-SCHEME-1'
-    const h = await open('/pages/pay-order/pay-order?payOrderId=P-SCHEME-1')
+    // the scheme web payment's pay order, as "pay/order/lms/{orderId}" makes it
+    const { payOrderId } = openPayOrder(DEMO_ORDERS.scheme, 'lms', '10001')
+    const h = await open(`/pages/pay-order/pay-order?payOrderId=${payOrderId}`)
     expect(webView(h).src()).toMatch(/^\/static\/pay\.html\?mch=0002900F0370542&message=/)
     const empty = await open('/pages/pay-order/pay-order')
     expect(webView(empty).src()).toBe('')

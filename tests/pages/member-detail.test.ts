@@ -37,7 +37,8 @@ const ordersPath = `app/oms/order/page/${FULL_MEMBER}`
 describe('member detail', () => {
   it('shows the member and the figures, and asks page 1 of the last 30 days of online orders', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
-    expect(text(app)).toContain('陈晓梅')
+    // the member of the member list's row, under the same id
+    expect(text(app)).toContain('张晓燕')
     expect(text(app)).toContain(`ID：${FULL_MEMBER}`)
     expect(text(app)).toContain('注册时间：2025-03-18')
     expect(app.top().querySelector('[aria-label="客户储值余额"]')!.textContent).toBe('¥268.5')
@@ -231,7 +232,7 @@ describe('stored-value management', () => {
   it('loads today with every absent value at 0, and the period buttons send 0, 7, 30 and 365', async () => {
     const app = await open('/pages/shop/manager/storedValue')
     for (const caption of ['新增储值会员', '新增储值(元)', '客单价(元)', '储值退款']) expect(figureOf(app, caption)).toBe('0')
-    expect(app.top().querySelector('[aria-label="储值会员"]')!.textContent).toBe('1')
+    expect(app.top().querySelector('[aria-label="储值会员"]')!.textContent).toBe('2')
     expect(app.top().querySelectorAll('.trade')).toHaveLength(0)
     for (const label of ['本周', '本月', '本年']) await tap(app, label)
     expect(asked('pay-shop-savings-bi/getData').map((r) => r.query.day)).toEqual(['0', '7', '30', '365'])

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { configs } from '~mock/handlers/basic'
 import { addresses } from '~mock/handlers/address'
-import { precheckTips, mallOrders } from '~mock/handlers/checkout'
+import { precheckTips } from '~mock/handlers/checkout'
+import { orders } from '~mock/commerce/orders'
 import { giftProduct, PAN_PRODUCT_ID, type GiftSku } from '~mock/handlers/product'
 import { useOrderStore } from '@/store/modules/order'
 import { useUserStore } from '@/store/modules/user'
@@ -233,8 +234,11 @@ describe('order confirmation: submit', () => {
     expect(body).toMatchObject({ addressId: '50001', freightAmount: 30, orderRemark: '', totalAmount: 360, sourceOfOrder: 1 })
     expect(body.couponId).toBeUndefined()
     expect(body.items[0]).toMatchObject({ skuId: '600104', skuPrice: 30, qty: 12, skuAttr: '香槟金 32cm ', couponId: '81003' })
-    const orderId = mallOrders()[0]!.orderId
-    expect(redirect.mock.calls).toEqual([[`/pages/pay/cashier?type=oms&orderId=${orderId}&backUrl=`]])
+    // the new order is one record of the order service, with the lines and amounts its pages read
+    const order = orders()[0]!
+    expect(order).toMatchObject({ userId: '10001', orderType: 1, orderTypeDes: '礼品采购订单', orderState: 1010, totalSkuPrice: '360.00', freightAmount: '30.00', toAddressId: '50001' })
+    expect(order.items).toEqual([expect.objectContaining({ orderItemId: `${order.orderId}01`, skuId: '600104', skuPrice: '30.00', qty: 12, skuAttr: '香槟金 32cm ', pic: expect.stringMatching(/\.jpg$/) })])
+    expect(redirect.mock.calls).toEqual([[`/pages/pay/cashier?type=oms&orderId=${order.orderId}&backUrl=`]])
     expect(routes(m)).toEqual(['pages/test/opener', 'pages/pay/cashier'])
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
+import { voucherBalances } from '~mock/commerce/money'
 import { layers } from '@/platform/dialogs'
 import { browserPay, fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -57,6 +58,8 @@ async function pickChannel(h: HostHarness, name: string) {
 
 describe('in-place order', () => {
   it('prices the default address, shows the voucher shortfall and keeps the deduction unshown', async () => {
+    // 30 cash vouchers for the 40 the two pieces take
+    voucherBalances()['10001']![1] = 30
     const h = await open([CASH_LINE])
     expect(text(h)).toContain('王建国')
     expect(sentTo('app/oms/order/preCreate/v2').at(-1)?.body).toMatchObject({ addressId: '50001', skuDtoList: [CASH_LINE] })

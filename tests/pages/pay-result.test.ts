@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
-import { DEMO_ORDER_IDS, orders, addressConfirmed } from '~mock/handlers/order'
+import { DEMO_ORDER_IDS, orders } from '~mock/handlers/order'
 import { DEMO_TRADES } from '~mock/handlers/pay-gateway'
 import { emit, HANDLE_CHOOSE_ADDRESS } from '@/platform/events'
 import { encodeBase64 } from '@/components/pay/cashier'
@@ -114,7 +114,7 @@ describe('the address confirmation card', () => {
     await tap(h, '确认')
     expect(button(h, '已确认')).toBeTruthy()
     expect(sent()).toContain(`POST app/oms/order/flg/update/address/${DEMO_ORDER_IDS.paidMall}`)
-    expect(addressConfirmed()).toEqual([DEMO_ORDER_IDS.paidMall])
+    expect(paidMall().addressConfirmed).toBe(1)
   })
 
   it.each([

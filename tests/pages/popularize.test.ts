@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
+import { DEMO_SMS_CODE } from '~mock/db'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
@@ -225,11 +226,11 @@ describe('the withdrawal to Alipay', () => {
     await tapIn(h, dialog(h, '提现验证'), '确定')
     expect(toasts()).toContain('请输入验证码')
     expect(asked('pay-alipay-withdrawal/add/wx')).toHaveLength(0)
-    await type(h, '请输入短信验证码', '1234')
+    await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapIn(h, dialog(h, '提现验证'), '确定')
     await until(h, () => toasts().includes('提现审核已提交'))
-    expect(asked('pay-alipay-withdrawal/add/wx').map((r) => r.body)).toEqual([{ amount: '12.50', payAliypayBindId: 'A7001', code: '1234', type: 2 }])
+    expect(asked('pay-alipay-withdrawal/add/wx').map((r) => r.body)).toEqual([{ amount: '12.50', payAliypayBindId: 'A7001', code: DEMO_SMS_CODE, type: 2 }])
     expect(routes(h).at(-1)).toBe('pages/shop/popularize/withdraw')
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
@@ -240,7 +241,7 @@ describe('the withdrawal to Alipay', () => {
   it('the redirect after a submission waits while another page covers this one', async () => {
     const h = await open(WITHDRAW)
     await toVerify(h)
-    await type(h, '请输入短信验证码', '1234')
+    await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     await tapIn(h, dialog(h, '提现验证'), '确定')
     await until(h, () => toasts().includes('提现审核已提交'))
     await tap(h, '点击切换支付宝')
@@ -260,7 +261,7 @@ describe('the withdrawal to Alipay', () => {
   ])('%s: no "提现审核已提交", no redirect', async (_c, fault, stays, toast) => {
     const h = await open(WITHDRAW)
     await toVerify(h)
-    await type(h, '请输入短信验证码', '1234')
+    await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     setFault('pay-alipay-withdrawal/add/wx', fault, 1)
     await tapIn(h, dialog(h, '提现验证'), '确定')
     await until(h, () => asked('pay-alipay-withdrawal/add/wx').length > 0)

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { DEMO_GATEWAY_MERCHANT } from '~mock/handlers/pay-gateway'
+import { payOrders } from '~mock/commerce/payments'
 import { parseAddress } from '@/platform/host/url'
 import { useUserStore } from '@/store/modules/user'
 import { centreButtons, commentFormUrl, detailTitle, independentButtons } from '@/components/scheme/centre'
@@ -166,7 +167,8 @@ describe('order centre', () => {
     expect(dialog.emitted('cancel')).toHaveLength(1)
     await dialog.findAll('button')[1]!.trigger('click')
     await m.settle()
-    expect(redirect.mock.calls[0]![0]).toBe('/pages/pay-order/pay-order?payOrderId=PB202610021010')
+    const payOrder = payOrders().find((p) => p.orderId === 'B202610021010')!
+    expect(redirect.mock.calls[0]![0]).toBe(`/pages/pay-order/pay-order?payOrderId=${payOrder.payOrderId}`)
     // The gateway page reads that pay order back and shows the payment frame.
     await vi.waitFor(() => expect(m.top().querySelector('iframe')?.getAttribute('src')).toContain(`static/pay.html?mch=${DEMO_GATEWAY_MERCHANT}&message=`))
     dialog.unmount()

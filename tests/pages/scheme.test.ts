@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { requestLog, setFault } from '~mock/node'
+import { payOrders } from '~mock/commerce/payments'
 import { schemeCourseware, lmsOrders, PAID_SCHEME_ID, SHORT_SCHEME_ID, BROKEN_SCHEME_ID, COURSE_ID } from '~mock/handlers/scheme'
 import { installScreen, fakeScreen } from '@/platform/device/screen'
 import { parseAddress } from '@/platform/host/url'
@@ -88,7 +89,10 @@ describe('scheme orders', () => {
     await expect(refuseLmsOrder(orderId)).rejects.toMatchObject({ message: '订单当前不可拒收' })
     const redirect = vi.spyOn(m.host, 'redirectTo')
     await payLmsOrderOnWeb(orderId)
-    expect(redirect.mock.calls[0]![0]).toBe(`/pages/pay-order/pay-order?payOrderId=P${orderId}`)
+    // the web payment records its pay order, which the payment page then reads
+    const payOrder = payOrders().find((p) => p.orderId === orderId)!
+    expect(payOrder).toMatchObject({ type: 'lms', amount: '199.00', paid: false })
+    expect(redirect.mock.calls[0]![0]).toBe(`/pages/pay-order/pay-order?payOrderId=${payOrder.payOrderId}`)
     await cancelLmsOrder(orderId)
     expect((await getLmsOrder(orderId)).data.status).toBe(1100)
     // The web payment path only logs a refusal.

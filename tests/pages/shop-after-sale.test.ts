@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
+import { accountOf } from '~mock/commerce/money'
 import { SHOP_AFTER_IDS, shopAfterById, timeFrom } from '~mock/handlers/shop-after'
 import { addresses } from '~mock/handlers/address'
 import { afterButtons, afterTimeRows } from '@/pages/boss/order/js/after-cards'
@@ -111,6 +112,8 @@ describe('after-sale actions on the cards', () => {
   })
 
   it('refund: third decimal cut, above the applied amount refused, untouched sends the applied amount as remarks + actualRefundAmount', async () => {
+    // the shop's online account, which pays the refunds, holds 150.00
+    accountOf('10001').balance = 150
     const h = await open('/pages/boss/order/list?orderStatus=3')
     const id = '9708' // a return of 200.00
     await press(h, card(h, orderNo(id)), '退款')
@@ -148,7 +151,7 @@ describe('after-sale actions on the cards', () => {
     again.querySelector('textarea')!.dispatchEvent(new Event('input'))
     await press(h, again, '确认')
     expect(sentTo('pay-refund-v2/sendRefund')[1]!.body).toEqual({ afterOrderId: SHOP_AFTER_IDS.refundToPay, remarks: '全额', actualRefundAmount: '268.00' })
-    // 268.00 is above the demo balance of 150.00
+    // 268.00 is above the balance of 150.00
     const low = dialog(h, '余额不足')!
     expect(low.textContent).toContain('店铺账户余额不足（可用￥150.00），请充值后再退款')
     expect(dialog(h, '同意退款')).toBeUndefined()

@@ -3,6 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { definePageMethods } from '@/platform/host'
 import { requestLog, setFault } from '~mock/node'
 import { SHOP_ORDER_IDS, ODD_CODE, shopOrderById } from '~mock/handlers/shop-order'
+import { shopOrders } from '~mock/commerce/orders'
 import type { OrderRecord } from '@/components/order/order'
 import { afterEntries, merchantButtons, merchantStateEm, rowTarget, shipBody, type MerchantRow } from '@/components/order/merchant'
 import { MerchantAllOrderType } from '@/utils/enums'
@@ -86,11 +87,12 @@ describe('the shop order list', () => {
     expect(page[0]!.query).toMatchObject({ tabIndex: '1', tabState: '0', size: '3', current: '1' })
     expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
     const text = h.top().textContent!
+    const activity = shopOrders('20001').filter((o) => o.orderType === 5)
     expect(text).toContain('待核销3')
-    expect(text).toContain('全部16')
+    expect(text).toContain(`全部${activity.length}`)
     // a full first page of 3 brings the next page at once
     expect(page.map((r) => r.query.current).slice(0, 2)).toEqual(['1', '2'])
-    expect(h.top().querySelectorAll('.order-card').length).toBe(16)
+    expect(h.top().querySelectorAll('.order-card').length).toBe(activity.length)
     expect(fb().loadingShown).toBeGreaterThan(0)
     expect(fb().loadingVisible).toBe(false)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
+import { DEMO_SMS_CODE } from '~mock/db'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { accountOf } from '~mock/handlers/pay'
 import { validWithdrawalAmount } from '@/components/wallet/withdrawal'
@@ -59,7 +60,7 @@ async function toVerify(h: HostHarness, amount = '10') {
   await typeInto(h, amountField(h), amount)
   await tap(h, '立即提现')
   expect(visible(dialog('提现验证'))).toBe(true)
-  await type(h, '请输入短信验证码', '1234')
+  await type(h, '请输入短信验证码', DEMO_SMS_CODE)
 }
 
 describe('the withdrawal amount', () => {
@@ -102,21 +103,23 @@ describe('the withdrawal amount', () => {
 })
 
 describe('the withdrawal application', () => {
-  it('a short code sends nothing; "1234" submits once for two quick taps, then the record page after a second', async () => {
+  it('a short code sends nothing; the SMS code submits once for two quick taps, then the record page after a second', async () => {
     const h = await openWithdraw()
     await toVerify(h)
     await type(h, '请输入短信验证码', '123')
     await tapIn(h, dialog('提现验证'), '确定')
     expect(toasts()).toEqual(['请输入验证码'])
-    await type(h, '请输入短信验证码', '1234')
+    await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     setFault(APPLY, { kind: 'delay', ms: 150 }, 1)
     const confirm = [...dialog('提现验证')!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
     confirm.click()
     confirm.click()
     await wait(200)
     await h.settle()
-    expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9001', code: '1234' }])
+    expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9001', code: DEMO_SMS_CODE }])
     expect(toasts()).toContain('提现审核已提交')
+    // under review the amount leaves the balance for the frozen amount
+    expect(accountOf('10002')).toMatchObject({ balance: 2.345, frozenAmount: 10 })
     expect(visible(dialog('提现验证'))).toBe(false)
     expect(amountField(h)!.value).toBe('')
     await wait(1050)
@@ -133,7 +136,7 @@ describe('the withdrawal application', () => {
     expect(toasts()).not.toContain('提现审核已提交')
     expect(visible(dialog('提现验证'))).toBe(true)
     expect(amountField(h)!.value).toBe('10')
-    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!.value).toBe('1234')
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!.value).toBe(DEMO_SMS_CODE)
     await wait(1050)
     expect(routes(h)).toEqual(['pages/mine/myAssets/withdraw'])
     await tapIn(h, dialog('提现验证'), '确定')

@@ -1,0 +1,503 @@
+import Big from 'big.js'
+import { minutesAgo, timeText } from '../clock'
+import { yuan } from './money'
+import { members } from './members'
+import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLine, type Payment } from './order-types'
+
+/**
+ * The orders the demo data set starts with: the owner's purchases in the platform mall (every
+ * state and kind), the cashier's unpaid orders, and the orders of shop 20001's customers (pick-ups,
+ * goods, points, member cards, a member's year of orders, an activity's orders and the orders of
+ * the shop's after-sale requests).
+ */
+
+const PLATFORM_SELLER = SELLERS[PLATFORM]!
+const SHOP_SELLER = SELLERS['20001']!
+
+const KIND_OF_TYPE: Record<number, OrderKind> = { 1: 'gift', 2: 'goods', 4: 'points', 5: 'activity', 7: 'shopMember', 8: 'level', 9: 'present', 16: 'blindBox', 17: 'cash', 18: 'doorLess' }
+
+type Line = Partial<OrderLine> & { productName: string; skuPrice: string; qty: number }
+
+/** A seeded line with the fields every order line carries. */
+function line(orderId: string, index: number, l: Line): OrderLine {
+  return {
+    orderItemId: l.orderItemId ?? `${orderId}${index + 1}`,
+    productId: '',
+    skuId: '',
+    pic: '',
+    skuAttr: '',
+    orderItemState: 0,
+    couponAmount: '0.00',
+    memberDiscountAmount: '0.00',
+    deductionAmount: '0.00',
+    flgVirtual: 0,
+    payableSkuPrice: l.skuPrice,
+    ...l,
+  }
+}
+
+/** A seeded order: paid ones carry the payment that a refund goes back to. */
+function seeded(fields: Record<string, unknown> & { orderId: string; orderType: number }, lines: Line[], payment?: Partial<Payment>): DemoOrder {
+  const paid = Number(fields.payState ?? 2) !== 0
+  const order = {
+    companyId: PLATFORM,
+    orderState: 1020,
+    payState: 2,
+    returnState: 0,
+    flgCancel: 0,
+    flgComment: 0,
+    flgNewAfter: 1,
+    ...fields,
+    items: lines.map((l, i) => line(fields.orderId, i, l)),
+  } as DemoOrder
+  order.ledger = {
+    kind: KIND_OF_TYPE[order.orderType] ?? 'gift',
+    refunded: { cash: '0.00', vouchers: '0.00', points: 0, freight: false },
+    ...(paid ? { payment: { channel: 'WX_APP_PAY', cash: yuan(order.paymentAmount), source: 'provider', ...payment } as Payment } : {}),
+  }
+  return order
+}
+
+// ---- the owner's platform-mall purchases -------------------------------------------------
+
+export const DEMO_ORDER_IDS = {
+  /** The owner's gift-mall order, paid two minutes before the data set was made. */
+  paidMall: '80001',
+  /** The owner's paid activity order with its write-off code. */
+  activity: '80002',
+  /** The owner's shipped gift-mall order of two lines. */
+  shipped: '80003',
+} as const
+
+const ownerAddress = {
+  toName: '王建国',
+  toPhone: '13800000001',
+  toProvince: '广东省',
+  toCity: '深圳市',
+  toArea: '南山区',
+  toAddress: '科技园南区深南大道9988号 华润大厦12楼',
+  toAddressId: '50001',
+}
+
+export const WAYBILL = {
+  result: {
+    number: 'SF1428563907218',
+    expName: '顺丰速运',
+    issign: '0',
+    list: [
+      { time: '2026-12-29 08:10:00', status: '快件到达【深圳南山科技园营业点】' },
+      { time: '2026-12-28 20:30:00', status: '快件从【东莞转运中心】发出' },
+      { time: '2026-12-28 16:40:11', status: '顺丰速运已收取快件' },
+    ],
+  },
+}
+
+function ownerOrders(): DemoOrder[] {
+  const mall = { userId: '10001', orderType: 1, orderTypeDes: '礼品采购订单', flgUpdateAddress: 1, ...ownerAddress, ...PLATFORM_SELLER }
+  return [
+    seeded(
+      {
+        ...mall,
+        orderId: DEMO_ORDER_IDS.paidMall,
+        orderNo: 'OMS202701010080001',
+        gmtCreate: minutesAgo(3),
+        paymentTime: minutesAgo(2),
+        totalSkuPrice: '239.00',
+        orderTotalAmount: '251.00',
+        freightAmount: '12.00',
+        promotionAmount: '0.00',
+        couponAmount: '0.00',
+        integrationAmount: '0.00',
+        totalDiscountAmount: '0.00',
+        payableAmount: '251.00',
+        paymentAmount: '251.00',
+      },
+      [{ orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1 }],
+    ),
+    seeded(
+      {
+        orderId: DEMO_ORDER_IDS.activity,
+        orderNo: 'OMS202701010080002',
+        userId: '10001',
+        orderType: 5,
+        orderTypeDes: '活动订单',
+        orderState: 1030,
+        gmtCreate: minutesAgo(30),
+        paymentTime: minutesAgo(29),
+        toAddress: '',
+        userName: '王建国',
+        mobile: '13800000001',
+        ...PLATFORM_SELLER,
+        chargeOffCode: 'HX2027010180002',
+        shouldChargeOffCount: 1,
+        yetChargeOffCount: 0,
+        totalAmount: '99.00',
+        freightAmount: '0.00',
+        promotionAmount: '10.00',
+        couponAmount: '5.00',
+        integrationAmount: '2.00',
+        integration: 200,
+        paymentAmount: '82.00',
+      },
+      [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.jpg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, flgVirtual: 1 }],
+    ),
+    seeded(
+      {
+        ...mall,
+        flgUpdateAddress: 0,
+        orderId: DEMO_ORDER_IDS.shipped,
+        orderNo: 'OMS202612280080003',
+        orderState: 1030,
+        gmtCreate: '2026-12-28 09:12:40',
+        paymentTime: '2026-12-28 09:13:02',
+        deliveryTime: '2026-12-28 16:40:11',
+        waybillInfo: WAYBILL,
+        totalSkuPrice: '186.00',
+        orderTotalAmount: '186.00',
+        freightAmount: '0.00',
+        promotionAmount: '0.00',
+        couponAmount: '0.00',
+        integrationAmount: '0.00',
+        totalDiscountAmount: '0.00',
+        paymentAmount: '186.00',
+      },
+      [
+        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1 },
+        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1 },
+      ],
+    ),
+    ...moreOwnerOrders(),
+  ]
+}
+
+/** A further order of the owner, cut from the paid gift-mall order. */
+function listOrder(orderId: string, fields: Record<string, unknown>, lines?: Line[]): DemoOrder {
+  const mug: Line = { orderItemId: `${orderId}1`, productId: '6001', skuId: '600101', productName: '北欧简约陶瓷马克杯', pic: '/static/demo/goods/g05.jpg', skuPrice: '99.00', qty: 1 }
+  return seeded(
+    {
+      orderId,
+      orderNo: `OMS2026122${orderId}`,
+      userId: '10001',
+      orderType: 1,
+      orderTypeDes: '礼品采购订单',
+      gmtCreate: '2026-12-26 10:00:00',
+      paymentTime: '2026-12-26 10:01:00',
+      ...ownerAddress,
+      ...PLATFORM_SELLER,
+      totalSkuPrice: '99.00',
+      orderTotalAmount: '99.00',
+      freightAmount: '0.00',
+      promotionAmount: '0.00',
+      couponAmount: '0.00',
+      integrationAmount: '0.00',
+      totalDiscountAmount: '0.00',
+      payableAmount: '99.00',
+      paymentAmount: '99.00',
+      ...fields,
+    },
+    lines ?? [mug],
+  )
+}
+
+function moreOwnerOrders(): DemoOrder[] {
+  const twoLines: Line[] = [
+    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1 },
+    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '259.00', skuAttr: '黑色 三件套 ', qty: 2 },
+  ]
+  const unpaid = { orderState: 1010, payState: 0, paymentTime: null, paymentAmount: '0.00' }
+  return [
+    listOrder('80004', { ...unpaid, payInfo: { payExpire: minutesAgo(-25) }, payableAmount: '99.00' }),
+    listOrder('80005', { ...unpaid, orderType: 16, orderTypeDes: '盲盒订单', payInfo: { payExpire: minutesAgo(-70) }, payableAmount: '59.00', orderTotalAmount: '59.00', totalSkuPrice: '59.00' }, [
+      { orderItemId: '800051', productId: '9001', skuId: '900101', productName: '惊喜盲盒 单抽', pic: '/static/demo/goods/g06.jpg', skuPrice: '59.00', qty: 1 },
+    ]),
+    listOrder('80006', { orderState: 1040, signTime: '2026-12-27 12:00:00', totalSkuPrice: '757.00', orderTotalAmount: '757.00', payableAmount: '757.00', paymentAmount: '757.00' }, twoLines),
+    listOrder('80007', { orderState: 1040, flgComment: 1 }),
+    listOrder('80008', { flgNewAfter: 0, payState: 4 }),
+    listOrder('80009', { flgNewAfter: 0, orderState: 1040, returnState: 1 }),
+    listOrder('80010', { ...unpaid, flgCancel: 1 }),
+    listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: WAYBILL }),
+    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00` })),
+  ]
+}
+
+// ---- the cashier's unpaid orders ---------------------------------------------------------
+
+export const DEMO_ORDERS = {
+  /** The shop owner's gift-mall order. */
+  mall: 'O202701010001',
+  /** The shop owner's large order: a balance payment asks for the SMS code. */
+  large: 'O202701010002',
+  /** The buyer's gift-mall order. */
+  buyerMall: 'O202701010003',
+  /** The shop owner's custom-made scheme package (an order of the scheme service). */
+  scheme: 'L202701010001',
+} as const
+
+function cashierOrders(): DemoOrder[] {
+  const unpaid = (orderId: string, userId: string, l: Line, address: Record<string, unknown>, smsCheck = false) => {
+    const order = seeded(
+      {
+        orderId,
+        orderNo: `OMS${orderId.slice(1)}`,
+        userId,
+        orderType: 1,
+        orderTypeDes: '礼品采购订单',
+        orderState: 1010,
+        payState: 0,
+        gmtCreate: minutesAgo(10),
+        paymentTime: null,
+        payInfo: { payExpire: minutesAgo(-20) },
+        ...address,
+        ...PLATFORM_SELLER,
+        totalSkuPrice: l.skuPrice,
+        orderTotalAmount: l.skuPrice,
+        freightAmount: '0.00',
+        promotionAmount: '0.00',
+        couponAmount: '0.00',
+        integrationAmount: '0.00',
+        totalDiscountAmount: '0.00',
+        payableAmount: l.skuPrice,
+        paymentAmount: '0.00',
+      },
+      [l],
+    )
+    if (smsCheck) order.ledger.smsCheck = true
+    return order
+  }
+  const buyerAddress = { toName: '李小米', toPhone: '13800000002', toProvince: '浙江省', toCity: '杭州市', toArea: '西湖区', toAddress: '文三路90号东部软件园1号楼', toAddressId: '50101' }
+  return [
+    unpaid(DEMO_ORDERS.mall, '10001', { orderItemId: 'O20270101000101', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '268.00', skuAttr: '生茶 ', qty: 1 }, ownerAddress),
+    unpaid(DEMO_ORDERS.large, '10001', { orderItemId: 'O20270101000201', productId: '6012', skuId: '601201', productName: '颈椎按摩仪 礼盒装', pic: '/static/demo/goods/g04.jpg', skuPrice: '880.00', qty: 1 }, ownerAddress, true),
+    unpaid(DEMO_ORDERS.buyerMall, '10002', { orderItemId: 'O20270101000301', productId: '6002', skuId: '600201', productName: '真丝桑蚕丝眼罩 礼盒装', pic: '/static/demo/goods/g05.jpg', skuPrice: '59.90', skuAttr: '樱花粉 ', qty: 1 }, buyerAddress),
+  ]
+}
+
+// ---- shop 20001's customers' orders ------------------------------------------------------
+
+export const SHOP_ORDER_IDS = {
+  /** A pick-up order of one write-off. */
+  pickOne: '96001',
+  /** A pick-up order of five write-offs, two done. */
+  pickFive: '96002',
+  /** A pick-up order whose code holds "/", "?" and "&". */
+  oddCode: '96003',
+  /** A goods order waiting for delivery. */
+  goodsToShip: '96004',
+  /** A points order waiting for delivery. */
+  pointsToShip: '96005',
+} as const
+
+export const ODD_CODE = 'a/b?c&d'
+
+const SHOP_DES: Record<number, string> = { 1: '正常订单', 2: '商品订单', 4: '积分订单', 5: '活动订单', 7: '会员订单', 8: '会员订单', 9: '赠品订单', 17: 'Quillet商城订单', 18: '无门槛提货仓订单' }
+const customerAddress = { toName: '陈思远', toPhone: '13687654321', toProvince: '浙江省', toCity: '杭州市', toArea: '西湖区', toAddress: '文三路478号华星时代广场A座1502' }
+
+/** The member who bought the `n`th seeded order of the shop: the full member's own year aside, the next five members by turns. */
+function buyer(n: number) {
+  const m = members().filter((x) => x.companyId === '20001')[n === 0 ? 0 : (n % 5) + 1]!
+  return { userId: m.userId, userName: m.nickName || m.realName || '', mobile: m.mobile }
+}
+
+interface ShopLine {
+  productName: string
+  skuPrice: string
+  qty: number
+  flgVirtual: number
+  pic?: string
+}
+const item = (productName: string, price: string, qty: number, flgVirtual: number, pic = ''): ShopLine => ({ productName, skuPrice: price, qty, flgVirtual, pic })
+
+function shopOrder(orderId: string, fields: Record<string, unknown> & { orderType: number; orderState: number }, items: ShopLine[], minutes: number, who = buyer(Number(orderId))): DemoOrder {
+  const amount = items.reduce((s, i) => s.plus(new Big(i.skuPrice).times(i.qty)), new Big(0))
+  const channel = String(fields.payChannel ?? 'WX_PAY')
+  const unpaid = Number(fields.payState ?? 2) === 0
+  return seeded(
+    {
+      orderId,
+      orderNo: `SO2027010${orderId}`,
+      companyId: '20001',
+      orderTypeDes: SHOP_DES[fields.orderType] ?? '商品订单',
+      gmtCreate: minutesAgo(minutes),
+      paymentTime: unpaid ? null : minutesAgo(minutes - 1),
+      signTime: null,
+      totalSkuPrice: amount.toFixed(2),
+      orderTotalAmount: amount.toFixed(2),
+      totalAmount: amount.toFixed(2),
+      totalDiscountAmount: '0.00',
+      couponAmount: '0.00',
+      freightAmount: '0.00',
+      payableAmount: amount.toFixed(2),
+      paymentAmount: unpaid ? '0.00' : amount.toFixed(2),
+      payChannel: channel,
+      ...BLANK_FULFILMENT,
+      operateHistory: [],
+      toAddress: '',
+      ...SHOP_SELLER,
+      ...who,
+      ...fields,
+    },
+    items.map((i) => ({ ...i, skuAttr: '' })),
+    channel === 'FICTITIOUS_PAY' ? { channel, source: 'storedValue' } : { channel, source: 'provider' },
+  )
+}
+
+function shopSeed(): DemoOrder[] {
+  const pick = (id: string, code: string, should: number, yet: number, name: string, ago: number) =>
+    shopOrder(id, { orderType: 5, orderState: 1030, chargeOffCode: code, shouldChargeOffCount: should, yetChargeOffCount: yet }, [item(name, '39.90', 1, 1)], ago)
+  const five = pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30)
+  five.operateHistory = [
+    { createTime: minutesAgo(2000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
+    { createTime: minutesAgo(1000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
+  ]
+  return [
+    pick(SHOP_ORDER_IDS.pickOne, 'HX20270101', 1, 0, '双人下午茶套餐', 20),
+    five,
+    pick(SHOP_ORDER_IDS.oddCode, ODD_CODE, 1, 0, '周末插花沙龙体验券', 40),
+    shopOrder(SHOP_ORDER_IDS.goodsToShip, { orderType: 2, orderState: 1020, ...customerAddress }, [item('手工阿胶糕礼盒 500g', '128.00', 1, 0)], 50),
+    shopOrder(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, payChannel: 'INTEGRAL_PAY', ...customerAddress }, [item('定制保温杯（积分兑换）', '0.00', 1, 0)], 60),
+    shopOrder('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...customerAddress }, [item('云南古树普洱茶饼 357g', '268.00', 1, 0)], 300),
+    shopOrder('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...customerAddress }, [item('有机五常大米 5kg', '89.00', 2, 0)], 900),
+    shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1, signTime: minutesAgo(1400) }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500),
+    shopOrder('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...customerAddress }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
+    shopOrder('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
+    shopOrder('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
+    ...writtenOff(),
+  ]
+}
+
+/** Written-off activity orders of the last months, for the periods of the business briefing. */
+function writtenOff(): DemoOrder[] {
+  const courses: [string, string][] = [
+    ['亲子烘焙体验课', '49.90'],
+    ['周末插花沙龙体验券', '69.00'],
+    ['双人下午茶套餐', '88.00'],
+    ['瑜伽体验课单次', '59.00'],
+  ]
+  return Array.from({ length: 12 }, (_, i) => {
+    const [name, price] = courses[i % courses.length]!
+    const id = String(96101 + i)
+    const daysAgo = 3 + i * 7
+    const lines = i % 5 === 0 ? [item(name, price, 1, 1), item('店内饮品券', '0.00', 1, 1)] : [item(name, price, 1, 1)]
+    return shopOrder(
+      id,
+      { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: minutesAgo(daysAgo * 1440 - 60) },
+      lines,
+      daysAgo * 1440,
+    )
+  })
+}
+
+/** Order types of a member's year in the shop, with how many the full member has. */
+const MEMBER_ORDER_TYPES: [type: number, name: string, count: number][] = [
+  [1, '招牌酸菜鱼', 14],
+  [2, '秒杀·小龙虾套餐', 4],
+  [4, '积分兑换·定制围裙', 6],
+  [5, '集赞活动·双人餐', 5],
+  [8, '黄金会员卡', 3],
+  [17, 'Quillet商城·坚果礼盒', 4],
+  [18, '提货仓·有机大米', 3],
+]
+/** Gift orders of the full member: exactly ten, all within the last 30 days. */
+const GIFT_ORDERS = 10
+
+/** The full member's year of orders in shop 20001: every type inside and outside the last 30 days. */
+function memberYear(): DemoOrder[] {
+  const who = buyer(0)
+  const list: DemoOrder[] = []
+  let n = 0
+  for (const [type, name, count] of MEMBER_ORDER_TYPES) {
+    for (let i = 0; i < count; i++) {
+      n++
+      const days = 3 + Math.round((i * 360) / count)
+      const amount = new Big(38).plus(n * 7.3).round(2).toFixed(2)
+      const lines = i % 3 === 0 ? [item(name, amount, 1, 0), item('酸梅汤', '0.00', 1, 0)] : [item(name, amount, 1, 0)]
+      list.push(shopOrder(`M${String(n).padStart(4, '0')}`, { orderNo: `OMS${20261200 + n}${String(type).padStart(2, '0')}`, orderType: type, orderState: 1040, signTime: minutesAgo(days * 1440 - 600) }, lines, days * 1440 + (n % 12) * 60, who))
+    }
+  }
+  for (let i = 0; i < GIFT_ORDERS; i++) {
+    const days = i * 2 + 1
+    list.push(shopOrder(`MG${String(i).padStart(3, '0')}`, { orderNo: `OMS2026129${String(i).padStart(2, '0')}`, orderType: 9, orderState: 1040, payChannel: 'NONE' }, [item('会员赠品·甜品券', '0.00', 1, 1)], days * 1440 + 120, who))
+  }
+  return list
+}
+
+const reportDay = (offsetDays: number, time: string) => `${timeText(Date.now() - offsetDays * 86400000).slice(0, 10)} ${time}`
+
+/**
+ * The orders of activity 8101, one for each row of the display-state rule: commented, refund in
+ * progress (once cancelled as well), refunded, cancelled, returned, refunded after a return,
+ * the plain states, a comment flag delivered as text, both pay times, no item lines.
+ */
+function activityOrders(): DemoOrder[] {
+  const order = (n: number, fields: Record<string, unknown>, line: [string, number] | null = ['双人招牌套餐', 1]) =>
+    shopOrder(
+      String(52001 + n),
+      {
+        orderNo: `AO2027${String(1010001 + n)}`,
+        orderType: 5,
+        orderState: 1020,
+        actId: '8101',
+        totalAmount: 88,
+        gmtCreate: reportDay(n % 3, `1${n % 10}:2${n % 6}:0${n % 10}`),
+        ...fields,
+      },
+      line ? [item(line[0], '88.00', line[1], 0)] : [],
+      0,
+    )
+  return [
+    order(0, { orderState: 1040, flgComment: 1, payTime: reportDay(0, '10:21:00') }),
+    order(1, { payState: 4, flgCancel: 1, payTime: reportDay(0, '11:02:00') }, ['四人欢聚套餐', 2]),
+    order(2, { payState: 5, payTime: reportDay(1, '09:40:00') }),
+    order(3, { orderState: 1010, payState: 0, flgCancel: 1 }),
+    order(4, { orderState: 1030, returnState: 1, payTime: reportDay(1, '12:15:00') }, ['四人欢聚套餐', 1]),
+    order(5, { orderState: 1030, returnState: 2, payState: 5, payTime: reportDay(2, '18:30:00') }),
+    order(6, { orderState: 1010, payState: 0 }),
+    order(7, { orderState: 1030, payTime: reportDay(2, '19:05:00'), paymentTime: reportDay(2, '19:05:30') }, ['双人招牌套餐', 3]),
+    order(8, { orderState: 1040, flgComment: '1', payTime: reportDay(2, '20:11:00') }),
+    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(2, '21:00:00') }, null),
+  ]
+}
+
+/** The goods of the shop's after-sale requests, and the requests' orders. */
+export const AFTER_GOODS = [
+  { productName: '手工阿胶糕礼盒 500g', skuPrice: '128.00', qty: 1, pic: '/static/demo/goods/g01.jpg' },
+  { productName: '云南古树普洱茶饼 357g', skuPrice: '268.00', qty: 1, pic: '/static/demo/goods/g02.jpg' },
+  { productName: '黑糖姜茶 12袋装', skuPrice: '36.00', qty: 2, pic: '' },
+]
+export const AFTER_STATES = [2010, 2020, 2030, 2040, 2041, 2050, 2090, 2100]
+
+/** The lines of the shop's `i`th after-sale request (1 to 16). */
+export const afterLines = (i: number) => (i % 4 === 0 ? [AFTER_GOODS[0]!, AFTER_GOODS[2]!] : [AFTER_GOODS[i % 3]!])
+
+/** The line state an after-sale state leaves on its lines. */
+export const lineStateOf = (state: number) => (state === 2100 ? 2080 : state)
+
+function afterSaleOrders(): DemoOrder[] {
+  const list: DemoOrder[] = []
+  let i = 0
+  for (const state of AFTER_STATES) {
+    for (const kind of [1, 2]) {
+      i++
+      const orderId = `960${String(i + 20).padStart(2, '0')}`
+      const hours = i * 2 + 1 + 48
+      const order = shopOrder(
+        orderId,
+        { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: kind === 2 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
+        afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
+        hours * 60,
+        buyer((i % 2) + 1),
+      )
+      for (const l of order.items) {
+        l.orderItemState = lineStateOf(state)
+        l.afterOrderId = `97${String(i).padStart(2, '0')}`
+      }
+      if (state === 2050) order.payState = 5
+      list.push(order)
+    }
+  }
+  return list
+}
+
+export function seedOrders(): DemoOrder[] {
+  return [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
+}
