@@ -194,7 +194,7 @@ function seedActivities(): Activity[] {
         gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.jpg'),
       ],
       backcolor: '#123456',
-      musicUrl: '/static/demo/music/unknown.mp3',
+      musicUrl: '/static/demo/music/shop-song.wav',
       expirationFlag: '',
     }),
     activity('8103', 3, '集赞送招牌凉菜', { zanCount: 20, actRuleJson: null }),
@@ -256,7 +256,7 @@ const ownActivity = (req: DemoRequest) => activities().find((a) => a.actId === r
 
 const MUSIC = [
   { rawName: '欢快节日', rawDesc: '/static/tabarMusic.mp3' },
-  { rawName: '轻松午后', rawDesc: '/static/demo/music/afternoon.mp3' },
+  { rawName: '轻松午后', rawDesc: '/static/demo/music/afternoon.wav' },
 ]
 
 const THEMES: Record<number, string[]> = {

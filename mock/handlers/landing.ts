@@ -4,6 +4,7 @@ import { fail } from '../envelope'
 import { activities, actCover, LANDING } from './act'
 import { draw, lotteryFields } from './act-lottery'
 import { minutesAgo } from '../clock'
+import { goodsPic } from './goods'
 
 /** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
 
@@ -155,7 +156,7 @@ const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladd
   itemName,
   itemPrice,
   ladder,
-  pic: `/static/demo/goods/g0${n}.svg`,
+  pic: goodsPic(n),
   billType: 1,
   itemStock: 50,
 })
