@@ -142,7 +142,8 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     flgOnline: '1',
     chargeOffRepeatedly: 0,
     chargeOffCount: 1,
-    clickCount: 0,
+    // the views the owner shows are at least the real ones
+    clickCount: 100 + n * 37,
     virtualHits: 0,
     virtualForwarders: 0,
     virtualBuyer: 0,
