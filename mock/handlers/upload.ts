@@ -23,8 +23,7 @@ export interface StoredFile {
 
 export const storedFiles = () => table<StoredFile[]>('files', () => [])
 
-/** A file past this size after shrinking is refused; past the total the oldest files go. */
-export const MAX_FILE_BYTES = 1024 * 1024
+/** What the data set's storage may hold of files (base64 characters): past it the oldest files go. */
 const MAX_STORED_CHARS = 3_000_000
 /** Pictures larger than this are scaled down to it (longest side) where the platform can. */
 const MAX_SIDE = 1080
@@ -82,20 +81,28 @@ async function shrunk(file: Blob): Promise<Blob> {
   }
 }
 
-/** Drops the bytes no record names, then the oldest files while over the total; writes the rest. */
+/**
+ * Writes the files the storage has room for, newest first: an older file past the room is let
+ * go (its address then answers 404), the newest one too large for it is served for this run only.
+ */
 function keepBytes(): void {
   const files = storedFiles()
   const all = bytes()
   const named = new Set(files.map((f) => f.key))
   for (const key of Object.keys(all)) if (!named.has(key)) delete all[key]
-  let total = Object.values(all).reduce((n, text) => n + text.length, 0)
-  while (total > MAX_STORED_CHARS && files.length > 1) {
-    const oldest = files.shift()!
-    total -= all[oldest.key]?.length ?? 0
-    delete all[oldest.key]
-  }
+  const written: Record<string, string> = {}
+  let room = MAX_STORED_CHARS
+  files.reverse().forEach((f, i) => {
+    const text = all[f.key] ?? ''
+    if (text.length <= room) {
+      written[f.key] = text
+      room -= text.length
+    } else if (i > 0) delete all[f.key]
+  })
+  files.reverse()
+  files.splice(0, files.length, ...files.filter((f) => f.key in all))
   try {
-    stores.local?.setItem(FILES_KEY, JSON.stringify(all))
+    stores.local?.setItem(FILES_KEY, JSON.stringify(written))
   } catch {
     // storage full: the files stay for this run
   }
@@ -138,7 +145,6 @@ export const routes: DemoRoute[] = [
       if (!sent || typeof sent === 'string') return fail('请选择要上传的文件', 400, 400)
       const name = sent instanceof File ? sent.name : 'file'
       const file = await shrunk(sent)
-      if (file.size > MAX_FILE_BYTES) return fail('上传文件不能超过1MB', 400, 400)
       const type = file.type || sent.type
       const key = newKey(type, name)
       const record: StoredFile = { key, name, type, size: file.size, url: `${FILE_HOST}${UPLOAD_PATH}${key}`, userId: user!.userId, gmtCreate: timeText() }

@@ -41,13 +41,17 @@ describe('the demo file store', () => {
     expect(storedFileReply('https://cdn.example.com/demo-files/a.png')).toBeNull()
   })
 
-  it('refuses a file over 1MB and, over its total, lets the oldest files go', async () => {
-    await expect(upload(picture(1024 * 1024 + 1))).rejects.toMatchObject({ statusCode: 400, data: { message: '上传文件不能超过1MB' } })
+  it('past the room of its storage lets the oldest files go, and serves a newest file too large for it this run only', async () => {
+    const large = await upload(picture(2_400_000, 'large.png'))
+    expect(storedFileReply(large)!.status).toBe(200)
+    expect(localStorage.getItem(FILES_KEY)).toBe('{}')
     const urls: string[] = []
     for (let i = 0; i < 3; i++) urls.push(await upload(picture(1000 * 1000, `p${i}.png`)))
     expect(storedFiles().map((f) => f.name)).toEqual(['p1.png', 'p2.png'])
+    expect(storedFileReply(large)!.status).toBe(404)
     expect(storedFileReply(urls[0]!)!.status).toBe(404)
     expect(storedFileReply(urls[2]!)!.status).toBe(200)
+    expect(Object.keys(JSON.parse(localStorage.getItem(FILES_KEY)!) as object)).toEqual(storedFiles().map((f) => f.key).reverse())
   })
 })
 
