@@ -56,7 +56,7 @@ test('messages: unread tab, marking read, web links and a goods card', async ({ 
   await unread.first().click()
   const detail = frame(page, 'pages/mine/message/detail')
   await detail.locator('.mp-list__card').first().click()
-  await expect.poll(async () => (declined.some((u) => u.startsWith('/pages/product/detail?id=5001')) ? 'asked' : await page.evaluate(() => location.hash))).toMatch(/asked|product\/detail/)
+  await expect.poll(async () => (declined.some((u) => u.startsWith('/pages/product/detail?id=6004')) ? 'asked' : await page.evaluate(() => location.hash))).toMatch(/asked|product\/detail/)
   if (declined.length === 0) await page.goBack()
   await page.goBack()
   await expectRoute(page, 'pages/mine/message/list')
