@@ -341,8 +341,8 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/act-item/list/{actId}',
-    auth: 'owner',
-    // The landing pages read the prizes of any activity they show, also another merchant's.
+    // The landing pages read the prizes of any activity they show, also another merchant's,
+    // for any signed-in user (a buyer draws on a lottery page too).
     handle: ({ params }) => structuredClone((activities().find((a) => a.actId === params.actId)?.actItemList as unknown[]) ?? []),
   },
   {
