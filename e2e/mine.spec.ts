@@ -134,3 +134,26 @@ test('favourites: deleting one shows the veil and reloads the list; the live pag
   await goTo(page, 'pages/mine/live')
   await expect(frame(page, 'pages/mine/live').locator('iframe')).toHaveAttribute('src', LIVE)
 })
+
+test('browsing history: a product just viewed heads it, listed once', async ({ page }) => {
+  await openSignedIn(page, 'pages/mine/collect')
+  await page.evaluate(() => (location.hash = '#/pages/product/detail?id=6011'))
+  await expectRoute(page, 'pages/product/detail')
+  await expect(page.locator('[data-route="pages/product/detail"]')).toContainText('瑜伽垫 加厚 10mm')
+  await goTo(page, 'pages/mine/browgsing')
+  const history = frame(page, 'pages/mine/browgsing')
+  await expect(history.locator('.collection__row').first()).toContainText('瑜伽垫 加厚 10mm')
+  await expect(history.locator('.collection__row').first().locator('.collection__time')).toHaveText('刚刚')
+  await history.locator('.collection__row').first().click()
+  await expectRoute(page, 'pages/product/detail')
+  expect(await page.evaluate(() => location.hash)).toContain('id=6011')
+  await page.goBack()
+  await expectRoute(page, 'pages/mine/browgsing')
+  // the whole history holds it once
+  const all = await page.evaluate(async () => {
+    const api = (window as unknown as { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { records: { productVo: { productId: number } | null }[] } }> } } }).__demo.api
+    return (await api.get('app/ums/collection/view-list', { current: 1, size: 100, collectionType: 1 })).data.records.map((r) => r.productVo?.productId)
+  })
+  expect(all.filter((id) => id === 6011)).toHaveLength(1)
+  expect((await received(page)).filter((r) => r.path === 'app/product/6011').length).toBeGreaterThanOrEqual(2)
+})
