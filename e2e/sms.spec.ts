@@ -137,9 +137,13 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
 test('a shop without SMS left is offered the recharge; its clerk counts the shop\'s members', async ({ page }) => {
   // the shop has used up its messages
   await page.addInitScript(() => {
-    if (window !== window.top || sessionStorage.getItem('__sms_seeded')) return
-    sessionStorage.setItem('__sms_seeded', '1')
-    localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsBalance: {} } }))
+    try {
+      if (window !== window.top || sessionStorage.getItem('__sms_seeded')) return
+      sessionStorage.setItem('__sms_seeded', '1')
+      localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsBalance: {} } }))
+    } catch {
+      // a document without storage (about:blank)
+    }
   })
   await openAs(page, 'pages/shop/sms/set', CASHIER)
   const send = frame(page, 'pages/shop/sms/set')
