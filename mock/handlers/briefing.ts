@@ -42,7 +42,7 @@ export function shopCustomers(companyId: string): DemoCustomer[] {
       mobile: m.mobile,
       levelName: m.levelName,
       orderAmount: new Big(m.orderAmountTotal ?? 0).toFixed(2),
-      registerTime: m.gmtCreate,
+      registerTime: m.gmtCreate ?? '',
       since: i < 3 ? 1 : i < 5 ? 2 : i < 8 ? 3 : i < 12 ? 4 : 5,
     }))
 }
