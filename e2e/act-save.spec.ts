@@ -76,6 +76,35 @@ test('a type-2 activity from the gallery with two goods gifts is saved and opens
   await expect(mine(page).locator('.act-card__name').first()).toHaveText('一元解锁好礼')
 })
 
+test('a type-3 activity picked up in the shop: the write-off count starts empty, "+" gives 2, a virtual count stops at 99, and the save sends them', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7003')
+  const e = editor(page)
+  await expect(e.getByPlaceholder('集赞数量')).toHaveValue('28')
+  await fillCommon(page, e)
+  await e.getByPlaceholder('输入原价').fill('68')
+  await e.getByPlaceholder('请输入限售数量').fill('200')
+  await pickDays(page, e, 1, 5)
+
+  await e.getByRole('radio', { name: '线下' }).click()
+  await e.getByRole('switch', { name: '支持多次核销' }).click()
+  const count = e.locator('.field', { hasText: '核销次数' }).locator('input')
+  await expect(count).toHaveValue('')
+  await e.locator('.field', { hasText: '核销次数' }).getByRole('button', { name: '增加' }).click()
+  await expect(count).toHaveValue('2')
+
+  await e.getByRole('button', { name: '虚拟数据设置（非必填）' }).click()
+  const buyers = e.locator('[data-counter="virtualBuyer"] input')
+  await buyers.fill('150')
+  await buyers.blur()
+  await expect(buyers).toHaveValue('99')
+
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7003')!
+  expect(save.body).toMatchObject({ flgOnline: '1', chargeOffRepeatedly: 1, chargeOffCount: 2, virtualBuyer: 99 })
+  await expectRoute(page, 'pages/act/zan')
+})
+
 test('a type-1 rebate above the cheapest package is refused', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7001')
   const e = editor(page)
