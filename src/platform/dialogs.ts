@@ -93,6 +93,13 @@ export function promptLayer(options: PromptOptions, callback: (text: string, id:
   return open('prompt', options.title || '', options, callback)
 }
 
+/** Hands a prompt's text to its callback and closes it; a closed prompt answers nothing. */
+export function answerPrompt(layer: Layer, text: string): void {
+  if (!isOpen(layer)) return
+  layer.onPrompt?.(text, layer.id)
+  closeLayer(layer.id)
+}
+
 /** Closes one layer by id, or every loading layer with "loading". */
 export function closeLayer(which: number | 'loading'): void {
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -111,8 +118,12 @@ export function closeAllLayers(): void {
   layers.splice(0, layers.length)
 }
 
+/** A layer answers once: a tap that comes after it closed (a second quick tap) does nothing. */
+const isOpen = (layer: Layer) => layers.some((l) => l.id === layer.id)
+
 /** Runs the handler of a tapped button (index 0 is the first), then closes the layer. */
 export function tapLayerButton(layer: Layer, index: number): void {
+  if (!isOpen(layer)) return
   const { yes, btn1, btn2 } = layer.options
   const handler = index === 0 ? (yes ?? btn1) : btn2
   handler?.(layer.id)
@@ -120,6 +131,7 @@ export function tapLayerButton(layer: Layer, index: number): void {
 }
 
 export function dismissLayer(layer: Layer): void {
+  if (!isOpen(layer)) return
   layer.options.cancel?.(layer.id)
   closeLayer(layer.id)
 }
