@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import DialogBox from '@/components/DialogBox.vue'
 import MyImg from '@/components/MyImg.vue'
 import { fb } from '../helpers'
@@ -92,7 +93,7 @@ describe('DialogBox', () => {
     await d.tap('签收')
     d.props.busy = false
     d.props.modal = false
-    await d.settle()
+    await nextTick()
     // van-overlay keeps the box on screen for its leave transition.
     buttonByText(d.box(), '签收').click()
     expect(d.emitted('confirm')).toEqual([[]])
