@@ -1,9 +1,9 @@
 /**
  * Where taps began. A finger that went down on one screen and comes up after another screen
  * (a page just pushed, a dialog just opened) took its place belongs to the first screen: the
- * new one must not take it as a tap of its own. Nor does it take, in its first moments, a tap
+ * new one must not take it as a tap of its own. Nor does it take, in its first moments, a touch
  * on the spot where the finger was just tapping: that is the same quick burst of taps, meant
- * for the control that opened the screen.
+ * for the control that opened the screen (a mouse's clicks are each meant where they land).
  */
 
 /** How long a screen that has just come up takes no repeated tap on the same spot. */
@@ -15,6 +15,7 @@ interface Press {
   at: number
   x: number
   y: number
+  touch: boolean
 }
 
 const presses: Press[] = []
@@ -22,8 +23,9 @@ let listening = false
 
 function onPress(event: Event) {
   if (!event.isTrusted) return
+  const touch = 'touches' in event || (event as PointerEvent).pointerType === 'touch'
   const point = 'touches' in event ? (event as TouchEvent).touches[0] : (event as PointerEvent)
-  presses.push({ at: event.timeStamp, x: point?.clientX ?? 0, y: point?.clientY ?? 0 })
+  presses.push({ at: event.timeStamp, x: point?.clientX ?? 0, y: point?.clientY ?? 0, touch })
   if (presses.length > 6) presses.shift()
 }
 
@@ -40,8 +42,9 @@ export const tapClock = (): number => (typeof performance !== 'undefined' ? perf
 
 /**
  * True for a click of a real finger or pointer that the screen which came up at `shownAt` (on
- * `tapClock`) must drop: its press began before, or it repeats, on the same spot and in the
- * screen's first moments, a press made just before. Clicks from a keyboard or from code pass.
+ * `tapClock`) must drop: its press began before, or it is a touch that repeats, on the same spot
+ * and in the screen's first moments, a touch made just before. Clicks from a keyboard or from
+ * code pass.
  */
 export function tapTooEarly(event: MouseEvent, shownAt: number): boolean {
   if (!event.isTrusted || event.detail === 0) return false
@@ -49,7 +52,7 @@ export function tapTooEarly(event: MouseEvent, shownAt: number): boolean {
   // A press older than that is not this click's own (one the watch did not see).
   if (!current || current.at < shownAt - 2000) return false
   if (current.at < shownAt) return true
-  if (current.at >= shownAt + TAP_SETTLE_MS) return false
+  if (!current.touch || current.at >= shownAt + TAP_SETTLE_MS) return false
   const before = [...presses].reverse().find((p) => p.at < shownAt)
-  return !!before && shownAt - before.at < 1000 && Math.hypot(before.x - current.x, before.y - current.y) < SAME_SPOT_PX
+  return !!before?.touch && shownAt - before.at < 1000 && Math.hypot(before.x - current.x, before.y - current.y) < SAME_SPOT_PX
 }
