@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { alertLayer, answerPrompt, closeLayer, confirmLayer, dismissLayer, layers, loadLayer, msgLayer, promptLayer, tapLayerButton } from '@/platform/dialogs'
+import { alertLayer, answerPrompt, chooseLayer, closeAllLayers, closeLayer, confirmLayer, dismissLayer, layerClosed, layers, loadLayer, msgLayer, promptLayer, tapLayerButton } from '@/platform/dialogs'
 import { mountHost } from '../helpers'
 
 const Blank = defineComponent({ render: () => h('p', 'page') })
@@ -43,6 +43,23 @@ describe('popup layer', () => {
     answerPrompt(prompt, '缺货')
     expect([yes.mock.calls.length, cancel.mock.calls.length, text.mock.calls.length]).toEqual([1, 0, 1])
     expect(layers).toHaveLength(0)
+  })
+
+  it('chooseLayer answers the tapped button, 0 for any other close; layerClosed waits for the close', async () => {
+    const first = chooseLayer('删除', { button: ['取消', '删除'] })
+    tapLayerButton(layers[0]!, 1)
+    const shaded = chooseLayer('提示')
+    dismissLayer(layers[0]!)
+    const swept = chooseLayer('提示')
+    const alert = alertLayer('反馈成功')
+    let closed = false
+    void layerClosed(alert).then(() => (closed = true))
+    await Promise.resolve()
+    expect(closed).toBe(false)
+    closeAllLayers()
+    expect(await Promise.all([first, shaded, swept])).toEqual([2, 0, 0])
+    await Promise.resolve()
+    expect(closed).toBe(true)
   })
 
   it('an alert without headline keeps open on the shade when shadeClose is false', async () => {
