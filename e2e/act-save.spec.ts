@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { received, expectRoute, OWNER, setFault } from './support'
+import { received, expectRoute, OWNER, setFault, tapThriceSendsOnce } from './support'
 import { PNG, signInAt } from './act-support'
 
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
@@ -104,7 +104,8 @@ test('a type-3 activity picked up in the shop: the write-off count starts empty,
   await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible()
   await expect(page.getByText('操作成功')).toHaveCount(0)
   await expectRoute(page, 'pages/act/make/act-make')
-  await e.getByRole('button', { name: '下一步' }).click()
+  // Three quick taps send one save.
+  await tapThriceSendsOnce(page, e.getByRole('button', { name: '下一步' }), 'mis/act/template_package/7003')
   await expect(page.getByText('操作成功')).toBeVisible()
   const saves = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7003')
   expect(saves).toHaveLength(2)
