@@ -97,12 +97,16 @@ describe('gift-mall product detail', () => {
     expect(text(h)).toContain('颜色 香槟金')
   })
 
-  it('a code-1100 answer to adding shows nothing', async () => {
+  it.each([
+    ['its message', '请勿重复提交', '请勿重复提交'],
+    ['the fixed text when it has none', '', '操作太快，请稍后再试'],
+  ])('a code-1100 answer to adding says %s, not "成功加入购物车", and adds nothing', async (_, message, shown) => {
     const h = await open(`/pages/product/detail?id=${PAN_PRODUCT_ID}`)
-    setFault('app/cart/add', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('app/cart/add', { kind: 'code', code: 1100, status: 401, message }, 1)
     await tap(h, '加入购物车')
     await confirm(h)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([shown])
+    expect(h.top().querySelector('.detail__badge')).toBeNull()
   })
 
   it('buy now hands one line to the order store and opens the confirmation', async () => {
