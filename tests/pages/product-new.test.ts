@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { PLACE_PRODUCTS } from '~mock/handlers/place'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SOURCE_TYPE_CART } from '@/config'
@@ -64,6 +65,16 @@ describe('cash-mall and no-threshold product detail', () => {
     expect(shareLogs()).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(6000)
     expect(shareLogs()).toHaveLength(3)
+  })
+
+  it.each([
+    [12345, '评价(1万)'],
+    [1234567, '评价(100万++)'],
+    [9999, '评价(9999)'],
+  ])('a comment total of %i reads "%s"', async (total, shown) => {
+    demoServer.use(http.get(/\/api\/pdm\/comment\/product-hot\//, () => HttpResponse.json({ code: 0, message: '', data: { total, comments: [] } })))
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    expect(h.top().querySelector('.detail__comments')!.textContent).toContain(shown)
   })
 
   it('without a product id nothing loads and the veil does not stay up', async () => {
