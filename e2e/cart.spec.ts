@@ -101,7 +101,13 @@ test('the gift cart opened by "再次购买": lines, checkout, and the delete qu
   await cart.getByRole('listitem').first().getByRole('checkbox').click()
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(cart.getByRole('dialog')).toContainText('确认要删除这1种商品吗？')
-  await expect(cart.getByRole('dialog').getByRole('button', { name: '确\u00a0定' })).toBeVisible()
+  // a deletion answered as a repeated request says so, and the line stays
+  const first = await cart.getByRole('listitem').first().getAttribute('aria-label')
+  await setFault(page, 'app/cart/delete/ids', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await cart.getByRole('dialog').getByRole('button', { name: '确\u00a0定' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(cart.getByRole('dialog')).toHaveCount(0)
+  await expect(cart.getByRole('listitem', { name: first! })).toBeVisible()
 })
 
 test('a warehouse product added from its card is checked out from the cart, and the in-place order prices it', async ({ page }) => {

@@ -246,6 +246,30 @@ describe('gift-purchase cart page', () => {
     expect(text(h)).toContain('商品(6)件')
   })
 
+  it('a deletion or a clearing answered as a repeated request says its message and keeps the lines', async () => {
+    const h = await open('/pages/cart/cart?type=1')
+    await tap(h, '编辑')
+    line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    await h.settle()
+    setFault('app/cart/delete/ids', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 2)
+    await tap(h, '删除')
+    await tap(h, '确\u00a0定')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交'])
+    expect(text(h)).toContain('五常大米')
+    await tap(h, '清空失效宝贝')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交', '请勿重复提交'])
+    expect(text(h)).toContain('失效宝贝')
+    expect(requestLog.filter((r) => r.path === 'app/cart/delete/ids')).toHaveLength(2)
+
+    // two quick taps while the clearing is out clear once and say so once
+    setFault('app/cart/delete/ids', { kind: 'delay', ms: 100 }, 1)
+    button(h, '清空失效宝贝')!.click()
+    button(h, '清空失效宝贝')!.click()
+    await until(h, () => !text(h).includes('失效宝贝'))
+    expect(requestLog.filter((r) => r.path === 'app/cart/delete/ids')).toHaveLength(3)
+    expect(fb().toasts.map((t) => t.title).slice(2)).toEqual(['清空完成'])
+  })
+
   it('asks before deleting, with no-break spaces in its buttons', async () => {
     const h = await open('/pages/cart/cart?type=1')
     await tap(h, '编辑')
