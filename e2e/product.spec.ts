@@ -42,9 +42,14 @@ test('a buyer reads the gift product, adds a SKU to the cart, buys it now and ke
   expect(added.map((r) => r.body)).toEqual([body, body])
   await expect(screen.locator('.detail__chosen')).toContainText('颜色 香槟金')
 
+  // a favourite answered as a repeated request says so and stays unmarked
+  await setFault(page, 'app/ums/collection/addCollection', { kind: 'code', code: 1100, status: 401, message: '收藏太快了' }, 1)
+  await screen.getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(page.getByText('收藏太快了')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
   await screen.getByRole('button', { name: '收藏', exact: true }).click()
   await expect(screen.getByRole('button', { name: '已收藏' })).toBeVisible()
-  expect((await received(page)).filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: '6001' }])
+  expect((await received(page)).filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: '6001' }, { productId: '6001' }])
 
   // The sheet keeps the chosen SKU and quantity.
   await screen.getByRole('button', { name: '立即购买' }).click()

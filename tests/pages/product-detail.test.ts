@@ -160,11 +160,16 @@ describe('gift-mall product detail', () => {
     expect(requestLog.filter((r) => r.path === 'app/cart/add')).toHaveLength(0)
   })
 
-  it('toggles the favourite with the request, and keeps it on a failure', async () => {
+  it('toggles the favourite with the request, and keeps it on a failure or a repeated request', async () => {
     const h = await open(`/pages/product/detail?id=${PAN_PRODUCT_ID}`)
+    setFault('app/ums/collection/addCollection', { kind: 'code', code: 1100, status: 401 }, 1)
+    await tap(h, '收藏')
+    expect(toasts()).toEqual(['请求过于频繁，请稍后再试'])
+    expect(text(h)).not.toContain('已收藏')
+    fb().toasts.length = 0
     await tap(h, '收藏')
     expect(text(h)).toContain('已收藏')
-    expect(requestLog.filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: PAN_PRODUCT_ID }])
+    expect(requestLog.filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: PAN_PRODUCT_ID }, { productId: PAN_PRODUCT_ID }])
     setFault('app/ums/collection/product-page/remove/{productId}', { kind: 'code', code: 5001, message: '操作失败' }, 1)
     await tap(h, '已收藏')
     expect(toasts()).toEqual(['操作失败'])
