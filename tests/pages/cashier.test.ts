@@ -199,11 +199,15 @@ describe('paying', () => {
     expect(payRequests()).toHaveLength(1)
   })
 
-  it('a 1100 reply releases the button quietly and stays', async () => {
+  it.each([
+    ['its message', '请勿重复支付', '请勿重复支付'],
+    ['a fixed text without one', '', '操作太快，请稍后再试'],
+  ])('a 1100 reply toasts %s, releases the button and stays', async (_, message, shown) => {
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     await choose(h, '余额支付')
-    setFault('core/strateg/pay', { kind: 'code', code: 1100 }, 1)
+    setFault('core/strateg/pay', { kind: 'code', code: 1100, message }, 1)
     await tap(h, '确认支付')
+    expect(toasts()).toEqual([shown])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
     expect(useUserStore().basePoint).toBe('order')
     expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
@@ -412,6 +416,16 @@ describe('Apple purchase on iOS', () => {
     await tap(h, '确认支付')
     expect(toasts()).toEqual(['凭证校验失败'])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
+  })
+
+  it('a receipt answered with 1100 says so and stays, without the result page', async () => {
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    await choose(h, 'Apple支付')
+    setFault('core/strateg/pay', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
+    await tap(h, '确认支付')
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(routes(h)).toEqual(['pages/pay/cashier'])
+    expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 
   it('without the purchase channel Apple takes the provider modal', async () => {
