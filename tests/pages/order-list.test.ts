@@ -98,6 +98,19 @@ describe('the order list', () => {
     expect(useUserStore().basePoint).toBe('refresh')
   })
 
+  it('再次购买 adds every line of the order and opens the gift cart once, the reload mark emptied', async () => {
+    const h = await openList('?orderStatus=4')
+    useUserStore().SET_BASE_POINT('refresh')
+    const card = [...visibleCards(h, 4)].find((c) => c.querySelectorAll('.order-card__line').length > 1 && c.textContent!.includes('再次购买'))!
+    const lines = card.querySelectorAll('.order-card__line').length
+    ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === '再次购买')!.click()
+    await h.settle()
+    expect(requestLog.filter((r) => r.path === 'app/cart/add')).toHaveLength(lines)
+    expect(fb().toasts.map((t) => t.title)).toEqual(Array(lines).fill('成功加入购物车'))
+    expect(routes(h)).toEqual(['pages/customer/index', 'pages/order/list', 'pages/cart/cart'])
+    expect(useUserStore().basePoint).toBe('')
+  })
+
   it.each([
     ['删除订单', 'app/oms/order/delete/{orderId}', '删除成功'],
     ['再次购买', 'app/cart/add', '成功加入购物车'],
