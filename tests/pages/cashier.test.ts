@@ -409,21 +409,15 @@ describe('Apple purchase on iOS', () => {
     expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 
-  it('a rejected receipt shows the server message', async () => {
+  it.each([
+    ['a rejected receipt shows the server message', 500, '凭证校验失败'],
+    ['a receipt answered with 1100 says so, without the result page', 1100, '请勿重复提交'],
+  ])('%s and the cashier stays', async (_, code, message) => {
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     await choose(h, 'Apple支付')
-    setFault('core/strateg/pay', { kind: 'code', code: 500, message: '凭证校验失败' }, 1)
+    setFault('core/strateg/pay', { kind: 'code', code, message }, 1)
     await tap(h, '确认支付')
-    expect(toasts()).toEqual(['凭证校验失败'])
-    expect(routes(h)).toEqual(['pages/pay/cashier'])
-  })
-
-  it('a receipt answered with 1100 says so and stays, without the result page', async () => {
-    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
-    await choose(h, 'Apple支付')
-    setFault('core/strateg/pay', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
-    await tap(h, '确认支付')
-    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(toasts()).toEqual([message])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
     expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
