@@ -85,7 +85,11 @@ describe('marks and tools from the permission tree', () => {
     await h.settle()
     const prompt = layers.at(-1)!
     expect([prompt.text, prompt.options.content]).toEqual(['该权益升级后开通', '开通年度会员即可使用提货卡'])
-    tapLayerButton(prompt, 0)
+    // "一键咨询" calls and leaves the dialog open; "放弃咨询" closes it.
+    tapLayerButton(prompt, 1)
+    expect(phone.calls).toHaveLength(1)
+    expect(layers.map((l) => [l.text, l.options.content])).toEqual([['该权益升级后开通', '开通年度会员即可使用提货卡']])
+    tapLayerButton(layers.at(-1)!, 0)
     expect(layers).toHaveLength(0)
     h.top().querySelector<HTMLElement>('.store-tool[data-code="dptj"] img')!.click()
     await h.settle()
