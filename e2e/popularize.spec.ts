@@ -94,8 +94,10 @@ test('the owner filters pending collections, and a refused refund explains itsel
   expect((await requests(page, 'pay/account-trade/selectPageV3'))[lists]!.query).toMatchObject({ current: '1', tradeStatus: '4' })
 })
 
-test('the owner narrows the promotion income to the last week and one source', async ({ page }) => {
-  await openSignedIn(page, OWNER, '/pages/shop/popularize/income')
+test('the owner narrows the promotion income to the last week and one source, the title bar in reach', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/shop/popularize/code')
+  await screen(page, 'pages/shop/popularize/code').getByRole('button', { name: '去查看 >' }).click()
+  await expectRoute(page, 'pages/shop/popularize/income')
   const income = screen(page, 'pages/shop/popularize/income')
   await expect(income.locator('.income__card').first()).toBeVisible()
   await income.getByRole('button', { name: '全部时间' }).click()
@@ -111,4 +113,8 @@ test('the owner narrows the promotion income to the last week and one source', a
   await expect.poll(async () => (await requests(page, 'app/pay/pay-split-account-trade/cpage')).some((r) => r.query.tradeType === 'RZ')).toBe(true)
   await expect(income.locator('.income__header').nth(1)).toHaveText('商家入驻服务费')
   await expect(income.locator('.income__card').first()).toContainText('商家入驻服务费')
+  // The open panel leaves the title bar uncovered: its back button leads back at once.
+  await expect(panel).toBeVisible()
+  await income.getByRole('button', { name: '返回' }).click({ timeout: 3000 })
+  await expectRoute(page, 'pages/shop/popularize/code')
 })
