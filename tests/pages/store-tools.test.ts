@@ -185,6 +185,27 @@ describe('the shop health check', () => {
     expect(markOf(h, 'GI101')).toBe('tick')
   })
 
+  it('a report the server answers as a repeated request ends the run there: no report, no list, the scan goes on', async () => {
+    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
+      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
+      answers: {},
+      lastVersion: '',
+      score: 50,
+    }
+    healthSwitches().byItem = { A1: 0 }
+    setFault('tst-formwork-report/add', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const h = await openCheck()
+    const reports = asked('tst-formwork-report/selectByMaxVersion').length
+    await tap(h, '重新检测')
+    await until(h, () => asked('tst-formwork-report/add').length === 1, 3000)
+    await wait(300)
+    await h.settle()
+    expect(asked('tst-formwork-report/selectByMaxVersion')).toHaveLength(reports)
+    expect(text(h)).toContain('检测完成')
+    expect(h.top().querySelector('.health__panel')!.getAttribute('data-scanning')).toBe('true')
+    expect(toasts()).toEqual([])
+  })
+
   it('an ended run whose list comes late leaves a run started after "检测完成" as it is', async () => {
     table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
       groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
