@@ -307,6 +307,25 @@ describe('staff authority', () => {
     expect(asked('shop-staff/selectPage').at(-1)!.query).toMatchObject({ current: '2', size: '10' })
   })
 
+  it('an add or a removal answered as a repeated request says so and changes nothing, with or without a message', async () => {
+    const h = await open(STAFF)
+    await until(h, () => rows(h).length === 10)
+    const input = await type(h, '输入员工的手机号', '13800138000')
+    setFault('shop-staff/addShopStaff/{phone}', { kind: 'code', code: 1100, status: 401, message: '' }, 1)
+    await tap(h, '添加员工')
+    await until(h, () => toasts().length > 0)
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(input.value).toBe('13800138000')
+    setFault('shop-staff/deleteShopStaff/{userId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const lists = requestLog.filter((r) => r.path === 'shop-staff/selectPage').length
+    fb().modalAnswers.push(true)
+    rows(h)[0]!.querySelector<HTMLElement>('[aria-label="删除员工"]')!.click()
+    await until(h, () => toasts().length > 1)
+    expect(toasts().at(-1)).toBe('请勿重复提交')
+    expect(requestLog.filter((r) => r.path === 'shop-staff/selectPage')).toHaveLength(lists)
+    expect(rows(h)).toHaveLength(10)
+  })
+
   it('adds a staff member: "操作成功", the input emptied, the list reloaded; a known one is refused with the message', async () => {
     const h = await open(STAFF)
     await until(h, () => rows(h).length === 10)
