@@ -71,6 +71,17 @@ describe('the shop health check', () => {
     return m.textContent!.trim()
   }
 
+  /** A check of one group with the one item A1 to optimise, answered at once. */
+  function oneItem() {
+    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
+      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
+      answers: {},
+      lastVersion: '',
+      score: 50,
+    }
+    healthSwitches().byItem = { A1: 0 }
+  }
+
   async function openCheck() {
     const h = await open(CHECK)
     await until(h, () => text(h).includes('分') && !!button(h, '重新检测') && h.top().querySelectorAll('.health__box').length > 0)
@@ -186,13 +197,7 @@ describe('the shop health check', () => {
   })
 
   it('a report the server answers as a repeated request ends the run there: no report, no list, the scan goes on', async () => {
-    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
-      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
-      answers: {},
-      lastVersion: '',
-      score: 50,
-    }
-    healthSwitches().byItem = { A1: 0 }
+    oneItem()
     setFault('tst-formwork-report/add', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
     const h = await openCheck()
     const reports = asked('tst-formwork-report/selectByMaxVersion').length
@@ -207,13 +212,7 @@ describe('the shop health check', () => {
   })
 
   it('an ended run whose list comes late leaves a run started after "检测完成" as it is', async () => {
-    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
-      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
-      answers: {},
-      lastVersion: '',
-      score: 50,
-    }
-    healthSwitches().byItem = { A1: 0 }
+    oneItem()
     healthSwitches().unmet = ['A1']
     const h = await openCheck()
     setFault('tst-formwork-report/selectReport', { kind: 'delay', ms: 600 }, 1)
