@@ -159,6 +159,26 @@ describe('level order and level pay', () => {
     expect(cashier.options).toMatchObject({ type: 'oms', backUrl: '/pages/member/valaditorPermission', levelStatus: '1' })
   })
 
+  it('the company confirmation closes by its close mark, and level-order stays', async () => {
+    signIn('owner')
+    const m = await mountHost()
+    mounted.push(m)
+    useMemberStore().SET_LEVEL(levelOf('101'))
+    await m.host.reLaunch('/pages/member/level-order')
+    await m.settle()
+    await type(m, '请输入完整的企业名称', '深圳市云帆网络')
+    button(m, '下一步')!.click()
+    await m.settle()
+    ;(document.querySelector('.level-order__match') as HTMLElement).click()
+    await m.settle()
+    const close = document.querySelector<HTMLElement>('.layer-box [aria-label="关闭"]')!
+    expect(close.closest('.layer-box')!.textContent).toContain('请确认公司名称【深圳市云帆网络有限公司】')
+    close.click()
+    await m.settle()
+    expect(layers.filter((l) => l.kind === 'confirm')).toHaveLength(0)
+    expect(routes(m)).toEqual(['pages/member/level-order'])
+  })
+
   it.each([
     [3, undefined],
     ['3', '1'],
