@@ -91,6 +91,14 @@ describe('level list', () => {
     expect(useMemberStore().level.levelId).toBe('101')
   })
 
+  it('an empty sale list shows the empty picture and "~暂无内容~"', async () => {
+    saleLevels().splice(0)
+    const m = await open('/pages/member/level-list')
+    const empty = m.top().querySelector('.level-list__empty')!
+    expect(empty.textContent!.trim()).toBe('~暂无内容~')
+    expect(empty.querySelector('img')!.getAttribute('src')).toContain('empty')
+  })
+
   it('"无需购买" asks nothing; isRegisteredCompany "1" goes to level-pay; a picture-less level opens the rights with height 0', async () => {
     const m = await open('/pages/member/level-list')
     const buys = () => [...m.top().querySelectorAll<HTMLElement>('.level-list__buy')]
