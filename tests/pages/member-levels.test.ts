@@ -132,7 +132,7 @@ describe('rights detail', () => {
 })
 
 describe('level order and level pay', () => {
-  it('asks for 6 characters, searches, and the confirmed company reaches the member order', async () => {
+  it('asks for 6 characters, searches, and the confirmed company reaches the member order; the close mark keeps level-order', async () => {
     signIn('owner')
     const m = await mountHost()
     mounted.push(m)
@@ -147,8 +147,19 @@ describe('level order and level pay', () => {
     button(m, '下一步')!.click()
     await m.settle()
     expect(sent('crm/customer/qcc/search-wide').at(-1)!.query.keyword).toBe('深圳市云帆网络')
-    ;(document.querySelector('.level-order__match') as HTMLElement).click()
+    const pickMatch = async () => {
+      ;(document.querySelector('.level-order__match') as HTMLElement).click()
+      await m.settle()
+    }
+    await pickMatch()
+    // the close mark closes the confirmation and keeps level-order
+    const close = document.querySelector<HTMLElement>('.layer-box [aria-label="关闭"]')!
+    expect(close.closest('.layer-box')!.textContent).toContain('请确认公司名称【深圳市云帆网络有限公司】')
+    close.click()
     await m.settle()
+    expect(layers.filter((l) => l.kind === 'confirm')).toHaveLength(0)
+    expect(routes(m)).toEqual(['pages/member/level-order'])
+    await pickMatch()
     const dialog = layers.find((l) => l.kind === 'confirm')!
     expect(dialog.options.content).toBe('请确认公司名称【深圳市云帆网络有限公司】')
     tapLayerButton(dialog, 1)
@@ -165,26 +176,6 @@ describe('level order and level pay', () => {
     const cashier = url(m)
     expect(cashier.route).toBe('pages/pay/cashier')
     expect(cashier.options).toMatchObject({ type: 'oms', backUrl: '/pages/member/valaditorPermission', levelStatus: '1' })
-  })
-
-  it('the company confirmation closes by its close mark, and level-order stays', async () => {
-    signIn('owner')
-    const m = await mountHost()
-    mounted.push(m)
-    useMemberStore().SET_LEVEL(levelOf('101'))
-    await m.host.reLaunch('/pages/member/level-order')
-    await m.settle()
-    await type(m, '请输入完整的企业名称', '深圳市云帆网络')
-    button(m, '下一步')!.click()
-    await m.settle()
-    ;(document.querySelector('.level-order__match') as HTMLElement).click()
-    await m.settle()
-    const close = document.querySelector<HTMLElement>('.layer-box [aria-label="关闭"]')!
-    expect(close.closest('.layer-box')!.textContent).toContain('请确认公司名称【深圳市云帆网络有限公司】')
-    close.click()
-    await m.settle()
-    expect(layers.filter((l) => l.kind === 'confirm')).toHaveLength(0)
-    expect(routes(m)).toEqual(['pages/member/level-order'])
   })
 
   it.each([
