@@ -368,3 +368,22 @@ describe('my promotion', () => {
     expect(requestLog.filter((r) => r.path.startsWith('app/member') || r.path.startsWith('app/ums'))).toEqual([])
   })
 })
+
+describe('lists whose failed page says nothing of its own', () => {
+  it.each([
+    ['pick-up cards', '/pages/mine/card/pick-up-goods', 'app/card/pick-up-card/user/page', null, '加载失败'],
+    ['member rebates', '/pages/mine/staff/index', 'app/myMembers/getMyRebateDetailsVos/{levelId}', null, '加载失败'],
+    ['commissions', '/pages/mine/popularize', 'sd-company-product-result/page', '我的佣金', ''],
+  ])('%s: no toast', async (_name, url, path, tabName, footer) => {
+    setFault(path, { kind: 'code', code: 1, message: '服务繁忙' }, 1)
+    const h = await openAs('owner', url)
+    if (tabName) {
+      all(h, '[role="tab"]').find((t) => t.textContent?.includes(tabName))!.click()
+      await h.settle()
+    }
+    expect(requestLog.some((r) => r.path.startsWith(path.split('{')[0]!))).toBe(true)
+    expect(toasts()).not.toContain('服务繁忙')
+    expect(h.top().textContent).toContain(footer)
+    if (!footer) expect(h.top().textContent).not.toContain('暂无佣金~~')
+  })
+})
