@@ -250,9 +250,9 @@ describe('my points', () => {
     const doc = h.top().querySelector('[data-test="doc"]')!
     expect(doc.textContent).toContain('1个Brisel价值1元')
     const first = all(h, '[data-test="trade"]')[0]!
-    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '70'])
+    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '3260'])
     const second = all(h, '[data-test="trade"]')[1]!
-    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '2975'])
+    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '3290'])
     expect(h.top().textContent).not.toContain('保留近一年的数据')
 
     h.host.callHook(h.host.top()!, 'onReachBottom')
