@@ -399,7 +399,7 @@ describe('points order without an address', () => {
 })
 
 describe('points lists, further', () => {
-  it('orders the loaded cards by points for 2 and 3 and keeps the server order for 1', async () => {
+  it('shows the chosen sort, "默认排序" too, and orders the loaded cards by points for 2 and 3', async () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
     const firstPoints = () => h.top().querySelector('.points-card__points')!.textContent
@@ -413,6 +413,11 @@ describe('points lists, further', () => {
       popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
       await h.settle()
     }
+    const sortLabel = () => h.top().querySelector('.points-exchange__sort')!.textContent!.trim()
+    expect(sortLabel()).toBe('选择')
+    await choose('默认排序')
+    expect(sortLabel()).toBe('默认排序')
+    expect(firstPoints()).toBe('100 积分')
     await choose('积分从高到低')
     expect(firstPoints()).toBe('5000 积分')
     expect(h.top().querySelector('.points-exchange__sort')!.textContent).toContain('积分从高到低')
