@@ -88,6 +88,13 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await openAs(page, OWNER, '/pages/boss/integralShop/exchange/list')
   const list = screen(page, 'pages/boss/integralShop/exchange/list')
   await expect(list.locator('.points-card')).toHaveCount(100)
+  const sort = list.locator('.points-exchange__sort')
+  await expect(sort).toHaveText('选择')
+  await sort.click()
+  const sorts = page.locator('.van-popup', { hasText: '积分从低到高' })
+  await sorts.getByText('默认排序').click()
+  await sorts.getByRole('button', { name: '确认' }).click()
+  await expect(sort).toHaveText('默认排序')
   await page.mouse.move(180, 500)
   for (const count of [200, 250]) {
     await expect
