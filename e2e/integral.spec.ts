@@ -66,6 +66,7 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   await expectRoute(page, 'pages/boss/integralShop/set')
   const form = screen(page, 'pages/boss/integralShop/set')
   await form.getByLabel('门槛').fill('')
+  expect((await form.getByRole('button', { name: '保存' }).boundingBox())!.width).toBeGreaterThan(330)
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('奖励门槛不能小于0的整数')).toBeVisible()
   await form.getByLabel('门槛').fill('100')

@@ -76,6 +76,8 @@ test('the coupon editor refuses a threshold under the amount, then saves a coupo
   await editor.getByPlaceholder('请输入优惠券金额').fill('9.9')
   await editor.getByPlaceholder('请输入添加数量').fill('100')
   await editor.getByPlaceholder('请输入每人限领数量').fill('1')
+  // The submit button spans the row, less its margins.
+  expect((await editor.getByRole('button', { name: '添 加' }).boundingBox())!.width).toBeGreaterThan(330)
   await editor.getByRole('button', { name: '添 加' }).click()
   await expect(page.getByText('使用门槛不能小于优惠券金额')).toBeVisible()
 
