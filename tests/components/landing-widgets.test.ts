@@ -61,6 +61,7 @@ describe('landing widgets', () => {
   it('title pictures, the countdown header and the QR card show what they are given', async () => {
     const title = await mountInPage(CommonTitle, { path: 'fission1-rank' }, [])
     expect(title.el().querySelector('img')!.getAttribute('src')).toMatch(/images\/image\/activity\/view-02\/fission1-rank\.png$/)
+    expect(title.el().querySelector('img')!.getAttribute('alt')).toBe('助力排行榜')
     const header = await mountInPage(ComExpireTime, { form: { actPrice: 1, underlinePrice: 128 }, countDown: { day: 2, hour: 3, minute: 4, second: 5 }, imgUrl: 'fission1-bg' }, [])
     expect(header.el().textContent).toContain('￥1')
     expect(header.el().textContent).toContain('原价128')
@@ -69,6 +70,28 @@ describe('landing widgets', () => {
     const qr = await mountInPage(ComErweima, { company: { qrCode: '/qr.svg' } }, [])
     expect(qr.el().textContent).toContain('公司二维码')
     expect(qr.el().querySelector('img')!.getAttribute('src')).toBe('/qr.svg')
+  })
+
+  it('every section title picture of the landing pages is named in words, never by its file name', async () => {
+    const names = [
+      ...['fission1-rank', 'fission1-purchase', 'fission1-act', 'fission1-location', 'fission0-purchase', 'fission0-rank', 'fission0-act'],
+      ...['fission0-location', 'fission2-purchase', 'fission2-act', 'store-info', 'fission2-location', 'join-txt', 'record', 'rank', 'act'],
+      ...['location', 'shareSend-records', 'shareSend-act', 'shareSend-location', 'share-records', 'share-act', 'share-location'],
+      ...['smashEgg-records', 'smashEgg-act', 'smashEgg-location', 'wheel-txt', 'bigWheel-records', 'bigWheel-act', 'bigWheel-location'],
+      ...['stepGroup-fun', 'stepGroup-records', 'stepGroup-rank', 'stepGroup-location'],
+    ]
+    const m = await mountInPage(CommonTitle, { path: '' }, [])
+    const alts: string[] = []
+    for (const path of names) {
+      m.props.path = path
+      await m.settle()
+      alts.push(m.el().querySelector('img')!.getAttribute('alt')!)
+    }
+    expect(alts.filter((alt) => !/^[\u4e00-\u9fa5]+$/.test(alt))).toEqual([])
+    expect(alts.slice(-4)).toEqual(['拼团玩法', '拼团记录', '邀请排行榜', '活动地址'])
+    m.props.path = 'unknown-title'
+    await m.settle()
+    expect(m.el().querySelector('img')!.getAttribute('alt')).toBe('')
   })
 
   describe('the map', () => {
