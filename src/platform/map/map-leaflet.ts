@@ -1,6 +1,6 @@
 import { map as leafletMap, marker, icon, tileLayer } from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import type { MapOptions, MapView } from './map'
+import type { MapOptions, MapView } from './map-types'
 
 const ZOOM = 16
 

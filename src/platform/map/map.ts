@@ -1,30 +1,8 @@
 /** A map view centred on a place with one marker, for display. */
 
-export interface MapPlace {
-  lat: number
-  lng: number
-}
+import type { MapOptions, MapPlace, MapService, MapView } from './map-types'
 
-export interface MapOptions {
-  center: MapPlace
-  /** The tile address, with `{z}`, `{x}` and `{y}` (and optionally `{s}`) in it. */
-  tileUrl: string
-  /** The marker's picture. */
-  markerIcon: string
-  /** Called once when the map cannot show (its tiles fail before any has loaded). */
-  onFail: () => void
-}
-
-export interface MapView {
-  /** Moves centre and marker together. */
-  moveTo(place: MapPlace): void
-  destroy(): void
-}
-
-export interface MapService {
-  /** Shows a map in `el`; rejects when no map can load (no tile address, the library fails to load). */
-  open(el: HTMLElement, options: MapOptions): Promise<MapView>
-}
+export type { MapOptions, MapPlace, MapService, MapView } from './map-types'
 
 /** The browser draws maps with Leaflet, loaded only when a map is first shown. */
 const leafletMaps: MapService = {
