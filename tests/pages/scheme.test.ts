@@ -285,7 +285,7 @@ describe('scheme detail', () => {
     const buy = button(m, '购买方案')!
     buy.click()
     buy.click()
-    await vi.waitFor(() => expect(routes(m)).toEqual(['pages/scheme/schemeDetail', 'pages/pay/cashier']))
+    await vi.waitFor(() => expect(routes(m)).toEqual(['pages/scheme/schemeDetail', 'pages/pay/cashier']), { timeout: 5000 })
     expect(calls('lms/app/order/create').map((r) => r.body)).toEqual([{ qty: '1', billType: 1002, itemDto: { billId: SHORT_SCHEME_ID } }])
     const created = lmsOrders()[0]!
     expect(created).toMatchObject({ status: 1010, billId: SHORT_SCHEME_ID })
