@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openSignedIn, OWNER, received } from './support'
+import { BUYER, expectRoute, openSignedIn, OWNER, received, setFault } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const CART = 'pages/productNew/cart'
@@ -20,11 +20,19 @@ test('the cash-mall detail opens the cart on its tab, and one ticked line goes t
 
   await line.getByRole('checkbox').click()
   await expect(cart.getByText('合计：¥99')).toBeVisible()
+  // a pre-check answered as a repeated request says so, and the cart stays with its line ticked
+  await setFault(page, 'app/oms/order/preCreate/v2', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(line.getByRole('checkbox')).toBeChecked()
+  await expectRoute(page, CART)
   await cart.getByRole('button', { name: '结算(1)' }).click()
   await expectRoute(page, 'pages/order/place')
   expect(await hash(page)).toBe('#/pages/order/place?skuList=[{"productId":"5301","skuId":"530101","productType":2,"qty":1}]&type=1&sourceOf=1')
-  const pre = (await received(page)).find((r) => r.path === 'app/oms/order/preCreate/v2')
-  expect(pre!.body).toEqual({ skuDtoList: [{ productId: '5301', skuId: '530101', productType: 2, qty: 1 }] })
+  // the cart's two pre-checks (the in-place order prices with one of its own, with an address)
+  const pre = (await received(page)).filter((r) => r.path === 'app/oms/order/preCreate/v2' && !('addressId' in (r.body as object)))
+  const list = { skuDtoList: [{ productId: '5301', skuId: '530101', productType: 2, qty: 1 }] }
+  expect(pre.map((r) => r.body)).toEqual([list, list])
 })
 
 test('on "礼品采购" the ticked line goes to order confirmation through the order store', async ({ page }) => {
@@ -93,7 +101,13 @@ test('the gift cart opened by "再次购买": lines, checkout, and the delete qu
   await cart.getByRole('listitem').first().getByRole('checkbox').click()
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(cart.getByRole('dialog')).toContainText('确认要删除这1种商品吗？')
-  await expect(cart.getByRole('dialog').getByRole('button', { name: '确\u00a0定' })).toBeVisible()
+  // a deletion answered as a repeated request says so, and the line stays
+  const first = await cart.getByRole('listitem').first().getAttribute('aria-label')
+  await setFault(page, 'app/cart/delete/ids', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await cart.getByRole('dialog').getByRole('button', { name: '确\u00a0定' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(cart.getByRole('dialog')).toHaveCount(0)
+  await expect(cart.getByRole('listitem', { name: first! })).toBeVisible()
 })
 
 test('a warehouse product added from its card is checked out from the cart, and the in-place order prices it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, OWNER, expectRoute, openApp, received, seedStorage } from './support'
+import { BUYER, OWNER, expectRoute, openApp, received, seedStorage, setFault } from './support'
 import { LAUNCHED, signInAt } from './mall-support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -86,6 +86,16 @@ test('the cash-mall search opens the results, "价格" turns the order round, an
   await expectRoute(page, 'pages/productNew/search')
   await expect(search.getByRole('region', { name: '历史搜索' }).locator('.key-tags__tag')).toHaveText(['茶', '苹果'])
   await expect(search.getByPlaceholder('输入搜索名称')).toHaveValue('')
+
+  // a clearing answered as a repeated request says so and keeps the history; the next one clears it
+  await setFault(page, 'basic/basic-user-search-key/empty', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await search.getByRole('button', { name: '清除历史' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(page.getByText('清除成功')).toHaveCount(0)
+  await expect(search.getByRole('region', { name: '历史搜索' }).locator('.key-tags__tag')).toHaveText(['茶', '苹果'])
+  await search.getByRole('button', { name: '清除历史' }).click()
+  await expect(page.getByText('清除成功')).toBeVisible()
+  await expect(search.getByRole('region', { name: '历史搜索' }).locator('.key-tags__tag')).toHaveCount(0)
 })
 
 test('the categories page highlights the category of its query, lists 7 rows, then 3 more at the end and the end marker', async ({ page }) => {

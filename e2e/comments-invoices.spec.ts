@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, expectRoute, OWNER, openSignedIn } from './support'
+import { received, expectRoute, OWNER, openSignedIn, setFault } from './support'
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const LIST = 'pages/order/list'
@@ -16,10 +16,17 @@ test('a received order\'s "去评价": three stars on the first line, "提交", 
   await expect(lines).toHaveCount(2)
   await expect(lines.first()).toContainText('图片上传 (0/8)')
   await lines.first().locator('.van-rate__item').nth(2).click()
+  // a save answered as a repeated request says so, and the form stays with its stars
+  await setFault(page, 'pdm/comment/saveList', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(page.getByText('评论成功')).toHaveCount(0)
+  await expectRoute(page, 'pages/comment/add')
+  await expect(lines.first().locator('.van-rate__icon--full')).toHaveCount(3)
   await form.getByRole('button', { name: '提交' }).click()
 
   await expect(page.getByText('评论成功')).toBeVisible()
-  const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'pdm/comment/saveList')!
+  const save = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'pdm/comment/saveList').at(-1)!
   const list = (save.body as { list: Record<string, unknown>[] }).list
   expect(list.map((c) => [c.star, c.content, c.files])).toEqual([
     [3, '默认好评', []],

@@ -33,6 +33,13 @@ test('a signed-in buyer saves the poster, buys two, changes the address and pays
   await poster.click({ position: { x: 5, y: 5 } })
   await expect(poster).toHaveCount(0)
 
+  // the card goes to a WeChat chat without a sheet of targets; a browser hands on its web address
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await detail.getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('链接已复制，请粘贴给微信好友')).toBeVisible()
+  await expect(page.getByText('微信好友', { exact: true })).toHaveCount(0)
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/.+actId=5301$/)
+
   await detail.getByRole('button', { name: '立即购买' }).click()
   await sheet(page).getByRole('button', { name: '增加' }).click()
   await sheet(page).getByRole('button', { name: '确 定' }).click()

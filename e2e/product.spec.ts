@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openApp, received, seedStorage } from './support'
+import { BUYER, expectRoute, openApp, received, seedStorage, setFault } from './support'
 import { LAUNCHED, missingPages, openPage, signInAt, storeState } from './mall-support'
 
 const detail = (page: Page) => page.locator('[data-route="pages/product/detail"]')
@@ -27,16 +27,29 @@ test('a buyer reads the gift product, adds a SKU to the cart, buys it now and ke
   await sheet(page).getByRole('button', { name: '香槟金' }).click()
   await expect(sheet(page).locator('.step-number-box__input')).toHaveValue('1')
   await sheet(page).getByRole('button', { name: '增加' }).click()
+  // an add answered as a repeated request says so, and the cart stays empty
+  await setFault(page, 'app/cart/add', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await sheet(page).getByRole('button', { name: '确 定' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(page.getByText('成功加入购物车')).toHaveCount(0)
+  await expect(screen.locator('.detail__badge')).toHaveCount(0)
+  await screen.getByRole('button', { name: '加入购物车' }).click()
   await sheet(page).getByRole('button', { name: '确 定' }).click()
   await expect(page.getByText('成功加入购物车')).toBeVisible()
   await expect(screen.locator('.detail__badge')).toHaveText('2')
   const added = (await received(page)).filter((r) => r.path === 'app/cart/add')
-  expect(added.map((r) => r.body)).toEqual([{ productId: '6001', productSkuId: '600103', quantity: 2, sourceType: '' }])
+  const body = { productId: '6001', productSkuId: '600103', quantity: 2, sourceType: '' }
+  expect(added.map((r) => r.body)).toEqual([body, body])
   await expect(screen.locator('.detail__chosen')).toContainText('颜色 香槟金')
 
+  // a favourite answered as a repeated request says so and stays unmarked
+  await setFault(page, 'app/ums/collection/addCollection', { kind: 'code', code: 1100, status: 401, message: '收藏太快了' }, 1)
+  await screen.getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(page.getByText('收藏太快了')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
   await screen.getByRole('button', { name: '收藏', exact: true }).click()
   await expect(screen.getByRole('button', { name: '已收藏' })).toBeVisible()
-  expect((await received(page)).filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: '6001' }])
+  expect((await received(page)).filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: '6001' }, { productId: '6001' }])
 
   // The sheet keeps the chosen SKU and quantity.
   await screen.getByRole('button', { name: '立即购买' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OWNER, expectRoute, received } from './support'
+import { OWNER, expectRoute, received, setFault } from './support'
 import { signInAt } from './mall-support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -24,6 +24,11 @@ test('a flash-sale purchase: list with countdown and ticker, product, confirmati
   // The description's picture stays; its script attribute does not.
   await expect(detail.locator('.spike__html img')).toHaveCount(1)
   expect(await detail.locator('.spike__html').innerHTML()).not.toContain('onerror')
+  // a check answered as a repeated request says so, and the product stays
+  await setFault(page, 'mis/app/act/seckill/valid', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expectRoute(page, 'pages/act/product/detail')
   await detail.getByRole('button', { name: '立即购买' }).click()
 
   await expectRoute(page, 'pages/act/product/confirm')
@@ -35,20 +40,21 @@ test('a flash-sale purchase: list with countdown and ticker, product, confirmati
   await expect(confirm.locator('.spike-confirm__sum')).toHaveText('￥59.7')
   await expect(confirm.locator('.spike-confirm__footer')).toContainText('共3件,')
   await expect(confirm.locator('.spike-confirm__footer')).toContainText('需支付:￥59.7')
+  // the first question about the queued order is answered as a repeated request: it is asked again
+  await setFault(page, 'mis/app/act/seckill/order-mq-result/{actId}', { kind: 'code', code: 1100, status: 401 }, 1)
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expectRoute(page, 'pages/act/product/loading')
-  await expect(screen(page, 'pages/act/product/loading')).toContainText('排队中，请稍候...')
-  await expectRoute(page, 'pages/pay/cashier')
+  await expect(screen(page, 'pages/act/product/loading')).toContainText('排队中，请稍候...', { timeout: 6000 })
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 12000 }).toContain('pages/pay/cashier')
   const sent = await received(page)
   expect(sent.filter((r) => r.path === 'mis/app/act/seckill/order-mq').map((r) => r.body)).toEqual([
     { actId: '9102', billId: '710101', addressId: '50001', skuCount: 3 },
   ])
   const polls = sent.filter((r) => r.path === 'mis/app/act/seckill/order-mq-result/9102')
-  expect(polls).toHaveLength(3)
+  expect(polls).toHaveLength(4)
   const at = polls.map((r) => (r as unknown as { at: number }).at)
-  expect(at[1]! - at[0]!).toBeGreaterThanOrEqual(2900)
-  expect(at[2]! - at[1]!).toBeGreaterThanOrEqual(2900)
+  for (let i = 1; i < at.length; i++) expect(at[i]! - at[i - 1]!).toBeGreaterThanOrEqual(2900)
   const hash = decodeURIComponent(await page.evaluate(() => location.hash))
   expect(hash).toMatch(/^#\/pages\/pay\/cashier\?type=oms&orderId=O2027\d+&backUrl=$/)
   await expect(screen(page, 'pages/pay/cashier')).toContainText('59.70')

@@ -4,38 +4,7 @@ import { fail, ok } from '../envelope'
 import { giftProducts } from './product'
 import { cashListCartProducts, placeCartProducts } from './place'
 import { warehouseCartProducts } from './warehouse'
-
-interface Sku {
-  skuId: string
-  price: number
-  promotionPrice: number
-  pic: string
-  stock: number
-  attributeValueOne: string
-  attributeValueTwo: string
-  attributeValueThree?: string
-  maxOrderQuantity: number
-  minOrderQuantity: number
-  step: number
-  publishStatus: number
-  /** Cash mall and warehouse: the purchase limit per order. */
-  minQty?: number
-  /** Cash mall: the cash-voucher share. */
-  usableCash?: number
-}
-
-interface Product {
-  productId: string
-  productName: string
-  originalPrice: number
-  feightAmount: number
-  pic: string
-  flgDelete: number
-  publishStatus: number
-  sourceType: number
-  keywords?: string
-  skus: Sku[]
-}
+import { cartOnlyProducts, type CartGoods as Product, type CartGoodsSku as Sku } from '../commerce/cart-goods'
 
 interface CartItem {
   cartItemId: string
@@ -45,96 +14,6 @@ interface CartItem {
   quantity: number
   sourceType: number
 }
-
-const sku = (skuId: string, price: number, extra: Partial<Sku> = {}): Sku => ({
-  skuId,
-  price,
-  promotionPrice: price,
-  pic: `/static/demo/goods/${skuId}.png`,
-  stock: 50,
-  attributeValueOne: '',
-  attributeValueTwo: '',
-  maxOrderQuantity: 0,
-  minOrderQuantity: 0,
-  step: 0,
-  publishStatus: 1,
-  ...extra,
-})
-
-/** The goods that can be in a cart: source type 1 gift mall, 2 Quillet mall, 3 pick-up warehouse. */
-const products = (): Product[] => [
-  {
-    productId: '3001',
-    productName: '云南高山普洱茶饼 357g',
-    originalPrice: 39.9,
-    feightAmount: 0,
-    pic: '/static/demo/goods/g01.jpg',
-    flgDelete: 0,
-    publishStatus: 1,
-    sourceType: 2,
-    skus: [
-      sku('300101', 19.9, { attributeValueOne: '生茶', attributeValueTwo: '357g', stock: 7 }),
-      sku('300102', 29.9, { attributeValueOne: '熟茶', attributeValueTwo: '357g', minOrderQuantity: 2, step: 2 }),
-    ],
-  },
-  {
-    productId: '3002',
-    productName: '五常稻花香大米 5kg',
-    originalPrice: 69,
-    feightAmount: 8,
-    pic: '/static/demo/goods/g02.jpg',
-    flgDelete: 0,
-    publishStatus: 1,
-    sourceType: 2,
-    skus: [sku('300201', 49.8, { attributeValueOne: '5kg', attributeValueTwo: '真空装', maxOrderQuantity: 5 })],
-  },
-  {
-    productId: '3003',
-    productName: '纯棉四件套 1.8m床',
-    originalPrice: 299,
-    feightAmount: 0,
-    pic: '/static/demo/goods/g03.jpg',
-    flgDelete: 0,
-    publishStatus: 1,
-    sourceType: 2,
-    skus: [sku('300301', 159, { attributeValueOne: '雾霾蓝', attributeValueTwo: '1.8m', publishStatus: 0 })],
-  },
-  {
-    productId: '3004',
-    productName: '有机鲜鸡蛋 30枚',
-    originalPrice: 45,
-    feightAmount: 0,
-    pic: '/static/demo/goods/g04.jpg',
-    flgDelete: 0,
-    publishStatus: 1,
-    sourceType: 3,
-    skus: [sku('300401', 0.1, { attributeValueOne: '30枚', attributeValueTwo: '礼盒装' })],
-  },
-  {
-    productId: '3005',
-    productName: '智利车厘子 JJ级 1斤',
-    keywords: '空运直达',
-    originalPrice: 88,
-    feightAmount: 0,
-    pic: '/static/demo/goods/g03.jpg',
-    flgDelete: 0,
-    publishStatus: 0,
-    sourceType: 3,
-    skus: [sku('300501', 39, { attributeValueOne: '1斤', attributeValueTwo: '礼盒装' })],
-  },
-  {
-    productId: '3006',
-    productName: '景德镇 青花瓷茶具套装',
-    keywords: '手工彩绘',
-    originalPrice: 399,
-    feightAmount: 0,
-    pic: '/static/demo/goods/g04.jpg',
-    flgDelete: 0,
-    publishStatus: 1,
-    sourceType: 2,
-    skus: [sku('300601', 199, { attributeValueOne: '八件套', attributeValueTwo: '青花', stock: 0, usableCash: 30 })],
-  },
-]
 
 /** The gift-mall goods, as the cart carries them. */
 const giftCartProducts = (): Product[] =>
@@ -151,7 +30,7 @@ const giftCartProducts = (): Product[] =>
   }))
 
 const catalogue = () =>
-  table('cartProducts', () => [...products(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()])
+  table('cartProducts', () => [...cartOnlyProducts(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()])
 
 /** A SKU of the cart's goods, by id, with its product. */
 export function cartSkuOf(skuId: unknown): { product: Product; sku: Sku } | null {

@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { cashGoods, goodsPic } from './goods'
+import { cartGoodsDetail } from '../commerce/cart-goods'
 
 /** The cash product and the no-threshold product of the product detail (the in-place order is in place-order.ts). */
 
@@ -158,7 +159,8 @@ export const routes: DemoRoute[] = [
     path: 'app/cash-product/detail/{productId}',
     auth: 'guest',
     handle: ({ params }) =>
-      (params.productId === PLACE_PRODUCTS.cash.productId ? PLACE_PRODUCTS.cash : listedCashDetail(params.productId!)) ?? fail('商品不存在'),
+      (params.productId === PLACE_PRODUCTS.cash.productId ? PLACE_PRODUCTS.cash : (listedCashDetail(params.productId!) ?? cartGoodsDetail(params.productId!, 2))) ??
+      fail('商品不存在'),
   },
   // The no-threshold detail: mock/handlers/warehouse.ts
 ]

@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { PLACE_PRODUCTS } from './place'
+import { cartGoodsDetail } from '../commerce/cart-goods'
 
 /** The no-threshold pick-up warehouse: its goods paid with pick-up vouchers, its categories. */
 
@@ -181,7 +182,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/door-less-product/detail/{productId}',
     auth: 'guest',
-    handle: ({ params }) => warehouseDetail(params.productId!) ?? fail('商品不存在'),
+    handle: ({ params }) => warehouseDetail(params.productId!) ?? cartGoodsDetail(params.productId!, 3) ?? fail('商品不存在'),
   },
   {
     method: 'GET',

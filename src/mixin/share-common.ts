@@ -1,6 +1,6 @@
 import { maProp, webHost } from '@/config/env'
 import { toast } from '@/config'
-import { shareSheet, type MiniProgramCard, type ShareContent, type ShareMenuEntry } from '@/platform/native/share'
+import { cardShare, shareSheet, type MiniProgramCard, type ShareContent, type ShareMenuEntry } from '@/platform/native/share'
 
 /** What a screen shares, as a rule a record from the server. */
 export interface ShareData {
@@ -27,6 +27,20 @@ export function shopCard(path: string): MiniProgramCard {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** A mini-program card of the mini program `appId` sent straight to a WeChat chat, without the sheet; the outcome is not told. */
+export function shareCardToChat(appId: string, card: { title?: string; imageUrl?: string; path?: string; webUrl?: string }): void {
+  void cardShare()
+    .share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 5,
+      title: text(card.title),
+      imageUrl: text(card.imageUrl),
+      miniProgram: { id: appId, path: text(card.path), webUrl: text(card.webUrl), type: maProp.toType },
+    })
+    .catch(() => undefined)
+}
 
 export function shareContent(data: ShareData): ShareContent {
   return { type: 0, href: text(data.linkUrl), title: text(data.title), summary: text(data.summary), imageUrl: text(data.imageUrl) }

@@ -6,11 +6,18 @@ import { apiCode, type ApiResponse } from '@/api'
  * repeated too soon): nothing was stored, and the screen releases its busy state and shows
  * nothing.
  */
-export const QUIET_STOP = Object.freeze({ quietStop: true as const })
-export type QuietStop = typeof QUIET_STOP
+export interface QuietStop {
+  readonly quietStop: true
+  /** The reply's message, for a screen that says why nothing was done. */
+  readonly message?: string
+}
+export const QUIET_STOP: QuietStop = Object.freeze({ quietStop: true as const })
+
+/** A quiet stop that keeps the reply's message. */
+export const quietStopOf = (res: ApiResponse<unknown>): QuietStop => Object.freeze({ quietStop: true as const, message: res?.message })
 
 export function isQuietStop(value: unknown): value is QuietStop {
-  return value === QUIET_STOP
+  return value === QUIET_STOP || (value !== null && typeof value === 'object' && (value as { quietStop?: unknown }).quietStop === true)
 }
 
 /** The client resolves only code 0 and code 1100; anything but 0 stops quietly. */

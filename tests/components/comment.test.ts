@@ -136,7 +136,7 @@ describe('comment cards', () => {
   })
 
   it.each([
-    ['a 1100 reply changes nothing and says nothing', { kind: 'code', code: 1100 } as const, []],
+    ['a 1100 reply changes nothing and says its message', { kind: 'code', code: 1100 } as const, ['请求过于频繁，请稍后再试']],
     ['a failure shows its message and keeps the count', { kind: 'code', code: 1, message: '您已点过赞' } as const, ['您已点过赞']],
   ])('%s', async (_name, fault, toasts) => {
     signIn('buyer')

@@ -153,9 +153,11 @@ describe('three-tab cart page', () => {
     setStorageSync(SOURCE_TYPE_CART, 2)
     const h = await open('/pages/productNew/cart')
     await tap(h, '全选')
-    // 1100 stops quietly; another failure says its message; either way the veil goes and the button works again
+    // 1100 and a refusal say their message (1100 without one says so all the same); the veil goes,
+    // nothing opens and the button works again
     for (const [fault, toasts] of [
-      [{ kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, []],
+      [{ kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, ['请勿重复提交']],
+      [{ kind: 'code', code: 1100, status: 401, message: '' }, ['操作太快，请稍后再试']],
       [{ kind: 'code', code: 1, message: '库存不足' }, ['库存不足']],
     ] as const) {
       setFault('app/oms/order/preCreate/v2', fault, 1)
@@ -179,21 +181,23 @@ describe('three-tab cart page', () => {
     await tap(h, '删除')
     expect(requestLog.at(-3)!.body).toEqual([])
     expect(fb().toasts.at(-1)!.title).toBe('删除成功')
-    // a 1100 on "clear" says nothing and keeps the lost lines; tapping again clears them
+    // a 1100 on "clear" says its message and keeps the lost lines; tapping again clears them
     setFault('app/cart/clear/lose/data', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
     fb().toasts.length = 0
     await tap(h, '一键清除失效商品')
-    expect(fb().toasts).toEqual([])
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交'])
     expect(text(h)).toContain('已失效')
     await tap(h, '一键清除失效商品')
     expect(requestLog.filter((r) => r.path === 'app/cart/clear/lose/data').map((r) => r.body)).toEqual([{ sourceType: 3 }, { sourceType: 3 }])
     expect(text(h)).not.toContain('已失效')
     line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await h.settle()
+    // a 1100 on "删除" is no "删除成功": its message, and the line stays
     setFault('app/cart/delete/ids', { kind: 'code', code: 1100, status: 401 }, 1)
     fb().toasts.length = 0
     await tap(h, '删除')
-    expect(fb().toasts).toEqual([])
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请求过于频繁，请稍后再试'])
+    expect(text(h)).toContain('五常大米')
     await tap(h, '删除')
     expect(text(h)).toContain('购物车暂无商品')
     expect(button(h, '结算(0)')).toBeUndefined()
@@ -240,6 +244,30 @@ describe('gift-purchase cart page', () => {
     expect(rice.querySelector('input')!.value).toBe('3')
     expect(title(h)).toBe('购物车(6)')
     expect(text(h)).toContain('商品(6)件')
+  })
+
+  it('a deletion or a clearing answered as a repeated request says its message and keeps the lines', async () => {
+    const h = await open('/pages/cart/cart?type=1')
+    await tap(h, '编辑')
+    line(h, '五常大米 稻花香 5kg').querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    await h.settle()
+    setFault('app/cart/delete/ids', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 2)
+    await tap(h, '删除')
+    await tap(h, '确\u00a0定')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交'])
+    expect(text(h)).toContain('五常大米')
+    await tap(h, '清空失效宝贝')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交', '请勿重复提交'])
+    expect(text(h)).toContain('失效宝贝')
+    expect(requestLog.filter((r) => r.path === 'app/cart/delete/ids')).toHaveLength(2)
+
+    // two quick taps while the clearing is out clear once and say so once
+    setFault('app/cart/delete/ids', { kind: 'delay', ms: 100 }, 1)
+    button(h, '清空失效宝贝')!.click()
+    button(h, '清空失效宝贝')!.click()
+    await until(h, () => !text(h).includes('失效宝贝'))
+    expect(requestLog.filter((r) => r.path === 'app/cart/delete/ids')).toHaveLength(3)
+    expect(fb().toasts.map((t) => t.title).slice(2)).toEqual(['清空完成'])
   })
 
   it('asks before deleting, with no-break spaces in its buttons', async () => {

@@ -139,17 +139,18 @@ describe('cash-mall search', () => {
     expect(asked('basic/basic-user-search-key')).toHaveLength(0)
   })
 
-  it('clearing says "清除成功" and asks the history again on code 0 only; a 1100 stops quietly', async () => {
+  it('clearing says "清除成功" and asks the history again on code 0 only; a 1100 says its message and keeps the history', async () => {
     const h = await open('/pages/productNew/search', { account: 'buyer', levelType: 0 })
     const clear = () => h.top().querySelector<HTMLElement>('[aria-label="清除历史"]')!
-    setFault('basic/basic-user-search-key/empty', { kind: 'code', code: 1100 }, 1)
+    setFault('basic/basic-user-search-key/empty', { kind: 'code', code: 1100, message: '' }, 1)
     clear().click()
     await h.settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
     expect(asked('basic/basic-user-search-key/search')).toHaveLength(1)
+    expect(words(h, '历史搜索')).not.toEqual([])
     clear().click()
     await h.settle()
-    expect(toasts()).toEqual(['清除成功'])
+    expect(toasts()).toEqual(['操作太快，请稍后再试', '清除成功'])
     expect(asked('basic/basic-user-search-key/empty').map((r) => r.query)).toEqual([{}, {}])
     expect(asked('basic/basic-user-search-key/search')).toHaveLength(2)
     expect(words(h, '历史搜索')).toEqual([])

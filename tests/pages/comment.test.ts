@@ -108,7 +108,7 @@ describe('pages/comment/add', () => {
   })
 
   it.each([
-    ['a 1100 answer', { kind: 'code', code: 1100 } as const, []],
+    ['a 1100 answer', { kind: 'code', code: 1100, message: '请勿重复提交' } as const, ['请勿重复提交']],
     ['a refusal', { kind: 'code', code: 1, message: '该订单不可评价' } as const, ['该订单不可评价']],
   ])('%s keeps the page, its stars and the button', async (_name, fault, shown) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

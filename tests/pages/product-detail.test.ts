@@ -97,12 +97,16 @@ describe('gift-mall product detail', () => {
     expect(text(h)).toContain('颜色 香槟金')
   })
 
-  it('a code-1100 answer to adding shows nothing', async () => {
+  it.each([
+    ['its message', '请勿重复提交', '请勿重复提交'],
+    ['the fixed text when it has none', '', '操作太快，请稍后再试'],
+  ])('a code-1100 answer to adding says %s, not "成功加入购物车", and adds nothing', async (_, message, shown) => {
     const h = await open(`/pages/product/detail?id=${PAN_PRODUCT_ID}`)
-    setFault('app/cart/add', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('app/cart/add', { kind: 'code', code: 1100, status: 401, message }, 1)
     await tap(h, '加入购物车')
     await confirm(h)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([shown])
+    expect(h.top().querySelector('.detail__badge')).toBeNull()
   })
 
   it('buy now hands one line to the order store and opens the confirmation', async () => {
@@ -156,11 +160,16 @@ describe('gift-mall product detail', () => {
     expect(requestLog.filter((r) => r.path === 'app/cart/add')).toHaveLength(0)
   })
 
-  it('toggles the favourite with the request, and keeps it on a failure', async () => {
+  it('toggles the favourite with the request, and keeps it on a failure or a repeated request', async () => {
     const h = await open(`/pages/product/detail?id=${PAN_PRODUCT_ID}`)
+    setFault('app/ums/collection/addCollection', { kind: 'code', code: 1100, status: 401 }, 1)
+    await tap(h, '收藏')
+    expect(toasts()).toEqual(['请求过于频繁，请稍后再试'])
+    expect(text(h)).not.toContain('已收藏')
+    fb().toasts.length = 0
     await tap(h, '收藏')
     expect(text(h)).toContain('已收藏')
-    expect(requestLog.filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: PAN_PRODUCT_ID }])
+    expect(requestLog.filter((r) => r.path === 'app/ums/collection/addCollection').map((r) => r.body)).toEqual([{ productId: PAN_PRODUCT_ID }, { productId: PAN_PRODUCT_ID }])
     setFault('app/ums/collection/product-page/remove/{productId}', { kind: 'code', code: 5001, message: '操作失败' }, 1)
     await tap(h, '已收藏')
     expect(toasts()).toEqual(['操作失败'])

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { requestLog, setFault } from '~mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoServer, requestLog, setFault } from '~mock/node'
 import { PLACE_PRODUCTS } from '~mock/handlers/place'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { SOURCE_TYPE_CART } from '@/config'
+import { maProp, SOURCE_TYPE_CART } from '@/config'
+import { fakePainter, installPainter, posterPainter } from '@/platform/canvas/poster'
+import { album, fakeAlbum, installAlbum } from '@/platform/media/album'
+import { cardShare, fakeCardShare, installCardShare } from '@/platform/native/share'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap } from './support'
 
@@ -66,6 +70,16 @@ describe('cash-mall and no-threshold product detail', () => {
     expect(shareLogs()).toHaveLength(3)
   })
 
+  it.each([
+    [12345, '评价(1万)'],
+    [1234567, '评价(100万++)'],
+    [9999, '评价(9999)'],
+  ])('a comment total of %i reads "%s"', async (total, shown) => {
+    demoServer.use(http.get(/\/api\/pdm\/comment\/product-hot\//, () => HttpResponse.json({ code: 0, message: '', data: { total, comments: [] } })))
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    expect(h.top().querySelector('.detail__comments')!.textContent).toContain(shown)
+  })
+
   it('without a product id nothing loads and the veil does not stay up', async () => {
     await open('/pages/productNew/detail')
     expect(requestLog.some((r) => r.path.startsWith('app/cash-product/detail'))).toBe(false)
@@ -108,5 +122,77 @@ describe('cash-mall and no-threshold product detail', () => {
     const add = requestLog.find((r) => r.path === 'app/cart/add')
     expect(add?.body).toMatchObject({ productSkuId: '530101', sourceType: 2 })
     expect(fb().toasts.map((t) => t.title)).toContain('成功加入购物车')
+  })
+})
+
+describe('product sharing', () => {
+  const real = { painter: posterPainter(), album: album(), card: cardShare() }
+  afterEach(() => {
+    installPainter(real.painter)
+    installAlbum(real.album)
+    installCardShare(real.card)
+  })
+  const share = (h: HostHarness) => h.top().querySelector<HTMLElement>('.share-product')!
+  const shareButton = async (h: HostHarness, name: '海报' | '分享') => {
+    ;[...share(h).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === name)!.click()
+    await h.settle()
+  }
+
+  it('a guest is sent to sign in by either button, and nothing is shared', async () => {
+    const cards = fakeCardShare()
+    installCardShare(cards)
+    for (const name of ['海报', '分享'] as const) {
+      const h = await open(`/pages/productNew/detail?id=${CASH}`, null)
+      await shareButton(h, name)
+      expect(routes(h).at(-1)).toBe('pages/login/login-pwd')
+    }
+    expect(cards.shared).toEqual([])
+  })
+
+  it('the card goes straight to a WeChat chat; the poster paints the share data and saves to the album', async () => {
+    const cards = fakeCardShare()
+    const painter = fakePainter()
+    const photos = fakeAlbum()
+    installCardShare(cards)
+    installPainter(painter)
+    installAlbum(photos)
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    const data = (shareLogs()[0]!.body as Record<string, string>)
+
+    await shareButton(h, '分享')
+    expect(cards.shared).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: data.shareTitle,
+        imageUrl: data.shareImg,
+        miniProgram: { id: maProp.quilletAppid, path: `/pages/product/detail?id=${CASH}`, webUrl: expect.stringMatching(/^https:/), type: maProp.toType },
+      },
+    ])
+
+    await shareButton(h, '海报')
+    const texts = painter.boards[0]!.elements.map((e) => ('text' in e ? e.text : ''))
+    expect(texts).toEqual(expect.arrayContaining(['推荐一个好物给你，请查收', '￥99+20代金券', '价格具有时效性', cards.shared[0]!.miniProgram.webUrl, '扫码进入商品详情页面']))
+    const poster = document.querySelector<HTMLElement>('[aria-label="商品海报"][role="dialog"]')!
+    expect(poster.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,poster1')
+    const save = () => [...poster.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '图片保存到相册')!.click()
+    save()
+    await h.settle()
+    photos.failSave = true
+    save()
+    await h.settle()
+    expect(fb().toasts.map((t) => t.title)).toEqual(['图片保存成功', '保存失败，请稍后重试'])
+  })
+
+  it('without share data the poster button says so and paints nothing', async () => {
+    const painter = fakePainter()
+    installPainter(painter)
+    setFault('mis/share-log/template', { kind: 'code', code: 1, message: '分享失败' }, 1)
+    const h = await open(`/pages/productNew/detail?id=${CASH}`)
+    fb().toasts.length = 0
+    await shareButton(h, '海报')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['图片生成异常,请联系客服'])
+    expect(painter.boards).toEqual([])
   })
 })

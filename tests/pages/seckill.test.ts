@@ -179,12 +179,12 @@ describe('flash-sale product', () => {
     expect(toasts()).toEqual(shown)
   })
 
-  it('code 1100 to the check: no confirmation, the button is free again; two quick presses send one check', async () => {
+  it('code 1100 to the check: its message, no confirmation, the button is free again; two quick presses send one check', async () => {
     setFault('mis/app/act/seckill/valid', { kind: 'code', code: 1100, status: 401 }, 1)
     const m = await open(DETAIL)
     await tap(m, '立即购买')
     expect(routes(m)).toEqual(['pages/act/product/detail'])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['请求过于频繁，请稍后再试'])
     setFault('mis/app/act/seckill/valid', { kind: 'delay', ms: 50 }, 1)
     button(m, '立即购买')!.click()
     await m.settle()
@@ -304,6 +304,21 @@ describe('flash-sale waiting page', () => {
     await wait(m, 9000)
     expect(polls()).toHaveLength(2)
     expect(routes(m)).toEqual(['pages/act/product/detail'])
+  })
+
+  it('a poll answered as a repeated request is asked again 3 s later; two quick presses of "刷  新" ask once', async () => {
+    setFault('mis/app/act/seckill/order-mq-result/{actId}', { kind: 'code', code: 1100, status: 401 }, 1)
+    const m = await queued({ queuedPolls: 10 })
+    expect(polls()).toHaveLength(1)
+    expect(text(m)).toContain('抢购中...')
+    await wait(m, 3000)
+    expect(polls()).toHaveLength(2)
+    expect(text(m)).toContain('排队中，请稍候...')
+    setFault('mis/app/act/seckill/order-mq-result/{actId}', { kind: 'delay', ms: 100 }, 1)
+    button(m, '刷  新')!.click()
+    button(m, '刷  新')!.click()
+    await wait(m, 200)
+    expect(polls()).toHaveLength(3)
   })
 
   it('another answer ends the wait: its message, "重新购买", whose press goes back', async () => {

@@ -182,6 +182,10 @@ describe('cart store', () => {
     expect([cart.cartPublishList, cart.cartPublishNumber]).toEqual([[], 0])
     await cart.getUserCart()
     expect(cart.cartPublishNumber).toBe(0)
+
+    // a quantity of 0 is one piece
+    await cart.addCart({ productId: '3002', skuId: '300201', quantity: 0 })
+    expect(requestLog.at(-1)!.body).toMatchObject({ quantity: 1 })
   })
 })
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { apiCode, httpApi } from '@/api'
+import { apiCode, httpApi, tooSoonText } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { toast } from '@/config'
 
@@ -64,7 +64,11 @@ export function useSearchKeys(kind: Ref<SearchKind>) {
   async function emptySearch(): Promise<boolean> {
     try {
       const res = await httpApi.get(apiUrls.basic_user_search_key_empty)
-      if (res.code !== apiCode.SUCCESS) return false
+      // a request repeated too soon cleared nothing: its message in place of "清除成功"
+      if (res.code !== apiCode.SUCCESS) {
+        toast(tooSoonText(res))
+        return false
+      }
       toast('清除成功')
       return true
     } catch (error) {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
-import { QUIET_STOP, dec, succeeded, sum, type QuietStop } from '../reply'
+import { QUIET_STOP, dec, quietStopOf, succeeded, sum, type QuietStop } from '../reply'
 
 /** A SKU of a product, as the product pages, the cart and checkout use it. */
 export interface SkuRecord {
@@ -217,9 +217,9 @@ export const useCartStore = defineStore('cart', {
       return res.data
     },
     async addCart(options: { productId: string | number; skuId: string | number; quantity?: number; sourceType?: string | number }): Promise<unknown> {
-      const { productId, skuId, quantity = 1, sourceType = '' } = options
-      const res = await httpApi.post(apiUrls.pdm_cart_add, { productId, productSkuId: skuId, quantity, sourceType })
-      return succeeded(res) ? res.data : QUIET_STOP
+      const { productId, skuId, quantity, sourceType = '' } = options
+      const res = await httpApi.post(apiUrls.pdm_cart_add, { productId, productSkuId: skuId, quantity: quantity || 1, sourceType })
+      return succeeded(res) ? res.data : quietStopOf(res)
     },
     /** Sends a line's new quantity; `lastOpr` 1 raised or typed, -1 lowered; `cartTotal` is the change. */
     async updateNumberCart(options: { data: Pick<CartLine, 'cartItemId'>; lastOpr: number; number: number; cartTotal: number }): Promise<unknown> {
@@ -231,7 +231,7 @@ export const useCartStore = defineStore('cart', {
     },
     async deleteCart(cartItemIds: (string | number)[]): Promise<unknown> {
       const res = await httpApi.post(apiUrls.cart_num_delete_cart, cartItemIds)
-      if (!succeeded(res)) return QUIET_STOP
+      if (!succeeded(res)) return quietStopOf(res)
       this.cartPublishList = []
       this.cartPublishNumber = 0
       return res.data

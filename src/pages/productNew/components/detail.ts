@@ -3,7 +3,8 @@ import { apiCode, httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { toast } from '@/config'
 import type { SkuRecord } from '@/store/modules/cart'
-import { figure } from '@/utils/formatters'
+import { figure as figureOfUtils } from '@/utils'
+import { figure as figureOfFormatters } from '@/utils/formatters'
 import type { AttributeChoice } from './sku'
 
 interface HotComments {
@@ -11,8 +12,14 @@ interface HotComments {
   comments?: unknown[]
 }
 
+/**
+ * How a page shortens the comment total: the gift mall's detail with "万+" and "100万+", the cash
+ * mall's and the warehouse's with "万" and "100万++".
+ */
+export const COMMENT_FIGURES = { gift: figureOfFormatters, cash: figureOfUtils } as const
+
 /** The hot comments of a mall product, their total shown as a short figure. */
-export function useHotComment(productId: Ref<string>) {
+export function useHotComment(productId: Ref<string>, figure: (typeof COMMENT_FIGURES)[keyof typeof COMMENT_FIGURES]) {
   const comment = reactive<{ total: number | string; comments: unknown[] }>({ total: 0, comments: [] })
 
   async function getHotComment() {
