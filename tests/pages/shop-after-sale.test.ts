@@ -380,6 +380,15 @@ describe('the after-sale detail', () => {
     expect(h.host.top()!.title).toBe('已取消')
   })
 
+  it('a load answered with another code toasts its message and shows no record', async () => {
+    setFault('app/oms/after/{afterOrderId}', { kind: 'code', code: 1100, message: '请求过于频繁' }, 1)
+    const h = await open(`/pages/boss/order/orderReturn/index?orderId=${SHOP_AFTER_IDS.returnToSign}`)
+    expect(toasts()).toContain('请求过于频繁')
+    expect(h.host.top()!.title).toBe('')
+    expect(h.top().querySelector('.return-detail__bar')).toBeNull()
+    expect(fb().loadingVisible).toBe(false)
+  })
+
   it('state 2041 as text, a refund-only request, and a non-JSON refundImg', async () => {
     const r = shopAfterById('9709')!
     r.afterOrderState = '2041' as never

@@ -132,6 +132,17 @@ describe('the shop order list', () => {
     expect(panes[1]!.textContent).not.toContain('活动订单')
   })
 
+  it('its own bar goes back one page, and its scan control is an icon, not a text glyph', async () => {
+    const h = await open('/pages/boss/order/list')
+    const bar = h.top().querySelector('.custom-nav')!
+    const scanIcon = bar.querySelector('[aria-label=扫码核销]')!
+    expect(scanIcon.textContent!.trim()).toBe('')
+    expect(scanIcon.querySelector('.van-icon-scan')).not.toBeNull()
+    bar.querySelector<HTMLElement>('[aria-label=返回]')!.click()
+    await h.settle()
+    expect(h.host.top()!.route).toBe('pages/customer/index')
+  })
+
   it('scan opens the write-off with the code unchanged; cancel does nothing', async () => {
     installScan(fakeScan([null, ODD_CODE]))
     const h = await open('/pages/boss/order/list')
@@ -227,6 +238,16 @@ describe('write-off and delivery', () => {
     const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
     expect([...h.top().querySelectorAll('button')].some((b) => b.textContent?.trim() === '去核销')).toBe(shown)
   })
+
+  it.each([`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`, `/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.goodsToShip}`])(
+    '%s has a title bar of white text on orange',
+    async (url) => {
+      const h = await open(url)
+      const bar = h.top().querySelector<HTMLElement>('.native-bar')!
+      expect(bar.style.background.toLowerCase()).toBe('#ffae00')
+      expect(bar.style.color.toLowerCase()).toBe('#ffffff')
+    },
+  )
 
   it('a points order to ship shows neither the form nor the bar', async () => {
     const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.pointsToShip}`)
