@@ -249,6 +249,16 @@ describe('write-off and delivery', () => {
     },
   )
 
+  it.each(['confirm', 'waitDelivery'])('the %s page shows an item picture, and the goods picture for an item without one', async (route) => {
+    const record = shopOrderById(SHOP_ORDER_IDS.goodsToShip)!
+    const items = record.items as Record<string, unknown>[]
+    items.splice(1, items.length, { ...items[0], pic: '' })
+    items[0]!.pic = '/static/demo/goods/g01.jpg'
+    const h = await open(`/pages/boss/order/${route}?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
+    const pics = [...h.top().querySelectorAll<HTMLImageElement>('.order-page__pic')].map((img) => img.getAttribute('src'))
+    expect(pics).toEqual(['/static/demo/goods/g01.jpg', '/static/img/goods-default.svg'])
+  })
+
   it('a points order to ship shows neither the form nor the bar', async () => {
     const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.pointsToShip}`)
     expect(h.top().querySelector('input')).toBeNull()
