@@ -205,6 +205,24 @@ describe('product form', () => {
     expect(sent('app/product/boss/addV2')).toHaveLength(0)
   })
 
+  it('a SKU row judges its price and stock as typed: 0 and a leading zero are refused, not taken as empty', async () => {
+    const { m, form, input } = await openForm()
+    await generate(m, [['规格', ['大杯']]])
+    const cases: [string, string, string][] = [
+      ['请输入售价', '0', '售价为大于0的最多2位小数的正数'],
+      ['请输入售价', '01', '售价为大于0的最多2位小数的正数'],
+      ['填写库存', '0', '库存必须大于0'],
+      ['填写库存', '012', '库存必须大于0'],
+    ]
+    for (const [field, typed, error] of cases) {
+      await type(m, input(field), typed)
+      expect(form.querySelector('.add-sku__error')?.textContent, `${field} ${typed}`).toBe(error)
+      await type(m, input(field), '9')
+    }
+    expect(input('请输入售价').getAttribute('maxlength')).toBe('8')
+    expect(input('请输入售价').type).not.toBe('number')
+  })
+
   it('counts keywords in UTF-16 units: 255 pass, 256 fail; empty details stop the save', async () => {
     const { m, input, submit } = await openForm()
     await generate(m, [['规格', ['大杯']]])
