@@ -62,6 +62,8 @@ interface ImportMetaEnv {
   readonly VITE_DECLARE_SOLD_OUT?: string
   readonly VITE_DECLARE_TICK?: string
   readonly VITE_DECLARE_EMPTY?: string
+  /** The demo's file store: what is uploaded is served back under this host (demo build only). */
+  readonly VITE_DEMO_FILE_HOST?: string
   /** The picture of the three-tab cart's empty notice, on the app's file host. */
   readonly VITE_CART_EMPTY_IMAGE?: string
 }

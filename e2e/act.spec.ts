@@ -67,7 +67,7 @@ test('editing a type-1 activity: its name as title, its days, the packages and n
 test('HTML loaded into the rules editor is sanitised', async ({ page }) => {
   const unsafe = '<p>到店核销</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>'
   await page.addInitScript((rules) => {
-    if (sessionStorage.getItem('__db_seeded')) return
+    if (window !== window.top || sessionStorage.getItem('__db_seeded')) return
     sessionStorage.setItem('__db_seeded', '1')
     const act = { actId: '8199', actType: 3, companyId: '20001', actName: '规则测试', actRules: rules, actRuleJson: '{}', startTime: '2027-01-01 00:00:00', endTime: '2027-01-31 00:00:00' }
     localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { activities: [act] } }))

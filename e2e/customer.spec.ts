@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, received, setFault } from './support'
+import { OWNER, expectRoute, openApp, openSignedIn, received, setFault } from './support'
 
 
 test('customer service shows its loader, then the chat page in a web view', async ({ page }) => {
@@ -26,4 +26,14 @@ test('customer service shows its loader, then the chat page in a web view', asyn
   const asked = (await received(page)).filter((r) => r.path === 'edi/udesk/getKfUrl')
   expect(asked).toHaveLength(1)
   expect(asked[0]!.query).toEqual({})
+})
+
+test('signed in, the chat page loads in its sandboxed frame without an error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openSignedIn(page, OWNER, '/pages/customer/index')
+  const web = page.locator('[data-route="pages/customer/index"] iframe')
+  await expect(web).toHaveAttribute('sandbox', /^(?!.*allow-same-origin)/)
+  await expect(page.frameLocator('[data-route="pages/customer/index"] iframe').getByText('您好，请问有什么可以帮您？')).toBeVisible()
+  expect(errors).toEqual([])
 })

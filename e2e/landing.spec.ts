@@ -97,3 +97,25 @@ test("another merchant's activity: make the same opens the editor on its templat
   expect(hash).toContain('type=add')
   expect(hash).toContain('stateSame=same')
 })
+
+test('a group landing counts as many participants as its list shows, and a step group as its ticker holds', async ({ page }) => {
+  await ownerAt(page, '/pages/act/group?actId=8111')
+  const group = landing(page, 'pages/act/group')
+  const line = group.locator('.line-records').filter({ hasText: '参与活动' })
+  await expect(line.locator('.line-records__who').first()).toBeVisible()
+  const count = Number((await line.locator('.line-records__title').textContent())!.match(/已有(\d+)人参与活动/)![1])
+  await expect(line.locator('.line-records__who')).toHaveCount(count)
+  expect(count).toBeGreaterThan(0)
+
+  await page.goto('about:blank')
+  await openApp(page, '/pages/act/step-group?actId=8140')
+  const step = landing(page, 'pages/act/step-group')
+  await expect(step.getByText('已有11人参与')).toBeVisible()
+  // the ticker runs through the latest of those eleven buys, as many as the page asked for
+  const asked = Number((await received(page)).find((r) => r.path === 'mis/app/act-log/group-list/8140/3')!.query.number)
+  const buys = await page.evaluate(() =>
+    (window as unknown as { __demo: { replies: { url: string; data: { data: unknown[] } }[] } }).__demo.replies.filter((r) => r.url.includes('act-log/group-list/8140/3')).map((r) => r.data.data.length),
+  )
+  expect(buys).toEqual([Math.min(asked, 11)])
+  await expect(step.locator('.ticker__name').first()).toBeVisible()
+})

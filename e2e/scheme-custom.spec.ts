@@ -85,7 +85,13 @@ test('the marketing board: the unread badge, two pop-ups closed one by one, "更
   await openSignedIn(page, BUYER, '/pages/marketing/marketing')
   const board = screen(page, 'pages/marketing/marketing')
   await expect(board.getByText('营 销')).toBeVisible()
-  await expect(board.locator('.board__badge')).toHaveText('12')
+  // the badge counts the unread messages of the buyer's list
+  const unread = await page.evaluate(async () => {
+    const api = (window as unknown as { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { records: unknown[] } }> } } }).__demo.api
+    return (await api.get('app/sms/message-send/selectAppPage', { current: 1, size: 50, flgRead: 0 })).data.records.length
+  })
+  expect(unread).toBe(3)
+  await expect(board.locator('.board__badge')).toHaveText(String(unread))
   const layer = board.getByRole('dialog', { name: '弹窗广告' })
   await expect(layer.locator('.board__popup')).toHaveCount(2)
   expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeFalsy()

@@ -75,7 +75,7 @@ test('commenting a courseware order: 3 stars, an empty text refused, then stars,
   const saved = requests.find((r) => r.path === 'pdm/comment/save')!.body as Record<string, unknown>
   expect(saved).toMatchObject({ productId: '62', commentType: '1', orderId: 'B202610021040', star: 5, content: '方案很落地，第一周会员涨了三十个' })
   expect((saved.files as string[]).length).toBe(1)
-  expect((saved.files as string[])[0]).toMatch(/^data:image\/png/)
+  expect((saved.files as string[])[0]).toMatch(/^https:\/\/img\.quillet\.example\/demo-files\/\w+\.png$/)
   // the centre reloads its tab: the commented order has left "待评价"
   await expect(centre.getByRole('article', { name: '方案订单B202610021040' })).toHaveCount(0)
 })

@@ -63,7 +63,7 @@ test('a new shop uploads its three certificates, completes the shop information 
     await expect(t.getByLabel('已识别')).toBeVisible()
   }
   const ocr = (await received(page)).filter((r) => r.path.startsWith('app/crm/customer/ocr/'))
-  expect(ocr.map((r) => [r.path.split('/').pop(), r.query.type ?? '', r.query.imgUrl!.startsWith('data:image/png')])).toEqual([
+  expect(ocr.map((r) => [r.path.split('/').pop(), r.query.type ?? '', r.query.imgUrl!.startsWith('https://img.quillet.example/demo-files/')])).toEqual([
     ['business-license', '', true],
     ['card', 'front', true],
     ['card', 'back', true],

@@ -19,7 +19,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const modal = (page: Page) => page.locator('.app-modal')
 const today = () => shanghaiDay()
 
-test('a shop without coupons initialises them, puts one on the shelf and reads its grants', async ({ page }) => {
+test('a shop without coupons initialises them, puts one on the shelf and finds no claims of it yet', async ({ page }) => {
   await openAs(page, NEW_SHOP, '/pages/shop/coupons/list')
   const list = screen(page, 'pages/shop/coupons/list')
   await expect(list.getByText('是否需要一键初始化？系统将根据您 选择的行业自动完成设置！')).toBeVisible()
@@ -41,13 +41,22 @@ test('a shop without coupons initialises them, puts one on the shelf and reads i
   await expect(onShelf).toBeVisible()
   await expect(onShelf.getByRole('button')).toHaveText(['下 架', '查看领取记录'])
 
+  // a coupon just made has no claims yet
   await onShelf.getByRole('button', { name: '查看领取记录' }).click()
   await expectRoute(page, 'pages/shop/coupons/records')
   const records = screen(page, 'pages/shop/coupons/records')
   await expect(records.getByRole('tab', { name: '最近7天' })).toHaveAttribute('aria-selected', 'true')
+  await expect(records.getByText('暂无领取记录')).toBeVisible()
+  await expect(records.locator('.grant-record')).toHaveCount(0)
+})
+
+test('a coupon\'s grant records are claims of the shop\'s members, the last seven days and today', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/shop/coupons/records?couponId=K1001')
+  const records = screen(page, 'pages/shop/coupons/records')
+  await expect(records.getByRole('tab', { name: '最近7天' })).toHaveAttribute('aria-selected', 'true')
   // The first page does not fill the screen, so the second follows at once.
   await expect(records.locator('.grant-record')).toHaveCount(16)
-  await expect(records.locator('.grant-record').first()).toContainText('领取了一张满100减20')
+  await expect(records.locator('.grant-record').first()).toContainText('用户张晓燕领取了一张满100减10')
   await records.getByRole('tab', { name: '今天' }).click()
   await expect(records.locator('.grant-record')).toHaveCount(4)
   for (const time of await records.locator('.grant-record__time').allTextContents()) expect(time.startsWith(today())).toBe(true)

@@ -135,10 +135,27 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
   }
 })
 
-test('a shop without SMS left is offered the recharge', async ({ page }) => {
+test('a shop without SMS left is offered the recharge; its clerk counts the shop\'s members', async ({ page }) => {
+  // the shop has used up its messages
+  await page.addInitScript(() => {
+    try {
+      if (window !== window.top || sessionStorage.getItem('__sms_seeded')) return
+      sessionStorage.setItem('__sms_seeded', '1')
+      localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsBalance: {} } }))
+    } catch {
+      // a document without storage (about:blank)
+    }
+  })
   await openAs(page, 'pages/shop/sms/set', CASHIER)
   const send = frame(page, 'pages/shop/sms/set')
-  await expect(send.getByText('(预计发送给128人)')).toBeVisible()
+  await send.getByRole('group', { name: '消费频次' }).getByRole('button', { name: '全部' }).click()
+  // every member of the shop's member list
+  const members = await page.evaluate(async () => {
+    const demo = (window as unknown as { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { total: number } }> } } }).__demo
+    return (await demo.api.get('app/member/page', { current: 1, size: 1 })).data.total
+  })
+  expect(members).toBeGreaterThan(0)
+  await expect(send.getByText(`(预计发送给${members}人)`)).toBeVisible()
   await send.getByLabel('短信内容').fill('周末到店有礼')
   await send.getByRole('button', { name: '提交短信' }).click()
   await expect(send.getByText('非常抱歉！您的短信剩余数量不足，是否去充值？')).toBeVisible()

@@ -44,9 +44,15 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 /** Stores values the way the app does (JSON), before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    // Init scripts run in every document: a sandboxed frame (the chat page) and about:blank have no storage.
+    if (window !== window.top) return
+    try {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    } catch {
+      // no storage in this document
+    }
   }, values)
 }
 

@@ -2,7 +2,8 @@ import { TransportError, type HttpReply, type Transport } from '@/platform/trans
 import { fakePay, installPay } from '@/platform/native/pay'
 import { browserDocuments, installDocuments } from '@/platform/native/documents'
 import type { LoggedRequest } from './server'
-import { DB_KEY, FAULTS_KEY } from './stores'
+import { DB_KEY, FAULTS_KEY, FILES_KEY } from './stores'
+import { pictureShelf } from './pictures'
 import { withTimeout } from './timeout'
 import { bodyText, type DemoCall, type FromBackend, type ToBackend, type WireRequest } from './wire'
 
@@ -61,8 +62,17 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     return reply
   }
 
+  const askFile = (url: string) => ask<{ status: number; body: string | Blob } | null>((id) => ({ kind: 'file', id, url }))
+  // the pictures of the demo's file store show from the backend's own files
+  const shelf = pictureShelf(async (url) => {
+    const reply = await askFile(url)
+    return reply?.status === 200 && reply.body instanceof Blob ? reply.body : null
+  })
+  shelf.watch(document)
+
   worker.onmessage = ({ data }: MessageEvent<FromBackend>) => {
     if (data.kind === 'logged') requests.push(data.request)
+    else if (data.kind === 'files') for (const f of data.files) shelf.keep(f.url, f.body)
     else if (data.kind === 'store') {
       const store = data.area === 'local' ? localStorage : sessionStorage
       try {
@@ -80,7 +90,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     }
   }
   const stored = (store: Storage, key: string) => ({ [key]: store.getItem(key) })
-  send({ kind: 'start', local: stored(localStorage, DB_KEY), session: stored(sessionStorage, FAULTS_KEY) })
+  send({ kind: 'start', local: { ...stored(localStorage, DB_KEY), ...stored(localStorage, FILES_KEY) }, session: stored(sessionStorage, FAULTS_KEY) })
 
   const wire = (url: string, method: string, headers: Record<string, string> = {}, bodyText = ''): WireRequest => ({
     url: new URL(url, location.href).href,
@@ -111,7 +121,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
   // the demo's file host answers documents itself; other addresses go to the network
   installDocuments(
     browserDocuments(async (url) => {
-      const reply = await ask<{ status: number; body: string } | null>((id) => ({ kind: 'file', id, url }))
+      const reply = await askFile(url)
       return reply ? new Response(reply.body, { status: reply.status }) : fetch(url)
     }),
   )

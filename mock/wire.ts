@@ -40,7 +40,9 @@ export type ToBackend =
 export type FromBackend =
   | { kind: 'reply'; id: number; reply: HttpReply }
   | { kind: 'failed'; id: number; error: 'network' | 'timeout'; message: string }
-  | { kind: 'file'; id: number; reply: { status: number; body: string } | null }
+  | { kind: 'file'; id: number; reply: { status: number; body: string | Blob } | null }
+  /** Files the demo's file store keeps (all of them at start, then each as it is uploaded). */
+  | { kind: 'files'; files: { url: string; body: Blob }[] }
   | { kind: 'done'; id: number }
   /** A request as the backend logged it: the page keeps a copy of the log for tests. */
   | { kind: 'logged'; request: LoggedRequest }

@@ -9,6 +9,7 @@ import { offerRelease, type ReleaseOffer } from './handlers/version'
 import { settleProviderPayment } from './handlers/cashier'
 import { settleRechargePayment } from './handlers/wallet'
 import { demoFileReply } from './handlers/scheme-delivery'
+import { allStoredFiles, storedFileReply, watchStoredFiles } from './handlers/upload'
 import { campaignTiming } from './handlers/campaign'
 import { lotteryDraws } from './handlers/act-lottery'
 import { shopGate } from './handlers/crm'
@@ -75,6 +76,8 @@ self.onmessage = ({ data }: MessageEvent<ToBackend>) => {
       loadDb()
       loadFaults()
       watchRequests((request) => post({ kind: 'logged', request }))
+      post({ kind: 'files', files: allStoredFiles().map(({ file, blob }) => ({ url: file.url, body: blob })) })
+      watchStoredFiles((file, blob) => post({ kind: 'files', files: [{ url: file.url, body: blob }] }))
       break
     case 'request':
       answered(data.id, answerWire(data.request))
@@ -87,7 +90,7 @@ self.onmessage = ({ data }: MessageEvent<ToBackend>) => {
       break
     }
     case 'file':
-      post({ kind: 'file', id: data.id, reply: demoFileReply(data.url) })
+      post({ kind: 'file', id: data.id, reply: storedFileReply(data.url) ?? demoFileReply(data.url) })
       break
     case 'call':
       try {

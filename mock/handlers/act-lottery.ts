@@ -14,19 +14,20 @@ interface DrawControl {
 }
 
 const control = () => table<DrawControl>('lotteryControl', () => ({ mode: 'rate', prizeId: '' }))
-/** Used draws by activity. */
+/** Used draws by activity and user ("actId:userId"): each user has draws of their own. */
 const used = () => table<Record<string, number>>('lotteryUsed', () => ({}))
+const drawer = (actId: string, userId: string) => `${actId}:${userId}`
 
 /** Fixes how the next draws are answered (a switch for tests on window.__demo). */
 export function lotteryDraws(mode: DrawControl['mode'] = 'rate', prizeId = ''): void {
   Object.assign(control(), { mode, prizeId })
 }
 
-/** The landing fields of a lottery activity: the allowed draws and those used so far. */
-export function lotteryFields(actId: string): Row {
+/** The landing fields of a lottery activity: the allowed draws and those the user used so far. */
+export function lotteryFields(actId: string, userId = ''): Row {
   const own = activities().find((a) => a.actId === actId)
   if (!own || (own.actType !== 7 && own.actType !== 8)) return {}
-  return { raffleCount: 3, raffleUseCount: used()[actId] ?? 0 }
+  return { raffleCount: 3, raffleUseCount: used()[drawer(actId, userId)] ?? 0 }
 }
 
 const prizesOf = (actId: string) => {
@@ -35,9 +36,9 @@ const prizesOf = (actId: string) => {
 }
 
 /** One draw: refused beyond the allowed count; the prize by the items' rates unless fixed. */
-export function draw(actId: string): unknown {
-  const allowed = Number(lotteryFields(actId).raffleCount ?? 0)
-  const count = used()[actId] ?? 0
+export function draw(actId: string, userId: string): unknown {
+  const allowed = Number(lotteryFields(actId, userId).raffleCount ?? 0)
+  const count = used()[drawer(actId, userId)] ?? 0
   if (count >= allowed) return fail('您的抽奖次数已用完')
   const prizes = prizesOf(actId)
   const c = control()
@@ -50,7 +51,7 @@ export function draw(actId: string): unknown {
     const hit = prizes.find((p) => (roll -= Number(p.rate) || 0) < 0) ?? prizes.at(-1)
     resultId = String(hit?.actItemId ?? '')
   }
-  used()[actId] = count + 1
+  used()[drawer(actId, userId)] = count + 1
   return { resultId, orderId: '' }
 }
 

@@ -142,7 +142,8 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     flgOnline: '1',
     chargeOffRepeatedly: 0,
     chargeOffCount: 1,
-    clickCount: 0,
+    // the views the owner shows are at least the real ones
+    clickCount: 100 + n * 37,
     virtualHits: 0,
     virtualForwarders: 0,
     virtualBuyer: 0,
@@ -194,7 +195,7 @@ function seedActivities(): Activity[] {
         gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.jpg'),
       ],
       backcolor: '#123456',
-      musicUrl: '/static/demo/music/unknown.mp3',
+      musicUrl: '/static/demo/music/shop-song.wav',
       expirationFlag: '',
     }),
     activity('8103', 3, '集赞送招牌凉菜', { zanCount: 20, actRuleJson: null }),
@@ -256,7 +257,7 @@ const ownActivity = (req: DemoRequest) => activities().find((a) => a.actId === r
 
 const MUSIC = [
   { rawName: '欢快节日', rawDesc: '/static/tabarMusic.mp3' },
-  { rawName: '轻松午后', rawDesc: '/static/demo/music/afternoon.mp3' },
+  { rawName: '轻松午后', rawDesc: '/static/demo/music/afternoon.wav' },
 ]
 
 const THEMES: Record<number, string[]> = {
@@ -340,8 +341,8 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/act-item/list/{actId}',
-    auth: 'owner',
-    // The landing pages read the prizes of any activity they show, also another merchant's.
+    // The landing pages read the prizes of any activity they show, also another merchant's,
+    // for any signed-in user (a buyer draws on a lottery page too).
     handle: ({ params }) => structuredClone((activities().find((a) => a.actId === params.actId)?.actItemList as unknown[]) ?? []),
   },
   {

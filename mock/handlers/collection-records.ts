@@ -25,6 +25,8 @@ interface CollectionTrade {
   mobile: string
   /** The customer already used the vouchers this trade earned: no refund. */
   vouchersUsed?: boolean
+  /** When a refunded trade was refunded. */
+  refundTime?: string
 }
 
 function seedTrades(): CollectionTrade[] {
@@ -48,7 +50,7 @@ function seedTrades(): CollectionTrade[] {
       tradeStatus,
       gmtCreate: hoursAgo(i * 7 + 1),
       remark: '门店收款码收款',
-      ...(i === 6 ? {} : { shopActualAmount: amount.minus(fee).toFixed(2) }),
+      shopActualAmount: amount.minus(fee).toFixed(2),
       toUserAccount: `${nickName} ${mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`,
       ...(fee.gt(0) ? { serviceAmount: fee.toFixed(2) } : i % 2 ? { serviceAmount: '0' } : {}),
       amount: amount.toFixed(2),
@@ -56,10 +58,11 @@ function seedTrades(): CollectionTrade[] {
       nickName,
       mobile,
       ...(i === 0 ? { vouchersUsed: true } : {}),
+      ...(tradeStatus === 4 ? { refundTime: hoursAgo(i * 7) } : {}),
     }
   })
 }
-const collectionTrades = () => table('collectionTrades', seedTrades)
+export const collectionTrades = () => table<CollectionTrade[]>('collectionTrades', seedTrades)
 
 /** Filter values of the records page: the row states each stands for. */
 const FILTER_STATES: Record<string, number[]> = { '1': [0, 1], '4': [3], '5': [4] }
@@ -72,7 +75,7 @@ export function collectionTradesPage(query: Record<string, string>, user: DemoUs
     (t) => t.companyId === user.companyId && (!query.tradeStatus || states?.includes(t.tradeStatus)) && (!q || t.nickName.includes(q) || t.mobile.includes(q)),
   )
   return paged(
-    rows.map(({ companyId: _c, nickName: _n, mobile: _m, vouchersUsed: _v, ...row }) => row),
+    rows.map(({ companyId: _c, nickName: _n, mobile: _m, vouchersUsed: _v, refundTime: _r, ...row }) => row),
     query.current,
     query.size,
   )
@@ -91,7 +94,7 @@ export const routes: DemoRoute[] = [
       return {
         totalAmount: sum(mine),
         djsAmount: sum(mine.filter((t) => t.tradeStatus === 3)),
-        refundAmount: sum(mine.filter((t) => t.tradeStatus === 4 && t.gmtCreate.startsWith(today))),
+        refundAmount: sum(mine.filter((t) => t.tradeStatus === 4 && (t.refundTime ?? '').startsWith(today))),
       }
     },
   },
@@ -117,6 +120,7 @@ export const routes: DemoRoute[] = [
       if (row.tradeStatus !== 3 && row.tradeStatus !== 0) return fail('该交易不支持退款')
       if (row.vouchersUsed) return fail('用户已使用本次交易获得的无门槛提货券，无法退款')
       row.tradeStatus = 4
+      row.refundTime = timeText()
       return null
     },
   },

@@ -10,7 +10,8 @@ export interface DemoDeclaration {
   applyForSkuId: string
   productId: string
   skuId: string
-  userId: string
+  /** The shop that declared it. */
+  companyId: string
   applyForState: number
   skuPic: string
   skuAttr: string
@@ -56,7 +57,7 @@ function seedDeclarations(): DemoDeclaration[] {
       applyForSkuId,
       productId,
       skuId: `${productId}01`,
-      userId: '10001',
+      companyId: '20001',
       applyForState: state,
       skuPic: goodsPic(i + 1),
       skuAttr,
@@ -87,8 +88,9 @@ function seedDeclarations(): DemoDeclaration[] {
 
 export const declarations = () => table('declarations', seedDeclarations)
 
-/** A SKU of the shop not (successfully) declared yet. */
+/** A SKU of a shop not (successfully) declared yet. */
 interface UndeclaredSku {
+  companyId: string
   productId: string
   skuId: string
   applyForSkuId?: string
@@ -115,6 +117,7 @@ const UNDECLARED: [attr: string, price: number, original: number][] = [
 
 function seedUndeclared(): UndeclaredSku[] {
   const rows: UndeclaredSku[] = UNDECLARED.map(([skuAttr, price, originalPrice], i) => ({
+    companyId: '20001',
     productId: String(7001 + i),
     skuId: `${7001 + i}01`,
     skuPic: goodsPic(i + 3),
@@ -123,7 +126,7 @@ function seedUndeclared(): UndeclaredSku[] {
     originalPrice,
   }))
   // The rejected yoga mat may be declared again: its row carries the rejected declaration.
-  rows.splice(2, 0, { productId: '6011', skuId: '601101', applyForSkuId: 'D1008', skuPic: goodsPic(8), skuAttr: '瑜伽垫 加厚 10mm 薄荷绿', price: 29, originalPrice: 159 })
+  rows.splice(2, 0, { companyId: '20001', productId: '6011', skuId: '601101', applyForSkuId: 'D1008', skuPic: goodsPic(8), skuAttr: '瑜伽垫 加厚 10mm 薄荷绿', price: 29, originalPrice: 159 })
   return rows
 }
 
@@ -131,12 +134,12 @@ const undeclared = () => table('undeclaredSkus', seedUndeclared)
 /** Users who have opened the new declaration before: the check answers 1 for them. */
 const checked = () => table('declareChecked', () => ({}) as Record<string, true>)
 
-const own = (userId: string, id: unknown) => declarations().find((d) => d.userId === userId && d.applyForSkuId === String(id))
+const own = (companyId: string, id: unknown) => declarations().find((d) => d.companyId === companyId && d.applyForSkuId === String(id))
 const stamp = () => timeText()
 
-/** Moves the user's declaration `id` from state `from` to `to`. */
-function move(userId: string, id: unknown, from: number, to: number, failure: string) {
-  const row = own(userId, id)
+/** Moves the shop's declaration `id` from state `from` to `to`. */
+function move(companyId: string, id: unknown, from: number, to: number, failure: string) {
+  const row = own(companyId, id)
   if (!row) return fail('申报记录不存在')
   if (row.applyForState !== from) return fail(failure)
   row.applyForState = to
@@ -153,8 +156,8 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle({ query, user }) {
       const state = Number(query.applyForState) || 0
-      const rows = declarations().filter((d) => d.userId === user!.userId && (!state || d.applyForState === state))
-      return paged(rows.map(({ userId: _u, ...row }) => row), query.current, query.size)
+      const rows = declarations().filter((d) => d.companyId === user!.companyId && (!state || d.applyForState === state))
+      return paged(rows.map(({ companyId: _c, ...row }) => row), query.current, query.size)
     },
   },
   {
@@ -162,9 +165,9 @@ export const routes: DemoRoute[] = [
     path: 'app/pdm/apply-for-sku/detail/{applyForSkuId}',
     auth: 'owner',
     handle({ params, user }) {
-      const row = own(user!.userId, params.applyForSkuId)
+      const row = own(user!.companyId, params.applyForSkuId)
       if (!row) return fail('申报记录不存在')
-      const { userId: _u, ...detail } = row
+      const { companyId: _c, ...detail } = row
       return detail
     },
   },
@@ -172,19 +175,19 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'app/pdm/apply-for-sku/cancel/apply/{applyForSkuId}',
     auth: 'owner',
-    handle: ({ params, user }) => move(user!.userId, params.applyForSkuId, 1, 7, '当前状态不可取消申请'),
+    handle: ({ params, user }) => move(user!.companyId, params.applyForSkuId, 1, 7, '当前状态不可取消申请'),
   },
   {
     method: 'POST',
     path: 'app/pdm/apply-for-sku/apply/down/{applyForSkuId}',
     auth: 'owner',
-    handle: ({ params, user }) => move(user!.userId, params.applyForSkuId, 3, 5, '当前状态不可申请下架'),
+    handle: ({ params, user }) => move(user!.companyId, params.applyForSkuId, 3, 5, '当前状态不可申请下架'),
   },
   {
     method: 'POST',
     path: 'app/pdm/apply-for-sku/cancel/down/{applyForSkuId}',
     auth: 'owner',
-    handle: ({ params, user }) => move(user!.userId, params.applyForSkuId, 5, 3, '当前状态不可撤销下架申请'),
+    handle: ({ params, user }) => move(user!.companyId, params.applyForSkuId, 5, 3, '当前状态不可撤销下架申请'),
   },
   {
     method: 'POST',
@@ -192,7 +195,7 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle({ params, user }) {
       const list = declarations()
-      const row = own(user!.userId, params.applyForSkuId)
+      const row = own(user!.companyId, params.applyForSkuId)
       if (!row) return fail('申报记录不存在')
       if (![4, 6, 7].includes(row.applyForState)) return fail('当前状态不可删除')
       list.splice(list.indexOf(row), 1)
@@ -216,9 +219,9 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle({ query, user }) {
       const name = query.productName ?? ''
-      const open = (sku: UndeclaredSku) => !declarations().some((d) => d.userId === user!.userId && d.skuId === sku.skuId && [1, 2, 3, 5].includes(d.applyForState))
-      const rows = undeclared().filter((sku) => open(sku) && (!name.trim() || sku.skuAttr.includes(name.trim())))
-      return paged(rows, query.current, query.size)
+      const open = (sku: UndeclaredSku) => !declarations().some((d) => d.companyId === user!.companyId && d.skuId === sku.skuId && [1, 2, 3, 5].includes(d.applyForState))
+      const rows = undeclared().filter((sku) => sku.companyId === user!.companyId && open(sku) && (!name.trim() || sku.skuAttr.includes(name.trim())))
+      return paged(rows.map(({ companyId: _c, ...row }) => row), query.current, query.size)
     },
   },
   {
@@ -233,11 +236,12 @@ export const routes: DemoRoute[] = [
         const price = Number(item.applyForSkuPrice)
         if (!(price > 0) || !(original >= price)) return fail('商城包邮价不得高于划线价')
         const productId = String(item.productId ?? '')
+        if (!undeclared().some((sku) => sku.companyId === user!.companyId && sku.skuId === String(item.skuId ?? ''))) return fail('商品不存在')
         list.unshift({
           applyForSkuId: `D${nextId++}`,
           productId,
           skuId: String(item.skuId ?? ''),
-          userId: user!.userId,
+          companyId: user!.companyId,
           applyForState: 1,
           skuPic: String(item.skuPic ?? ''),
           skuAttr: String(item.skuAttr ?? ''),

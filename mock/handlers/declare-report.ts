@@ -1,13 +1,8 @@
+import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { DemoReply, paged } from '../envelope'
 
 /** What the shop's goods declared to the platform mall sold and earned there. */
-
-const PERIODS: Record<string, { cumulativeSalesAmount: number; cumulativeSalesQty: number; cumulativeIncomeAmount: number }> = {
-  '9': { cumulativeSalesAmount: 86520.5, cumulativeSalesQty: 1268, cumulativeIncomeAmount: 69216.4 },
-  '4': { cumulativeSalesAmount: 7360.8, cumulativeSalesQty: 96, cumulativeIncomeAmount: 5888.64 },
-  '1': { cumulativeSalesAmount: 318, cumulativeSalesQty: 4, cumulativeIncomeAmount: 254.4 },
-}
 
 const SKUS: [attr: string, pic: number][] = [
   ['空气炸锅 5L 大容量 曜石黑', 1],
@@ -37,15 +32,28 @@ function biRows() {
   })
 }
 
+type BiRow = ReturnType<typeof biRows>[number]
+
+/** The sales of the shop's declared goods: the first shop's rows, none for another. */
+const rowsOf = (companyId: string, dateType = '') =>
+  (companyId === '20001' ? biRows() : []).filter((r) => (dateType === '1' ? r.today : dateType === '4' ? r.month : true))
+
+/** Sales, pieces and income of the rows: the report's figures are the sums of its detail. */
+function sums(rows: BiRow[]) {
+  const amount = (pick: (r: BiRow) => number) => Number(rows.reduce((s, r) => s.plus(pick(r)), new Big(0)).toFixed(2))
+  return { cumulativeSalesAmount: amount((r) => r.salesAmount), cumulativeSalesQty: rows.reduce((n, r) => n + r.sale, 0), cumulativeIncomeAmount: amount((r) => r.income) }
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/pdm/apply-for-sku/income',
     auth: 'owner',
-    handle({ query }) {
-      const data = PERIODS[String(query.dateType)] ?? PERIODS['9']!
+    handle({ query, user }) {
+      const type = String(query.dateType)
+      const data = sums(rowsOf(user!.companyId, type === '1' || type === '4' ? type : ''))
       // This month's answer carries its code as text, as some of the backend's services do.
-      if (String(query.dateType) === '4') return new DemoReply(200, { code: '0', message: '操作成功', data })
+      if (type === '4') return new DemoReply(200, { code: '0', message: '操作成功', data })
       return data
     },
   },
@@ -53,25 +61,22 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/pdm/apply-for-sku/bi',
     auth: 'owner',
-    // the refund figures are left out when there are none
-    handle: () => ({
-      cumulativeSalesAmount: 86520.5,
-      cumulativeSalesQty: 1268,
-      notWithdrawnAmount: 12860.3,
-      frozenAmount: 3620.8,
-      cumulativeIncomeAmount: 69216.4,
-      withdrawnAmount: 52735.3,
-    }),
+    // the income splits into what was withdrawn, what is frozen and what may be withdrawn; the
+    // refund figures are left out when there are none
+    handle: ({ user }) => {
+      const total = sums(rowsOf(user!.companyId))
+      const income = new Big(total.cumulativeIncomeAmount)
+      const withdrawn = income.times(0.75).round(2)
+      const frozen = income.times(0.05).round(2)
+      return { ...total, withdrawnAmount: withdrawn.toNumber(), frozenAmount: frozen.toNumber(), notWithdrawnAmount: income.minus(withdrawn).minus(frozen).toNumber() }
+    },
   },
   {
     method: 'GET',
     path: 'app/cash-product/bi/page',
     auth: 'owner',
-    handle({ query }) {
-      const type = String(query.dateType ?? '')
-      const rows = biRows()
-        .filter((r) => (type === '1' ? r.today : type === '4' ? r.month : true))
-        .map(({ today: _t, month: _m, ...row }) => row)
+    handle({ query, user }) {
+      const rows = rowsOf(user!.companyId, String(query.dateType ?? '')).map(({ today: _t, month: _m, ...row }) => row)
       return paged(rows, query.current, query.size)
     },
   },

@@ -3,7 +3,8 @@ import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
 import { goodsPic, MALL_CATEGORIES } from './goods'
-import { BUYER_UNREAD, MARKETING_ADVERTS, marketingPopups } from './marketing'
+import { MARKETING_ADVERTS, marketingPopups } from './marketing'
+import { unreadMessages } from './messages'
 import { warehouseBanner } from './warehouse'
 import { timeText } from '../clock'
 import { seckillEnds, seckillStarts } from './seckill'
@@ -186,7 +187,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/sms/message-send/un-read/count',
-    handle: ({ user }) => (user!.role === 'owner' ? 3 : BUYER_UNREAD),
+    handle: ({ user }) => unreadMessages(user!.userId),
   },
   {
     method: 'GET',

@@ -4,6 +4,7 @@ import { fail } from '../envelope'
 import { activities, actCover, LANDING } from './act'
 import { draw, lotteryFields } from './act-lottery'
 import { minutesAgo } from '../clock'
+import { goodsPic } from './goods'
 
 /** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
 
@@ -92,11 +93,11 @@ function seedDisplays(): Row[] {
       purchase: 9,
       actRuleJson: '{"limitMax":36}',
     }),
-    base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129 }),
-    base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75 }),
+    base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129, purchase: 11, browserCount: 64, clickCount: 120 }),
+    base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, purchase: 4, browserCount: 23, clickCount: 40 }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
-    base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B' }),
-    base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
+    base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B', clickCount: 60, browserCount: 36, shareCount: 8, purchase: 3 }),
+    base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}', shareCount: 5 }),
     base('8122', 1, '海鲜自助限时特价', {
       companyId: '20002',
       actTemplateId: '7001',
@@ -122,14 +123,14 @@ const OVERLAYS: Record<string, Row> = {
   '8111': { orderParentId: 'G8111', limitMax: 30 },
 }
 
-function displayOf(actId: string): Row | undefined {
+function displayOf(actId: string, userId = ''): Row | undefined {
   const own = activities().find((a) => a.actId === actId)
   if (own) {
     const record = structuredClone(own) as Row
     delete record.actItemList
     const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
     record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
-    return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId) }
+    return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId, userId) }
   }
   const other = displays().find((d) => d.actId === actId)
   return other ? structuredClone(other) : undefined
@@ -155,7 +156,7 @@ const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladd
   itemName,
   itemPrice,
   ladder,
-  pic: `/static/demo/goods/g0${n}.svg`,
+  pic: goodsPic(n),
   billType: 1,
   itemStock: 50,
 })
@@ -218,7 +219,17 @@ const REWARDS: Record<string, Row> = {
   },
 }
 
-const found = (req: DemoRequest) => displayOf(req.params.actId!)
+const found = (req: DemoRequest) => displayOf(req.params.actId!, req.user?.userId)
+
+/**
+ * How many log records of a kind an activity has: its real counters, which the landing pages
+ * add to the configured figures they show (views `browserCount`, shares `shareCount`, buys and
+ * receives `purchase`), so that a list never holds more people than its line counts.
+ */
+function loggedCount(record: Row, kind: number): number {
+  const counter = kind === 0 ? record.browserCount : kind === 3 || kind === 4 ? record.purchase : record.shareCount
+  return Math.max(0, Number(counter) || 0)
+}
 
 export const routes: DemoRoute[] = [
   {
@@ -246,10 +257,11 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/act-log/group-list/{actId}/{type}',
     handle: ({ params, query }) => {
-      if (!displayOf(params.actId!)) return []
+      const record = displayOf(params.actId!)
+      if (!record) return []
       const kind = Number(params.type)
-      const count = Math.min(Number(query.number) || 20, 8 + kind)
-      return Array.from({ length: count }, (_, i) => person(i + kind, AGES[i % AGES.length]!, { logType: kind }))
+      const count = Math.min(Number(query.number) || 20, loggedCount(record, kind))
+      return Array.from({ length: count }, (_, i) => person(i + kind, AGES[i % AGES.length]! + i * 45, { logType: kind }))
     },
   },
   {
@@ -291,7 +303,7 @@ export const routes: DemoRoute[] = [
       const actId = params.actId!
       if (!displayOf(actId)) return fail('活动不存在')
       const b = (body ?? {}) as Row
-      if (Number(b.logType) === 5) return draw(actId)
+      if (Number(b.logType) === 5) return draw(actId, user?.userId ?? '')
       if (Number(b.logType) === 2) {
         const key = `${actId}:2`
         const all = supporters()

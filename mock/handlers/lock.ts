@@ -1,5 +1,6 @@
+import Big from 'big.js'
 import type { DemoRoute } from '../server'
-import { table } from '../db'
+import { table, type DemoUser } from '../db'
 import { fail, paged } from '../envelope'
 import { daysFromNow } from '../clock'
 
@@ -17,37 +18,74 @@ const MOBILES = [
 /** Roles 1 to 6, and 9, which no table knows. */
 const ROLES = [1, 2, 3, 4, 5, 6, 9]
 
+const MERCHANT_NAMES = ['鲜果时光', '老街面馆', '悦动健身', '陈氏美发', '花间茶舍', '小林烘焙', '阿强海鲜', '童趣乐园']
+const MERCHANT_MOBILES = ['13912345678', '13812345601', '13913572468', '0571-88886666', '13910000001', '1391234567', '', '13912340000']
+const PROMOTER_NAMES = ['小美推广', '阿强', '店长王姐', '老周', '甜甜', '大熊']
+const PROMOTER_MOBILES = ['13812345678', '13987654321', '13700001111', '13655554444', '18911112222', '15022223333']
+
 type Person = { userId: string; avatar: string; nickName: string; date: string; mobile: string; amt: number; type: number; fromNickName?: string; fromMobile?: string }
+type Fan = Person & { merchant: string; daysAgo: number }
 
-function people(prefix: string, withPromoter: boolean): Person[] {
-  return NAMES.map((nickName, i) => ({
-    userId: `${prefix}${String(i + 1).padStart(3, '0')}`,
-    avatar: i % 4 === 3 ? '' : `/static/demo/avatar/member-${(i % 6) + 1}.png`,
-    nickName,
-    date: i % 5 === 4 ? '' : day(i * 3),
-    mobile: MOBILES[i]!,
-    amt: Math.round((i + 1) * 1234.5 * 100) / 100 / (i % 3 === 0 ? 1 : 10),
-    type: ROLES[i % ROLES.length]!,
-    ...(withPromoter && i % 3 !== 2 ? { fromNickName: NAMES[(i + 7) % NAMES.length]!, fromMobile: MOBILES[(i + 3) % MOBILES.length]! } : {}),
-  }))
+const avatar = (i: number) => (i % 4 === 3 ? '' : `/static/demo/avatar/member-${(i % 6) + 1}.png`)
+const total = (people: { amt: number }[]) => Number(people.reduce((sum, p) => sum.plus(p.amt), new Big(0)).toFixed(2))
+
+/** The people tied to one holder: its fans, each brought in by a merchant and most by a promoter. */
+interface LockNetwork {
+  fans: Fan[]
+  promoters: Person[]
+  merchants: Person[]
 }
 
-const lists: Record<string, () => Person[]> = {
-  'bi/lockFans/getMyFans': () => people('F', true),
-  'bi/lockFans/getMyPromoter': () => people('P', true),
-  'bi/lockFans/getMyBusiness': () => people('M', false),
+/** `size`: how many merchants, promoters and fans the holder has. */
+function network(prefix: string, size: { merchants: number; promoters: number; fans: number }): LockNetwork {
+  const merchants = MERCHANT_NAMES.slice(0, size.merchants)
+  const promoters = PROMOTER_NAMES.slice(0, size.promoters)
+  const fans: Fan[] = NAMES.slice(0, size.fans).map((nickName, i) => {
+    const promoter = i % 3 === 2 ? -1 : i % promoters.length
+    return {
+      userId: `${prefix}F${String(i + 1).padStart(3, '0')}`,
+      avatar: avatar(i),
+      nickName,
+      date: day(i * 2),
+      daysAgo: i * 2,
+      mobile: MOBILES[i]!,
+      amt: Number(new Big(i + 1).times(1234.5).div(i % 3 === 0 ? 1 : 10).toFixed(2)),
+      type: ROLES[i % ROLES.length]!,
+      merchant: `${prefix}M${String((i % merchants.length) + 1).padStart(3, '0')}`,
+      ...(promoter >= 0 ? { fromNickName: promoters[promoter]!, fromMobile: PROMOTER_MOBILES[promoter]! } : {}),
+    }
+  })
+  const people = (names: string[], kind: 'M' | 'P', mobiles: string[], own: (id: string, name: string) => Fan[]) =>
+    names.map((nickName, i) => {
+      const userId = `${prefix}${kind}${String(i + 1).padStart(3, '0')}`
+      return { userId, avatar: avatar(i + 1), nickName, date: i % 5 === 4 ? '' : day(i * 5), mobile: mobiles[i]!, amt: total(own(userId, nickName)), type: ROLES[(i + 2) % ROLES.length]! }
+    })
+  return {
+    fans,
+    merchants: people(merchants, 'M', MERCHANT_MOBILES, (id) => fans.filter((f) => f.merchant === id)),
+    promoters: people(promoters, 'P', PROMOTER_MOBILES, (_id, name) => fans.filter((f) => f.fromNickName === name)),
+  }
 }
+
+/** Whose fans they are: a shop's (its owner and clerks share them) or a user's own. */
+const holderOf = (user: DemoUser) => user.companyId || user.userId
+const NETWORKS: Record<string, () => LockNetwork> = {
+  '20001': () => network('S', { merchants: 8, promoters: 6, fans: 25 }),
+  '10002': () => network('B', { merchants: 3, promoters: 2, fans: 9 }),
+}
+const networkOf = (user: DemoUser): LockNetwork => NETWORKS[holderOf(user)]?.() ?? { fans: [], promoters: [], merchants: [] }
+
+const listed = ({ merchant: _m, daysAgo: _d, ...row }: Fan): Person => row
 
 /** Fans of one period: 5 all, 1 today, 2 this week, 3 this month, 4 this year. */
 const PERIOD_DAYS: Record<string, number> = { '5': Infinity, '1': 1, '2': 7, '3': 30, '4': 365 }
 
-function fansOf(dateType: string, merchant?: string): Person[] {
+function fansOf(user: DemoUser, dateType: string, merchant?: string): Person[] {
   const limit = PERIOD_DAYS[dateType]
   if (limit === undefined) return []
-  const all = people('D', false).map((p, i) => ({ ...p, date: day(i * 2), daysAgo: i * 2 }))
-  return all
-    .filter((p, i) => p.daysAgo < limit && (!merchant || i % 2 === Number(merchant.slice(-1)) % 2))
-    .map(({ daysAgo: _d, ...p }) => p)
+  return networkOf(user)
+    .fans.filter((f) => f.daysAgo < limit && (!merchant || f.merchant === merchant))
+    .map(listed)
 }
 
 const STRATEGIES = [
@@ -78,26 +116,35 @@ const STRATEGIES = [
   { icon: '/static/demo/act/t05.svg', title: '分享Quillet商城锁定粉丝 ', buttonName: '', type: 7, url: '' },
 ]
 
-/** The QR posters of fan locking: three posters (28) and a single picture (18). */
-export const lockQrSets = () =>
-  table<Record<string, { qr: { qrResultItemId: string; qrResultHandleUrl: string; qrResultLogoUrl: string }; items: string[] }>>('lockQrSets', () => ({
-    '28': {
-      qr: { qrResultItemId: 'qr-lock-28', qrResultHandleUrl: '/static/demo/lock/poster-1.svg', qrResultLogoUrl: '' },
-      items: ['/static/demo/lock/poster-1.svg', '/static/demo/lock/poster-2.svg', '/static/demo/lock/poster-3.svg'],
-    },
-    '18': {
-      qr: { qrResultItemId: 'qr-lock-18', qrResultHandleUrl: '/static/demo/lock/single.svg', qrResultLogoUrl: '' },
-      items: [],
-    },
-  }))
+type QrSet = { qr: { qrResultItemId: string; qrResultHandleUrl: string; qrResultLogoUrl: string }; items: string[] }
+const lockQrSeed = (): Record<string, QrSet> => ({
+  '28': {
+    qr: { qrResultItemId: 'qr-lock-28', qrResultHandleUrl: '/static/demo/lock/poster-1.svg', qrResultLogoUrl: '' },
+    items: ['/static/demo/lock/poster-1.svg', '/static/demo/lock/poster-2.svg', '/static/demo/lock/poster-3.svg'],
+  },
+  '18': {
+    qr: { qrResultItemId: 'qr-lock-18', qrResultHandleUrl: '/static/demo/lock/single.svg', qrResultLogoUrl: '' },
+    items: [],
+  },
+})
+const lockQrTable = () => table<Record<string, Record<string, QrSet>>>('lockQrSets', () => ({}))
+
+/** The fan-locking QR posters of a holder (three posters, 28, and a single picture, 18), with the centre picture it put in. */
+export const lockQrSets = (user: DemoUser): Record<string, QrSet> => (lockQrTable()[holderOf(user)] ??= lockQrSeed())
+
+const lists: Record<string, (n: LockNetwork) => Person[]> = {
+  'bi/lockFans/getMyFans': (n) => n.fans.map(listed),
+  'bi/lockFans/getMyPromoter': (n) => n.promoters,
+  'bi/lockFans/getMyBusiness': (n) => n.merchants,
+}
 
 const listRoute = (path: string): DemoRoute => ({
   method: 'GET',
   path,
-  handle: ({ query }) => {
+  handle: ({ query, user }) => {
     const mobile = String(query.mobile ?? '')
     return paged(
-      lists[path]!().filter((p) => p.mobile.startsWith(mobile)),
+      lists[path]!(networkOf(user!)).filter((p) => p.mobile.startsWith(mobile)),
       query.current,
       query.size,
     )
@@ -108,25 +155,32 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'bi/lockFans/info',
-    handle: ({ user }) => ({
-      promoterNum: 25,
-      businessNum: 25,
-      fansNum: 25,
-      amt: 86520.5,
-      explain: '分享商城、活动与海报，让每一位扫码的顾客成为您的专属粉丝',
-      showType: user!.role === 'owner' ? 1 : 0,
-      strategyList: STRATEGIES,
-    }),
+    handle: ({ user }) => {
+      const n = networkOf(user!)
+      return {
+        promoterNum: n.promoters.length,
+        businessNum: n.merchants.length,
+        fansNum: n.fans.length,
+        amt: total(n.merchants),
+        explain: '分享商城、活动与海报，让每一位扫码的顾客成为您的专属粉丝',
+        showType: user!.role === 'owner' ? 1 : 0,
+        strategyList: STRATEGIES,
+      }
+    },
   },
   ...Object.keys(lists).map(listRoute),
   {
     method: 'GET',
     path: 'bi/lockFans/getMyFansDetails',
-    handle: ({ query }) => (query.userId ? paged(fansOf(String(query.dateType), String(query.userId)), query.current, query.size) : fail('缺少商家')),
+    handle: ({ query, user }) => {
+      if (!query.userId) return fail('缺少商家')
+      if (!networkOf(user!).merchants.some((m) => m.userId === query.userId)) return fail('商家不存在')
+      return paged(fansOf(user!, String(query.dateType), String(query.userId)), query.current, query.size)
+    },
   },
   {
     method: 'GET',
     path: 'bi/lockFans/getMyAllFansDetails',
-    handle: ({ query }) => paged(fansOf(String(query.dateType)), query.current, query.size),
+    handle: ({ query, user }) => paged(fansOf(user!, String(query.dateType)), query.current, query.size),
   },
 ]

@@ -3,9 +3,6 @@ import { schemeCourseware, schemeTeachers } from './scheme'
 
 /** The marketing board: its advert positions, pop-ups and the courseware publication notices. */
 
-/** Unread messages of the buyer. */
-export const BUYER_UNREAD = 12
-
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 
 export const MARKETING_ADVERTS = {

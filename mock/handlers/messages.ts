@@ -1,6 +1,8 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
+import { giftGoods } from './goods'
+import { schemeCourseware } from './scheme'
 
 /** The platform's in-app messages to the signed-in user, newest first. */
 
@@ -23,24 +25,24 @@ const LONG_BODY =
   '尊敬的商家您好，为迎接春节消费高峰，Quillet平台将于本月开展“年货节”主题营销活动。活动期间，参与商家可免费使用限时特价、拼团、砸金蛋等全部营销模板，' +
   '平台还将为报名商家提供首页推荐位、专属流量扶持与短信群发补贴。报名截止时间为本月二十五日，名额有限，先到先得，欢迎踊跃参与！'
 
-const GOODS = [
-  { productId: 5001, pic: '/static/demo/goods/g01.jpg', productName: '福建高山乌龙茶礼盒装', subTitle: '春节送礼佳品', price: 128, originalPrice: 198, sale: 326 },
-  { productId: 5003, pic: '/static/demo/goods/g03.jpg', productName: '新疆阿克苏冰糖心苹果', subTitle: '产地直发 脆甜多汁', price: 59.9, originalPrice: 89, sale: 1502 },
-]
-
-const COURSEWARE = [
-  { coursewareId: 7001, categoryId: '餐饮美食', coverUrl: '/static/demo/goods/g05.jpg', subTitle: '门店引流拓客的十个实战方法', price: 99, originalPrice: 199, pageViews: 41 },
-  { coursewareId: 7002, categoryId: '零售百货', coverUrl: '/static/demo/goods/g06.jpg', subTitle: '社群运营从零到一', price: 0, originalPrice: 0, pageViews: '3万+' },
-]
+/** Goods of the gift mall and courseware a message shows, as their cards carry them. */
+const goods = () =>
+  giftGoods()
+    .filter((g) => g.productId === '6004' || g.productId === '6006')
+    .map((g) => ({ productId: Number(g.productId), pic: g.pic, productName: g.productName, subTitle: g.subTitle, price: g.price, originalPrice: g.originalPrice, sale: g.sale }))
+const courseware = () =>
+  schemeCourseware()
+    .filter((c) => c.coursewareId === '42' || c.coursewareId === '51')
+    .map((c) => ({ coursewareId: Number(c.coursewareId), categoryId: '餐饮美食', coverUrl: c.coverUrl, subTitle: c.title, price: c.price, originalPrice: c.originalPrice, pageViews: c.pageViews }))
 
 const at = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30:00`
 
 function seed(): DemoMessage[] {
   const rows: Omit<DemoMessage, 'messageSendId' | 'userId'>[] = [
     { messageTemplateTitle: '年货节活动报名开启', messageTemplateContent: LONG_BODY, gmtCreate: at(31, 10), flgRead: 0, messagePageType: '3', messagePageJson: JSON.stringify({ 1: '/pages/mine/collect', 2: MESSAGE_WEB_LINK }) },
-    { messageTemplateTitle: '春节爆款好物推荐', messageTemplateContent: '精选年货好物，会员专享价限时抢购。', gmtCreate: at(30, 18), flgRead: 0, messagePageType: '1', messagePageJson: JSON.stringify(GOODS) },
+    { messageTemplateTitle: '春节爆款好物推荐', messageTemplateContent: '精选年货好物，会员专享价限时抢购。', gmtCreate: at(30, 18), flgRead: 0, messagePageType: '1', messagePageJson: JSON.stringify(goods()) },
     { messageTemplateTitle: '新人专享优惠券', messageTemplateContent: '送您一张满100减20元优惠券，点击领取。', gmtCreate: at(30, 9), flgRead: 0, messagePageType: '4', messagePageJson: JSON.stringify({ 1: '/pages/mine/collect' }) },
-    { messageTemplateTitle: '营销课程上新', messageTemplateContent: '两门实战课程已上线，快来学习吧。', gmtCreate: at(29, 20), flgRead: 1, messagePageType: '2', messagePageJson: JSON.stringify(COURSEWARE) },
+    { messageTemplateTitle: '营销课程上新', messageTemplateContent: '两门实战课程已上线，快来学习吧。', gmtCreate: at(29, 20), flgRead: 1, messagePageType: '2', messagePageJson: JSON.stringify(courseware()) },
     { messageTemplateTitle: '旧版活动页面', messageTemplateContent: '点击查看旧版活动说明。', gmtCreate: at(29, 11), flgRead: 1, messagePageType: '3', messagePageJson: JSON.stringify({ 2: MESSAGE_HTTP_LINK }) },
     { messageTemplateTitle: '发票抬头提醒', messageTemplateContent: '请完善您的发票抬头信息，便于开具电子发票。', gmtCreate: at(28, 15), flgRead: 1, messagePageType: '3', messagePageJson: JSON.stringify({ 1: '/pages/mine/invoice/titleList' }) },
     { messageTemplateTitle: '系统升级通知', messageTemplateContent: '平台将于今晚进行系统升级，届时部分功能暂不可用。', gmtCreate: at(28, 9), flgRead: 1, messagePageType: '3', messagePageJson: '{"1": "/pages/mine/collect"' },
@@ -60,28 +62,40 @@ function seed(): DemoMessage[] {
   return rows.map((r, i) => ({ ...r, messageSendId: String(90001 + i), userId: '10001' }))
 }
 
-export const messages = () => table('messages', seed)
+/** The messages sent: the shop owner's, and each other user's copy, made the first time they look. */
+export const messages = () => table<DemoMessage[]>('messages', seed)
+const reached = () => table<string[]>('messagesReached', () => ['10001'])
 
-/** The signed-in user's messages; every demo user reads the same set. */
-const mine = () => messages()
+/** The user's own copy of the platform's messages, read or unread by them alone. */
+function mine(userId: string): DemoMessage[] {
+  if (!reached().includes(userId)) {
+    const base = 90000 + reached().length * 100
+    reached().push(userId)
+    messages().push(...seed().map((m, i) => ({ ...m, userId, messageSendId: String(base + i + 1) })))
+  }
+  return messages().filter((m) => m.userId === userId)
+}
 
-const find = (id: string | undefined) => mine().find((m) => m.messageSendId === id)
+/** How many of the user's messages are unread (the badge beside the messages). */
+export const unreadMessages = (userId: string) => mine(userId).filter((m) => Number(m.flgRead) === 0).length
+
+const find = (userId: string, id: string | undefined) => mine(userId).find((m) => m.messageSendId === id)
 
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/sms/message-send/selectAppPage',
-    handle: ({ query }) => {
+    handle: ({ query, user }) => {
       const flgRead = Number(query.flgRead ?? -1)
-      const rows = mine().filter((m) => flgRead === -1 || m.flgRead === flgRead)
+      const rows = mine(user!.userId).filter((m) => flgRead === -1 || m.flgRead === flgRead)
       return paged(rows, query.current, query.size)
     },
   },
   {
     method: 'POST',
     path: 'app/sms/message-send/updateIsRead/{smsMessageSendId}',
-    handle: ({ params }) => {
-      const found = find(params.smsMessageSendId)
+    handle: ({ params, user }) => {
+      const found = find(user!.userId, params.smsMessageSendId)
       if (!found) return fail('消息不存在')
       found.flgRead = 1
       return null
@@ -90,6 +104,6 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/sms/message-send/{messageSendId}',
-    handle: ({ params }) => find(params.messageSendId) ?? fail('消息不存在'),
+    handle: ({ params, user }) => find(user!.userId, params.messageSendId) ?? fail('消息不存在'),
   },
 ]

@@ -2,10 +2,10 @@
 import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { findGoods, type DemoProduct } from './shop-goods'
+import { onFileStore } from '../file-host'
 
-/** Where the file store keeps pictures; the built-in goods carry their pictures as paths of the demo. */
-export const FILE_STORE = 'https://img.quillet.example'
-const stored = (p: unknown) => (typeof p === 'string' && p.startsWith('/') ? `${FILE_STORE}${p}` : p)
+/** The built-in goods carry their pictures as paths of the demo; the older form gets them as the file store names them. */
+const stored = (p: unknown) => (typeof p === 'string' ? onFileStore(p) : p)
 
 /** One of the owner's goods as the older form loads it by id. */
 export function microMallProduct(user: DemoUser | null, productId: string): DemoProduct | undefined {

@@ -3,7 +3,7 @@ import { fail } from '../envelope'
 import { revokeToken, table, type DemoUser } from '../db'
 import { members } from './members'
 import { pushClients } from './push'
-import { periodReport } from './briefing'
+import { newUsersOf, periodReport } from './briefing'
 
 const MD5_HEX = /^[0-9a-f]{32}$/i
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -14,8 +14,8 @@ const profiles = () =>
     '10001': { birthday: '1986-05-18' },
   }))
 
-/** Today's shop report of the owner's shop. */
-const REPORT = { visitors: 128, avgAmount: 56.8, newUsers: 6, orders: 12, ranking: 3, turnovers: 1363.2, diffAmount: 210.5 }
+/** Today's shop report of the owner's shop; its new users are the customers who joined today. */
+const REPORT = { visitors: 128, avgAmount: 56.8, orders: 12, ranking: 3, turnovers: 1363.2, diffAmount: 210.5 }
 
 /** What users sent: feedback, teacher applications, account deletions. */
 export const feedbacks = () => table<{ userId: string; feedBackInfo: string; pic: string[] }[]>('feedbacks', () => [])
@@ -40,7 +40,7 @@ export const routes: DemoRoute[] = [
     path: 'app/bi/company/report',
     handle: ({ user, query }) => {
       if (user!.role !== 'owner' || user!.companyId !== '20001') return null
-      return query.dateType === '1' ? { ...REPORT, avgOrderAmount: 113.6 } : periodReport(query.dateType)
+      return query.dateType === '1' ? { ...REPORT, newUsers: newUsersOf(user!.companyId, 1), avgOrderAmount: 113.6 } : periodReport(user!.companyId, query.dateType)
     },
   },
   {

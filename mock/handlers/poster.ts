@@ -1,19 +1,23 @@
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
 import { activities } from './act'
+import { customers } from './crm'
 
 /** The poster tool: merchants' public activities, browse records, activity orders, the shop's QR. */
 
-const SHOPS = ['王记小馆', '陈氏美发', '鲜果时光', '老街面馆', '悦动健身']
+const shopName = (companyId: string) => String(customers()[companyId]?.customerName ?? '')
 
-/** Public activities of several merchants: running ("1") and ended ("0"), `flgEnd` as text. */
+/** Public activities of the merchants, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
 function publicActivities() {
   return activities().map((a, i) => ({
     ...a,
-    actName: `${SHOPS[i % SHOPS.length]}·${a.actName}`,
+    actName: `${shopName(a.companyId)}·${a.actName}`,
     flgEnd: i % 4 === 3 ? '0' : '1',
   }))
 }
+
+/** The first shop's browse records and activity orders; another shop has none yet. */
+const SEEDED_SHOP = '20001'
 
 const blank = (v: unknown) => v === undefined || String(v).trim() === ''
 
@@ -73,13 +77,13 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/act-log/browse-list',
     auth: 'owner',
-    handle: ({ query, user }) => paged(browseRecords(String(query.pageIndex ?? ''), user!.userId), query.current, query.size),
+    handle: ({ query, user }) => paged(user!.companyId === SEEDED_SHOP ? browseRecords(String(query.pageIndex ?? ''), user!.userId) : [], query.current, query.size),
   },
   {
     method: 'GET',
     path: 'app/oms/order/act/page',
     auth: 'owner',
-    handle: ({ query }) => paged(ordersOf(String(query.tabIndex ?? '')), query.current, query.size),
+    handle: ({ query, user }) => paged(user!.companyId === SEEDED_SHOP ? ordersOf(String(query.tabIndex ?? '')) : [], query.current, query.size),
   },
   {
     method: 'GET',
@@ -88,7 +92,7 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ user }) => ({
       path: `/pages/index/go?companyId=${user!.companyId}`,
-      title: '王记小馆 · 扫码进店',
+      title: `${shopName(user!.companyId)} · 扫码进店`,
       imageUrl: '/static/demo/shop/qr.svg',
       webUrl: `https://m.quillet.example/shop?companyId=${user!.companyId}`,
     }),

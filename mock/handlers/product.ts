@@ -1,5 +1,5 @@
 import type { DemoRoute } from '../server'
-import { addFavourite, collections } from './collections'
+import { addFavourite, isFavourite, productVoOf, recordView } from './collections'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { giftGoods, goodsPic } from './goods'
@@ -156,9 +156,6 @@ export const giftSku = (skuId: unknown) => {
   return undefined
 }
 
-/** Whether the product is among the favourites (the list the favourites page shows). */
-const isFavourite = (productId: string) => collections().some((c) => c.collectionType === 0 && String(c.productVo?.productId) === productId)
-
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
@@ -168,6 +165,8 @@ export const routes: DemoRoute[] = [
       const product = giftProduct(params.productId)
       if (!product) return microMallProduct(user, params.productId!) ?? fail('商品不存在或已下架')
       product.seeCount++
+      // a product of the mall a signed-in user opens heads their browsing history
+      if (user) recordView(user.userId, productVoOf(product))
       return product
     },
   },
@@ -175,16 +174,16 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/ums/collection/product-page/{productId}',
     // true while the product is not a favourite
-    handle: ({ params }) => !isFavourite(params.productId!),
+    handle: ({ params, user }) => !isFavourite(user!.userId, params.productId!),
   },
   {
     method: 'POST',
     path: 'app/ums/collection/addCollection',
-    handle({ body }) {
+    handle({ body, user }) {
       const productId = String(body?.productId ?? '')
       const product = giftProduct(productId)
       if (!product) return fail('商品不存在或已下架')
-      if (!isFavourite(productId)) addFavourite({ productId: Number(productId), productName: product.productName, price: product.price, pic: product.pic })
+      if (!isFavourite(user!.userId, productId)) addFavourite(user!.userId, productVoOf(product))
       return null
     },
   },

@@ -3,6 +3,7 @@ import type { DemoUser } from '../db'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { dayText, timeText } from '../clock'
+import { members } from './members'
 
 /** A coupon that a shop issues to its customers. */
 export interface DemoShopCoupon {
@@ -28,6 +29,8 @@ export interface DemoShopCoupon {
   times?: string[]
   /** Order of creation, newest highest. */
   seq: number
+  /** Customers have claimed it (the seeded coupons); a coupon just made has no claims yet. */
+  claimed?: boolean
 }
 
 const SHOP_NAMES: Record<string, string> = { '20001': '王记小馆', '20002': '陈氏美发' }
@@ -104,6 +107,7 @@ function seedCoupons(): DemoShopCoupon[] {
         productList: i % 5 === 0 ? ['G00001', 'G00002'] : [],
         duration: [1, 3, 12][i % 3]!,
         status: on ? 1 : 0,
+        claimed: true,
         ...(ENDS[i] ? { endTime: ENDS[i] } : {}),
       }),
     )
@@ -117,7 +121,7 @@ const ofShop = (user: DemoUser) =>
     .filter((c) => c.companyId === user.companyId)
     .sort((a, b) => b.seq - a.seq)
 const findCoupon = (user: DemoUser, id: string | undefined) => shopCoupons().find((c) => c.companyId === user.companyId && c.couponId === id)
-const listed = ({ companyId: _c, seq: _s, ...rest }: DemoShopCoupon) => rest
+const listed = ({ companyId: _c, seq: _s, claimed: _claimed, ...rest }: DemoShopCoupon) => rest
 
 /** Coupons an industry starts with, created off the shelf by the one-key initialisation. */
 export function initShopCoupons(user: DemoUser): void {
@@ -134,11 +138,14 @@ export function initShopCoupons(user: DemoUser): void {
   }
 }
 
-const BUYERS = ['小雨', '阿杰', '林林', '王女士', '陈先生', '橙子', '大熊', '糖糖', '老周', '阿May', '木子', '豆豆', '晴天', '小鱼', '阿强', '米粒']
-
-/** Claims of a coupon: four today, the rest over the last six days. */
+/** Claims of a coupon by the shop's members (at most sixteen): four today, the rest over the last six days. */
 function grantsOf(c: DemoShopCoupon) {
-  return BUYERS.map((nickName, i) => {
+  if (!c.claimed) return []
+  const claimers = members()
+    .filter((m) => m.companyId === c.companyId)
+    .slice(0, 16)
+    .map((m) => m.nickName ?? '')
+  return claimers.map((nickName, i) => {
     const daysAgo = i < 4 ? 0 : 1 + (i % 6)
     const when = new Date(Date.now() - daysAgo * 86400000)
     const time = i < 4 ? `${pad(Math.min(when.getHours(), 23))}:${pad(i * 7)}:00` : `${pad(9 + (i % 10))}:${pad(i * 3)}:00`
@@ -147,7 +154,7 @@ function grantsOf(c: DemoShopCoupon) {
 }
 
 function couponFields(body: Record<string, unknown>): Partial<DemoShopCoupon> {
-  const { couponId: _id, companyId: _c, companyName: _n, seq: _s, status: _st, ...fields } = (body ?? {}) as Partial<DemoShopCoupon>
+  const { couponId: _id, companyId: _c, companyName: _n, seq: _s, status: _st, claimed: _claimed, ...fields } = (body ?? {}) as Partial<DemoShopCoupon>
   const times = Array.isArray(fields.times) ? fields.times : []
   return {
     ...fields,

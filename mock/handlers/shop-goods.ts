@@ -330,7 +330,8 @@ export const routes: DemoRoute[] = [
     handle: ({ user, body }) => {
       const sent = (body ?? {}) as Record<string, unknown>
       const all = shopCategories()
-      const id = String(100 + all.length + 1)
+      // one past the highest id given so far: a deleted category's id is never given again
+      const id = String(Math.max(100, ...all.map((c) => Number(c.id)).filter(Number.isFinite)) + 1)
       const { categoryId: _none, ...fields } = sent
       all.push({ url: '', navStatus: 0, sort: 1, ...fields, categoryName: String(sent.categoryName ?? ''), id, productCategoryId: `PC${id}`, companyId: user!.companyId })
       return null

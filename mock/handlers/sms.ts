@@ -1,10 +1,10 @@
 import Big from 'big.js'
 import type { DemoRoute, DemoRequest } from '../server'
-import { table } from '../db'
+import { findUser, table } from '../db'
 import { fail, paged } from '../envelope'
-import { tagGroups } from './member'
 import { createOrder } from '../commerce/orders'
 import { whenPaid } from '../commerce/payments'
+import { members, type DemoMember } from './members'
 import { timeText } from '../clock'
 
 /** SMS marketing of the shop: templates, the stored message, batch sends, packages and recharges. */
@@ -19,7 +19,8 @@ export interface DemoTemplate {
   /** 0 审核中, 1 已通过, 2 拒绝 */
   state: number
   gmtCreate: string
-  userId: string
+  /** The shop whose template it is; empty for the official ones. */
+  companyId: string
 }
 
 export interface DemoSendLog {
@@ -30,14 +31,14 @@ export interface DemoSendLog {
   messageShowContent: string
   memberCount: number
   tagIds?: string[]
-  userId: string
+  companyId: string
 }
 
 /** Texts of exactly 50 and 51 characters, for the picker's expand toggle. */
 export const TEXT_50 = '【王记小馆】会员日来啦！本周六全场菜品八折，会员再享积分双倍，到店出示短信即可参加，名额有限先到先得哦'.padEnd(50, '！').slice(0, 50)
 export const TEXT_51 = `${TEXT_50}。`
 
-const own = (id: string, state: number, name: string, text: string, day: number, userId = '10001'): DemoTemplate => ({
+const own = (id: string, state: number, name: string, text: string, day: number, companyId = '20001'): DemoTemplate => ({
   smsMessageTemplateId: id,
   messageTemplateId: id,
   msgSubTitle: name,
@@ -46,7 +47,7 @@ const own = (id: string, state: number, name: string, text: string, day: number,
   remark: '用于会员营销通知',
   state,
   gmtCreate: `2026-12-${String(day).padStart(2, '0')} 10:${String(day + 10).padStart(2, '0')}:00`,
-  userId,
+  companyId,
 })
 
 /** The owner's 13 templates: 7 under review, 4 passed, 2 refused; the reserved ids among them. */
@@ -94,28 +95,32 @@ function seedOfficial(): DemoTemplate[] {
 
 const time = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30:00`
 
-/** Send logs of the owner: 12 sent, 11 failed, 3 under review; one without tagIds, one with an empty list. */
+/** The tags the seeded sends went to: one without tagIds, one with an empty list, the rest by tag. */
+const LOG_TAGS: (string[] | undefined)[] = [['102', '303'], undefined, [], ['201'], ['102', '202'], ['301']]
+
+/** Send logs of the first shop: 12 sent, 11 failed, 3 under review; each to the members its tags name. */
 function seedLogs(): DemoSendLog[] {
   const logs: DemoSendLog[] = []
   const states = [...Array(12).fill(1), ...Array(11).fill(0), ...Array(3).fill(2)] as number[]
   states.forEach((state, i) => {
     const day = 28 - (i % 27)
+    const tagIds = LOG_TAGS[i % LOG_TAGS.length]
     logs.push({
       messageOperationLogId: String(7001 + i),
       state,
       gmtCreate: time(day, 9 + (i % 10)),
       sendTime: state === 2 ? '' : time(day, 10 + (i % 10)),
       messageShowContent: i % 2 ? '【王记小馆】本周末全场八折，会员再享积分双倍，欢迎到店！' : '【王记小馆】新品招牌酸菜鱼上市啦，到店即可免费品尝一份！',
-      memberCount: 20 + i * 3,
-      tagIds: i === 1 ? undefined : i === 2 ? [] : ['102', '301'],
-      userId: '10001',
+      memberCount: recipients('20001', tagIds ?? []).length,
+      ...(tagIds ? { tagIds } : {}),
+      companyId: '20001',
     })
   })
   return logs
 }
 
-/** SMS balance by user id; an account not listed has none left. */
-const seedBalance = (): Record<string, number> => ({ '10001': 1860 })
+/** SMS balance by shop; a shop not listed has none left. */
+const seedBalance = (): Record<string, number> => ({ '20001': 1860 })
 
 interface StoredMessage {
   smsMessageTemporaryId: string
@@ -126,8 +131,9 @@ interface StoredMessage {
   content: string
 }
 
+/** The stored message of each shop. */
 const seedStored = (): Record<string, StoredMessage> => ({
-  '10001': {
+  '20001': {
     smsMessageTemporaryId: '6001',
     messageContent: '【王记小馆】亲爱的会员，本店冬季新品上市，凭短信到店享八折！',
     tags: ['102'],
@@ -190,33 +196,25 @@ export const storedMessages = () => table('smsStoredMessages', seedStored)
 export const smsPackages = () => table('smsPackages', seedPackages)
 export const smsOrders = () => table('smsOrders', seedOrders)
 
+const shopOf = (userId: string) => findUser((u) => u.userId === userId)?.companyId ?? ''
+
 // A paid package order is a recharge record and credits its messages.
 whenPaid('sms', (order) => {
   const record = smsOrders().find((o) => o.orderId === order.orderId && !o.paid)
   if (!record) return
   record.paid = true
   record.paymentTime = now()
-  smsBalance()[record.userId] = smsNumOf(record.userId) + record.smsPackageTotal + record.smsPackageGiving
+  smsBalance()[shopOf(record.userId)] = smsNumOf(record.userId) + record.smsPackageTotal + record.smsPackageGiving
 })
 
 /** The SMS messages the user's shop may still send. */
 export function smsNumOf(userId: string): number {
-  return smsBalance()[userId] ?? 0
+  return smsBalance()[shopOf(userId)] ?? 0
 }
 
-/**
- * The shop's members by tag: member i carries, in each group, the tag at position
- * (i × (group position + 1)) mod (number of tags).
- */
-const MEMBER_COUNT = 128
-export function membersWithTags(tagIds: string[]): number {
-  const groups = tagGroups()
-  let count = 0
-  for (let i = 0; i < MEMBER_COUNT; i++) {
-    const own = new Set(groups.map((g, gi) => String(g.tags[(i * (gi + 1)) % g.tags.length]!.tagId)))
-    if (tagIds.every((id) => own.has(String(id)))) count++
-  }
-  return count
+/** The shop's members an SMS to these tags goes to (no tag: every member). */
+export function recipients(companyId: string, tagIds: string[]): DemoMember[] {
+  return members().filter((m) => m.companyId === companyId && tagIds.every((id) => m.tagIds.map(String).includes(String(id))))
 }
 
 /** A list value of a GET query, as the app's client writes it (JSON), or a comma list. */
@@ -237,11 +235,12 @@ let seq = Date.now() % 100000
 const nextId = (prefix: number) => String(prefix * 100000 + (++seq % 100000))
 const now = () => timeText()
 
-const mine = (req: DemoRequest) => templates().filter((t) => t.userId === req.user!.userId)
+const shop = (req: DemoRequest) => req.user!.companyId
+const mine = (req: DemoRequest) => templates().filter((t) => t.companyId === shop(req))
 
 function removeTemplate(req: DemoRequest) {
   const list = templates()
-  const index = list.findIndex((t) => t.smsMessageTemplateId === req.params.id && t.userId === req.user!.userId)
+  const index = list.findIndex((t) => t.smsMessageTemplateId === req.params.id && t.companyId === shop(req))
   if (index < 0) return fail('模板不存在')
   list.splice(index, 1)
   return true
@@ -282,9 +281,10 @@ export const routes: DemoRoute[] = [
       if (!text('msgSubTitle') || !text('showMsgContent')) return fail('模板名称和内容不能为空')
       const editedId = body.smsMessageTemplateId ? String(body.smsMessageTemplateId) : ''
       const list = templates()
-      const edited = editedId ? list.find((t) => t.smsMessageTemplateId === editedId && t.userId === req.user!.userId) : undefined
+      const edited = editedId ? list.find((t) => t.smsMessageTemplateId === editedId && t.companyId === shop(req)) : undefined
+      if (editedId && !edited) return fail('模板不存在')
       const id = edited?.smsMessageTemplateId ?? nextId(5)
-      const record = own(id, 0, text('msgSubTitle'), text('showMsgContent'), 1, req.user!.userId)
+      const record = own(id, 0, text('msgSubTitle'), text('showMsgContent'), 1, shop(req))
       record.remark = text('remark')
       record.gmtCreate = now()
       if (edited) list.splice(list.indexOf(edited), 1)
@@ -298,7 +298,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/sms/message-temporary/getDetail',
     auth: 'owner',
-    handle: ({ user }) => storedMessages()[user!.userId] ?? null,
+    handle: ({ user }) => storedMessages()[user!.companyId] ?? null,
   },
   {
     method: 'POST',
@@ -306,9 +306,9 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ user, body }) => {
       const form = (body ?? {}) as Record<string, unknown>
-      const before = storedMessages()[user!.userId]
+      const before = storedMessages()[user!.companyId]
       const tags = listOf(form.tagIds)
-      storedMessages()[user!.userId] = {
+      storedMessages()[user!.companyId] = {
         smsMessageTemporaryId: before?.smsMessageTemporaryId ?? nextId(6),
         messageContent: typeof form.messageContent === 'string' ? form.messageContent : '',
         tags,
@@ -322,7 +322,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/ums/member-tag/tagUserTag',
     auth: 'owner',
-    handle: ({ query }) => ({ total: membersWithTags(listOf(query.tagIds)) }),
+    handle: ({ user, query }) => ({ total: recipients(user!.companyId, listOf(query.tagIds)).length }),
   },
   {
     method: 'POST',
@@ -333,10 +333,10 @@ export const routes: DemoRoute[] = [
       const content = typeof form.content === 'string' ? form.content : ''
       if (!content) return fail('短信内容不能为空')
       const tagIds = listOf(form.tagIds)
-      const count = membersWithTags(tagIds)
+      const count = recipients(user!.companyId, tagIds).length
       if (count === 0) return fail('无可发送的会员')
       if (smsNumOf(user!.userId) < count) return 0
-      smsBalance()[user!.userId] = smsNumOf(user!.userId) - count
+      smsBalance()[user!.companyId] = smsNumOf(user!.userId) - count
       const log: DemoSendLog = {
         messageOperationLogId: nextId(7),
         state: 2,
@@ -345,7 +345,7 @@ export const routes: DemoRoute[] = [
         messageShowContent: content,
         memberCount: count,
         tagIds,
-        userId: user!.userId,
+        companyId: user!.companyId,
       }
       sendLogs().unshift(log)
       return log.messageOperationLogId
@@ -356,7 +356,7 @@ export const routes: DemoRoute[] = [
     path: 'app/sms/message-operation-log/page',
     auth: 'owner',
     handle: ({ user, query }) => {
-      let list = sendLogs().filter((l) => l.userId === user!.userId)
+      let list = sendLogs().filter((l) => l.companyId === user!.companyId)
       if (query.state !== undefined && query.state !== '') list = list.filter((l) => String(l.state) === String(query.state))
       return paged(list, query.current, query.size)
     },
@@ -365,16 +365,16 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/sms/message-operation-log/getDetail/{id}',
     auth: 'owner',
-    handle: ({ user, params }) => sendLogs().find((l) => l.messageOperationLogId === params.id && l.userId === user!.userId) ?? fail('发送记录不存在'),
+    handle: ({ user, params }) => sendLogs().find((l) => l.messageOperationLogId === params.id && l.companyId === user!.companyId) ?? fail('发送记录不存在'),
   },
   {
     method: 'POST',
     path: 'app/sms/message-operation-log/saveTemplate/{logId}',
     auth: 'owner',
     handle: ({ user, params }) => {
-      const log = sendLogs().find((l) => l.messageOperationLogId === params.logId && l.userId === user!.userId)
+      const log = sendLogs().find((l) => l.messageOperationLogId === params.logId && l.companyId === user!.companyId)
       if (!log) return fail('发送记录不存在')
-      const record = own(nextId(5), 0, `短信模板${log.messageOperationLogId}`, log.messageShowContent, 1, user!.userId)
+      const record = own(nextId(5), 0, `短信模板${log.messageOperationLogId}`, log.messageShowContent, 1, user!.companyId)
       record.gmtCreate = now()
       templates().unshift(record)
       return true

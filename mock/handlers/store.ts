@@ -4,12 +4,15 @@ import { fail } from '../envelope'
 import { promotionQr } from './popularize'
 import { lockQrSets } from './lock'
 
-/** The shop's collection QR set (type 11): the QR record and its pictures. */
-export const qrSets = () =>
-  table('qrSets', () => ({
-    qr: { qrResultItemId: 'qr-20001-11', qrResultHandleUrl: '/static/demo/qr/code-1.svg', qrResultLogoUrl: '' },
+type QrSet = { qr: { qrResultItemId: string; qrResultHandleUrl: string; qrResultLogoUrl: string }; items: string[] }
+
+/** The collection QR set (type 11) of each shop: the QR record and its pictures. */
+const shopQrSets = () => table<Record<string, QrSet>>('qrSets', () => ({}))
+export const qrSets = (companyId: string): QrSet =>
+  (shopQrSets()[companyId] ??= {
+    qr: { qrResultItemId: `qr-${companyId}-11`, qrResultHandleUrl: '/static/demo/qr/code-1.svg', qrResultLogoUrl: '' },
     items: ['/static/demo/qr/code-1.svg', '/static/demo/qr/code-2.svg', '/static/demo/qr/code-3.svg'],
-  }))
+  })
 
 /** Pop-up adverts of the store front; their HTML carries a script and an onerror to be dropped. */
 const storeAdverts = () => [
@@ -34,13 +37,18 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'qr-result-item/getQr/{type}',
-    handle: ({ params }) => (params.type === '11' ? qrSets() : (lockQrSets()[params.type!] ?? fail('二维码类型不存在'))),
+    handle: ({ params, user }) => {
+      if (params.type !== '11') return lockQrSets(user!)[params.type!] ?? fail('二维码类型不存在')
+      return user!.companyId ? qrSets(user!.companyId) : fail('店铺不存在')
+    },
   },
   {
     method: 'POST',
     path: 'qr-result-item/updQrLogo',
-    handle: ({ body }) => {
-      const set = [qrSets(), promotionQr(), ...Object.values(lockQrSets())].find((s) => s.qr.qrResultItemId === body?.id)
+    handle: ({ body, user }) => {
+      // only the signed-in user's own QR sets
+      const own = [...(user!.companyId ? [qrSets(user!.companyId)] : []), promotionQr(), ...Object.values(lockQrSets(user!))]
+      const set = own.find((s) => s.qr.qrResultItemId === body?.id)
       if (!set || !body.qrResultLogoUrl) return fail('参数错误')
       set.qr.qrResultLogoUrl = String(body.qrResultLogoUrl)
       return true

@@ -78,7 +78,7 @@ describe('opening cases', () => {
     expect(h.top().querySelectorAll('.palette__tile[aria-pressed="true"]')).toHaveLength(0)
     expect((h.top().querySelector('.make') as HTMLElement).style.background).toBe('#123456')
     expect(h.top().querySelector('[aria-label="选择音乐"]')!.textContent).toBe('欢快节日')
-    expect(form(h).musicUrl).toBe('/static/demo/music/unknown.mp3')
+    expect(form(h).musicUrl).toBe('/static/demo/music/shop-song.wav')
   })
 
   it('a record without sharerBrowse or pictures keeps the defaults', async () => {

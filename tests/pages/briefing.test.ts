@@ -3,6 +3,8 @@ import { defineComponent, h as render, ref } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { inPeriod, shopOrders } from '~mock/commerce/orders'
+import { members } from '~mock/handlers/members'
+import { httpApi } from '@/api'
 import { signIn, fb, mountHost, type HostHarness } from '../helpers'
 import { routes, type } from './support'
 import { registerTempFile } from '@/platform/media/pick'
@@ -123,10 +125,12 @@ describe('the briefing order list', () => {
 
 describe('the business briefing', () => {
   it('opens on today: figures through the filter, the customers of page 1; a period button reloads both', async () => {
+    // a member who left no nickname
+    members().find((m) => m.companyId === '20001')!.nickName = ''
     const h = await open('/pages/marketing/briefing')
     expect(asked(REPORT).map((r) => r.query)).toEqual([{ dateType: '1' }])
     expect(asked(USERS).map((r) => r.query)).toEqual([{ current: '1', size: '10', dateType: '1', account: '' }])
-    expect(cells(h)).toEqual(['128总访客', '12总订单', '1363.2营业额', '56.80人均消费', '6新增用户', '113.60客单价'])
+    expect(cells(h)).toEqual(['128总访客', '12总订单', '1363.2营业额', '56.80人均消费', '3新增用户', '113.60客单价'])
     expect(h.top().textContent).toContain('匿名')
     expect(fb().loadingShown).toBeGreaterThan(0)
     await tapText(h, '本周')
@@ -150,7 +154,7 @@ describe('the business briefing', () => {
     await h.settle()
     await tapText(h, '确认', picker)
     expect(asked(REPORT).at(-1)!.query).toEqual({ dateType: '7' })
-    expect(cells(h)).toEqual(['1万总访客', '1497总订单', '18.62万营业额', '0人均消费', '733新增用户', '124.40客单价'])
+    expect(cells(h)).toEqual(['1万总访客', '1497总订单', '18.62万营业额', '0人均消费', '25新增用户', '124.40客单价'])
     expect(h.top().querySelector('.briefing__period.is-on')!.textContent).toContain('后半年')
   })
 
@@ -182,7 +186,7 @@ describe('the business briefing', () => {
     expect(asked(USERS).at(-1)!.query).toMatchObject({ dateType: '2', account: '139' })
     h.top().querySelector<HTMLElement>('.briefing__user')!.click()
     await h.settle()
-    expect(h.host.top()!.url).toMatch(/^\/?pages\/boss\/member\/memberDetails\?userId=3100\d$/)
+    expect(h.host.top()!.url).toMatch(/^\/?pages\/boss\/member\/memberDetails\?userId=300\d\d$/)
   })
 
   it('customers page on at the bottom while pages are full; an empty page clears the flag', async () => {
@@ -336,5 +340,25 @@ describe('the static bank-card screens', () => {
     expect(field.type).toBe('password')
     expect(field.value).toBe('Abc12345')
     expect(requestLog).toEqual([])
+  })
+})
+
+describe('the briefing\'s customers', () => {
+  it('are the shop\'s members, as many as the period\'s new users, each opening the same member', async () => {
+    const h = await open('/pages/marketing/briefing')
+    const shopMembers = members().filter((m) => m.companyId === '20001')
+    for (const [label, dateType] of [['昨天', '2'], ['本周', '3']] as const) {
+      await tapText(h, label)
+      const listed = (await httpApi.get<{ total: number; records: { userId: string; nickName: string }[] }>(USERS, { current: 1, size: 50, dateType, account: '' }, false)).data
+      expect(cells(h)[4]).toBe(`${listed.total}新增用户`)
+      for (const r of listed.records) expect(shopMembers.find((m) => m.userId === r.userId)?.nickName).toBe(r.nickName)
+    }
+    expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(8)
+  })
+
+  it('another shop has none of them', async () => {
+    signIn('otherShop')
+    const listed = await httpApi.get<{ total: number }>(USERS, { current: 1, size: 10, dateType: 5, account: '' }, false)
+    expect(listed.data.total).toBe(0)
   })
 })

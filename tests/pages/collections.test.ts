@@ -5,6 +5,8 @@ import { collections, LIVE_ADDRESS } from '~mock/handlers/collections'
 import { entriesOf, entryPage } from '@/components/mine/collection'
 import MarketingList from '@/components/MarketingList.vue'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { httpApi } from '@/api'
+import { apiUrls, fill } from '@/api/urls'
 import { routes } from './support'
 
 const rowTexts = (h: HostHarness) => [...h.top().querySelectorAll('.collection__row')].map((r) => [r.querySelector('.collection__name')!.textContent, r.querySelector('.collection__price')!.textContent!.trim()])
@@ -41,14 +43,13 @@ describe('favourites and history', () => {
     const h = await mountHost({ url: '/pages/mine/collect' })
     expect(asked('app/ums/collection/page')).toEqual([{ current: '1', size: '10', collectionType: '0' }])
     expect(rowTexts(h)).toEqual([
-      ['福建高山乌龙茶礼盒装', '￥128'],
-      ['陈老师', '营销导师'],
-      ['门店引流拓客的十个实战方法', '￥99'],
-      ['社群运营从零到一', '方案'],
-      ['刘老师', ''],
-      ['新疆阿克苏冰糖心苹果', '￥59.9'],
-      ['水果店会员营销方案', '￥199'],
-      ['待定分类的课程', '￥49'],
+      ['香薰加湿器', '￥35'],
+      ['李明远', '营销导师'],
+      ['餐饮门店爆客方案', '￥199'],
+      ['短视频引流实战课', '方案'],
+      ['陈思琪', ''],
+      ['车载手机支架', '￥12'],
+      ['私域社群运营课', '￥129'],
     ])
     expect(h.top().querySelector('.collection__time')!.textContent).toBe('3分钟前')
     const rows = h.top().querySelectorAll<HTMLElement>('.collection__row')
@@ -68,9 +69,9 @@ describe('favourites and history', () => {
     await h.settle()
     expect(veil).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中' }))
     expect(fb().loadingVisible).toBe(false)
-    expect(requestLog.filter((r) => r.path.startsWith('app/ums/collection/product-page/remove/')).map((r) => `${r.method} ${r.path}`)).toEqual(['GET app/ums/collection/product-page/remove/8001'])
+    expect(requestLog.filter((r) => r.path.startsWith('app/ums/collection/product-page/remove/')).map((r) => `${r.method} ${r.path}`)).toEqual(['GET app/ums/collection/product-page/remove/30001'])
     expect(asked('app/ums/collection/page')).toHaveLength(2)
-    expect(rowTexts(h).map(([name]) => name)).not.toContain('陈老师')
+    expect(rowTexts(h).map(([name]) => name)).not.toContain('李明远')
 
     setFault('app/ums/collection/product-page/remove/{id}', { kind: 'code', code: 1, message: '取消收藏失败' }, 1)
     h.top().querySelector<HTMLElement>('.collection__delete')!.click()
@@ -85,10 +86,10 @@ describe('favourites and history', () => {
     expect(asked('app/ums/collection/view-list')[0]).toEqual({ current: '1', size: '10', collectionType: '1' })
     // Ten records, eleven rows: one record carries a teacher and a product.
     expect(rowTexts(h)).toHaveLength(11)
-    expect(rowTexts(h)[3]).toEqual(['云南小粒咖啡豆', '商品'])
+    expect(rowTexts(h)[3]).toEqual(['空气炸锅 5L 大容量', '￥129'])
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await h.settle()
-    expect(rowTexts(h)).toHaveLength(18)
+    expect(rowTexts(h)).toHaveLength(15)
     const id = collections().filter((c) => c.collectionType === 1)[0]!.collectionId
     h.top().querySelector<HTMLElement>('.collection__delete')!.click()
     await h.settle()
@@ -97,6 +98,37 @@ describe('favourites and history', () => {
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await h.settle()
     expect(asked('app/ums/collection/view-list').map((q) => q.current)).toEqual(['1', '2', '1', '2'])
+  })
+})
+
+describe('browsing history records views', () => {
+  const view = (productId: string) => httpApi.get(fill(apiUrls.product_id, productId), {}, false)
+  const names = (h: HostHarness) => rowTexts(h).map(([name]) => name)
+
+  it('a product detail opened heads the history; opened again it moves up once, and other users see none of it', async () => {
+    signIn('buyer')
+    await view('6002')
+    await view('6001')
+    await view('6002')
+    const h = await mountHost({ url: '/pages/mine/browgsing' })
+    // the pan was on the list with a teacher: the teacher stays, the pan moves up alone
+    expect(names(h).slice(0, 3)).toEqual(['真丝桑蚕丝眼罩', '德国进口不粘锅炒锅套装', '餐饮门店爆客方案'])
+    expect(names(h).filter((n) => n === '真丝桑蚕丝眼罩' || n === '德国进口不粘锅炒锅套装')).toHaveLength(2)
+    expect(names(h)).toContain('王志强')
+    expect(h.top().querySelector('.collection__time')!.textContent).toBe('刚刚')
+
+    signIn('owner')
+    const owner = await mountHost({ url: '/pages/mine/browgsing' })
+    expect(names(owner)[0]).toBe('真丝桑蚕丝眼罩')
+    expect(collections().filter((c) => c.userId === '10001' && c.collectionType === 1)[0]!.gmtModified).toBeNull()
+  })
+
+  it('an unknown product or a guest records nothing', async () => {
+    const before = collections().length
+    await view('6001')
+    signIn('buyer')
+    await view('9999').catch(() => null)
+    expect(collections()).toHaveLength(before)
   })
 })
 

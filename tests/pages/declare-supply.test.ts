@@ -5,6 +5,8 @@ import { outOrders } from '~mock/handlers/out-order'
 import { fakeClipboard, installClipboard, browserClipboard } from '@/platform/device/clipboard'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap, type } from './support'
+import Big from 'big.js'
+import { httpApi } from '@/api'
 
 const DELIVER = '/pages/store/declareMall/deliverGoods'
 const REPORT = '/pages/store/marketingReport/index'
@@ -189,15 +191,15 @@ describe('the marketing report', () => {
     await new Promise((r) => setTimeout(r, 260))
     await h.settle()
     expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query)).toEqual([{ dateType: '9' }])
-    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['86520.5', '69216.4', '1268'])
+    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['58819.4', '47055.52', '520'])
     expect(h.top().textContent).toContain('本年度销售额（元）')
     expect([...h.top().querySelectorAll('[data-test="overall"] .report__value')].map((v) => v.textContent)).toEqual([
-      '￥86520.5',
-      '1268',
-      '￥12860.3',
-      '￥3620.8',
-      '￥69216.4',
-      '￥52735.3',
+      '￥58819.4',
+      '520',
+      '￥9411.1',
+      '￥2352.78',
+      '￥47055.52',
+      '￥35291.64',
       '￥0',
       '0',
       '￥0',
@@ -214,11 +216,11 @@ describe('the marketing report', () => {
     const h = await mountHost({ url: REPORT })
     await tap(h, '本月营业数据')
     expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query.dateType)).toEqual(['9', '4'])
-    expect([figure(h, '销售额'), figure(h, '销量')]).toEqual(['7360.8', '96'])
+    expect([figure(h, '销售额'), figure(h, '销量')]).toEqual(['32622.3', '320'])
     expect(h.top().textContent).toContain('本月收益（元）')
     await new Promise((r) => setTimeout(r, 300))
     await h.settle()
-    expect(figure(h, '销售额')).toBe('7360.8')
+    expect(figure(h, '销售额')).toBe('32622.3')
     await tap(h, '本月营业数据')
     expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(2)
   })
@@ -239,6 +241,19 @@ describe('the marketing report', () => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     await h.settle()
     expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+  })
+
+  it.each([['9', ''], ['4', '4'], ['1', '1']])('the figures of period %s are the sums of its detail rows; another shop has none', async (period, filter) => {
+    signIn('owner')
+    type Figures = { cumulativeSalesAmount: number; cumulativeSalesQty: number; cumulativeIncomeAmount: number }
+    type Row = { sale: number; salesAmount: number; income: number }
+    const income = () => httpApi.get<Figures>('app/pdm/apply-for-sku/income', { dateType: period }, false).catch((reply: { data: Figures }) => reply)
+    const rows = (await httpApi.get<{ records: Row[] }>('app/cash-product/bi/page', { current: 1, size: 100, ...(filter ? { dateType: filter } : {}) }, false)).data.records
+    const total = (pick: (r: Row) => number) => rows.reduce((sum, r) => sum.plus(pick(r)), new Big(0)).toNumber()
+    expect((await income()).data).toEqual({ cumulativeSalesAmount: total((r) => r.salesAmount), cumulativeSalesQty: total((r) => r.sale), cumulativeIncomeAmount: total((r) => r.income) })
+    signIn('otherShop')
+    expect((await income()).data).toEqual({ cumulativeSalesAmount: 0, cumulativeSalesQty: 0, cumulativeIncomeAmount: 0 })
+    expect((await httpApi.get<{ total: number }>('app/cash-product/bi/page', { current: 1, size: 10 }, false)).data.total).toBe(0)
   })
 
   it('the detail: a code-0 answer without data ends the list empty, without an error', async () => {

@@ -9,6 +9,8 @@ import { $global } from '@/global'
 import { ruleFields, timeLeft } from '@/mixin/actAboutList'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, sent, tap } from './support'
+import { httpApi } from '@/api'
+import { activities } from '~mock/handlers/act'
 
 let sound: FakeAudio
 let painter: FakePainter
@@ -226,5 +228,24 @@ describe('the reward centre', () => {
     const tasks = [...document.querySelectorAll('.reward__task')].map((e) => e.getAttribute('data-task'))
     expect(tasks).toEqual(['pb', 'pc', 'ib', 'ic'])
     expect(document.querySelector('.reward__task-title')!.textContent).toBe('邀请好友浏览（3/10）')
+  })
+})
+
+describe('the lists of a landing page and the counts above them', () => {
+  type Counters = Record<'clickCount' | 'virtualHits' | 'virtualForwarders' | 'virtualBuyer' | 'browserCount' | 'shareCount' | 'purchase', number>
+  const OTHERS = ['8120', '8121', '8122', '8123', '8124', '8140', '8141']
+
+  it('for every activity no list holds more people than its line counts, and the buys are its purchases', async () => {
+    signIn('owner')
+    for (const actId of [...activities().map((a) => a.actId), ...OTHERS]) {
+      const r = (await httpApi.get<Counters>(`mis/act/strategyPackage/${actId}`, {}, false)).data
+      const kind = async (type: number) => (await httpApi.get<unknown[]>(`mis/app/act-log/group-list/${actId}/${type}`, { number: 50 }, false)).data.length
+      const shown = { views: r.clickCount, hits: +r.virtualHits + +r.browserCount, shares: +r.virtualForwarders + +r.shareCount, buyers: +r.virtualBuyer + +r.purchase }
+      const views = await kind(0)
+      expect(views, actId).toBeLessThanOrEqual(Math.min(shown.views, shown.hits))
+      expect(await kind(1), actId).toBeLessThanOrEqual(shown.shares)
+      expect(await kind(3), actId).toBe(Math.min(50, r.purchase))
+      expect(await kind(4), actId).toBeLessThanOrEqual(shown.buyers)
+    }
   })
 })

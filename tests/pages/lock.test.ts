@@ -7,6 +7,8 @@ import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platfor
 import { browserImagePicker, fakeImagePicker, installImagePicker } from '@/platform/media/pick'
 import { browserShareSheet, fakeShareSheet, installShareSheet, type FakeShareSheet } from '@/platform/native/share'
 import { cleanSearch, maskMobile } from '@/components/voucher/lock'
+import Big from 'big.js'
+import { httpApi } from '@/api'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
 
@@ -62,16 +64,16 @@ describe('the fan-locking overview', () => {
   it('shows the counts and strategies; downloads only for the two exact titles', async () => {
     const h = await open(OVERVIEW)
     const counts = [...h.top().querySelectorAll('.lock__count')].map((c) => c.textContent)
-    expect(counts).toEqual(['25总推广员 (人)', '25总商家 (人)', '25总粉丝 (人)'])
+    expect(counts).toEqual(['6总推广员 (人)', '8总商家 (人)', '25总粉丝 (人)'])
     expect(asked('bi/lockFans/info')[0]).toMatchObject({ method: 'POST', body: {} })
     expect(strategies(h).map((s) => !!s.querySelector('.lock__download'))).toEqual([true, true, false, false, false])
     expect(strategies(h)[3]!.querySelector('.lock__blank')).toBeTruthy()
     ;(h.top().querySelectorAll<HTMLElement>('.lock__count')[1]!).click()
     await h.settle()
-    expect(h.host.top()!.url).toBe('/pages/voucher/lock/merchant?num=25&amt=86520.5')
+    expect(h.host.top()!.url).toBe('/pages/voucher/lock/merchant?num=8&amt=170114.1')
 
     const buyer = await open(OVERVIEW, 'buyer')
-    expect([...buyer.top().querySelectorAll('.lock__count')].map((c) => c.textContent)).toEqual(['25总商家 (人)', '25总粉丝 (人)'])
+    expect([...buyer.top().querySelectorAll('.lock__count')].map((c) => c.textContent)).toEqual(['3总商家 (人)', '9总粉丝 (人)'])
   })
 
   it('an app id shares a mini-program card even with a url; else a route url opens; an empty url does nothing', async () => {
@@ -298,7 +300,7 @@ describe('the people lists', () => {
     expect(h.top().querySelector('.lock-people__head')!.textContent).toBe('总粉丝（人）25您已有“25”个粉丝了,继续加油哦!:-)')
     expect(asked('bi/lockFans/getMyFans')[0]!.query).toEqual({ current: '1', size: '10', mobile: '' })
     expect(rows(h)[0]!.textContent).toContain('手机号：139****5678')
-    expect(rows(h)[0]!.textContent).toContain('推广人手机号：150****1111')
+    expect(rows(h)[0]!.textContent).toContain('推广人手机号：138****5678')
     expect(rows(h)[0]!.querySelector('.lock-list__tag')).toBeNull()
     expect(rows(h)[13]!.textContent).toContain('手机号：/')
     expect(rows(h)[8]!.textContent).toContain('手机号：139****56789')
@@ -332,23 +334,51 @@ describe('the people lists', () => {
   })
 
   it('promoters carry the role tag, none for a code outside 1 to 6', async () => {
-    const h = await open('/pages/voucher/lock/agent?num=25&amt=')
+    const h = await open('/pages/voucher/lock/agent?num=6&amt=')
     const tags = rows(h).map((r) => r.querySelector('.lock-list__tag')?.textContent ?? null)
-    expect(tags.slice(0, 7)).toEqual(['品质商户', '品质商户SVIP', '商户版', '店铺版年卡', '渠道中心', '推广商', null])
+    expect(tags).toEqual(['商户版', '店铺版年卡', '渠道中心', '推广商', null, '品质商户'])
   })
 
   it('merchants: the turnover, "查看" for one merchant and "查看详情>" for all', async () => {
-    const h = await open('/pages/voucher/lock/merchant?num=25&amt=86520.5')
-    expect(h.top().querySelector('.lock-people__head')!.textContent).toContain('总流水 : 8.65万')
-    expect(rows(h)[0]!.textContent).toContain('总流水：1234.5元')
+    const h = await open('/pages/voucher/lock/merchant?num=8&amt=170114.1')
+    expect(h.top().querySelector('.lock-people__head')!.textContent).toContain('总流水 : 17.01万')
+    expect(rows(h)[0]!.textContent).toContain('总流水：3.53万元')
     await tap(h, '查看')
-    expect(h.host.top()!.url).toBe('/pages/voucher/lock/detail?userId=M001')
-    expect(asked('bi/lockFans/getMyFansDetails')[0]!.query).toEqual({ dateType: '5', userId: 'M001', current: '1', size: '10' })
+    expect(h.host.top()!.url).toBe('/pages/voucher/lock/detail?userId=SM001')
+    expect(asked('bi/lockFans/getMyFansDetails')[0]!.query).toEqual({ dateType: '5', userId: 'SM001', current: '1', size: '10' })
     await h.host.navigateBack()
     await h.settle()
     h.top().querySelector<HTMLElement>('.lock-people__more')!.click()
     await h.settle()
     expect(asked('bi/lockFans/getMyAllFansDetails')[0]!.query).toEqual({ dateType: '5', current: '1', size: '10' })
+  })
+})
+
+describe('fan-locking figures agree with their lists', () => {
+  type Row = { userId: string; amt: number }
+  const list = async (path: string, query: Record<string, unknown> = {}) =>
+    (await httpApi.get<{ records: Row[]; total: number }>(path, { current: 1, size: 100, mobile: '', ...query }, false)).data
+  const sum = (rows: Row[]) => rows.reduce((s, r) => s.plus(r.amt), new Big(0)).toNumber()
+
+  it.each([['owner'], ['buyer']] as const)('for the %s: the counts are the lists, the turnover the merchants\' and theirs their fans\'', async (account) => {
+    signIn(account)
+    const info = (await httpApi.post<{ promoterNum: number; businessNum: number; fansNum: number; amt: number }>('bi/lockFans/info', {}, false)).data
+    const merchants = await list('bi/lockFans/getMyBusiness')
+    expect(info.promoterNum).toBe((await list('bi/lockFans/getMyPromoter')).total)
+    expect(info.businessNum).toBe(merchants.total)
+    expect(info.fansNum).toBe((await list('bi/lockFans/getMyFans')).total)
+    expect(info.fansNum).toBe((await list('bi/lockFans/getMyAllFansDetails', { dateType: 5 })).total)
+    expect(info.amt).toBe(sum(merchants.records))
+    for (const m of merchants.records) expect(sum((await list('bi/lockFans/getMyFansDetails', { dateType: 5, userId: m.userId })).records)).toBe(m.amt)
+  })
+
+  it('another shop has none of them, and cannot read the first shop\'s merchant', async () => {
+    signIn('owner')
+    const merchant = (await list('bi/lockFans/getMyBusiness')).records[0]!.userId
+    signIn('otherShop')
+    expect((await httpApi.post<{ fansNum: number; businessNum: number }>('bi/lockFans/info', {}, false)).data).toMatchObject({ fansNum: 0, businessNum: 0 })
+    expect((await list('bi/lockFans/getMyFans')).total).toBe(0)
+    await expect(list('bi/lockFans/getMyFansDetails', { dateType: 5, userId: merchant })).rejects.toMatchObject({ message: '商家不存在' })
   })
 })
 

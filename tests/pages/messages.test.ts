@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { messages, MESSAGE_WEB_LINK } from '~mock/handlers/messages'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { httpApi } from '@/api'
 import { routes, tap } from './support'
 
 const LIST = '/pages/mine/message/list'
@@ -91,6 +92,24 @@ async function openDetail(id: string) {
   return mountHost({ url: `/pages/mine/message/detail?id=${id}` })
 }
 
+describe('each user\'s messages', () => {
+  type Page = { records: { messageSendId: string; flgRead: number }[] }
+  const unread = async () => (await httpApi.get<number>('app/sms/message-send/un-read/count', {}, false)).data
+  const listed = async () => (await httpApi.get<Page>('app/sms/message-send/selectAppPage', { current: 1, size: 50, flgRead: 0 }, false)).data.records
+
+  it('a message read by one user stays unread for another, and the badge counts the unread ones listed', async () => {
+    signIn('buyer')
+    const mine = await listed()
+    expect(await unread()).toBe(mine.length)
+    await httpApi.post(`app/sms/message-send/updateIsRead/${mine[0]!.messageSendId}`, {}, false)
+    expect(await unread()).toBe(mine.length - 1)
+    signIn('owner')
+    expect(await unread()).toBe(mine.length)
+    expect((await listed()).map((m) => m.messageSendId)).not.toContain(mine[0]!.messageSendId)
+    await expect(httpApi.get(`app/sms/message-send/${mine[0]!.messageSendId}`, {}, false)).rejects.toMatchObject({ message: '消息不存在' })
+  })
+})
+
 describe('message detail', () => {
   it('sends no mark-read for a read message and shows its courseware', async () => {
     const h = await openDetail('90004')
@@ -135,7 +154,7 @@ describe('message detail', () => {
 
   it('shows the goods of a type "1" message and the coupon banner of a type "4" one', async () => {
     const h = await openDetail('90002')
-    expect([...h.top().querySelectorAll('.mp-list__name')].map((n) => n.textContent)).toEqual(['福建高山乌龙茶礼盒', '新疆阿克苏冰糖心苹'])
+    expect([...h.top().querySelectorAll('.mp-list__name')].map((n) => n.textContent)).toEqual(['空气炸锅 5L 大', '电动牙刷 声波款'])
     expect(h.top().querySelector('.mp-list__footer')).toBeNull()
 
     const c = await openDetail('90003')

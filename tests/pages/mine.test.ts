@@ -257,7 +257,7 @@ describe('the profile', () => {
     await vi.waitFor(() => expect(sent()).toContain('POST app/member/update/avatar'))
     await h.settle()
     const stored = (requestLog.find((r) => r.path === 'app/member/update/avatar')!.body as { avatar: string }).avatar
-    expect(stored).toMatch(/^data:image\/png;base64,/)
+    expect(stored).toMatch(/^https:\/\/img\.quillet\.example\/demo-files\/\w+\.png$/)
     expect(h.top().querySelector('.personage__pic')!.getAttribute('src')).toBe(stored)
     await vi.waitFor(() => expect(useUserStore().user).toMatchObject({ avatar: stored }))
 

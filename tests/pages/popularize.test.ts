@@ -5,6 +5,9 @@ import { DEMO_SMS_CODE } from '~mock/db'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
+import { collectionTrades } from '~mock/handlers/collection-records'
+import Big from 'big.js'
+import { httpApi } from '@/api'
 import { documents } from '~mock/handlers/documents'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
@@ -471,12 +474,26 @@ describe('the collection records', () => {
     expect(actions('CT2027503')).toEqual([])
     expect(card(h, 'CT2027504').textContent).toContain('已退款')
     expect(card(h, 'CT2027505').textContent).toContain('退款中')
-    expect(card(h, 'CT2027506').textContent).toContain('¥0')
+    expect(card(h, 'CT2027506').textContent).toContain('¥298.20')
+    expect(card(h, 'CT2027506').textContent).toContain('支付金额：￥300.00')
     expect(card(h, 'CT2027501').textContent).not.toContain('平台服务费')
     expect(card(h, 'CT2027500').textContent).toContain('平台服务费-￥1.01')
     await until(h, () => text(h).includes('实付款1.2%'))
     expect(text(h)).toContain('仅对单笔付款超过500元的用户返利代金券和无门槛提货券')
     expect(text(h)).toContain('¥285.00待结算款项（元）')
+  })
+
+  it('a row without what the shop receives shows ¥0; a refund today counts among today\'s refunds', async () => {
+    const trades = collectionTrades()
+    delete trades.find((t) => t.tradeId === 'CT2027506')!.shopActualAmount
+    const h = await openRecords()
+    expect(card(h, 'CT2027506').textContent).toMatch(/¥0(?!\.)/)
+    const refunded = (await httpApi.get<{ refundAmount: string }>('pay/account-trade/total', {}, false)).data.refundAmount
+    await tapIn(h, card(h, 'CT2027502'), '退款')
+    await layerButton(h, '为当前交易退款', '确认退款')
+    await until(h, () => messages().includes('退款成功'))
+    const after = (await httpApi.get<{ refundAmount: string }>('pay/account-trade/total', {}, false)).data.refundAmount
+    expect(after).toBe(new Big(refunded).plus(trades.find((t) => t.tradeId === 'CT2027502')!.amount).toFixed(2))
   })
 
   it('an audit other than 7 hides the rebate block', async () => {

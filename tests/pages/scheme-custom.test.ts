@@ -8,6 +8,7 @@ import { packageName } from '@/components/scheme/custom'
 import { sectionAt } from '@/components/scheme/teacher'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap } from './support'
+import { unreadMessages } from '~mock/handlers/messages'
 
 const mounted: HostHarness[] = []
 afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
@@ -216,9 +217,10 @@ describe('marketing board', () => {
     expect(calls('lms/app/courseware/showpage').map((r) => [r.query.size, r.query.cswType])).toEqual([['6', '1000']])
   })
 
-  it('signed in: badge "12"; each close tap drops the last pop-up; a content with an outside address opens nothing', async () => {
+  it('signed in: the badge counts the unread messages; each close tap drops the last pop-up; a content with an outside address opens nothing', async () => {
     const m = await open('/pages/marketing/marketing')
-    expect(m.top().querySelector('.board__badge')!.textContent).toBe('12')
+    expect(m.top().querySelector('.board__badge')!.textContent).toBe(String(unreadMessages('10002')))
+    expect(unreadMessages('10002')).toBe(3)
     const popups = () => [...m.top().querySelectorAll<HTMLElement>('.board__popup')]
     expect(popups()).toHaveLength(2)
     const navigate = vi.spyOn(m.host, 'navigateTo')

@@ -67,7 +67,7 @@ describe('certificate upload', () => {
     await m.settle()
     const ocr = requestLog.filter((r) => r.path === 'app/crm/customer/ocr/business-license')
     expect(ocr).toHaveLength(1)
-    expect(ocr[0]!.query.imgUrl).toMatch(/^data:image\/png/)
+    expect(ocr[0]!.query.imgUrl).toMatch(/^https:\/\/img\.quillet\.example\/demo-files\/\w+\.png$/)
     expect(state(m)[0]).toBe('edit+tick')
     expect(m.top().querySelector('[data-tile="licence"] .van-uploader__preview')).toBeNull()
     button(m.top(), '下一步').click()

@@ -6,6 +6,8 @@ import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { checkCoupon, completeCoupon, newCoupon, type CouponRecord } from '@/components/member/shop-coupons'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap, type } from './support'
+import { members } from '~mock/handlers/members'
+import { httpApi } from '@/api'
 
 const LIST = '/pages/shop/coupons/list'
 const EDITOR = '/pages/shop/coupons/set'
@@ -246,7 +248,9 @@ describe('grant records', () => {
     expect(h.top().querySelectorAll('.grant-record')).toHaveLength(10)
     await reachBottom(h)
     expect(h.top().querySelectorAll('.grant-record')).toHaveLength(16)
-    expect(h.top().querySelector('.grant-record__text')!.textContent).toBe('用户小雨领取了一张满100减10')
+    // the claimers are the shop's members
+    const first = members().find((m) => m.companyId === '20001')!.nickName
+    expect(h.top().querySelector('.grant-record__text')!.textContent).toBe(`用户${first}领取了一张满100减10`)
     await tap(h, '今天')
     expect(h.top().querySelectorAll('.grant-record')).toHaveLength(4)
     expect(asked('mis/app/coupon-user/page').map((r) => [r.query.viewType, r.query.current])).toEqual([
@@ -255,5 +259,13 @@ describe('grant records', () => {
       ['1', '1'],
     ])
     expect(asked('mis/app/coupon-user/page')[0]!.query).toMatchObject({ couponId: 'K1001', size: '10' })
+  })
+
+  it('a coupon just made has no claims yet', async () => {
+    signIn('owner')
+    const made = (await httpApi.post<string>('mis/app/coupon/', { couponName: '新券', minPoint: 10, amount: 2 }, false)).data
+    const h = await mountHost({ url: `/pages/shop/coupons/records?couponId=${made}` })
+    expect(h.top().querySelectorAll('.grant-record')).toHaveLength(0)
+    expect(h.top().textContent).toContain('暂无领取记录')
   })
 })

@@ -6,7 +6,10 @@ import { pageLoaders } from '@/platform/host/pages'
 import { useUserStore, type TagGroup } from '@/store/modules/user'
 import { checkChip, emptySlots, groupTagNames, recoveryTemporary } from '@/components/sms/sms'
 import { requestLog, setFault } from '~mock/node'
-import { TEXT_50, TEXT_51, officialTemplates, sendLogs, templates } from '~mock/handlers/sms'
+import { TEXT_50, TEXT_51, officialTemplates, sendLogs, smsBalance, templates } from '~mock/handlers/sms'
+import { members } from '~mock/handlers/members'
+import { httpApi } from '@/api'
+import { apiUrls } from '@/api/urls'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap, type } from './support'
 
@@ -265,6 +268,28 @@ describe('the send page', () => {
     expect(asked('app/ums/member-tag/tagUserTag').at(-1)!.query.tagIds).toBe('["201"]')
   })
 
+  it('counts and sends to the shop\'s members of the member list that carry every chosen tag', async () => {
+    const app = await open('/pages/shop/sms/set')
+    const shopMembers = members().filter((m) => m.companyId === '20001')
+    const withTag = (id: number) => shopMembers.filter((m) => m.tagIds.includes(id)).length
+    // the stored message's tag 老客
+    expect(text(app)).toContain(`预计发送给${withTag(102)}人`)
+    chip(app, '消费频次', '全部').click()
+    await app.settle()
+    const listed = await httpApi.get<{ total: number }>(apiUrls.user_member_page, { current: 1, size: 1 })
+    expect(text(app)).toContain(`预计发送给${listed.data.total}人`)
+    expect(listed.data.total).toBe(shopMembers.length)
+
+    chip(app, '会员来源', '小程序').click()
+    await app.settle()
+    const count = withTag(302)
+    expect(count).toBeGreaterThan(0)
+    expect(text(app)).toContain(`预计发送给${count}人`)
+    await tap(app, '提交短信')
+    expect(sendLogs()[0]).toMatchObject({ memberCount: count, tagIds: ['302'], companyId: '20001' })
+    expect(smsBalance()['20001']).toBe(1860 - count)
+  })
+
   it('refuses an empty text before a count of 0, and a count of 0 even with a text', async () => {
     const app = await open('/pages/shop/sms/set')
     const box = app.top().querySelector<HTMLTextAreaElement>('textarea')!
@@ -310,8 +335,7 @@ describe('the send page', () => {
     expect(layers).toHaveLength(0)
     expect(text(app)).toContain('提交短信')
 
-    const { smsBalance } = await import('~mock/handlers/sms')
-    smsBalance()['10001'] = 3
+    smsBalance()['20001'] = 3
     await tap(app, '提交短信')
     expect(layers[0]!.options.content).toBe('非常抱歉！您的短信剩余数量不足，是否去充值？')
     tapLayerButton(layers[0]!, 1)
@@ -321,7 +345,7 @@ describe('the send page', () => {
     await app.host.requestBack()
     await app.settle()
 
-    smsBalance()['10001'] = 5000
+    smsBalance()['20001'] = 5000
     await tap(app, '提交短信')
     expect(layers[0]).toMatchObject({ text: '温馨提醒', options: { content: '成功提交短信发送申请', button: ['关闭', '查看状态'] } })
     tapLayerButton(layers[0]!, 1)
@@ -371,7 +395,7 @@ describe('the send page', () => {
     const app = await open('/pages/mine/set/regard')
     await push(app, '/pages/shop/sms/set?messageOperationLogId=7001')
     expect(app.top().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe(sendLogs()[0]!.messageShowContent)
-    expect(chip(app, '会员来源', '到店').getAttribute('aria-pressed')).toBe('true')
+    expect(chip(app, '会员来源', '朋友推荐').getAttribute('aria-pressed')).toBe('true')
     expect(asked('app/sms/message-temporary/getDetail')).toHaveLength(0)
     fb().modalAnswers.push(false)
     await app.host.requestBack()
@@ -395,7 +419,7 @@ describe('send details', () => {
   it.each([
     ['without tagIds: no tag block', '7002', null],
     ['an empty tag list: every group 全部', '7003', ['全部', '全部', '全部', '全部', '全部', '全部']],
-    ['tags named per group', '7001', ['老客', '全部', '到店', '全部', '全部', '全部']],
+    ['tags named per group', '7001', ['老客', '全部', '朋友推荐', '全部', '全部', '全部']],
   ])('a log %s', async (_name, id, names) => {
     const app = await open(`/pages/shop/sms/setDetails?id=${id}`)
     const lines = [...app.top().querySelectorAll('.tag-line__name')].map((n) => n.textContent)

@@ -96,7 +96,7 @@ describe('the QR carousel', () => {
     expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-3.svg')
     expect(layers.some((l) => l.kind === 'msg' && l.text === '保存成功')).toBe(true)
 
-    qrSets().items = []
+    qrSets('20001').items = []
     const single = await open({ auditStatus: 7 })
     expect(pictures(single)).toEqual(['/static/demo/qr/code-1.svg'])
     expect(button(single, '下一张')).toBeUndefined()

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { signature } from '@/api/sign'
+import { dispatch, registeredRoutes } from '~mock/server'
+import { DemoReply } from '~mock/envelope'
+import { findUser, issueToken, saveDb, users } from '~mock/db'
+import { DB_KEY, stores } from '~mock/stores'
+
+const root = join(__dirname, '../..')
+
+/** Packaged pictures and sounds named anywhere in a text. */
+const addresses = (text: string) => [...text.matchAll(/\/static\/[\w./-]+\.(?:png|jpe?g|svg|gif|webp|mp3|wav)/g)].map((m) => m[0])
+
+/** A broken picture on purpose: a server advert whose onerror the sanitiser must drop. */
+const BROKEN_ON_PURPOSE = new Set(['/static/demo/ad/no-such-picture.png'])
+
+const missing = (found: Iterable<string>) => [...new Set(found)].filter((a) => !BROKEN_ON_PURPOSE.has(a) && !existsSync(join(root, 'public', a)))
+
+/** Sample values for the path placeholders, so that detail routes answer a record. */
+const SAMPLES: Record<string, string> = { productId: '6001', actId: '8102', templateId: '7001', couponId: 'K1001', id: '1', type: '28' }
+
+async function get(path: string, token: string) {
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const nonce = 'n'.repeat(32)
+  const headers = { token, timestamp, nonce, signature: signature(timestamp, nonce, import.meta.env.VITE_REQUEST_SIGNING_KEY, null) }
+  return dispatch({ method: 'GET', url: new URL(`http://demo.test/api/${path}`), headers, bodyText: '' }, '/api/')
+}
+
+describe('demo pictures', () => {
+  it('every picture or sound the demo backend answers with, or keeps in its records, is packaged', async () => {
+    const seen: string[] = []
+    for (const account of users().map((u) => u.account)) {
+      const token = issueToken(findUser((u) => u.account === account)!)
+      for (const route of registeredRoutes()) {
+        if (route.method !== 'GET') continue
+        const reply = await get(route.path.replace(/\{(\w+)\}/g, (_, name: string) => SAMPLES[name] ?? '1'), token)
+        if (reply instanceof DemoReply) seen.push(...addresses(JSON.stringify(reply.body)))
+      }
+    }
+    saveDb()
+    seen.push(...addresses(stores.local!.getItem(DB_KEY) ?? ''))
+    expect(seen.length).toBeGreaterThan(50)
+    expect(missing(seen)).toEqual([])
+  })
+
+  it('every picture or sound written out in the demo backend is packaged', () => {
+    const files = readdirSync(join(root, 'mock/handlers')).map((name) => readFileSync(join(root, 'mock/handlers', name), 'utf8'))
+    expect(missing(files.flatMap(addresses))).toEqual([])
+  })
+})
