@@ -108,7 +108,10 @@ test('from the Mine tab\'s shop orders into the list and back by the list\'s own
 
   await expectRoute(page, LIST)
   const list = top(page, LIST)
-  await expect(list.locator('.van-tab--active')).toHaveText('商品/积分订单')
+  const active = list.locator('.van-tab--active')
+  await expect(active).toHaveText('商品/积分订单')
+  // The whole label shows, not cut with an ellipsis.
+  expect(await active.locator('.van-tab__text').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   const scan = list.getByRole('button', { name: '扫码核销' })
   await expect(scan.locator('.van-icon-scan')).toBeVisible()
   await expect(scan).toHaveText('')
