@@ -326,6 +326,15 @@ describe('ComEditor', () => {
     m.harness.wrapper.unmount()
   })
 
+  it('draws its centre and picture buttons as icons, not as symbol characters', async () => {
+    const m = await mountInPage(ComEditor, { value: '' }, ['input'])
+    const tool = (label: string) => m.el().querySelector<HTMLElement>(`[aria-label="${label}"]`)!
+    expect(tool('插入图片').querySelector('.van-icon-photo-o')).not.toBeNull()
+    expect(tool('居中').querySelector('svg')).not.toBeNull()
+    expect([tool('插入图片'), tool('居中')].map((b) => b.textContent!.trim())).toEqual(['', ''])
+    m.harness.wrapper.unmount()
+  })
+
   it('adopts the stored value once; after the first focus a new value leaves the surface alone', async () => {
     const m = await mountInPage(ComEditor, { value: '' }, ['input'])
     const area = () => m.el().querySelector<HTMLElement>('[contenteditable]')!
