@@ -335,6 +335,33 @@ describe('ComEditor', () => {
     m.harness.wrapper.unmount()
   })
 
+  it('a tapped picture shows its size, resizes by its handle and is deleted from its toolbar', async () => {
+    const m = await mountInPage(ComEditor, { value: '' }, ['input'])
+    m.props.value = '<p>详情</p><img src="https://img.example/d.png" alt="图像">'
+    await m.settle()
+    const img = m.el().querySelector<HTMLImageElement>('[contenteditable] img')!
+    Object.defineProperty(img, 'offsetWidth', { configurable: true, get: () => parseInt(img.style.width) || 200 })
+    Object.defineProperty(img, 'offsetHeight', { configurable: true, get: () => 100 })
+    img.click()
+    await m.settle()
+    expect(m.el().querySelector('.rich-editor__size')!.textContent).toBe('200×100')
+    const handle = m.el().querySelector<HTMLElement>('[aria-label="调整图片宽度"]')!
+    handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, bubbles: true }))
+    handle.dispatchEvent(new PointerEvent('pointermove', { clientX: 240, bubbles: true }))
+    handle.dispatchEvent(new PointerEvent('pointerup', { clientX: 240, bubbles: true }))
+    await m.settle()
+    expect(img.style.width).toBe('140px')
+    expect(m.el().querySelector('.rich-editor__size')!.textContent).toBe('140×100')
+    expect(String(m.emitted('input')!.at(-1)![0])).toContain('width: 140px')
+    byText(m.el(), 'button', '删除')!.click()
+    await m.settle()
+    expect(m.el().querySelector('[contenteditable] img')).toBeNull()
+    expect(m.emitted('input')!.at(-1)![0]).toContain('详情')
+    expect(m.emitted('input')!.at(-1)![0]).not.toContain('<img')
+    expect(m.el().querySelector('.rich-editor__picked')).toBeNull()
+    m.harness.wrapper.unmount()
+  })
+
   it('adopts the stored value once; after the first focus a new value leaves the surface alone', async () => {
     const m = await mountInPage(ComEditor, { value: '' }, ['input'])
     const area = () => m.el().querySelector<HTMLElement>('[contenteditable]')!
