@@ -124,7 +124,7 @@ test('buy now: 我的订单 lists the paid order with its line and amounts; its 
   expect((await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/after')).toHaveLength(2)
 })
 
-test('bought from the gift cart and paid by Alipay, the order heads 我的订单', async ({ page }) => {
+test('bought from the gift cart and paid by Alipay, the order heads 我的订单 and the line has left the cart', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/product/detail?id=6002', LOCAL_FREIGHT)
   const { orderNo } = await buyMask(page, 'cart', '支付宝支付')
   await reopen(page, `/${LIST}`)
@@ -132,6 +132,12 @@ test('bought from the gift cart and paid by Alipay, the order heads 我的订单
   await expect(first).toHaveAccessibleName(`订单${orderNo}`)
   await expect(first).toContainText('真丝桑蚕丝眼罩')
   await expect(first).toContainText('已支付')
+
+  await reopen(page, '/pages/productNew/cart?cartState=1')
+  const cart = screen(page, 'pages/productNew/cart')
+  await cart.getByRole('tab', { name: /礼品采购/ }).click()
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'app/cart/v2/info' && r.query.sourceType === '1').length).toBeGreaterThan(0)
+  await expect(cart.getByRole('listitem', { name: /真丝桑蚕丝眼罩/ })).toHaveCount(0)
 })
 
 test('the balance pays what it holds: more is refused with its message, less is taken off with a bill line', async ({ page, browser }) => {

@@ -84,6 +84,8 @@ export interface OrderLedger {
   deduction?: { type: number; amount: string }
   /** A balance payment asks for the SMS transaction code. */
   smsCheck?: boolean
+  /** The buyer's coupons (couponUserId) the order took; a cancellation gives them back. */
+  coupons?: string[]
 }
 
 export type DemoOrder = Record<string, unknown> & {

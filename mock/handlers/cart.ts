@@ -189,6 +189,13 @@ function isLost(item: CartItem): boolean {
   return !product || !skuVo || product.publishStatus !== 1 || skuVo.publishStatus !== 1 || skuVo.stock <= 0
 }
 
+/** An order made from the cart takes its lines out of the buyer's cart. */
+export function removeOrderedLines(userId: string, skuIds: readonly unknown[]): void {
+  const ordered = new Set(skuIds.map(String))
+  const items = cartItems()
+  for (let i = items.length - 1; i >= 0; i--) if (items[i]!.userId === userId && ordered.has(items[i]!.productSkuId)) items.splice(i, 1)
+}
+
 const userLines = (userId: string, sourceType: unknown) =>
   cartItems().filter((i) => i.userId === userId && (sourceType === undefined || sourceType === '' || String(i.sourceType) === String(sourceType)))
 

@@ -4,7 +4,8 @@ import type { DemoRoute } from '../server'
 import { table, findUser } from '../db'
 import { fail } from '../envelope'
 import { addresses } from './address'
-import { usableCoupon, usableCoupons } from './coupon'
+import { setCouponsUsed, usableCoupon, usableCoupons } from './coupon'
+import { removeOrderedLines } from './cart'
 import { giftSku } from './product'
 import { minutesAgo } from '../clock'
 import { buyerOrder, createOrder, deliveryOf } from '../commerce/orders'
@@ -159,6 +160,12 @@ export const routes: DemoRoute[] = [
         }),
         fields: body?.sourceOfOrder === undefined ? {} : { sourceOfOrder: Number(body.sourceOfOrder) },
       })
+      const taken = priced.pssSkuVos.map((line) => line.couponUserId).filter((id): id is string => !!id)
+      if (taken.length) {
+        order.ledger.coupons = taken
+        setCouponsUsed(user!.userId, taken, true)
+      }
+      if (Number(body?.sourceOfOrder) === 1) removeOrderedLines(user!.userId, order.items.map((line) => line.skuId))
       return order.orderId
     },
   },

@@ -152,6 +152,14 @@ const heldRecord = ({ userId: _u, productIds: _p, status: _s, ...record }: DemoU
 export function usableCoupon(userId: string, couponUserId: unknown, productId: string): DemoUserCoupon | undefined {
   return userCoupons().find((c) => c.userId === userId && c.couponUserId === String(couponUserId) && usableFor(c, productId))
 }
+/** Marks coupons as taken by an order (used) or gives them back (unused). */
+export function setCouponsUsed(userId: string, couponUserIds: readonly string[], used: boolean): void {
+  for (const c of userCoupons()) {
+    if (c.userId !== userId || !couponUserIds.includes(c.couponUserId)) continue
+    c.status = used ? 1 : 0
+    c.flgAvailable = used ? 0 : 1
+  }
+}
 /** The user's unused coupons for a product, largest reduction first. */
 export function usableCoupons(userId: string, productId: string): DemoUserCoupon[] {
   return userCoupons()

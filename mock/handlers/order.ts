@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { wmsParcels } from './out-order'
 import { carriers } from './logistics'
+import { setCouponsUsed } from './coupon'
 import { buyerCounts, buyerOrder, buyerOrders, cancelOrder, inBuyerTab, orderRow, orderView, sellerOrder, signOrder, type DemoOrder } from '../commerce/orders'
 import { WAYBILL } from '../commerce/order-seed'
 import { buyerAfterOrders } from '../commerce/after-sales'
@@ -85,7 +86,9 @@ export const routes: DemoRoute[] = [
       const order = buyerOrder(params.orderId, user!.userId)
       if (!order) return fail('订单不存在')
       const refused = cancelOrder(order)
-      return refused ? fail(refused) : null
+      if (refused) return fail(refused)
+      if (order.ledger.coupons) setCouponsUsed(order.userId, order.ledger.coupons, false)
+      return null
     },
   },
   {

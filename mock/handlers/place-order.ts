@@ -2,7 +2,7 @@ import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, ok } from '../envelope'
 import { table } from '../db'
-import { cartSkuOf } from './cart'
+import { cartSkuOf, removeOrderedLines } from './cart'
 import { cashGoods } from './goods'
 import { placeSkuOf } from './place'
 import { addresses } from './address'
@@ -196,6 +196,7 @@ export const routes: DemoRoute[] = [
         deduction: priced.deduction,
         fields: body.sourceOfOrder === undefined ? {} : { sourceOfOrder: Number(body.sourceOfOrder) },
       })
+      if (Number(body.sourceOfOrder) === 1) removeOrderedLines(user!.userId, order.items.map((line) => line.skuId))
       const { payOrderId } = openPayOrder(order.orderId, 'oms', user!.userId)
       const orderId = order.orderId
       return { payOrderId, orderId }

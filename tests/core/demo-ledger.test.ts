@@ -6,6 +6,10 @@ import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { afterOrders, planRefund, refund, type AfterOrder } from '~mock/commerce/after-sales'
 import { memberOf } from '~mock/commerce/members'
 import { DemoReply } from '~mock/envelope'
+import { userCoupons } from '~mock/handlers/coupon'
+import { httpApi } from '@/api'
+import { apiUrls, fill } from '@/api/urls'
+import { signIn } from '../helpers'
 
 /** A gift order of the owner: two lines, one with a ¥30 coupon and a member discount, ¥8 freight. */
 function giftOrder(): DemoOrder {
@@ -146,5 +150,35 @@ describe('refunds', () => {
     r.totalIntegrationAmount = '100'
     refund(r, new Big(0), '')
     expect(pointsOf('10002')).toBe(before + 100)
+  })
+})
+
+describe('what an order takes with it', () => {
+  it('a coupon is used by the order that takes it and given back when the order is cancelled', async () => {
+    signIn('owner')
+    const coupon = () => userCoupons().find((c) => c.couponUserId === '81003')!
+    expect(coupon().status).toBe(0)
+    const res = await httpApi.post<string>(apiUrls.oms_order_create, {
+      addressId: '50001',
+      freightAmount: 0,
+      totalAmount: 360,
+      items: [{ skuId: '600104', skuPrice: 30, qty: 12, couponId: '81003' }],
+    }, false)
+    expect(coupon()).toMatchObject({ status: 1, flgAvailable: 0 })
+    await httpApi.post(fill(apiUrls.oms_order_cancel, res.data), {}, false)
+    expect(coupon()).toMatchObject({ status: 0, flgAvailable: 1 })
+  })
+
+  it('an order made from the cart takes its lines out of the cart; one made elsewhere leaves them', async () => {
+    signIn('owner')
+    const cartSkus = async () => (await httpApi.get<{ productSkuId: string }[]>(apiUrls.pdm_cart_v2_list, { sourceType: 2 })).data.map((l) => l.productSkuId)
+    // (another quantity each time: the same order again within seconds is a repeat)
+    const order = (qty: number, sourceOfOrder?: number) =>
+      httpApi.post(apiUrls.cart_order_ceate, { payOrderType: 'oms', addressId: '50001', skuDtoList: [{ productId: '3001', skuId: '300101', productType: 2, qty }], ...(sourceOfOrder ? { sourceOfOrder } : {}) }, false)
+    expect(await cartSkus()).toContain('300101')
+    await order(1)
+    expect(await cartSkus()).toContain('300101')
+    await order(2, 1)
+    expect(await cartSkus()).not.toContain('300101')
   })
 })
