@@ -292,6 +292,17 @@ describe('the new declaration', () => {
     expect(showing(h, '申报上架规则')).toBe(false)
   })
 
+  it.each([
+    ['请求过于频繁', '请求过于频繁'],
+    ['', '操作太快，请稍后再试'],
+  ])('a check answered 1100 with message %j says %s and opens no rules', async (message, text) => {
+    signIn('owner')
+    setFault('app/pdm/apply-for-sku/check', { kind: 'code', code: 1100, status: 401, message }, 1)
+    const h = await mountHost({ url: NEW })
+    expect(toasts()).toEqual([text])
+    expect(showing(h, '申报上架规则')).toBe(false)
+  })
+
   it('asks for one next page at a time, and drops a next page that comes back after a new search', async () => {
     signIn('owner')
     const h = await mountHost({ url: NEW })

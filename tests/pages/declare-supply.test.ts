@@ -123,6 +123,16 @@ describe('out-order delivery', () => {
     expect(orders(h)[0]!.querySelectorAll('.deliver__goods')).toHaveLength(2)
   })
 
+  it('"拆单" answered 1100 says so and opens no dialog', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    setFault('app/wms/out-order/item/detail/{outOrderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复操作' }, 1)
+    await tapIn(h, orders(h)[0]!, '拆单')
+    expect(toasts()).toEqual(['请勿重复操作'])
+    expect(showing(h, '拆单发货')).toBe(false)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
   it('the ship dialog asks for a carrier and a number, opens empty again, and sends blanks as typed', async () => {
     signIn('owner')
     const h = await mountHost({ url: DELIVER })
