@@ -96,3 +96,41 @@ export async function swipeLeft(target: Locator, dy?: number): Promise<void> {
     { from: 300, to: 140, y },
   )
 }
+
+/** The requests to one endpoint: a path, or a pattern for paths with an id in them. */
+export async function requestsTo(page: Page, endpoint: string | RegExp, method = 'POST'): Promise<DemoRequest[]> {
+  const matches = (path: string) => (typeof endpoint === 'string' ? path === endpoint : endpoint.test(path))
+  return (await received(page)).filter((r) => r.method === method && matches(r.path))
+}
+
+/** Waits until the backend has received nothing new for `quiet` ms. */
+export async function settleRequests(page: Page, quiet = 800): Promise<void> {
+  let count = -1
+  let since = Date.now()
+  for (const started = Date.now(); Date.now() - started < 10000; await page.waitForTimeout(100)) {
+    const now = (await received(page)).length
+    if (now !== count) [count, since] = [now, Date.now()]
+    else if (Date.now() - since >= quiet) return
+  }
+}
+
+/**
+ * Taps a sending control three times as a quick finger does: real touches 70 and 110 ms apart,
+ * all on the spot where the control was (whatever has opened there meanwhile takes the later
+ * ones), then waits for the replies to settle and expects exactly one request to `endpoint`.
+ */
+export async function tapThriceSendsOnce(page: Page, control: Locator, endpoint: string | RegExp, method = 'POST'): Promise<DemoRequest> {
+  await control.scrollIntoViewIfNeeded()
+  await expect(control).toBeVisible()
+  const box = (await control.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const before = (await requestsTo(page, endpoint, method)).length
+  for (const gap of [0, 70, 110]) {
+    if (gap) await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  }
+  await settleRequests(page)
+  const sent = (await requestsTo(page, endpoint, method)).slice(before)
+  expect(sent, `requests to ${endpoint}`).toHaveLength(1)
+  return sent[0]!
+}

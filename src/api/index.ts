@@ -71,8 +71,21 @@ function bodyOf(data: RequestData): RequestData {
   return body
 }
 
+const unanswered = new Set<() => void>()
+
+/**
+ * Calls `listener` whenever a request ends without an answer (the client has taken the session
+ * in hand); the answer is a function that stops listening. A control waiting on its request
+ * is freed by it (`useSubmit`): on the sign-in pages the client keeps the screen.
+ */
+export function onNoAnswer(listener: () => void): () => void {
+  unanswered.add(listener)
+  return () => unanswered.delete(listener)
+}
+
 /** A pending result that never settles: the client has left the screen. */
 function noAnswer<T>(): Promise<T> {
+  for (const listener of [...unanswered]) listener()
   return new Promise<T>(() => {})
 }
 

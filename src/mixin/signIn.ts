@@ -46,12 +46,12 @@ export async function signInChain(signIn: () => Promise<void | QuietStop>, withA
  * After a sign-in: remembers the account, drops the signed-in-elsewhere flag and opens the tab
  * shell, or the onboarding while the user has no identity yet.
  */
-export function finishSignIn(account: string, record: LoginUser | null, onboarding: 'reLaunch' | 'redirectTo'): void {
+export function finishSignIn(account: string, record: LoginUser | null, onboarding: 'reLaunch' | 'redirectTo'): Promise<boolean> {
   setStorageSync(USER_ACCOUNT, account)
   removeStorageSync(LOGIN_TOKEN_MODAL)
-  if (record?.identity) void reLaunch(TAB_SHELL)
-  else if (onboarding === 'reLaunch') void reLaunch(ONBOARDING)
-  else void redirectTo(ONBOARDING)
+  if (record?.identity) return reLaunch(TAB_SHELL)
+  if (onboarding === 'reLaunch') return reLaunch(ONBOARDING)
+  return redirectTo(ONBOARDING)
 }
 
 /** Back to the first page of the stack. */

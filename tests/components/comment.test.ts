@@ -115,7 +115,7 @@ describe('comment cards', () => {
     return { app, list, card, count, likes }
   }
 
-  it('raises the count and thanks the user for each successful like', async () => {
+  it('raises the count and thanks the user for each successful like; a tap while one is out sends nothing', async () => {
     signIn('buyer')
     const { app, card, count, likes } = await showCards()
     expect(card().querySelector('.comment-item__avatar img')!.getAttribute('src')).toBe(DEFAULT_PORTRAIT)
@@ -123,6 +123,9 @@ describe('comment cards', () => {
     expect(count()).toBe('12')
     const like = card().querySelector<HTMLElement>('.comment-item__like')!
     like.click()
+    like.click()
+    await app.settle()
+    expect(likes()).toHaveLength(1)
     like.click()
     await app.settle()
     expect(likes()).toHaveLength(2)

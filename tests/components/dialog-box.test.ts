@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import DialogBox from '@/components/DialogBox.vue'
 import MyImg from '@/components/MyImg.vue'
 import { fb } from '../helpers'
@@ -82,6 +83,20 @@ describe('DialogBox', () => {
     await d.tap('取消')
     d.box().querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
     expect(d.emitted('close')).toHaveLength(2)
+  })
+
+  it('answers once: a tap while its request runs or while it fades out after closing does nothing', async () => {
+    const d = await dialog({ modelTitle: '确认签收', but2Title: '签收' })
+    await d.tap('签收')
+    d.props.busy = true
+    await d.settle()
+    await d.tap('签收')
+    d.props.busy = false
+    d.props.modal = false
+    await nextTick()
+    // van-overlay keeps the box on screen for its leave transition.
+    buttonByText(d.box(), '签收').click()
+    expect(d.emitted('confirm')).toEqual([[]])
   })
 
   it('hiding and showing again refills the amount and empties the remarks', async () => {

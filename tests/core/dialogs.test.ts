@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { alertLayer, closeLayer, confirmLayer, layers, loadLayer, msgLayer, promptLayer } from '@/platform/dialogs'
+import { alertLayer, answerPrompt, chooseLayer, closeAllLayers, closeLayer, confirmLayer, dismissLayer, layerClosed, layers, loadLayer, msgLayer, promptLayer, tapLayerButton } from '@/platform/dialogs'
 import { mountHost } from '../helpers'
 
 const Blank = defineComponent({ render: () => h('p', 'page') })
@@ -26,6 +26,40 @@ describe('popup layer', () => {
     expect(btn2).toHaveBeenCalledOnce()
     expect(btn1).not.toHaveBeenCalled()
     expect(h1.top().querySelector('[role="dialog"]')).toBeNull()
+  })
+
+  it('a layer answers once: a second tap on its button, the shade or a prompt once closed runs nothing', async () => {
+    const yes = vi.fn()
+    const cancel = vi.fn()
+    const text = vi.fn()
+    confirmLayer('删除', { content: '确定删除该地址吗？', yes, cancel })
+    const confirm = layers[0]!
+    tapLayerButton(confirm, 0)
+    tapLayerButton(confirm, 0)
+    dismissLayer(confirm)
+    promptLayer({ placeholder: '原因' }, text)
+    const prompt = layers[0]!
+    answerPrompt(prompt, '缺货')
+    answerPrompt(prompt, '缺货')
+    expect([yes.mock.calls.length, cancel.mock.calls.length, text.mock.calls.length]).toEqual([1, 0, 1])
+    expect(layers).toHaveLength(0)
+  })
+
+  it('chooseLayer answers the tapped button, 0 for any other close; layerClosed waits for the close', async () => {
+    const first = chooseLayer('删除', { button: ['取消', '删除'] })
+    tapLayerButton(layers[0]!, 1)
+    const shaded = chooseLayer('提示')
+    dismissLayer(layers[0]!)
+    const swept = chooseLayer('提示')
+    const alert = alertLayer('反馈成功')
+    let closed = false
+    void layerClosed(alert).then(() => (closed = true))
+    await Promise.resolve()
+    expect(closed).toBe(false)
+    closeAllLayers()
+    expect(await Promise.all([first, shaded, swept])).toEqual([2, 0, 0])
+    await Promise.resolve()
+    expect(closed).toBe(true)
   })
 
   it('an alert without headline keeps open on the shade when shadeClose is false', async () => {

@@ -3,7 +3,7 @@ import { requestLog, setFault } from '~mock/node'
 import { findUser, issueToken, NEW_SHOP_ACCOUNT } from '~mock/db'
 import { setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
-import { layers } from '@/platform/dialogs'
+import { layers, tapLayerButton } from '@/platform/dialogs'
 import { checkAdd, emptyAddForm, pointsOf } from '@/components/member/integral'
 import { checkRule, newRule } from '@/components/member/integral-rules'
 import { useOrderStore } from '@/store/modules/order'
@@ -234,7 +234,7 @@ describe('points rules', () => {
     await tap(h, '删 除')
     const layer = layers.at(-1)!
     expect(layer).toMatchObject({ text: '请确定要删除此数据吗？', options: { title: '提示', icon: 1, button: ['确定', '取消'] } })
-    await (layer.options.yes as () => Promise<void>)()
+    tapLayerButton(layer, 0)
     await h.settle()
     expect(asked('app/ums/consume-integral-rule/delete/R001')).toHaveLength(1)
     expect(cards(h)[0]!.textContent).not.toContain('关闭状态')

@@ -195,11 +195,12 @@ describe('the withdrawal to Alipay', () => {
     expect(toasts()).toContain('请选择支付宝账号')
   })
 
-  it('the code button counts from the tap, starts over on a second tap, and is free again after 61 s', async () => {
+  it('the code button counts from the tap, takes no tap while it counts, and is free again after 61 s', async () => {
     const h = await open(WITHDRAW)
     await toVerify(h)
     expect(sendButton(h).textContent).toBe('获取验证码 ')
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    sendButton(h).click()
     sendButton(h).click()
     await h.settle()
     expect(sendButton(h).textContent).toBe('获取中...')
@@ -209,17 +210,17 @@ describe('the withdrawal to Alipay', () => {
     vi.advanceTimersByTime(5000)
     sendButton(h).click()
     await h.settle()
-    expect(sendButton(h).textContent).toBe('获取中...')
-    expect(asked('sms/app/sms-message-send/session/send').map((r) => r.body)).toEqual([
-      { triggerEnum: 'VERIFICATION_WITHDRAWAL_CODE_MSG' },
-      { triggerEnum: 'VERIFICATION_WITHDRAWAL_CODE_MSG' },
-    ])
-    vi.advanceTimersByTime(60000)
+    expect(sendButton(h).textContent).toBe('55秒后获取')
+    expect(asked('sms/app/sms-message-send/session/send').map((r) => r.body)).toEqual([{ triggerEnum: 'VERIFICATION_WITHDRAWAL_CODE_MSG' }])
+    vi.advanceTimersByTime(54000)
     await h.settle()
     expect(sendButton(h).textContent).toBe('1秒后获取')
     vi.advanceTimersByTime(1000)
     await h.settle()
     expect(sendButton(h).textContent).toBe('获取验证码')
+    sendButton(h).click()
+    await h.settle()
+    expect(asked('sms/app/sms-message-send/session/send')).toHaveLength(2)
   })
 
   it('a short code is refused; the withdrawal posts the whole balance and leaves for the applications a second later', async () => {

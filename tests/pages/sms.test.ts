@@ -11,7 +11,7 @@ import { members } from '~mock/handlers/members'
 import { httpApi } from '@/api'
 import { apiUrls } from '@/api/urls'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
-import { routes, tap, type } from './support'
+import { button, routes, tap, type } from './support'
 
 const mounted: HostHarness[] = []
 afterEach(() => {
@@ -332,12 +332,12 @@ describe('the send page', () => {
     const app = await open('/pages/shop/sms/set')
     setFault('app/sms/sms-message-send/batchSend', { kind: 'code', code: 1100 }, 1)
     await tap(app, '提交短信')
+    await vi.waitFor(() => expect(text(app)).toContain('提交短信'))
     expect(layers).toHaveLength(0)
-    expect(text(app)).toContain('提交短信')
 
     smsBalance()['20001'] = 3
     await tap(app, '提交短信')
-    expect(layers[0]!.options.content).toBe('非常抱歉！您的短信剩余数量不足，是否去充值？')
+    await vi.waitFor(() => expect(layers[0]?.options.content).toBe('非常抱歉！您的短信剩余数量不足，是否去充值？'))
     tapLayerButton(layers[0]!, 1)
     await app.settle()
     expect(routes(app).at(-1)).toBe('pages/shop/sms/recharge')
@@ -346,8 +346,10 @@ describe('the send page', () => {
     await app.settle()
 
     smsBalance()['20001'] = 5000
+    await vi.waitFor(() => expect(button(app, '提交短信')).toBeTruthy())
     await tap(app, '提交短信')
-    expect(layers[0]).toMatchObject({ text: '温馨提醒', options: { content: '成功提交短信发送申请', button: ['关闭', '查看状态'] } })
+    await vi.waitFor(() => expect(layers[0]).toMatchObject({ text: '温馨提醒', options: { content: '成功提交短信发送申请', button: ['关闭', '查看状态'] } }))
+    expect(layers[0]!.options.shadeClose).toBe(false)
     tapLayerButton(layers[0]!, 1)
     // The details open once the message is saved; their code may take a while to load.
     await vi.waitFor(
@@ -569,7 +571,7 @@ describe('balance and recharge', () => {
     app.top().querySelector<HTMLElement>('.package')!.click()
     setFault('app/sms/package-config/order', { kind: 'code', code: 5001, message: '下单异常' }, 1)
     await tap(app, '立即充值')
-    expect(toasts()).toEqual(['充值失败'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['充值失败']))
     expect(routes(app)).toEqual(['pages/shop/sms/recharge'])
   })
 })

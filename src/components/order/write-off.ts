@@ -5,6 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { succeeded } from '@/store/reply'
+import { useSubmit } from '@/mixin/submit'
 
 /** Posts a write-off; true only when the server counted it (a code-1100 reply stops quietly). */
 export async function postChargeOff(code: string, count: number): Promise<boolean> {
@@ -29,7 +30,8 @@ export function useWriteOff(done: () => void) {
   const count = ref(1)
   let code = ''
 
-  async function start(chargeOffCode: string, should: number) {
+  /** "去核销" and the count dialog's confirm: one write-off at a time. */
+  const { run: start } = useSubmit(async (chargeOffCode: string, should: number) => {
     code = chargeOffCode
     if (should === 1) {
       const { confirm } = await feedback().showModal({ title: '提示', content: '确定核销订单吗', showCancel: true })
@@ -37,12 +39,12 @@ export function useWriteOff(done: () => void) {
     } else if (should > 1) {
       dialogOpen.value = true
     }
-  }
+  })
 
-  async function confirmCount() {
+  const { run: confirmCount } = useSubmit(async () => {
     dialogOpen.value = false
     if (await postChargeOff(code, count.value)) done()
-  }
+  })
 
   return { dialogOpen, count, start, confirmCount }
 }

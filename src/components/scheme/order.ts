@@ -103,7 +103,7 @@ export async function payLmsOrderOnWeb(orderId: string, onFailure?: (error: unkn
       return
     }
     feedback().hideLoading()
-    void redirectTo(`/pages/pay-order/pay-order?payOrderId=${res.data}`)
+    await redirectTo(`/pages/pay-order/pay-order?payOrderId=${res.data}`)
   } catch (error) {
     console.warn('scheme pay order', error)
     onFailure?.(error)

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { apiCode, httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { toast } from '@/config'
+import { useSubmit } from '@/mixin/submit'
 import { failureText } from './declare'
 
 /**
@@ -12,7 +13,8 @@ export function useDeclareMallIndex(refreshDetail: () => void) {
   const applyForSkuId = ref('')
   const productId = ref('')
 
-  async function call(path: string, success: string) {
+  /** 下架 (its reminder's 同意) and 撤销下架申请: one request at a time. */
+  const { run: call } = useSubmit(async (path: string, success: string) => {
     if (applyForSkuId.value === '') {
       toast('applyForSkuId 为空')
       return
@@ -26,7 +28,7 @@ export function useDeclareMallIndex(refreshDetail: () => void) {
     } catch (error) {
       toast(failureText(error))
     }
-  }
+  })
 
   const applyDown = () => call(apiUrls.app_pdm_apply_for_sku_apply_down, '提交成功，请等待平台审核')
   const cancelDown = () => call(apiUrls.app_pdm_apply_for_sku_cancel_down, '下架撤销成功！')

@@ -9,6 +9,7 @@ import { toast } from '@/config'
 import { httpApi, type ApiResponse, type RequestData } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { succeeded } from '@/store/reply'
+import { useSubmit } from '@/mixin/submit'
 import type { AfterOrderRecord } from '@/components/order/after-sale'
 
 /** The refund failed for want of balance in the shop's account. */
@@ -45,8 +46,8 @@ export function afterOrder(refreshAfter: () => void) {
   const agreeModel = ref(false)
   const insufficientModel = ref(false)
   const insufficientContent = ref<string[]>([INSUFFICIENT_LINE])
-  /** A request of an action is under way: its confirm waits for the reply. */
-  const busy = ref(false)
+  /** One action at a time: its confirm waits until the reply is in and the dialog has closed. */
+  const { run: oneAction, busy } = useSubmit((action: () => Promise<void>) => action())
 
   const path = (template: string) => fill(template, String(afterDetail.value.afterOrderId ?? ''))
 
@@ -55,16 +56,12 @@ export function afterOrder(refreshAfter: () => void) {
    * rejection toasts its message unless `rejected` handles it.
    */
   async function send(url: string, body?: RequestData, rejected?: (error: unknown) => boolean): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
     try {
       const res: ApiResponse<unknown> = await httpApi.post(url, body)
       return succeeded(res)
     } catch (error) {
       if (!rejected?.(error)) toast(messageOf(error))
       return false
-    } finally {
-      busy.value = false
     }
   }
 
@@ -80,7 +77,7 @@ export function afterOrder(refreshAfter: () => void) {
     else if (kind === 2) afterAddressModel.value = true
   }
 
-  async function afterAgree(choice?: AgreeChoice) {
+  const afterAgree = (choice?: AgreeChoice) => oneAction(async () => {
     const kind = Number(afterDetail.value.afterOrderType)
     const done =
       kind === 2
@@ -89,36 +86,36 @@ export function afterOrder(refreshAfter: () => void) {
     if (!done) return
     refreshAfter()
     confirmAfter(false)
-  }
+  })
 
   function confirmRefuse(open: boolean, record?: AfterOrderRecord) {
     afterDetail.value = open ? (record ?? {}) : {}
     refuseModel.value = open
   }
 
-  async function afterRefuse(choice?: RefundChoice) {
+  const afterRefuse = (choice?: RefundChoice) => oneAction(async () => {
     if (!(await send(path(apiUrls.app_oms_after_refuse), { remark: choice?.remarks ?? '' }))) return
     refreshAfter()
     confirmRefuse(false)
-  }
+  })
 
   function signAfter(open: boolean, record?: AfterOrderRecord) {
     afterDetail.value = open ? (record ?? {}) : {}
     signModel.value = open
   }
 
-  async function confirmSign() {
+  const confirmSign = () => oneAction(async () => {
     if (!(await send(path(apiUrls.app_oms_after_receipt)))) return
     refreshAfter()
     signModel.value = false
-  }
+  })
 
   function refundAfter(open: boolean, record?: AfterOrderRecord) {
     afterDetail.value = open ? (record ?? {}) : {}
     agreeModel.value = open
   }
 
-  async function confirmAgree(choice?: RefundChoice) {
+  const confirmAgree = (choice?: RefundChoice) => oneAction(async () => {
     const body = { afterOrderId: afterDetail.value.afterOrderId, remarks: choice?.remarks ?? '', actualRefundAmount: choice?.amount ?? '' }
     const done = await send(apiUrls.app_oms_after_pay_refund_sendRefund, body, (error) => {
       if (codeOf(error) !== INSUFFICIENT) return false
@@ -129,7 +126,7 @@ export function afterOrder(refreshAfter: () => void) {
     if (!done) return
     refreshAfter()
     refundAfter(false)
-  }
+  })
 
   function confirmInsufficient(open: boolean) {
     if (open) {
