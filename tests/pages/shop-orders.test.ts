@@ -185,18 +185,21 @@ describe('write-off and delivery', () => {
   })
 
   it.each([
-    [1000, '该订单已核销，请勿重复操作'],
-    [1100, undefined],
-  ])('code %s on write-off shows %s and the screen stays', async (code, text) => {
-    setFault('app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code, message: '重复请求' }, 1)
+    [1000, '重复请求', '该订单已核销，请勿重复操作'],
+    [1100, '重复请求', '重复请求'],
+    [1100, '', '操作太快，请稍后再试'],
+  ])('code %s (message %j) on write-off shows %s and the screen stays', async (code, message, text) => {
+    setFault('app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code, message }, 1)
     const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
+    refreshed = 0
     fb().modalAnswers.push(true)
     click(h, '去核销')
     await h.settle()
     expect(fb().modals.at(-1)!.content).toBe('确定核销订单吗')
     const titles = fb().toasts.map((t) => t.title)
     expect(titles).not.toContain('已核销')
-    if (text) expect(titles).toContain(text)
+    expect(titles).toContain(text)
+    expect(refreshed).toBe(0)
     expect(h.host.top()!.route).toBe('pages/boss/order/confirm')
     expect(fb().loadingVisible).toBe(false)
   })
@@ -222,6 +225,19 @@ describe('write-off and delivery', () => {
     const post = requestLog.find((r) => r.method === 'POST' && r.path === `app/oms/order/shop/ship/${SHOP_ORDER_IDS.goodsToShip}`)!
     expect(post.body).toEqual({ deliveryCompany: 'SF', deliveryNo: 'SF1234567890', flgVirtualShipping: 0 })
     expect(h.host.top()!.route).toBe('pages/customer/index')
+  })
+
+  it('a delivery answered 1100 says so, stays with what was entered and hands nothing back', async () => {
+    const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
+    refreshed = 0
+    setFault('app/oms/order/shop/ship/{orderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复发货' }, 1)
+    fb().modalAnswers.push(true)
+    click(h, '虚拟发货')
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('请勿重复发货')
+    expect(h.host.top()!.route).toBe('pages/boss/order/waitDelivery')
+    expect(refreshed).toBe(0)
+    expect(shopOrderById(SHOP_ORDER_IDS.goodsToShip)!.orderState).toBe(1020)
   })
 
   it.each<[string, unknown, boolean]>([
