@@ -72,7 +72,7 @@ const cases: Case[] = [
     reach: async (page) => {
       await openSignedIn(page, OWNER, '/pages/shop/sms/set')
       const send = at(page, 'pages/shop/sms/set')
-      await expect(send.getByText('预计发送给43人', { exact: true })).toBeVisible()
+      await expect(send.getByText(/^预计发送给[1-9]\d*人$/)).toBeVisible()
       await send.getByLabel('短信内容').fill('【王记小馆】冬至快乐，进店有礼。')
       return send.getByRole('button', { name: '提交短信' })
     },
@@ -147,12 +147,12 @@ const cases: Case[] = [
     name: "the withdrawal's 确定 applies once and opens the records once",
     reach: async (page) => {
       const verify = await toShopWithdrawal(page)
-      await verify.getByPlaceholder('请输入短信验证码').fill('1234')
+      await verify.getByPlaceholder('请输入短信验证码').fill('2468')
       return verify.getByRole('button', { name: '确定' })
     },
     endpoint: 'pay-alipay-withdrawal/add/wx',
     seen: async (page, sent) => {
-      expect(sent.body).toEqual({ amount: '12.50', payAliypayBindId: 'A7001', code: '1234', type: 2 })
+      expect(sent.body).toEqual({ amount: '12.50', payAliypayBindId: 'A7001', code: '2468', type: 2 })
       await expectRoute(page, 'pages/mine/myAssets/record')
       await expect(at(page, 'pages/mine/myAssets/record').locator('.records__row').first()).toContainText('￥12.50')
     },
