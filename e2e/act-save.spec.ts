@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { received, expectRoute, OWNER } from './support'
+import { received, expectRoute, OWNER, setFault, tapThriceSendsOnce } from './support'
 import { PNG, signInAt } from './act-support'
 
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
@@ -76,6 +76,44 @@ test('a type-2 activity from the gallery with two goods gifts is saved and opens
   await expect(mine(page).locator('.act-card__name').first()).toHaveText('一元解锁好礼')
 })
 
+test('a type-3 activity picked up in the shop: the write-off count starts empty, "+" gives 2, a virtual count stops at 99; a save answered as repeated says so, the next one sends them', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7003')
+  const e = editor(page)
+  await expect(e.getByPlaceholder('集赞数量')).toHaveValue('28')
+  await fillCommon(page, e)
+  await e.getByPlaceholder('输入原价').fill('68')
+  await e.getByPlaceholder('请输入限售数量').fill('200')
+  await pickDays(page, e, 1, 5)
+
+  await e.getByRole('radio', { name: '线下' }).click()
+  await e.getByRole('switch', { name: '支持多次核销' }).click()
+  const count = e.locator('.field', { hasText: '核销次数' }).locator('input')
+  await expect(count).toHaveValue('')
+  await e.locator('.field', { hasText: '核销次数' }).getByRole('button', { name: '增加' }).click()
+  await expect(count).toHaveValue('2')
+
+  await e.getByRole('button', { name: '虚拟数据设置（非必填）' }).click()
+  const buyers = e.locator('[data-counter="virtualBuyer"] input')
+  await buyers.fill('150')
+  await buyers.blur()
+  await expect(buyers).toHaveValue('99')
+
+  // The first save is answered as a repeated request: the editor says so and stays.
+  await setFault(page, 'mis/act/template_package/{templateId}', { kind: 'code', code: 1100, status: 401 }, 1)
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible()
+  await expect(page.getByText('操作成功')).toHaveCount(0)
+  await expectRoute(page, 'pages/act/make/act-make')
+  // Three quick taps send one save.
+  await tapThriceSendsOnce(page, e.getByRole('button', { name: '下一步' }), 'mis/act/template_package/7003')
+  await expect(page.getByText('操作成功')).toBeVisible()
+  const saves = (await received(page)).filter((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7003')
+  expect(saves).toHaveLength(2)
+  const save = saves[1]!
+  expect(save.body).toMatchObject({ flgOnline: '1', chargeOffRepeatedly: 1, chargeOffCount: 2, virtualBuyer: 99 })
+  await expectRoute(page, 'pages/act/zan')
+})
+
 test('a type-1 rebate above the cheapest package is refused', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7001')
   const e = editor(page)
@@ -103,10 +141,16 @@ test('a type-1 rebate above the cheapest package is refused', async ({ page }) =
   expect((await received(page)).some((r) => r.method === 'POST' && r.path.startsWith('mis/act/template_package'))).toBe(false)
 })
 
-test('My activities: close, swipe to delete, copy', async ({ page }) => {
+test('My activities: a close answered as repeated says so; close, swipe to delete, copy', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/boss/poster/userPoster')
   const list = mine(page)
   const card = list.locator('[data-act="8103"]')
+  // Answered as a repeated request, the close says so and the card stays open.
+  await setFault(page, 'mis/app/act/status/{actId}/{type}', { kind: 'code', code: 1100, status: 401 }, 1)
+  await card.getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible()
+  await expect(card.getByRole('button', { name: '关闭' })).toBeVisible()
   await card.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('是否关闭？')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()

@@ -72,3 +72,24 @@ test('the hub shows the owner\'s activities and eight templates; the shop QR sav
   await qr.locator('.popularize__frame').click({ button: 'right' })
   await expect(page.getByText('图片保存成功')).toBeVisible()
 })
+
+for (const [route, button] of [
+  [COMMERCIAL, '全部类型'],
+  ['pages/boss/poster/posterList', '活动类型'],
+  ['pages/boss/poster/userPoster', '活动状态'],
+] as const) {
+  test(`the filter sheet of ${route} opens below the title bar, which stays in reach`, async ({ page }) => {
+    await openSignedIn(page, OWNER, `/${route}`)
+    const p = at(page, route)
+    await p.getByRole('button', { name: button }).click()
+    const veil = p.locator('.filter-sheet__veil')
+    await expect(veil).toBeVisible()
+    const bar = (await p.locator('.native-bar').boundingBox())!
+    expect((await veil.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.native-bar') !== null, { x: bar.x + bar.width / 2, y: bar.y + bar.height - 10 })
+    expect(hit).toBe(true)
+    await expect(p.locator('.native-bar__title')).toBeVisible()
+    // The sheet's own tabs sit at the top of the content, over the bar of filter buttons.
+    await expect(p.getByRole('dialog')).toBeVisible()
+  })
+}

@@ -23,4 +23,14 @@ describe('CustomNavBar', () => {
     // The height in rpx that pages take as their top offset.
     expect(bar.emitted('getHeight')).toEqual([[Math.round((customBar * 750) / 375)]])
   })
+
+  it.each([
+    ['bg-yellow', '#ffd100', ''],
+    ['bg-gradual-blue', 'linear-gradient(45deg, #0081ff, #1cbbb4)', '#fff'],
+    ['#ff5a2c', '#ff5a2c', ''],
+  ])('the background %s is drawn as %s', (bgColor, background, color) => {
+    const bar = mount(CustomNavBar, { props: { bgColor } }).find<HTMLElement>('.custom-nav__bar').element
+    expect(bar.style.background).toBe(background)
+    expect(bar.style.color).toBe(color)
+  })
 })

@@ -48,6 +48,14 @@ describe('StepNumberBox', () => {
     expect(box.emitted('eventChange')[0]![0]).toEqual({ number: 5, index: 3, lastOpr: 1, data: cartLine })
   })
 
+  it('an empty count shows an empty box; the first plus reaches the minimum, not one above nothing', async () => {
+    const box = await stepBox({ value: '', min: 2, max: 99 })
+    expect(box.field().value).toBe('')
+    await box.tap(box.plus())
+    expect(box.field().value).toBe('2')
+    expect(box.numbers()).toEqual([2])
+  })
+
   it('from 7 with step 5 the plus gives 12', async () => {
     const box = await stepBox({ value: 7, min: 1, step: 5 })
     await box.tap(box.plus())

@@ -107,9 +107,9 @@ describe('opening cases', () => {
     expect(h.top().querySelector('.custom-nav')!.textContent).not.toContain('海报制作')
   })
 
-  it('a malformed rule text stops the load at its third step with the failure text', async () => {
+  it('a malformed rule text stops the load at its third step, saying so in Chinese', async () => {
     const h = await mountHost({ url: `${EDITOR}?type=editor&actId=8113` })
-    expect(fb().toasts).toHaveLength(1)
+    expect(fb().toasts.map((t) => t.title)).toEqual(['活动数据有误，无法读取'])
     expect(form(h).actName).toBe('开业集赞有礼（旧）')
     expect(h.top().querySelector('.custom-nav')!.textContent).toContain('海报制作')
     expect(sent()).not.toContain('GET mis/app/act-item/list/8113')
@@ -162,6 +162,28 @@ describe('blocks by type', () => {
     await h.settle()
     expect(labels(h)).not.toContain('支持多次核销')
     expect(form(h).chargeOffRepeatedly).toBe(1)
+  })
+
+  it('the virtual counters stop at 99; a new write-off count shows empty until "+" starts it at 2', async () => {
+    const h = await mountHost({ url: `${EDITOR}?type=add&templateId=7003` })
+    const counter = h.top().querySelector<HTMLInputElement>('[data-counter="virtualBuyer"] input')!
+    counter.dispatchEvent(new Event('focus'))
+    counter.value = '150'
+    counter.dispatchEvent(new Event('input'))
+    counter.dispatchEvent(new Event('blur'))
+    await h.settle()
+    expect(counter.value).toBe('99')
+    expect(form(h).virtualBuyer).toBe(99)
+    ;[...h.top().querySelectorAll<HTMLElement>('[role="radio"]')].find((b) => b.textContent === '线下')!.click()
+    await h.settle()
+    h.top().querySelector<HTMLElement>('[aria-label="支持多次核销"]')!.click()
+    await h.settle()
+    const row = [...h.top().querySelectorAll('.field')].find((f) => f.querySelector('.field__label')?.textContent === '核销次数')!
+    expect(row.querySelector('input')!.value).toBe('')
+    row.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await h.settle()
+    expect(row.querySelector('input')!.value).toBe('2')
+    expect(form(h).chargeOffCount).toBe(2)
   })
 
   it('folds: "短信通知设置" folds its block; a help icon opens the share rules and leaves the fold', async () => {

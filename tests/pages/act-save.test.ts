@@ -144,14 +144,21 @@ describe('saving', () => {
     expect((saves()[1]!.body as Record<string, unknown>).actId).toBeNull()
   })
 
-  it('code 1100 shows nothing, opens nothing and keeps the new activity without an id', async () => {
-    setFault('mis/act/template_package/{templateId}', { kind: 'code', code: 1100, status: 401 })
+  it.each([
+    ['its message', '请勿重复提交', '请勿重复提交'],
+    ['no message', '', '操作太快，请稍后再试'],
+  ])('code 1100 with %s says so instead of 操作成功, opens nothing and keeps the new activity without an id', async (_, message, shown) => {
+    setFault('mis/act/template_package/{templateId}', { kind: 'code', code: 1100, status: 401, message }, 1)
     const { h, p } = await prepared('7003')
     await submit(h)
     expect(saves()).toHaveLength(1)
-    expect(toasts()).not.toContain('操作成功')
+    expect(toasts()).toEqual([shown])
     expect(p.form.actId).toBeNull()
     expect(h.host.getCurrentPages().map((x) => x.route)).toEqual(['pages/act/make/act-make'])
+    // The button is free again: a second tap saves.
+    await submit(h)
+    expect(saves()).toHaveLength(2)
+    expect(toasts().at(-1)).toBe('操作成功')
   })
 
   it('a failed save shows its message and keeps the form', async () => {

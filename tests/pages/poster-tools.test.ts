@@ -145,8 +145,14 @@ describe('the activity orders', () => {
 
   it('opens on `index`, loads only that tab; a tab visited again keeps its rows without asking; a pay state without a row reads empty', async () => {
     signIn('owner')
-    const h = await mountHost({ url: '/pages/boss/poster/order/list?index=3' })
+    const h = await mountHost({ url: '/pages/boss/log/posterTransmitLog' })
+    await h.host.navigateTo('/pages/boss/poster/order/list?index=3')
+    await h.settle()
     expect(queries(ORDERS)).toEqual([{ tabIndex: '3', current: '1', size: '10' }])
+    const bar = h.top().querySelector<HTMLElement>('.native-bar')!
+    expect(bar.style.background).toBe('#ffd100')
+    expect(bar.querySelector('.native-bar__back')!.textContent).toContain('返回')
+    expect(bar.querySelector('.native-bar__title')!.textContent).toBe('营销中心')
     await tapText(h, '.van-tab', '全部')
     expect(queries(ORDERS)[1]).toEqual({ tabIndex: '', current: '1', size: '10' })
     const all = [...h.top().querySelectorAll('.van-tab__panel')].find((p) => p.querySelector('.act-orders__row'))

@@ -105,13 +105,30 @@ describe('My activities', () => {
     expect(getStorageSync('refreshPosterList')).toBe(false)
   })
 
-  it('code 1100 on the toggle changes nothing and shows nothing', async () => {
+  it('code 1100 on the toggle says so in place of "您已关闭" and changes nothing', async () => {
     setFault('mis/app/act/status/{actId}/{type}', { kind: 'code', code: 1100, status: 401 })
+    setStorageSync('refreshPosterList', true)
     const h = await mountHost({ url: LIST })
     buttonIn(row(h, '8103'), '关闭')!.click()
     await h.settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['请求过于频繁，请稍后再试'])
     expect(buttonIn(row(h, '8103'), '关闭')).toBeDefined()
+    expect(getStorageSync('refreshPosterList')).toBe(true)
+  })
+
+  it('code 1100 on a delete says so, keeps the row and reloads nothing', async () => {
+    setFault('mis/app/act/closeAct/{actId}', { kind: 'code', code: 1100, status: 401, message: '' })
+    const h = await mountHost({ url: LIST })
+    await swipe(h, row(h, '8103'), -120, 10)
+    buttonIn(row(h, '8103'), '删除')!.click()
+    await h.settle()
+    const pages = requestLog.filter((r) => r.path === 'mis/app/act/PageByScreen').length
+    tapLayerButton(layers.at(-1)!, 1)
+    await h.settle()
+    expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['mis/app/act/closeAct/8103'])
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(requestLog.filter((r) => r.path === 'mis/app/act/PageByScreen')).toHaveLength(pages)
+    expect(row(h, '8103')).not.toBeNull()
   })
 
   it('a vertical move opens no "删除"; a horizontal swipe left does, and deleting asks, posts and reloads', async () => {

@@ -77,6 +77,7 @@ describe('route table', () => {
     expect(withBackText).toEqual([
       ['pages/shop/intergral/list', { text: '返回', fontSize: 16 }],
       ['pages/shop/intergral/set', { text: '返回', fontSize: 16 }],
+      ['pages/boss/poster/order/list', { text: '返回', fontSize: 16 }],
     ])
   })
 

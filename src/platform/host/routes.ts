@@ -233,7 +233,7 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('pages/boss/log/posterBrowseLog', '浏览记录', { bar: 'custom' }),
   r('pages/boss/log/posterTransmitLog', '转发记录', { bar: 'custom' }),
   r('pages/boss/poster/linkman', '联系客户', { bar: 'custom' }),
-  r('pages/boss/poster/order/list', '营销中心'),
+  r('pages/boss/poster/order/list', '营销中心', { barColor: '#ffd100', backText: { text: '返回', fontSize: 16 } }),
   r('pages/boss/order/orderReturn/index', ''),
   r('pages/store/store', '个人中心', { bar: 'custom' }),
   r('pages/store/qrCode', '我的收款码', { buttons: [{ text: '收款记录', fontSize: 14, width: 80 }] }),
