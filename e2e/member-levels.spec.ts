@@ -27,6 +27,12 @@ test('the owner buys a company level: delay notice, company name, address, then 
   await order.locator('.level-order__match', { hasText: '深圳市云帆网络有限公司' }).click()
   const confirm = page.getByRole('dialog', { name: '提示' })
   await expect(confirm).toContainText('请确认公司名称【深圳市云帆网络有限公司】')
+  // its close mark closes it and keeps level-order; the name is picked again
+  await confirm.getByRole('button', { name: '关闭' }).click()
+  await expect(confirm).toBeHidden()
+  await expectRoute(page, 'pages/member/level-order')
+  await order.getByRole('button', { name: '下一步' }).click()
+  await order.locator('.level-order__match', { hasText: '深圳市云帆网络有限公司' }).click()
   await confirm.getByRole('button', { name: '确定' }).click()
 
   await expectRoute(page, 'pages/member/level-pay')

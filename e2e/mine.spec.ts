@@ -158,3 +158,20 @@ test('browsing history: a product just viewed heads it, listed once', async ({ p
   expect(all.filter((id) => id === 6011)).toHaveLength(1)
   expect((await received(page)).filter((r) => r.path === 'app/product/6011').length).toBeGreaterThanOrEqual(2)
 })
+
+test('a too-fast message detail says so; a failed page of pick-up cards shows the failed line and no server text', async ({ page }) => {
+  await openSignedIn(page, 'pages/mine/message/list')
+  await setFault(page, 'app/sms/message-send/{id}', { kind: 'code', code: 1100, status: 401 }, 1)
+  await frame(page, 'pages/mine/message/list').locator('[data-tab="0"] .messages__row').first().click()
+  await expectRoute(page, 'pages/mine/message/detail')
+  await expect(page.locator('.van-toast').filter({ hasText: '请求过于频繁，请稍后再试' })).toBeVisible()
+  await expect(frame(page, 'pages/mine/message/detail').locator('.message__card')).toHaveCount(0)
+  expect((await received(page)).some((r) => r.path.startsWith('app/sms/message-send/updateIsRead/'))).toBe(false)
+
+  await setFault(page, 'app/card/pick-up-card/user/page', { kind: 'code', code: 1, message: '服务繁忙' }, 1)
+  await goTo(page, 'pages/mine/card/pick-up-goods')
+  const cards = frame(page, 'pages/mine/card/pick-up-goods')
+  await expect(cards.locator('[data-test="cards-0"] + .list-foot')).toHaveText('加载失败，上拉重试')
+  await expect(page.locator('.van-toast').filter({ hasText: '服务繁忙' })).toHaveCount(0)
+  await expect(cards.getByRole('tab', { name: '未使用(7)' })).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OWNER, expectRoute, openApp, openSignedIn, received } from './support'
+import { OWNER, expectRoute, openApp, openSignedIn, received, setFault } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
@@ -94,8 +94,29 @@ test('the owner filters pending collections, and a refused refund explains itsel
   expect((await requests(page, 'pay/account-trade/selectPageV3'))[lists]!.query).toMatchObject({ current: '1', tradeStatus: '4' })
 })
 
-test('the owner narrows the promotion income to the last week and one source', async ({ page }) => {
-  await openSignedIn(page, OWNER, '/pages/shop/popularize/income')
+test('a settlement answered as a repeated request says so; the next one settles the trade', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/shop/popularize/record')
+  const record = screen(page, 'pages/shop/popularize/record')
+  const pending = record.locator('.records__card').filter({ hasText: '待结算' }).first()
+  const trade = await pending.getAttribute('data-trade')
+  const row = record.locator(`.records__card[data-trade="${trade}"]`)
+  await setFault(page, 'pay/account-trade/settlement/{tradeId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await row.getByRole('button', { name: '结算收款' }).click()
+  await page.getByRole('button', { name: '立即结算' }).click()
+  await toast(page, '请勿重复提交')
+  await expect(page.getByText('结算成功')).toHaveCount(0)
+  await expect(row).toContainText('待结算')
+  await row.getByRole('button', { name: '结算收款' }).click()
+  await page.getByRole('button', { name: '立即结算' }).click()
+  await expect(page.getByText('结算成功')).toBeVisible()
+  await expect(row).not.toContainText('待结算')
+  expect(await requests(page, `pay/account-trade/settlement/${trade}`)).toHaveLength(2)
+})
+
+test('the owner narrows the promotion income to the last week and one source, the title bar in reach', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/shop/popularize/code')
+  await screen(page, 'pages/shop/popularize/code').getByRole('button', { name: '去查看 >' }).click()
+  await expectRoute(page, 'pages/shop/popularize/income')
   const income = screen(page, 'pages/shop/popularize/income')
   await expect(income.locator('.income__card').first()).toBeVisible()
   await income.getByRole('button', { name: '全部时间' }).click()
@@ -111,4 +132,8 @@ test('the owner narrows the promotion income to the last week and one source', a
   await expect.poll(async () => (await requests(page, 'app/pay/pay-split-account-trade/cpage')).some((r) => r.query.tradeType === 'RZ')).toBe(true)
   await expect(income.locator('.income__header').nth(1)).toHaveText('商家入驻服务费')
   await expect(income.locator('.income__card').first()).toContainText('商家入驻服务费')
+  // The open panel leaves the title bar uncovered: its back button leads back at once.
+  await expect(panel).toBeVisible()
+  await income.getByRole('button', { name: '返回' }).click({ timeout: 3000 })
+  await expectRoute(page, 'pages/shop/popularize/code')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, OWNER } from './support'
+import { expectRoute, openApp, received, setFault, OWNER } from './support'
 import { PNG } from './act-support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
@@ -141,6 +141,22 @@ for (const [name, seeded, target] of [
     expect(update[0]!.body).toMatchObject({ geoLng: 113.9436, geoLat: 22.5405, busAreaName: '科技园商圈' })
   })
 }
+
+test('shop information answered as a repeated request says so and stays; the next tap saves and leads on', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/shop/detail')
+  const detail = screen(page, 'pages/shop/detail')
+  await expect(detail.getByPlaceholder('填写商家简称')).toHaveValue('王记小馆')
+  await pick(page, detail.locator('.shop-detail__photos .van-uploader__upload'), 'shop.png')
+  await expect(detail.locator('.shop-detail__photos .van-uploader__preview')).toHaveCount(1)
+  await setFault(page, 'app/crm/customer/update', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await detail.getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请勿重复提交' })).toBeVisible()
+  await expectRoute(page, 'pages/shop/detail')
+  await detail.getByRole('button', { name: '完成' }).click()
+  await expectRoute(page, 'pages/index/index')
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('pageCur=store')
+  expect((await received(page)).filter((r) => r.path === 'app/crm/customer/update')).toHaveLength(2)
+})
 
 test('shop settings: a new name and an expiry date are saved with the end of that day', async ({ page }) => {
   await openAs(page, OWNER, '/pages/shop/banner')

@@ -21,7 +21,7 @@ async function clearPopups(page: Page) {
   await page.locator('[aria-label="邀请活动"] img[alt="关闭"]').click()
 }
 
-test('the store tab: slides, wrapping arrows, adverts, and items not yet open', async ({ page }) => {
+test('the store tab: slides, wrapping arrows, adverts, a card not yet open and a quick tool that opens all the same', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/index/index?pageCur=store')
   const tab = storeTab(page)
   const ads = tab.locator('.store-ad')
@@ -52,8 +52,11 @@ test('the store tab: slides, wrapping arrows, adverts, and items not yet open', 
   await expect(prompt).toContainText('升级会员后即可使用该功能')
   await prompt.getByText('放弃咨询').click()
   await expect(prompt).toHaveCount(0)
+  // A quick tool held back by its flag still opens its page.
   await tab.getByRole('img', { name: '员工权限' }).click()
-  await expect(prompt).toContainText('升级会员后即可使用该功能')
+  await expectRoute(page, 'pages/shop/authorityStaff')
+  await expect(prompt).toHaveCount(0)
+  await expect(screen(page, 'pages/shop/authorityStaff')).toContainText('员工账户管理')
 })
 
 test('audit 9: the offer shows the reject dialog, and "重新认证" asks for onboarding step 1', async ({ page }) => {

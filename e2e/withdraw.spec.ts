@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, expectRoute, BUYER, OWNER } from './support'
+import { received, expectRoute, setFault, BUYER, OWNER } from './support'
 import { openSignedIn } from './support'
 
 const WITHDRAW = 'pages/mine/myAssets/withdraw'
@@ -66,6 +66,32 @@ test('the buyer adds an Alipay account and withdraws 12.34 with the SMS code', a
   await expect(first).toContainText('￥12.34')
   const sent = (await received(page)).filter((r) => r.path === 'pay-alipay-withdrawal/add/boss').map((r) => r.body)
   expect(sent).toEqual([{ amount: '12.34', payAliypayBindId: expect.any(String), code: '2468' }])
+})
+
+test('a too-fast application says so and keeps the dialog; sent again it goes through', async ({ page }) => {
+  await openSignedIn(page, OWNER, `/${WITHDRAW}`)
+  const screen = at(page, WITHDRAW)
+  await expect(screen.getByText('支付宝 王建国')).toBeVisible()
+  await screen.getByLabel('申请取出金额').fill('10')
+  await screen.getByRole('button', { name: '立即提现' }).click()
+  const verify = page.getByRole('dialog', { name: '提现验证' })
+  await verify.getByPlaceholder('请输入短信验证码').fill('2468')
+  await setFault(page, 'pay-alipay-withdrawal/add/boss', { kind: 'code', code: 1100, status: 401 }, 1)
+  await verify.getByRole('button', { name: '确定' }).click()
+  await toast(page, '请求过于频繁，请稍后再试')
+  await expect(verify).toBeVisible()
+  await expect(verify.getByPlaceholder('请输入短信验证码')).toHaveValue('2468')
+  await expect(page.locator('.van-toast').filter({ hasText: '提现审核已提交' })).toHaveCount(0)
+  await expectRoute(page, WITHDRAW)
+
+  await verify.getByRole('button', { name: '确定' }).click()
+  await toast(page, '提现审核已提交')
+  await expectRoute(page, RECORD)
+  const sent = (await received(page)).filter((r) => r.path === 'pay-alipay-withdrawal/add/boss').map((r) => r.body)
+  expect(sent).toEqual([
+    { amount: '10', payAliypayBindId: expect.any(String), code: '2468' },
+    { amount: '10', payAliypayBindId: expect.any(String), code: '2468' },
+  ])
 })
 
 test('the shop owner rejects an application with a reason and saves automatic withdrawal', async ({ page }) => {

@@ -294,18 +294,26 @@ export interface PointTrade {
   gmtCreate: string
 }
 
-/** The point trades of the demo users: ten for the owner, the first a spending of 30 on a balance of 100. */
+/** The point trades of the demo users, newest first: ten for the owner, the newest a spending of 30 that left the account's points. */
 function seedPointTrades(): Record<string, PointTrade[]> {
   const channels = ['开盲盒', '邀请好友', '购物奖励', '积分兑换', '签到奖励']
-  const owner = Array.from({ length: 10 }, (_v, i) => ({
-    tradeId: `IT${100 + i}`,
-    integralChannel: channels[i % channels.length]!,
-    transType: i % 2 === 0 ? 2 : 1,
-    integralNum: i === 0 ? 30 : 10 + i * 5,
-    remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
-    integralBalance: i === 0 ? 100 : 3000 - i * 40,
-    gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
-  }))
+  // each trade's balance before it is the one after it less what it moved
+  let after = seedAccounts()['10001']!.integral
+  const owner = Array.from({ length: 10 }, (_v, i) => {
+    const transType = i % 2 === 0 ? 2 : 1
+    const integralNum = i === 0 ? 30 : 10 + i * 5
+    const integralBalance = transType === 1 ? after - integralNum : after + integralNum
+    after = integralBalance
+    return {
+      tradeId: `IT${100 + i}`,
+      integralChannel: channels[i % channels.length]!,
+      transType,
+      integralNum,
+      remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
+      integralBalance,
+      gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
+    }
+  })
   return { '10001': owner }
 }
 

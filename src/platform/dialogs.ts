@@ -14,6 +14,8 @@ export interface LayerOptions {
   /** -1 none; 0 notice; 1 success; 2 error; 3 question; 4 lock; 5 failure; 6 smile */
   icon?: number
   shadeClose?: boolean
+  /** A close mark in the corner, which dismisses the layer like a tap outside it. */
+  closeBtn?: boolean
   yes?: (id: number) => void
   btn1?: (id: number) => void
   btn2?: (id: number) => void

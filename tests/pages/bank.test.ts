@@ -133,6 +133,16 @@ describe('the bank-card form', () => {
     expect(h.top().textContent).toContain('卡号：6222021001123459999')
   })
 
+  it('a too-fast save shows its message and stays on the form', async () => {
+    const h = await mountHost({ url: BIND })
+    await fillForm(h, VALID)
+    setFault('pay-bind-bank/save', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tap(h, '确 定')
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交'])
+    expect(messages()).not.toContain('添加成功')
+    expect(routes(h)).toEqual(['pages/mine/bank/bind'])
+  })
+
   it('edits a card: "修改银行卡", its choices preselected, every field sent back, "修改成功"', async () => {
     const [card] = cardsOf('10001')
     const h = await mountHost({ url: LIST })

@@ -250,9 +250,9 @@ describe('my points', () => {
     const doc = h.top().querySelector('[data-test="doc"]')!
     expect(doc.textContent).toContain('1个Brisel价值1元')
     const first = all(h, '[data-test="trade"]')[0]!
-    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '70'])
+    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '3260'])
     const second = all(h, '[data-test="trade"]')[1]!
-    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '2975'])
+    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '3290'])
     expect(h.top().textContent).not.toContain('保留近一年的数据')
 
     h.host.callHook(h.host.top()!, 'onReachBottom')
@@ -366,5 +366,24 @@ describe('my promotion', () => {
     const h = await open(null)
     expect(routes(h).at(-1)).toBe('pages/login/login-pwd')
     expect(requestLog.filter((r) => r.path.startsWith('app/member') || r.path.startsWith('app/ums'))).toEqual([])
+  })
+})
+
+describe('lists whose failed page says nothing of its own', () => {
+  it.each([
+    ['pick-up cards', '/pages/mine/card/pick-up-goods', 'app/card/pick-up-card/user/page', null, '加载失败'],
+    ['member rebates', '/pages/mine/staff/index', 'app/myMembers/getMyRebateDetailsVos/{levelId}', null, '加载失败'],
+    ['commissions', '/pages/mine/popularize', 'sd-company-product-result/page', '我的佣金', ''],
+  ])('%s: no toast', async (_name, url, path, tabName, footer) => {
+    setFault(path, { kind: 'code', code: 1, message: '服务繁忙' }, 1)
+    const h = await openAs('owner', url)
+    if (tabName) {
+      all(h, '[role="tab"]').find((t) => t.textContent?.includes(tabName))!.click()
+      await h.settle()
+    }
+    expect(requestLog.some((r) => r.path.startsWith(path.split('{')[0]!))).toBe(true)
+    expect(toasts()).not.toContain('服务繁忙')
+    expect(h.top().textContent).toContain(footer)
+    if (!footer) expect(h.top().textContent).not.toContain('暂无佣金~~')
   })
 })

@@ -76,6 +76,13 @@ describe('the fan-locking overview', () => {
     expect([...buyer.top().querySelectorAll('.lock__count')].map((c) => c.textContent)).toEqual(['3总商家 (人)', '9总粉丝 (人)'])
   })
 
+  it('shows large counts whole, as the server gives them', async () => {
+    const info = { promoterNum: 12345, businessNum: 1000000, fansNum: 9999, amt: 0, explain: '', showType: 1, strategyList: [] }
+    demoServer.use(http.post(/bi\/lockFans\/info/, () => HttpResponse.json({ code: 0, message: 'ok', data: info }), { once: true }))
+    const h = await open(OVERVIEW)
+    expect([...h.top().querySelectorAll('.lock__count b')].map((c) => c.textContent)).toEqual(['12345', '1000000', '9999'])
+  })
+
   it('an app id shares a mini-program card even with a url; else a route url opens; an empty url does nothing', async () => {
     const h = await open(OVERVIEW)
     const buttonOf = (i: number) => strategies(h)[i]!.querySelector<HTMLElement>('.lock__button')!

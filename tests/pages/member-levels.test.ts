@@ -91,6 +91,14 @@ describe('level list', () => {
     expect(useMemberStore().level.levelId).toBe('101')
   })
 
+  it('an empty sale list shows the empty picture and "~暂无内容~"', async () => {
+    saleLevels().splice(0)
+    const m = await open('/pages/member/level-list')
+    const empty = m.top().querySelector('.level-list__empty')!
+    expect(empty.textContent!.trim()).toBe('~暂无内容~')
+    expect(empty.querySelector('img')!.getAttribute('src')).toContain('empty')
+  })
+
   it('"无需购买" asks nothing; isRegisteredCompany "1" goes to level-pay; a picture-less level opens the rights with height 0', async () => {
     const m = await open('/pages/member/level-list')
     const buys = () => [...m.top().querySelectorAll<HTMLElement>('.level-list__buy')]
@@ -124,7 +132,7 @@ describe('rights detail', () => {
 })
 
 describe('level order and level pay', () => {
-  it('asks for 6 characters, searches, and the confirmed company reaches the member order', async () => {
+  it('asks for 6 characters, searches, and the confirmed company reaches the member order; the close mark keeps level-order', async () => {
     signIn('owner')
     const m = await mountHost()
     mounted.push(m)
@@ -139,8 +147,19 @@ describe('level order and level pay', () => {
     button(m, '下一步')!.click()
     await m.settle()
     expect(sent('crm/customer/qcc/search-wide').at(-1)!.query.keyword).toBe('深圳市云帆网络')
-    ;(document.querySelector('.level-order__match') as HTMLElement).click()
+    const pickMatch = async () => {
+      ;(document.querySelector('.level-order__match') as HTMLElement).click()
+      await m.settle()
+    }
+    await pickMatch()
+    // the close mark closes the confirmation and keeps level-order
+    const close = document.querySelector<HTMLElement>('.layer-box [aria-label="关闭"]')!
+    expect(close.closest('.layer-box')!.textContent).toContain('请确认公司名称【深圳市云帆网络有限公司】')
+    close.click()
     await m.settle()
+    expect(layers.filter((l) => l.kind === 'confirm')).toHaveLength(0)
+    expect(routes(m)).toEqual(['pages/member/level-order'])
+    await pickMatch()
     const dialog = layers.find((l) => l.kind === 'confirm')!
     expect(dialog.options.content).toBe('请确认公司名称【深圳市云帆网络有限公司】')
     tapLayerButton(dialog, 1)

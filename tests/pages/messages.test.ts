@@ -126,10 +126,13 @@ describe('message detail', () => {
     expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['app/sms/message-send/updateIsRead/90007'])
   })
 
-  it('toasts a failed load and shows nothing', async () => {
-    setFault('app/sms/message-send/{id}', { kind: 'code', code: 1, message: '消息不存在' }, 1)
+  it.each([
+    ['a failed load', 1, '消息不存在'],
+    ['a too-fast reply', 1100, '请求过于频繁，请稍后再试'],
+  ])('toasts %s and shows nothing', async (_name, code, text) => {
+    setFault('app/sms/message-send/{id}', { kind: 'code', code, message: text }, 1)
     const h = await openDetail('90001')
-    expect(fb().toasts.map((t) => t.title)).toEqual(['消息不存在'])
+    expect(fb().toasts.map((t) => t.title)).toEqual([text])
     expect(h.top().querySelector('.message__card')).toBeNull()
   })
 

@@ -185,6 +185,23 @@ describe('the withdrawal to Alipay', () => {
     expect(shown(dialog(h, '提现验证'))).toBe(true)
   }
 
+  it('an account saved as a repeated request: its message, the form open with what was typed, no reload', async () => {
+    const h = await open(WITHDRAW)
+    await until(h, () => text(h).includes('支付宝 王建国'))
+    await tap(h, '点击切换支付宝')
+    await tap(h, '添加支付宝帐号')
+    await type(h, '请输入真实姓名', '王小二')
+    await type(h, '请输入支付宝帐号', 'wang2@163.com')
+    const lists = asked('pay-alipay-bind/list').length
+    setFault('pay-alipay-bind/save', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tapIn(h, dialog(h, '添加支付宝'), '确认')
+    await until(h, () => toasts().length > 0)
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(shown(dialog(h, '添加支付宝'))).toBe(true)
+    expect(h.top().querySelector<HTMLInputElement>('[placeholder="请输入真实姓名"]')!.value).toBe('王小二')
+    expect(asked('pay-alipay-bind/list')).toHaveLength(lists)
+  })
+
   it('without an account "立即提现" asks for one', async () => {
     alipayAccounts().splice(0)
     const h = await open(WITHDRAW)
@@ -260,9 +277,10 @@ describe('the withdrawal to Alipay', () => {
   })
 
   it.each([
-    ['1100', { kind: 'code', code: 1100, status: 401 } as const, true, null],
+    ['1100', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' } as const, true, '请勿重复提交'],
+    ['1100 without a message', { kind: 'code', code: 1100, status: 401, message: '' } as const, true, '操作太快，请稍后再试'],
     ['a refusal', { kind: 'code', code: 1, message: '验证码已过期' } as const, false, '验证码已过期'],
-  ])('%s: no "提现审核已提交", no redirect', async (_c, fault, stays, toast) => {
+  ])('%s: its message, no "提现审核已提交", no redirect', async (_c, fault, stays, toast) => {
     const h = await open(WITHDRAW)
     await toVerify(h)
     await type(h, '请输入短信验证码', DEMO_SMS_CODE)
@@ -272,7 +290,7 @@ describe('the withdrawal to Alipay', () => {
     await wait(1200)
     await h.settle()
     expect(toasts()).not.toContain('提现审核已提交')
-    if (toast) expect(toasts()).toContain(toast)
+    expect(toasts()).toContain(toast)
     expect(shown(dialog(h, '提现验证'))).toBe(stays)
     expect(routes(h).at(-1)).toBe('pages/shop/popularize/withdraw')
     expect(dialog(h, '提现验证')!.querySelector<HTMLButtonElement>('.dialog__ok')!.disabled).toBe(false)
@@ -514,20 +532,22 @@ describe('the collection records', () => {
     expect(asked('pay/account-trade/selectPageV3').at(-1)!.query).toMatchObject({ current: '1', payChannel: '4', tradeStatus: value })
   })
 
-  it('settles a pending trade, and 1100 on settlement or refund shows no success', async () => {
+  it('settles a pending trade, and 1100 on settlement or refund shows its message, no success', async () => {
     const h = await openRecords()
-    setFault('pay/account-trade/settlement/{tradeId}', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('pay/account-trade/settlement/{tradeId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
     await tapIn(h, card(h, 'CT2027500'), '结算收款')
     await layerButton(h, '结算收款提醒', '立即结算')
     await until(h, () => asked('pay/account-trade/settlement/CT2027500').length === 1)
     await h.settle()
     expect(messages()).not.toContain('结算成功')
-    setFault('pay/refund/core/servicesRefund/{tradeId}', { kind: 'code', code: 1100, status: 401 }, 1)
+    expect(toasts()).toEqual(['请勿重复提交'])
+    setFault('pay/refund/core/servicesRefund/{tradeId}', { kind: 'code', code: 1100, status: 401, message: '' }, 1)
     await tapIn(h, card(h, 'CT2027502'), '退款')
     await layerButton(h, '为当前交易退款', '确认退款')
     await until(h, () => asked('pay/refund/core/servicesRefund/CT2027502').length === 1)
     await h.settle()
     expect(messages()).not.toContain('退款成功')
+    expect(toasts()).toEqual(['请勿重复提交', '操作太快，请稍后再试'])
     expect(shown(dialog(h, '退款失败'))).toBe(false)
 
     const lists = asked('pay/account-trade/selectPageV3').length

@@ -119,14 +119,18 @@ describe('shop information', () => {
     expect(requestLog.some((r) => r.path === 'app/crm/customer/update')).toBe(false)
   })
 
-  it('a save answered with 1100 stays, without the dialog or a redirect', async () => {
+  it.each([
+    ['its message', '请勿重复提交', '请勿重复提交'],
+    ['the fixed text without one', '', '操作太快，请稍后再试'],
+  ])('a save answered with 1100 shows %s and stays, without the dialog; the next save goes on', async (_c, sent, shown) => {
     const m = await open('/pages/shop/detail?showModal=1')
     m.wrapper.findAllComponents({ name: 'CommUploadImg' }).at(-1)!.vm.$emit('input', ['https://img.example/shop.png'])
     await m.settle()
-    setFault('app/crm/customer/update', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('app/crm/customer/update', { kind: 'code', code: 1100, status: 401, message: sent }, 1)
     button(m.top(), '完成').click()
     await m.settle()
     expect(requestLog.filter((r) => r.path === 'app/crm/customer/update')).toHaveLength(1)
+    expect(toasts().at(-1)).toBe(shown)
     expect(layers.filter((l) => l.kind === 'confirm')).toHaveLength(0)
     expect(m.host.top()!.route).toBe('pages/shop/detail')
     button(m.top(), '完成').click()
@@ -167,13 +171,13 @@ describe('shop settings', () => {
     expect(m.top().textContent).toContain('5/10')
   })
 
-  it('a save answered with 1100 stays; a saved one toasts "保存成功" and goes back', async () => {
+  it('a save answered with 1100 says so and stays; a saved one toasts "保存成功" and goes back', async () => {
     const m = await open('/pages/shop/banner', 'owner', '/pages/boss/goodsManager/list')
     await type(m, m.top().querySelector<HTMLInputElement>('[placeholder^="请输入纯数字"]')!, '075586661234')
-    setFault('app/crm/customer/update', { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault('app/crm/customer/update', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
     button(m.top(), '确认').click()
     await m.settle()
-    expect(toasts()).not.toContain('保存成功')
+    expect(toasts()).toEqual(['请勿重复提交'])
     expect(m.host.top()!.route).toBe('pages/shop/banner')
     button(m.top(), '确认').click()
     await m.settle()

@@ -74,7 +74,7 @@ describe('marks and tools from the permission tree', () => {
     expect(bg(empty)).toBe('#E3EDFF')
   })
 
-  it('an item that may be seen but not used opens the upgrade prompt with its tips, tools included', async () => {
+  it('a card that may be seen but not used opens the upgrade prompt with its tips; a quick tool opens its path all the same', async () => {
     const phone = fakePhone()
     installPhone(phone)
     const h = await open({
@@ -85,11 +85,16 @@ describe('marks and tools from the permission tree', () => {
     await h.settle()
     const prompt = layers.at(-1)!
     expect([prompt.text, prompt.options.content]).toEqual(['该权益升级后开通', '开通年度会员即可使用提货卡'])
-    tapLayerButton(prompt, 0)
+    // "一键咨询" calls and leaves the dialog open; "放弃咨询" closes it.
+    tapLayerButton(prompt, 1)
+    expect(phone.calls).toHaveLength(1)
+    expect(layers.map((l) => [l.text, l.options.content])).toEqual([['该权益升级后开通', '开通年度会员即可使用提货卡']])
+    tapLayerButton(layers.at(-1)!, 0)
+    expect(layers).toHaveLength(0)
     h.top().querySelector<HTMLElement>('.store-tool[data-code="dptj"] img')!.click()
     await h.settle()
-    expect(layers.at(-1)!.options.content).toBe('升级后可体检')
-    expect(routes(h).at(-1)).toBe('pages/store/store')
+    expect(layers).toHaveLength(0)
+    expect(routes(h).at(-1)).toBe('pages/shop/check/before')
   })
 
   it('a tool that may be used opens its path; a path of no page opens nothing', async () => {

@@ -71,6 +71,17 @@ describe('the shop health check', () => {
     return m.textContent!.trim()
   }
 
+  /** A check of one group with the one item A1 to optimise, answered at once. */
+  function oneItem() {
+    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
+      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
+      answers: {},
+      lastVersion: '',
+      score: 50,
+    }
+    healthSwitches().byItem = { A1: 0 }
+  }
+
   async function openCheck() {
     const h = await open(CHECK)
     await until(h, () => text(h).includes('分') && !!button(h, '重新检测') && h.top().querySelectorAll('.health__box').length > 0)
@@ -185,14 +196,23 @@ describe('the shop health check', () => {
     expect(markOf(h, 'GI101')).toBe('tick')
   })
 
+  it('a report the server answers as a repeated request ends the run there: no report, no list, the scan goes on', async () => {
+    oneItem()
+    setFault('tst-formwork-report/add', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const h = await openCheck()
+    const reports = asked('tst-formwork-report/selectByMaxVersion').length
+    await tap(h, '重新检测')
+    await until(h, () => asked('tst-formwork-report/add').length === 1, 3000)
+    await wait(300)
+    await h.settle()
+    expect(asked('tst-formwork-report/selectByMaxVersion')).toHaveLength(reports)
+    expect(text(h)).toContain('检测完成')
+    expect(h.top().querySelector('.health__panel')!.getAttribute('data-scanning')).toBe('true')
+    expect(toasts()).toEqual([])
+  })
+
   it('an ended run whose list comes late leaves a run started after "检测完成" as it is', async () => {
-    table<Record<string, unknown>>('healthChecks', () => ({}))['20001'] = {
-      groups: [{ tstFormworkId: 'TF1', tstGroupName: '一组', noGroupItemVos: [item('A1')], yesGroupItemVos: [] }],
-      answers: {},
-      lastVersion: '',
-      score: 50,
-    }
-    healthSwitches().byItem = { A1: 0 }
+    oneItem()
     healthSwitches().unmet = ['A1']
     const h = await openCheck()
     setFault('tst-formwork-report/selectReport', { kind: 'delay', ms: 600 }, 1)
@@ -284,6 +304,25 @@ describe('staff authority', () => {
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await until(h, () => rows(h).length === 11)
     expect(asked('shop-staff/selectPage').at(-1)!.query).toMatchObject({ current: '2', size: '10' })
+  })
+
+  it('an add or a removal answered as a repeated request says so and changes nothing, with or without a message', async () => {
+    const h = await open(STAFF)
+    await until(h, () => rows(h).length === 10)
+    const input = await type(h, '输入员工的手机号', '13800138000')
+    setFault('shop-staff/addShopStaff/{phone}', { kind: 'code', code: 1100, status: 401, message: '' }, 1)
+    await tap(h, '添加员工')
+    await until(h, () => toasts().length > 0)
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(input.value).toBe('13800138000')
+    setFault('shop-staff/deleteShopStaff/{userId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const lists = requestLog.filter((r) => r.path === 'shop-staff/selectPage').length
+    fb().modalAnswers.push(true)
+    rows(h)[0]!.querySelector<HTMLElement>('[aria-label="删除员工"]')!.click()
+    await until(h, () => toasts().length > 1)
+    expect(toasts().at(-1)).toBe('请勿重复提交')
+    expect(requestLog.filter((r) => r.path === 'shop-staff/selectPage')).toHaveLength(lists)
+    expect(rows(h)).toHaveLength(10)
   })
 
   it('adds a staff member: "操作成功", the input emptied, the list reloaded; a known one is refused with the message', async () => {

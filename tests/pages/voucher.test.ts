@@ -112,18 +112,22 @@ describe('the card order', () => {
     return h
   }
 
-  it('a 1100 channel list is asked again after 2500 ms, and not after the page is gone', async () => {
+  it('a 1100 channel list is asked again after 2500 ms shown, not while hidden, and not after the page is gone', async () => {
     setFault('pay-channel/getScope/{scope}', { kind: 'code', code: 1100, status: 401 }, 2)
     signIn('owner')
     const h = await mountHost({ url: '/pages/voucher/order?rechargeCardId=RC1001' })
     expect(asked('POST', 'pay-channel/getScope/android_mh')).toHaveLength(1)
+    await h.host.navigateTo('/pages/mine/wallet')
+    await wait(2600)
+    expect(asked('POST', 'pay-channel/getScope/android_mh')).toHaveLength(1)
+    await h.host.navigateBack()
     await wait(2600)
     await h.settle()
     expect(asked('POST', 'pay-channel/getScope/android_mh')).toHaveLength(2)
     await h.host.reLaunch('/pages/mine/wallet')
     await wait(2600)
     expect(asked('POST', 'pay-channel/getScope/android_mh')).toHaveLength(2)
-  }, 10000)
+  }, 15000)
 
   it('a late quote of an earlier quantity does not replace the quote of the newer one', async () => {
     signIn('buyer')

@@ -128,12 +128,15 @@ describe('the withdrawal application', () => {
     expect(h.top().textContent).toContain('lixiaomi@163.com')
   })
 
-  it('a 1100 reply is no success: the dialog stays with the amount and the code, and "确定" can be sent again', async () => {
+  it.each([
+    ['its message', '请勿重复提交', '请勿重复提交'],
+    ['a fixed text without one', '', '操作太快，请稍后再试'],
+  ])('a 1100 reply is no success: it shows %s, the dialog stays with the amount and the code, and "确定" can be sent again', async (_name, message, shown) => {
     const h = await openWithdraw()
     await toVerify(h)
-    setFault(APPLY, { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    setFault(APPLY, { kind: 'code', code: 1100, status: 401, message }, 1)
     await tapIn(h, dialog('提现验证'), '确定')
-    expect(toasts()).not.toContain('提现审核已提交')
+    expect(toasts()).toEqual([shown])
     expect(visible(dialog('提现验证'))).toBe(true)
     expect(amountField(h)!.value).toBe('10')
     expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!.value).toBe(DEMO_SMS_CODE)

@@ -9,6 +9,8 @@ export interface PagedRowsOptions<T, R> {
   rows?: (records: T[]) => R[]
   /** Whether the list has ended after a reply; by default once `current` reaches `pages`. */
   ended?: (reply: PagedList<T>, size: number) => boolean
+  /** A failed page says nothing of its own (the API client still tells of a lost connection). */
+  quietFailure?: boolean
 }
 
 /**
@@ -26,6 +28,7 @@ export function usePagedRows<T, R = T>(fetch: (current: number, size: number) =>
     size: options.size,
     rows: options.rows,
     ended,
+    onError: options.quietFailure ? () => {} : undefined,
     onPage: (reply) => {
       loaded.value = true
       finished.value = ended(reply, options.size)
