@@ -12,6 +12,8 @@ export function translate(el: HTMLElement, axis: 'x' | 'y', distance: number, du
   const to = axis === 'x' ? `translateX(${distance}px)` : `translateY(${distance}px)`
   if (typeof el.animate === 'function') {
     const run = el.animate([{ transform: 'none' }, { transform: to }], { duration, easing: timing, fill: 'forwards' })
+    // cancelling rejects the run's `finished` promise, which nothing waits for
+    run.finished?.catch(() => {})
     return { reset: () => run.cancel() }
   }
   // Without Web Animations: a CSS transition to the same place.
