@@ -49,6 +49,8 @@ interface ImportMetaEnv {
   /** The product bought through Apple's in-app purchase for a cashier payment. */
   readonly VITE_APPLE_IAP_PRODUCT_ID?: string
   readonly VITE_MAP_MARKER_URL?: string
+  /** The map tiles of the activity pages, with {z}, {x}, {y} (and {s}). */
+  readonly VITE_MAP_TILE_URL?: string
   /** The clip the activity editor previews while no music is chosen. */
   readonly VITE_ACT_DEFAULT_MUSIC?: string
   /** The remote image store of the activity pages' pictures. */

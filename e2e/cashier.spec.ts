@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, expectRoute, OWNER } from './support'
+import { received, expectRoute, OWNER, setFault } from './support'
 import { openSignedIn as signIn } from './support'
 
 const MALL_ORDER = 'O202701010001'
@@ -104,4 +104,20 @@ test('a cancelled Alipay payment shows the modal and the cashier stays', async (
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/pay/cashier')
   await expect(screen.getByRole('button', { name: '确认支付' })).toBeVisible()
+})
+
+test('a payment answered as a repeated request says so and stays; the next 确认支付 pays', async ({ page }) => {
+  await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${MALL_ORDER}`)
+  const screen = cashier(page)
+  await expect(screen.getByLabel('支付金额')).toHaveText('¥268.00')
+  await screen.getByRole('radio', { name: '余额支付' }).click()
+  await setFault(page, 'core/strateg/pay', { kind: 'code', code: 1100, status: 401, message: '请勿重复支付' }, 1)
+  await screen.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('请勿重复支付')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '确认支付' })).toHaveAttribute('aria-busy', 'false')
+  expect(await page.evaluate(() => location.hash)).toContain('pages/pay/cashier')
+  expect(await basePoint(page)).not.toBe('refresh')
+  await screen.getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/pay/ok')
+  expect(await payRequests(page)).toHaveLength(2)
 })

@@ -66,6 +66,7 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   await expectRoute(page, 'pages/boss/integralShop/set')
   const form = screen(page, 'pages/boss/integralShop/set')
   await form.getByLabel('门槛').fill('')
+  expect((await form.getByRole('button', { name: '保存' }).boundingBox())!.width).toBeGreaterThan(330)
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('奖励门槛不能小于0的整数')).toBeVisible()
   await form.getByLabel('门槛').fill('100')
@@ -88,6 +89,13 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await openAs(page, OWNER, '/pages/boss/integralShop/exchange/list')
   const list = screen(page, 'pages/boss/integralShop/exchange/list')
   await expect(list.locator('.points-card')).toHaveCount(100)
+  const sort = list.locator('.points-exchange__sort')
+  await expect(sort).toHaveText('选择')
+  await sort.click()
+  const sorts = page.locator('.van-popup', { hasText: '积分从低到高' })
+  await sorts.getByText('默认排序').click()
+  await sorts.getByRole('button', { name: '确认' }).click()
+  await expect(sort).toHaveText('默认排序')
   await page.mouse.move(180, 500)
   for (const count of [200, 250]) {
     await expect

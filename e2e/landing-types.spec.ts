@@ -86,3 +86,37 @@ test('share-click: more clicks than needed leave 0 missing; an unlimited sale sh
   await p.getByRole('button', { name: '分享领好礼' }).click()
   await expect(page.getByText('仅供预览')).toBeVisible()
 })
+
+/** WCAG contrast of two computed `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => {
+      const s = Number(v) / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+for (const [route, actId] of [
+  ['fission-01', '8102'],
+  ['fission-00', '8110'],
+  ['fission-ding', '8104'],
+  ['zan', '8103'],
+  ['share-send', '8105'],
+  ['share-click', '8106'],
+] as const) {
+  test(`${route}: the footer's value and time left read dark on its white bar`, async ({ page }) => {
+    await ownerAt(page, `/pages/act/${route}?actId=${actId}`)
+    const footer = landing(page, route).locator('.landing-footer')
+    await expect(footer.getByText('价值：')).toBeVisible()
+    const colours = await footer.evaluate((f) => {
+      const info = [...f.querySelectorAll('div')].filter((d) => /价值：|距离活动结束/.test(d.textContent ?? '') && !d.querySelector('div'))
+      return { bar: getComputedStyle(f).backgroundColor, texts: info.map((d) => getComputedStyle(d).color) }
+    })
+    expect(colours.texts).toHaveLength(2)
+    for (const text of colours.texts) expect(contrast(text, colours.bar)).toBeGreaterThan(3)
+  })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, OWNER, keepSignIn } from './support'
+import { expectRoute, openApp, received, OWNER, keepSignIn, setFault } from './support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
 type DemoWindow = {
@@ -115,11 +115,18 @@ test('a shop with one card initialises its levels', async ({ page }) => {
   await openAs(page, NEW_SHOP, '/pages/boss/member/memberList?actived=1')
   const list = screen(page, 'pages/boss/member/memberList')
   await expect(list.locator('.card-list__card')).toHaveCount(1)
+  // Answered as repeated, the initialisation says so, and nothing changes.
+  await setFault(page, 'app/basic/company-init', { kind: 'code', code: 1100 }, 1)
+  await list.getByRole('button', { name: '一键初始化' }).click()
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toBeVisible()
+  await expect(page.getByText('初始化成功')).toHaveCount(0)
+  await expect(list.locator('.card-list__card')).toHaveCount(1)
+  await expect(page.getByText('请求过于频繁，请稍后再试')).toHaveCount(0)
   await list.getByRole('button', { name: '一键初始化' }).click()
   await expect(page.getByText('初始化成功')).toBeVisible()
   await expect(list.locator('.card-list__card')).toHaveCount(4)
   await expect(list.locator('.card-list__card', { hasText: '钻石会员' })).toContainText('折扣：8 折')
   await expect(list.getByRole('button', { name: '一键初始化' })).toHaveCount(0)
-  const init = (await received(page)).find((r) => r.path === 'app/basic/company-init')!
-  expect(init.body).toEqual({ initType: 1 })
+  const inits = (await received(page)).filter((r) => r.path === 'app/basic/company-init')
+  expect(inits.map((r) => r.body)).toEqual([{ initType: 1 }, { initType: 1 }])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openSignedIn, received } from './support'
+import { BUYER, expectRoute, openSignedIn, received, setFault, tapThriceSendsOnce } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const asked = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path)
@@ -108,4 +108,52 @@ test('the marketing board: the unread badge, two pop-ups closed one by one, "更
   await expectRoute(page, 'pages/scheme/scheme')
   expect((await hashQuery(page)).state).toBe('1003')
   await expect(screen(page, 'pages/scheme/scheme').getByText('营销导师').first()).toBeVisible()
+})
+
+test('a requirement answered as a repeated request says so and stays; sent again, it is taken and the progress page moves on', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/customization/await?lmsOrderId=B202610011020&teacherId=30001')
+  const progress = screen(page, 'pages/scheme/customization/await')
+  await progress.getByRole('button', { name: '提交需求' }).click()
+  await expectRoute(page, 'pages/scheme/customization/customization')
+  const form = screen(page, 'pages/scheme/customization/customization')
+  await form.getByRole('button', { name: '客流量少' }).click()
+  await form.getByPlaceholder('请输入主营产品').fill('烤鱼')
+
+  await setFault(page, 'lms/app/message', { kind: 'code', code: 1100, message: '' }, 1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('操作太快，请稍后再试')).toBeVisible()
+  await expect(page.getByText('提交成功')).toHaveCount(0)
+  await page.waitForTimeout(700)
+  await expectRoute(page, 'pages/scheme/customization/customization')
+  await expect(form.getByPlaceholder('请输入主营产品')).toHaveValue('烤鱼')
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expectRoute(page, 'pages/scheme/customization/await')
+  const sent = await asked(page, 'lms/app/message')
+  expect(sent).toHaveLength(2)
+  expect(sent[1]!.body).toMatchObject({ orderId: 'B202610011020', toUserId: '30001' })
+  await expect(progress.getByRole('button', { name: '催一下' })).toBeVisible()
+})
+
+test('three quick taps: 确定购买 of the packages creates one order, 取消 of an unpaid custom-made order cancels it once', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/customization/perfect?merchantId=30001')
+  const perfect = screen(page, 'pages/scheme/customization/perfect')
+  await expect(perfect.getByRole('radio')).toHaveCount(3)
+  await setFault(page, 'lms/app/order/create', { kind: 'delay', ms: 600 }, 3)
+  const created = await tapThriceSendsOnce(page, perfect.getByRole('button', { name: '确定购买' }), 'lms/app/order/create')
+  expect(created.body).toEqual({ qty: '1', billType: 1001, itemDto: { billId: 'CM300011' } })
+  await expectRoute(page, 'pages/pay/cashier')
+
+  await page.evaluate(() => (location.hash = '#/pages/scheme/order/list'))
+  await expectRoute(page, 'pages/scheme/order/list')
+  await page.evaluate(() => (location.hash = '#/pages/scheme/customization/await?lmsOrderId=B202610011010&teacherId=30001'))
+  await expectRoute(page, 'pages/scheme/customization/await')
+  const progress = screen(page, 'pages/scheme/customization/await')
+  await expect(progress.getByRole('button', { name: '去支付' })).toBeVisible()
+  // a slow answer: the later taps come while the cancel is out
+  await setFault(page, 'lms/order/cancel', { kind: 'delay', ms: 600 }, 3)
+  const cancelled = await tapThriceSendsOnce(page, progress.getByRole('button', { name: '取消' }), 'lms/order/cancel')
+  expect(cancelled.body).toEqual({ orderId: 'B202610011010' })
+  await expectRoute(page, 'pages/scheme/order/list')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openSignedIn, received } from './support'
+import { BUYER, expectRoute, openSignedIn, received, setFault } from './support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -104,4 +104,20 @@ test('"再次购买" on a completed courseware order creates a new order and ope
   await expect(gateway.getByRole('heading', { name: '聚合支付（演示网关）' })).toBeVisible()
   await expect(gateway.getByText('商户号：0002900F0370542')).toBeVisible()
   expect((await received(page)).filter((r) => r.method === 'PUT' && r.path === `pay/order/${payOrderId}`)).toHaveLength(1)
+})
+
+test('a gateway message that does not come says so at the payment page, whose 返回 leads back to the order centre', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/scheme/order/list?index=4')
+  await page.evaluate(() => (window as unknown as { __demo: { navigateTo: (u: string) => Promise<boolean> } }).__demo.navigateTo('/pages/scheme/order/independentList?status=4'))
+  const list = screen(page, 'pages/scheme/order/independentList')
+  await setFault(page, 'pay/order/{payOrderId}', { kind: 'code', code: 5001, message: '支付单已失效' }, 1)
+  await list.getByRole('link', { name: '方案订单B202610021040' }).getByRole('button', { name: '再次购买' }).click()
+  await expectRoute(page, 'pages/pay-order/pay-order')
+  const payment = screen(page, 'pages/pay-order/pay-order')
+  await expect(payment.getByRole('alert')).toContainText('支付单已失效')
+  await expect(payment.locator('iframe')).toHaveCount(0)
+  await expect(payment.locator('.custom-nav').getByRole('button', { name: '返回' })).toBeVisible()
+  await payment.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/scheme/order/list')
+  await expect(screen(page, 'pages/scheme/order/list')).toBeVisible()
 })

@@ -76,6 +76,8 @@ test('the coupon editor refuses a threshold under the amount, then saves a coupo
   await editor.getByPlaceholder('请输入优惠券金额').fill('9.9')
   await editor.getByPlaceholder('请输入添加数量').fill('100')
   await editor.getByPlaceholder('请输入每人限领数量').fill('1')
+  // The submit button spans the row, less its margins.
+  expect((await editor.getByRole('button', { name: '添 加' }).boundingBox())!.width).toBeGreaterThan(330)
   await editor.getByRole('button', { name: '添 加' }).click()
   await expect(page.getByText('使用门槛不能小于优惠券金额')).toBeVisible()
 
@@ -110,6 +112,48 @@ test('the coupon editor refuses a threshold under the amount, then saves a coupo
   })
   await list.getByRole('tab', { name: '已下架优惠券' }).click()
   await expect(list.locator('.coupon-list__pane[data-status="0"] .shop-coupon').first()).toContainText('招牌面立减9.9')
+})
+
+test('an editor opened over gift lists another card left behind saves a new card with its own gift alone', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/memberList?actived=1')
+  // The app stopped while a picker of the silver card was open.
+  await page.evaluate(() => {
+    const keep = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(JSON.stringify(value)))
+    keep('memberCardObj', { levelId: 'L0002', levelName: '白银会员', levelModel: '2', discount: '0.95', storeVal: '300' })
+    keep('giftsList', [{ productId: 'P3001', productName: '精品洗车服务', qty: 3 }])
+    keep('couponList', [{ couponId: 'K1001', couponName: '白银专享券', qty: 1 }])
+  })
+  await page.evaluate(() => (window as unknown as DemoWindow).__demo.navigateTo('/pages/boss/member/set/card?type=2'))
+  await expectRoute(page, 'pages/boss/member/set/card')
+  let editor = screen(page, 'pages/boss/member/set/card')
+  await expect(editor.locator('section[aria-label="赠商品"]')).toContainText('暂无商品~~')
+  await editor.getByPlaceholder('推荐名称黄金会员').fill('饮品卡')
+  await editor.getByRole('button', { name: '+添加商品' }).click()
+
+  await expectRoute(page, 'pages/boss/member/addGoods')
+  const goods = screen(page, 'pages/boss/member/addGoods')
+  await goods.getByRole('tab', { name: '休闲零食' }).click()
+  const water = goods.locator('.gift-goods__card', { hasText: '矿泉水整箱' })
+  await expect(water.locator('.gift-goods__prices')).toHaveText('￥24')
+  await expect(goods.locator('.gift-goods__card', { hasText: '坚果礼盒' }).locator('s')).toHaveText('￥108')
+  await water.getByRole('button', { name: '添加' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+
+  await expectRoute(page, 'pages/boss/member/set/card')
+  editor = screen(page, 'pages/boss/member/set/card').last()
+  await expect(editor.locator('section[aria-label="赠商品"] .member-gifts__line')).toHaveText([/矿泉水整箱/])
+  await expect(editor.locator('section[aria-label="赠优惠券"]')).toContainText('暂无优惠券~~')
+  await expect(editor.getByPlaceholder('推荐名称黄金会员')).toHaveValue('饮品卡')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expectRoute(page, 'pages/boss/member/memberList')
+
+  const add = (await received(page)).find((r) => r.path === 'app/member/level/add')!
+  const rights = (add.body as { memberRightDtos: { rightType: number; productItems?: { productName: string }[]; coupons?: unknown[] }[] }).memberRightDtos
+  expect(rights.map((r) => r.rightType)).toEqual([3, 2, 4, 5])
+  expect(rights[2]!.productItems!.map((l) => l.productName)).toEqual(['矿泉水整箱'])
+  expect(rights[3]!.coupons).toEqual([])
+  expect(add.body).toMatchObject({ levelName: '饮品卡', levelModel: '2' })
+  await expect(screen(page, 'pages/boss/member/memberList').locator('.card-list__card', { hasText: '会员等级： 饮品卡' })).toBeVisible()
 })
 
 test('a card gets a gift product and a new coupon through the pickers, and saves both', async ({ page }) => {

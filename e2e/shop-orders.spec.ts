@@ -25,7 +25,8 @@ test('a pick-up order of five write-offs: three written off from "待核销", th
   await plus.click()
   await plus.click()
   await plus.click()
-  await expect(page.locator('.van-toast').filter({ hasText: '不能超过活动设置的核销次数' })).toBeVisible()
+  // reaching the limit says so, and so does the tap past it: the first toast may still be fading
+  await expect(page.locator('.van-toast').filter({ hasText: '不能超过活动设置的核销次数' }).last()).toBeVisible()
   const pagesBefore = (await asks(page, 'app/oms/order/shop/page/v2')).length
   const countsBefore = (await asks(page, 'app/oms/order/shop/count/v2')).length
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { demoServer, resetDb, clearFaults, clearRequestLog } from '~mock/node'
 import { installFeedback, fakeFeedback } from '@/platform/feedback'
 import { installPush, fakePush } from '@/platform/push'
+import { installMaps, fakeMaps } from '@/platform/map/map'
 import { closeAllLayers } from '@/platform/dialogs'
 import { $global, metrics } from '@/global'
 import { installAfterPaint, immediateAfterPaint } from '@/platform/paint'
@@ -20,6 +21,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   installFeedback(fakeFeedback())
   installPush(fakePush())
+  installMaps(fakeMaps())
   installAfterPaint(immediateAfterPaint)
   $global.loading = false
   $global.palyMusicPoster = true

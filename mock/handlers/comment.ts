@@ -22,7 +22,11 @@ interface DemoComment {
   replayCount: number
 }
 
-const picture = (name: string) => ({ type: 1, fileUrl: `https://img.quillet.example/comment/${name}.jpg` })
+/** A buyer's photo: one of the packaged goods pictures, at the file host's address of it. */
+const picture = (name: string) => {
+  const n = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 12
+  return { type: 1, fileUrl: `https://img.quillet.example/static/demo/goods/g${String(n + 1).padStart(2, '0')}.jpg` }
+}
 const video = (name: string) => ({ type: 2, fileUrl: `https://img.quillet.example/comment/${name}.mp4` })
 
 function seedComments(): DemoComment[] {

@@ -76,13 +76,14 @@ export interface DemoSku {
   categoryId: string
   pic: string
   price: number
-  promotionPrice: number
+  /** None for goods sold at their one price. */
+  promotionPrice?: number
   stock: number
   publishStatus: number
   attributeValueOne?: string
 }
 
-const sku = (n: number, productName: string, categoryId: string, price: number, promotionPrice: number, stock = 50, publishStatus = 1): DemoSku => ({
+const sku = (n: number, productName: string, categoryId: string, price: number, promotionPrice: number | undefined, stock = 50, publishStatus = 1): DemoSku => ({
   skuId: `S${4000 + n}`,
   productId: `P${3000 + n}`,
   productName,
@@ -106,7 +107,7 @@ export const SKUS: DemoSku[] = [
   sku(9, '车用吸尘器', 'C12', 159, 199),
   sku(10, '防滑垫', 'C12', 15, 25),
   sku(11, '坚果礼盒', 'C13', 88, 108),
-  sku(12, '矿泉水整箱', 'C13', 24, 30),
+  sku(12, '矿泉水整箱', 'C13', 24, undefined),
   sku(13, '牛肉干', 'C13', 36, 45),
   sku(14, '手工曲奇', 'C13', 29.9, 39.9),
   sku(15, '试制新品(未上架)', 'C13', 12, 15, 50, 0),

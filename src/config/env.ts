@@ -109,6 +109,12 @@ export const courseDefaultVideo: string = env.VITE_COURSE_DEFAULT_VIDEO ?? ''
 /** The public map service's marker page ("导航" of the order detail): an https: address. */
 export const mapMarkerUrl: string = env.VITE_MAP_MARKER_URL ?? ''
 
+/**
+ * The map tiles of the activity pages' map: an address with {z}, {x}, {y} (and {s} for the
+ * host's number); empty shows the place without a map.
+ */
+export const mapTileUrl: string = env.VITE_MAP_TILE_URL ?? ''
+
 /** The sign-in page of the WeChat Pay merchant platform. */
 export const wxMerchantPlatformUrl: string = env.VITE_WX_MERCHANT_PLATFORM_URL ?? ''
 /** The WeChat id of the learning mini program "Kestova". */

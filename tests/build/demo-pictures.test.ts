@@ -6,6 +6,7 @@ import { dispatch, registeredRoutes } from '~mock/server'
 import { DemoReply } from '~mock/envelope'
 import { findUser, issueToken, saveDb, users } from '~mock/db'
 import { DB_KEY, stores } from '~mock/stores'
+import { fileStorePath, UPLOAD_PATH } from '~mock/file-host'
 
 const root = join(__dirname, '../..')
 
@@ -14,6 +15,12 @@ const addresses = (text: string) => [...text.matchAll(/\/static\/[\w./-]+\.(?:pn
 
 /** A broken picture on purpose: a server advert whose onerror the sanitiser must drop. */
 const BROKEN_ON_PURPOSE = new Set(['/static/demo/ad/no-such-picture.png'])
+
+/** Pictures on the file host that neither the app packages (`/static/`) nor an upload put there: nothing serves them. */
+const unserved = (text: string) =>
+  [...text.matchAll(/https?:\/\/[^"\s]+?\.(?:png|jpe?g|svg|gif|webp)/g)]
+    .map((m) => m[0])
+    .filter((a) => fileStorePath(a) !== null && !fileStorePath(a)!.startsWith('/static/') && !fileStorePath(a)!.startsWith(UPLOAD_PATH))
 
 const missing = (found: Iterable<string>) => [...new Set(found)].filter((a) => !BROKEN_ON_PURPOSE.has(a) && !existsSync(join(root, 'public', a)))
 
@@ -30,18 +37,23 @@ async function get(path: string, token: string) {
 describe('demo pictures', () => {
   it('every picture or sound the demo backend answers with, or keeps in its records, is packaged', async () => {
     const seen: string[] = []
+    const offHost: string[] = []
     for (const account of users().map((u) => u.account)) {
       const token = issueToken(findUser((u) => u.account === account)!)
       for (const route of registeredRoutes()) {
         if (route.method !== 'GET') continue
         const reply = await get(route.path.replace(/\{(\w+)\}/g, (_, name: string) => SAMPLES[name] ?? '1'), token)
-        if (reply instanceof DemoReply) seen.push(...addresses(JSON.stringify(reply.body)))
+        if (!(reply instanceof DemoReply)) continue
+        const text = JSON.stringify(reply.body)
+        seen.push(...addresses(text))
+        offHost.push(...unserved(text))
       }
     }
     saveDb()
     seen.push(...addresses(stores.local!.getItem(DB_KEY) ?? ''))
     expect(seen.length).toBeGreaterThan(50)
     expect(missing(seen)).toEqual([])
+    expect([...new Set(offHost)]).toEqual([])
   })
 
   it('every picture or sound written out in the demo backend is packaged', () => {

@@ -44,7 +44,8 @@ describe('packaged pictures and sounds', () => {
     const missing: string[] = []
     for (const name of readdirSync(root).filter((n) => /^\.env(\.[\w.]+)?$/.test(n))) {
       for (const m of readFileSync(join(root, name), 'utf8').matchAll(/^\s*(VITE_\w+)=\/static\/(\S+)/gm)) {
-        if (!existsSync(join(root, 'public/static', m[2]!))) missing.push(`${name}: ${m[1]}`)
+        // a query (the map tiles' placeholders) is not part of the file
+        if (!existsSync(join(root, 'public/static', m[2]!.split('?')[0]!))) missing.push(`${name}: ${m[1]}`)
       }
     }
     expect(missing).toEqual([])

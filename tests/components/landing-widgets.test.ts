@@ -9,6 +9,7 @@ import ComErweima from '@/components/landing/ComErweima.vue'
 import CommonMap from '@/components/landing/CommonMap.vue'
 import { DEFAULT_PORTRAIT } from '@/utils/asset'
 import { fb } from '../helpers'
+import { fakeMaps, installMaps } from '@/platform/map/map'
 
 afterEach(() => vi.useRealTimers())
 
@@ -57,9 +58,10 @@ describe('landing widgets', () => {
     expect(offset()).toBe('translateY(-100%)')
   })
 
-  it('title pictures, the countdown header, the QR card and the map show what they are given', async () => {
+  it('title pictures, the countdown header and the QR card show what they are given', async () => {
     const title = await mountInPage(CommonTitle, { path: 'fission1-rank' }, [])
     expect(title.el().querySelector('img')!.getAttribute('src')).toMatch(/images\/image\/activity\/view-02\/fission1-rank\.png$/)
+    expect(title.el().querySelector('img')!.getAttribute('alt')).toBe('助力排行榜')
     const header = await mountInPage(ComExpireTime, { form: { actPrice: 1, underlinePrice: 128 }, countDown: { day: 2, hour: 3, minute: 4, second: 5 }, imgUrl: 'fission1-bg' }, [])
     expect(header.el().textContent).toContain('￥1')
     expect(header.el().textContent).toContain('原价128')
@@ -68,13 +70,73 @@ describe('landing widgets', () => {
     const qr = await mountInPage(ComErweima, { company: { qrCode: '/qr.svg' } }, [])
     expect(qr.el().textContent).toContain('公司二维码')
     expect(qr.el().querySelector('img')!.getAttribute('src')).toBe('/qr.svg')
-    const map = await mountInPage(CommonMap, {}, [])
-    expect(map.el().querySelector('[data-lat]')!.getAttribute('data-lat')).toBe('39.909')
-    map.props.latitude = 22.5405
-    map.props.longitude = 113.9436
-    await map.settle()
-    expect(map.el().querySelector('[data-lat]')!.getAttribute('data-lat')).toBe('22.5405')
-    ;(map.el().querySelector('.map__nav') as HTMLElement).click()
-    expect(fb().toasts.map((t) => t.title)).toContain('仅供预览')
+  })
+
+  it('every section title picture of the landing pages is named in words, never by its file name', async () => {
+    const names = [
+      ...['fission1-rank', 'fission1-purchase', 'fission1-act', 'fission1-location', 'fission0-purchase', 'fission0-rank', 'fission0-act'],
+      ...['fission0-location', 'fission2-purchase', 'fission2-act', 'store-info', 'fission2-location', 'join-txt', 'record', 'rank', 'act'],
+      ...['location', 'shareSend-records', 'shareSend-act', 'shareSend-location', 'share-records', 'share-act', 'share-location'],
+      ...['smashEgg-records', 'smashEgg-act', 'smashEgg-location', 'wheel-txt', 'bigWheel-records', 'bigWheel-act', 'bigWheel-location'],
+      ...['stepGroup-fun', 'stepGroup-records', 'stepGroup-rank', 'stepGroup-location'],
+    ]
+    const m = await mountInPage(CommonTitle, { path: '' }, [])
+    const alts: string[] = []
+    for (const path of names) {
+      m.props.path = path
+      await m.settle()
+      alts.push(m.el().querySelector('img')!.getAttribute('alt')!)
+    }
+    expect(alts.filter((alt) => !/^[\u4e00-\u9fa5]+$/.test(alt))).toEqual([])
+    expect(alts.slice(-4)).toEqual(['拼团玩法', '拼团记录', '邀请排行榜', '活动地址'])
+    m.props.path = 'unknown-title'
+    await m.settle()
+    expect(m.el().querySelector('img')!.getAttribute('alt')).toBe('')
+  })
+
+  describe('the map', () => {
+    const maps = () => {
+      const fake = fakeMaps()
+      installMaps(fake)
+      return fake
+    }
+    const view = (m: Awaited<ReturnType<typeof mountInPage>>) => m.el().querySelector('.map__view')!
+
+    it('opens on the default place, with its marker, and moves with the place the page passes', async () => {
+      const fake = maps()
+      const map = await mountInPage(CommonMap, {}, [])
+      expect(fake.opened).toHaveLength(1)
+      const [opened] = fake.opened
+      expect(opened!.options.center).toEqual({ lat: 39.909, lng: 116.39742 })
+      expect(opened!.options.markerIcon).toMatch(/image\/activity\/location\.png$/)
+      expect(opened!.options.tileUrl).toBeTruthy()
+      expect(view(map).getAttribute('data-map')).toBe('map')
+      map.props.latitude = '22.5405'
+      map.props.longitude = '113.9436'
+      await map.settle()
+      expect(opened!.center).toEqual({ lat: 22.5405, lng: 113.9436 })
+      expect(view(map).getAttribute('aria-label')).toBe('地图 22.5405,113.9436')
+      ;(map.el().querySelector('.map__nav') as HTMLElement).click()
+      expect(fb().toasts.map((t) => t.title)).toContain('仅供预览')
+      map.harness.wrapper.unmount()
+      expect(opened!.destroyed).toBe(true)
+    })
+
+    it('shows the place as a box where no map can load, or when its tiles fail', async () => {
+      const fake = maps()
+      fake.failing = true
+      const broken = await mountInPage(CommonMap, { latitude: 22.5405, longitude: 113.9436, address: '深圳市南山区' }, [])
+      expect(view(broken).getAttribute('data-map')).toBe('box')
+      expect(view(broken).textContent).toContain('深圳市南山区')
+      expect(view(broken).textContent).toContain('22.5405, 113.9436')
+
+      fake.failing = false
+      const tiles = await mountInPage(CommonMap, { latitude: 22.5405, longitude: 113.9436 }, [])
+      expect(view(tiles).getAttribute('data-map')).toBe('map')
+      fake.opened.at(-1)!.options.onFail()
+      await tiles.settle()
+      expect(view(tiles).getAttribute('data-map')).toBe('box')
+      expect(fake.opened.at(-1)!.destroyed).toBe(true)
+    })
   })
 })

@@ -132,9 +132,15 @@ describe('address list hand-back', () => {
   })
 
   it.each([
-    ['a refusal (data 0) shows the refusal dialog', () => {}, REFUSED_ADDRESS_ORDER_ID, true],
-    ['a code-1100 answer hands nothing back', () => setFault('app/oms/order/update/address/{orderId}/{addressId}', { kind: 'code', code: 1100, status: 401 }, 1), DEMO_ORDER_IDS.paidMall, false],
-  ])('change mode: %s', async (_name, arrange, orderId, refusal) => {
+    ['a refusal (data 0) shows the refusal dialog', () => {}, REFUSED_ADDRESS_ORDER_ID, true, []],
+    [
+      'a code-1100 answer hands nothing back and says so',
+      () => setFault('app/oms/order/update/address/{orderId}/{addressId}', { kind: 'code', code: 1100, status: 401, message: '' }, 1),
+      DEMO_ORDER_IDS.paidMall,
+      false,
+      ['操作太快，请稍后再试'],
+    ],
+  ])('change mode: %s', async (_name, arrange, orderId, refusal, said) => {
     const heard = vi.fn()
     on(HANDLE_CHOOSE_ADDRESS, heard)
     const m = await openList('', `?skipStatus=1&updatedAdress=1&oldAddressId=50001&orderId=${orderId}`)
@@ -145,7 +151,7 @@ describe('address list hand-back', () => {
     vi.advanceTimersByTime(600)
     off(HANDLE_CHOOSE_ADDRESS, heard)
     expect(heard).not.toHaveBeenCalled()
-    expect(toasts()).not.toContain('收货信息变更成功！')
+    expect(toasts()).toEqual(said)
     expect(routes(m).at(-1)).toBe('pages/address/list')
     expect(!!document.querySelector('[aria-label="无法修改收货地址"]')).toBe(refusal)
   })
@@ -158,6 +164,10 @@ describe('address list hand-back', () => {
     expect(fb().modals.at(-1)).toMatchObject({ title: '提示', content: '是否删除？' })
     expect(useUserStore().address.addressId).toBeUndefined()
     expect(toasts()).toEqual(['删除失败'])
+    setFault('app/address/delete/{addressId}', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
+    await click(m, button(card(m, '广州市'), '删除'))
+    expect(toasts().at(-1)).toBe('请勿重复提交')
+    expect(cards(m)).toHaveLength(3)
     await click(m, button(card(m, '广州市'), '删除'))
     expect(fb().toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(cards(m)).toHaveLength(2)
@@ -239,6 +249,24 @@ describe('address form', () => {
     ])
     expect(routes(m).at(-1)).toBe('pages/address/list')
     expect(cards(m)).toHaveLength(4)
+  })
+
+  it('a save or a delete answered with 1100 says so and the form stays open', async () => {
+    const m = await openForm()
+    await fill(m, { name: '李四', mobile: '13912345678', detail: '文三路1号', region: true })
+    setFault('app/address', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
+    await click(m, button(m.top(), '保存'))
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(routes(m).at(-1)).toBe('pages/address/detail')
+    await m.host.navigateBack()
+    await m.settle()
+    await m.host.navigateTo('/pages/address/detail?addressId=50002')
+    await m.settle()
+    setFault('app/address/delete/{addressId}', { kind: 'code', code: 1100, message: '' }, 1)
+    await click(m, button(m.top(), '删除'))
+    expect(toasts().at(-1)).toBe('操作太快，请稍后再试')
+    expect(routes(m).at(-1)).toBe('pages/address/detail')
+    expect(addresses().some((a) => a.addressId === '50002')).toBe(true)
   })
 
   it('the first address starts ticked as default; edit shows the record and its region; delete leaves the list without it', async () => {

@@ -196,13 +196,13 @@ describe('the application form', () => {
     expect(refreshed).toEqual(call ? [call] : [])
   })
 
-  it('a submission answered with 1100 leaves the form in place, with no success and no mark', async () => {
+  it('a submission answered with 1100 says so and leaves the form in place, with no success and no mark', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openForm('1040', ['pages/order/list'])
-    setFault('app/oms/after', { kind: 'code', code: 1100 }, 1)
+    setFault('app/oms/after', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
     await fillAndSubmit(h)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(toasts()).not.toContain('退款申请已提交')
+    expect(toasts()).toEqual(['请勿重复提交'])
     expect(useUserStore().basePoint).not.toBe('refresh')
     expect(routes(h).at(-1)).toBe('pages/order/order-refund')
     await tap(h, '提交退款申请')

@@ -199,11 +199,15 @@ describe('paying', () => {
     expect(payRequests()).toHaveLength(1)
   })
 
-  it('a 1100 reply releases the button quietly and stays', async () => {
+  it.each([
+    ['its message', '请勿重复支付', '请勿重复支付'],
+    ['a fixed text without one', '', '操作太快，请稍后再试'],
+  ])('a 1100 reply toasts %s, releases the button and stays', async (_, message, shown) => {
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     await choose(h, '余额支付')
-    setFault('core/strateg/pay', { kind: 'code', code: 1100 }, 1)
+    setFault('core/strateg/pay', { kind: 'code', code: 1100, message }, 1)
     await tap(h, '确认支付')
+    expect(toasts()).toEqual([shown])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
     expect(useUserStore().basePoint).toBe('order')
     expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
@@ -405,13 +409,17 @@ describe('Apple purchase on iOS', () => {
     expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 
-  it('a rejected receipt shows the server message', async () => {
+  it.each([
+    ['a rejected receipt shows the server message', 500, '凭证校验失败'],
+    ['a receipt answered with 1100 says so, without the result page', 1100, '请勿重复提交'],
+  ])('%s and the cashier stays', async (_, code, message) => {
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     await choose(h, 'Apple支付')
-    setFault('core/strateg/pay', { kind: 'code', code: 500, message: '凭证校验失败' }, 1)
+    setFault('core/strateg/pay', { kind: 'code', code, message }, 1)
     await tap(h, '确认支付')
-    expect(toasts()).toEqual(['凭证校验失败'])
+    expect(toasts()).toEqual([message])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
+    expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 
   it('without the purchase channel Apple takes the provider modal', async () => {

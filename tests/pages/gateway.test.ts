@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { DEMO_ORDERS } from '~mock/handlers/cashier'
 import { openPayOrder, payOrders } from '~mock/commerce/payments'
+import { setFault } from '~mock/node'
 import { DEMO_GATEWAY_MERCHANT } from '~mock/handlers/pay-gateway'
 import GatewayFrame from '@/components/pay/GatewayFrame.vue'
 import { mountHost, signIn, fb, type HostHarness } from '../helpers'
@@ -110,6 +111,35 @@ describe('the aggregate gateway pages', () => {
     expect(webView(h).src()).toMatch(/^\/static\/pay\.html\?mch=0002900F0370542&message=/)
     const empty = await open('/pages/pay-order/pay-order')
     expect(webView(empty).src()).toBe('')
+  })
+
+  it.each([
+    ['a refusal', null, '支付单不存在'],
+    ['a network failure', { kind: 'network' } as const, '网络不给力，请稍后再试.'],
+    ['a 1100 with its message', { kind: 'code', code: 1100 } as const, '请求过于频繁，请稍后再试'],
+    ['a 1100 without one', { kind: 'code', code: 1100, message: '' } as const, '操作太快，请稍后再试'],
+  ])('pay-order after %s says why under a back arrow, and 返回 leaves it', async (_, fault, message) => {
+    if (fault) setFault('pay/order/{payOrderId}', fault, 1)
+    const h = await open(`/pages/pay-order/pay-order?payOrderId=${fault ? openPayOrder(DEMO_ORDERS.scheme, 'lms', '10001').payOrderId : 'nope'}`)
+    const page = h.top()
+    expect(page.querySelector('[role="alert"]')!.textContent).toContain(message)
+    expect(page.querySelector('iframe')).toBeNull()
+    expect(page.querySelector('.custom-nav [aria-label="返回"]')).not.toBeNull()
+    ;[...page.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '返回')!.click()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/customer/index'])
+  })
+
+  it('the aggregate pages keep a back arrow above the gateway view', async () => {
+    const { payOrderId } = openPayOrder(DEMO_ORDERS.scheme, 'lms', '10001')
+    const h = await open(`/pages/pay-order/pay-order?payOrderId=${payOrderId}`)
+    expect(h.top().querySelector('.custom-nav [aria-label="返回"]')).not.toBeNull()
+    ;(h.top().querySelector('.custom-nav [aria-label="返回"]') as HTMLElement).click()
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/customer/index'])
+    const index = await open('/pages/pay/index?orderId=nope&type=oms')
+    expect(index.top().querySelector('[role="alert"]')!.textContent).toContain('订单不存在')
+    expect(index.top().querySelector('.custom-nav [aria-label="返回"]')).not.toBeNull()
   })
 })
 

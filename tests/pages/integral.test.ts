@@ -137,7 +137,7 @@ describe('points-shop shelf', () => {
 
   it.each([
     [0, ['初始化成功']],
-    [1100, []],
+    [1100, ['请求过于频繁，请稍后再试']],
   ])('initialises the shelf (reply %s)', async (code, shown) => {
     signInNewShop()
     const h = await mountHost({ url: SHOP })
@@ -148,6 +148,17 @@ describe('points-shop shelf', () => {
     expect(asked('app/basic/company-init')[0]!.body).toEqual({ initType: 3 })
     expect(toasts()).toEqual(shown)
     expect(shelfCards(h)).toHaveLength(code ? 0 : 3)
+  })
+
+  it('an opening answered as repeated says so and keeps the dialog', async () => {
+    signInNewShop()
+    const h = await mountHost({ url: SHOP })
+    setFault('app/mis/integral/open', { kind: 'code', code: 1100, message: '' })
+    dialogButton('开通积分商城', '同意').click()
+    await h.settle()
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(last('[aria-label="开通积分商城"]').textContent).toContain('需要开通吗？')
+    expect(asked('app/mis/integral/page')).toHaveLength(0)
   })
 
   it('a failed check offers the tab shell', async () => {
@@ -238,6 +249,31 @@ describe('points rules', () => {
     await h.settle()
     expect(asked('app/ums/consume-integral-rule/delete/R001')).toHaveLength(1)
     expect(cards(h)[0]!.textContent).not.toContain('关闭状态')
+  })
+
+  it.each([
+    ['"一键初始化" of an empty list', 'app/basic/company-init'],
+    ['"删 除"', 'app/ums/consume-integral-rule/delete/R001'],
+    ['"保 存"', 'app/ums/consume-integral-rule/update'],
+  ])('%s answered as repeated shows its message and keeps the cards', async (control, path) => {
+    if (control.includes('一键初始化')) signInNewShop()
+    else signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/integralShop/set-list' })
+    const before = cards(h).length
+    setFault(path, { kind: 'code', code: 1100, message: '' })
+    if (control.includes('一键初始化')) await tap(h, '一键初始化')
+    else {
+      await fold(h, cards(h)[0]!)
+      if (control.includes('删')) {
+        await tap(h, '删 除')
+        tapLayerButton(layers.at(-1)!, 0)
+        await h.settle()
+      } else await tap(h, '保 存')
+    }
+    expect(asked(path)).toHaveLength(1)
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(cards(h)).toHaveLength(before)
+    expect(asked('app/ums/consume-integral-rule/getPageByQuery')).toHaveLength(1)
   })
 
   it('the add page refuses an empty threshold, then saves and opens the list on top', async () => {
@@ -399,7 +435,7 @@ describe('points order without an address', () => {
 })
 
 describe('points lists, further', () => {
-  it('orders the loaded cards by points for 2 and 3 and keeps the server order for 1', async () => {
+  it('shows the chosen sort, "默认排序" too, and orders the loaded cards by points for 2 and 3', async () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
     const firstPoints = () => h.top().querySelector('.points-card__points')!.textContent
@@ -413,6 +449,11 @@ describe('points lists, further', () => {
       popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
       await h.settle()
     }
+    const sortLabel = () => h.top().querySelector('.points-exchange__sort')!.textContent!.trim()
+    expect(sortLabel()).toBe('选择')
+    await choose('默认排序')
+    expect(sortLabel()).toBe('默认排序')
+    expect(firstPoints()).toBe('100 积分')
     await choose('积分从高到低')
     expect(firstPoints()).toBe('5000 积分')
     expect(h.top().querySelector('.points-exchange__sort')!.textContent).toContain('积分从高到低')

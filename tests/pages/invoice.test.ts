@@ -108,9 +108,10 @@ describe('pages/order/invoice', () => {
   })
 
   it.each([
-    ['a 1100 answer', { kind: 'code', code: 1100 } as const, []],
+    ['a 1100 answer', { kind: 'code', code: 1100, message: '' } as const, ['操作太快，请稍后再试']],
+    ['a 1100 answer with its message', { kind: 'code', code: 1100, message: '请勿重复申请' } as const, ['请勿重复申请']],
     ['a refusal', { kind: 'code', code: 1, message: '该订单已申请开票' } as const, ['该订单已申请开票']],
-  ])('%s releases the button and stays', async (_name, fault, shown) => {
+  ])('%s says so, releases the button and stays', async (_name, fault, shown) => {
     const h = await openApply()
     useUserStore().SET_INVOICE({ ...invoiceTitles()[0]! })
     setFault('app/oms/invoice-title-log/{orderId}/{invoiceTitleId}', fault, 1)
@@ -164,7 +165,7 @@ describe('pages/order/invoice-list', () => {
     const card = cards(h, 3)[0]!
     ;[...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '查看发票')!.click()
     await h.settle()
-    expect(preview.previews).toEqual([{ urls: ['https://img.quillet.example/invoice/70001.png'], current: 0 }])
+    expect(preview.previews).toEqual([{ urls: ['https://img.quillet.example/static/demo/invoice/70001.svg'], current: 0 }])
     expect(routes(h)).toEqual(['pages/order/invoice-list'])
     card.click()
     await h.settle()

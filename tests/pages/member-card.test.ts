@@ -82,6 +82,8 @@ describe('member-card editor: a new card', () => {
     [500, '会员卡名称已存在'],
   ])('a save answered %s keeps the editor and what was typed', async (code, message) => {
     signIn('owner')
+    // The card's own lists, from a picker trip.
+    setStorageSync('memberCardObj', JSON.stringify({ levelName: '', levelModel: '2' }))
     setStorageSync('giftsList', JSON.stringify([{ productId: 'P1', qty: 1 }]))
     const h = await mountHost({ url: `${EDITOR}?type=2` })
     setFault('app/member/level/add', { kind: 'code', code, ...(message ? { message } : {}) })

@@ -60,6 +60,34 @@ describe('gift section', () => {
     expect(lines(other, '赠商品')).toEqual([['精品洗车服务', '3']])
   })
 
+  it('lists another card left in storage go: a new card takes only its own pick, and saves without them', async () => {
+    signIn('owner')
+    // The app stopped with a picker of card L0002 open.
+    pendingNew({ levelId: 'L0002', levelName: '白银会员' })
+    setStorageSync('giftsList', JSON.stringify([product(9)]))
+    setStorageSync('couponList', JSON.stringify([{ couponId: 'K9', couponName: '别卡的券', qty: 2 }]))
+    const h = await mountHost({ url: `${EDITOR}?type=2` })
+    await type(h, '推荐名称黄金会员', '新卡')
+    await tap(h, '+添加商品')
+    await addGoodsFromPicker(h, '车载香薰')
+    expect(lines(h, '赠商品')).toEqual([['车载香薰', '1']])
+    expect(lines(h, '赠优惠券')).toEqual([])
+    await tap(h, '保存')
+    const rights = (asked('app/member/level/add')[0]!.body as { memberRightDtos: { rightType: number; productItems?: { productId: string }[]; coupons?: unknown[] }[] }).memberRightDtos
+    expect(rights[2]!.productItems!.map((l) => l.productId)).toEqual(['P3006'])
+    expect(rights[3]).toEqual({ rightType: 5, coupons: [] })
+  })
+
+  it('the gift page hands its pick to the editor of a new card', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/member/set/gift' })
+    await tap(h, '+添加商品')
+    await addGoodsFromPicker(h, '车载香薰')
+    expect(routes(h)).toEqual(['pages/boss/member/set/gift', 'pages/boss/member/set/card'])
+    expect(lines(h, '赠商品')).toEqual([['车载香薰', '1']])
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入会员折扣"]')!.value).toBe('1')
+  })
+
   it.each([
     [5, ['最多只能添加5种商品'], false],
     [4, [], true],
@@ -152,6 +180,16 @@ describe('goods picker', () => {
     await addGoodsFromPicker(h, '车载香薰')
     expect(routes(h)).toEqual(['pages/boss/member/addGoods'])
     expect(getStorageSync('giftsList')).toBe('')
+  })
+
+  it('strikes through a promotion price only where the goods have one', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: '/pages/boss/member/addGoods?levelId=&type=2' })
+    await tap(h, '休闲零食')
+    const card = (name: string) => [...h.top().querySelectorAll<HTMLElement>('.gift-goods__card')].find((c) => c.textContent?.includes(name))!
+    expect(card('坚果礼盒').querySelector('s')!.textContent).toBe('￥108')
+    expect(card('矿泉水整箱').querySelector('.gift-goods__prices')!.textContent!.trim()).toBe('￥24')
+    expect(card('矿泉水整箱').querySelector('s')).toBeNull()
   })
 
   it('a shop without categories shows no tabs and still lists its goods', async () => {

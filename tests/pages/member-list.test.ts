@@ -205,17 +205,18 @@ describe('member-card list', () => {
   })
 
   it.each([
-    [0, '初始化成功', 4],
-    [1100, null, 1],
-  ])('the one-card shop initialises (reply code %s)', async (code, message, count) => {
+    [0, undefined, '初始化成功', 4],
+    [1100, undefined, '请求过于频繁，请稍后再试', 1],
+    [1100, '', '操作太快，请稍后再试', 1],
+  ])('the one-card shop initialises (reply code %s, message %j)', async (code, replyMessage, message, count) => {
     signInNewShop()
     const h = await mountHost({ url: `${LIST}?actived=1` })
     expect(cards(h)).toHaveLength(1)
     expect(text(h)).toContain('是否需要一键初始化？系统将根据您 选择的行业自动完成设置！')
-    if (code) setFault('app/basic/company-init', { kind: 'code', code })
+    if (code) setFault('app/basic/company-init', { kind: 'code', code, ...(replyMessage === undefined ? {} : { message: replyMessage }) })
     await tap(h, '一键初始化')
     expect(asked('app/basic/company-init')[0]!.body).toEqual({ initType: 1 })
-    expect(toasts()).toEqual(message ? [message] : [])
+    expect(toasts()).toEqual([message])
     expect(cards(h)).toHaveLength(count)
   })
 })

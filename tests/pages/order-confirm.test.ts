@@ -283,4 +283,18 @@ describe('order confirmation: submit', () => {
     expect(pricings()).toHaveLength(before + 1)
     await vi.waitFor(() => expect(text(again)).toContain('共1件,'))
   })
+
+  it('编辑 clears the marks left from before: tick, 完成, 编辑 shows no tick and 删 除 removes nothing', async () => {
+    const m = await openConfirm({ mode: '0', lines: [line(1, 2), line(4, 10)] })
+    const boxes = () => [...m.top().querySelectorAll<HTMLElement>('.van-checkbox')]
+    await click(m, button(m.top(), '编辑'))
+    await click(m, boxes()[1]!)
+    expect(boxes()[1]!.getAttribute('aria-checked')).toBe('true')
+    await click(m, button(m.top(), '完成'))
+    await click(m, button(m.top(), '编辑'))
+    expect(boxes().map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'false'])
+    await click(m, button(m.top(), '删 除'))
+    expect(fb().toasts.map((t) => t.title)).toContain('请勾选商品')
+    expect(useOrderStore().goodsList.map((l) => l.skuId)).toEqual(['600101', '600104'])
+  })
 })

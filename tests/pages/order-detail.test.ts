@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { requestLog } from '~mock/node'
+import { requestLog, setFault } from '~mock/node'
 import { orders } from '~mock/handlers/order'
 import type { OrderRecord } from '@/components/order/order'
 import { detailFlags, detailTitle, lineButtons, payCountdown } from '@/components/order/order-detail'
-import { mountHost, signIn, type HostHarness } from '../helpers'
+import { useUserStore } from '@/store/modules/user'
+import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { routes } from './support'
 
 const mounted: HostHarness[] = []
 beforeEach(() => signIn('owner'))
@@ -50,7 +52,7 @@ describe('the detail rules', () => {
 describe('the detail and logistics pages', () => {
   const Stub = defineComponent({ setup: () => () => render('div', 'below') })
   async function open(url: string) {
-    const h = await mountHost({ loaders: { 'pages/customer/index': () => Promise.resolve(Stub) } })
+    const h = await mountHost({ loaders: { 'pages/customer/index': () => Promise.resolve(Stub), 'pages/comment/add': () => Promise.resolve(Stub) } })
     mounted.push(h)
     await h.host.reLaunch('/pages/customer/index')
     await h.host.navigateTo(url)
@@ -85,6 +87,25 @@ describe('the detail and logistics pages', () => {
     await h.settle()
     expect(asks()).toBe(2)
     expect(h.top().querySelector('[role="timer"]')!.textContent).toBe('00:00')
+  })
+
+  it('确认签收 answered with 1100 says so and stays; answered with 0 it marks the lists and opens the comment page', async () => {
+    const h = await open('/pages/order/detail?orderId=80003')
+    const sign = () => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确认签收')!
+    setFault('app/oms/order/receive/{orderId}', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
+    fb().modalAnswers.push(true)
+    sign().click()
+    await h.settle()
+    expect(fb().modals.at(-1)).toMatchObject({ title: '提示', content: '确定签收订单吗' })
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请勿重复提交'])
+    expect(routes(h).at(-1)).toBe('pages/order/detail')
+    expect(useUserStore().basePoint).toBe('')
+    fb().modalAnswers.push(true)
+    sign().click()
+    await h.settle()
+    expect(orders().find((o) => o.orderId === '80003')!.orderState).toBe(1040)
+    expect(useUserStore().basePoint).toBe('refresh')
+    expect(h.host.top()!.url).toBe('/pages/comment/add?orderId=80003')
   })
 
   it('logistics lists two parcels, each expanding on its own; the signed one marks its first track', async () => {

@@ -81,13 +81,14 @@ describe('the order list', () => {
     expect(h.top().querySelectorAll('.van-swipe-item')[0]!.querySelectorAll('.order-card')).toHaveLength(0)
   })
 
-  it('a sign answered with 1100 leaves the row as it was and opens nothing', async () => {
+  it('a sign answered with 1100 says so, leaves the row as it was and opens nothing', async () => {
     const h = await openList('?orderStatus=3')
     const card = [...visibleCards(h, 3)].find((c) => c.textContent!.includes('OMS202612280080003'))!
     setFault('app/oms/order/receive/{orderId}', { kind: 'code', code: 1100 }, 1)
     fb().modalAnswers.push(true)
     ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === '签收')!.click()
     await h.settle()
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请求过于频繁，请稍后再试'])
     expect(routes(h).at(-1)).toBe('pages/order/list')
     expect(useUserStore().basePoint).toBe('')
     expect(orders().find((o) => o.orderId === '80003')!.orderState).toBe(1030)
@@ -95,6 +96,36 @@ describe('the order list', () => {
     await h.settle()
     expect(routes(h).at(-1)).toBe('pages/comment/add')
     expect(useUserStore().basePoint).toBe('refresh')
+  })
+
+  it('再次购买 adds every line of the order and opens the gift cart once, the reload mark emptied', async () => {
+    const h = await openList('?orderStatus=4')
+    useUserStore().SET_BASE_POINT('refresh')
+    const card = [...visibleCards(h, 4)].find((c) => c.querySelectorAll('.order-card__line').length > 1 && c.textContent!.includes('再次购买'))!
+    const lines = card.querySelectorAll('.order-card__line').length
+    ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === '再次购买')!.click()
+    await h.settle()
+    expect(requestLog.filter((r) => r.path === 'app/cart/add')).toHaveLength(lines)
+    expect(fb().toasts.map((t) => t.title)).toEqual(Array(lines).fill('成功加入购物车'))
+    expect(routes(h)).toEqual(['pages/customer/index', 'pages/order/list', 'pages/cart/cart'])
+    expect(useUserStore().basePoint).toBe('')
+  })
+
+  it.each([
+    ['删除订单', 'app/oms/order/delete/{orderId}', '删除成功'],
+    ['再次购买', 'app/cart/add', '成功加入购物车'],
+  ])('%s answered with 1100 shows "操作太快，请稍后再试" in place of its success and stays', async (label, path, success) => {
+    const h = await openList('?orderStatus=4')
+    const card = [...visibleCards(h, 4)].find((c) => [...c.querySelectorAll('button')].some((b) => b.textContent!.trim() === label))!
+    setFault(path, { kind: 'code', code: 1100, message: '' })
+    fb().modalAnswers.push(true)
+    ;[...card.querySelectorAll('button')].find((b) => b.textContent!.trim() === label)!.click()
+    await h.settle()
+    const toasts = fb().toasts.map((t) => t.title)
+    expect(toasts).not.toContain(success)
+    expect(toasts.length).toBeGreaterThan(0)
+    expect(new Set(toasts)).toEqual(new Set(['操作太快，请稍后再试']))
+    expect(routes(h).at(-1)).toBe('pages/order/list')
   })
 
   it('"refresh" reloads on show and on each tab switch until a row action empties it', async () => {

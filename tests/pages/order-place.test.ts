@@ -141,7 +141,7 @@ describe('in-place order', () => {
     expect(toasts()).toContain('重复提交')
   })
 
-  it('a create failure is a dialog and the page stays; 1100 stops quietly', async () => {
+  it('a create failure is a dialog and the page stays; 1100 says its message and pays nothing', async () => {
     setFault('app/oms/order/v2/create', { kind: 'code', code: 1, message: '库存不足' }, 1)
     const h = await open([CASH_LINE])
     await tap(h, '提交订单')
@@ -149,8 +149,18 @@ describe('in-place order', () => {
     expect(routes(h).at(-1)).toBe('pages/order/place')
     setFault('app/oms/order/v2/create', { kind: 'code', code: 1100, message: '请勿频繁操作' }, 1)
     await tap(h, '提交订单')
+    expect(toasts().at(-1)).toBe('请勿频繁操作')
     expect(sentTo('core/strateg/pay')).toHaveLength(0)
     expect(h.top().querySelector('.van-button--loading')).toBeNull()
+  })
+
+  it('a payment answered with 1100 says so and stays, the order left unpaid', async () => {
+    const h = await open([CASH_LINE])
+    setFault('core/strateg/pay', { kind: 'code', code: 1100, message: '' }, 1)
+    await tap(h, '提交订单')
+    expect(toasts().at(-1)).toBe('操作太快，请稍后再试')
+    expect(routes(h).at(-1)).toBe('pages/order/place')
+    expect(fb().loadingVisible).toBe(false)
   })
 
   it('vouchers covering the order pay at once and end on the result page', async () => {

@@ -120,6 +120,7 @@ describe('the address confirmation card', () => {
   it.each([
     ['a failure', { kind: 'code', code: 1, message: '系统繁忙' } as const, '系统繁忙'],
     ['code 1100', { kind: 'code', code: 1100, message: '请勿重复提交' } as const, '请勿重复提交'],
+    ['code 1100 without a message', { kind: 'code', code: 1100, message: '' } as const, '操作太快，请稍后再试'],
   ])('"确认" answered with %s brings the buttons back with its message', async (_name, fault, message) => {
     const h = await open(`/pages/pay/ok?orderId=${DEMO_ORDER_IDS.paidMall}&type=oms`)
     setFault('app/oms/order/flg/update/address/{orderId}', fault, 1)

@@ -89,16 +89,21 @@ describe('requirement form', () => {
     ])
   })
 
-  it('a 1100 reply keeps the form: no "提交成功", no reload mark, no navigation', async () => {
+  it('a 1100 reply says so and keeps the form to send again: no "提交成功", no reload mark, no navigation', async () => {
     const m = await open(formUrl())
     const back = vi.spyOn(m.host, 'navigateBack')
-    setFault('lms/app/message', { kind: 'code', code: 1100 }, 1)
+    setFault('lms/app/message', { kind: 'code', code: 1100, message: '' }, 1)
     await tap(m, '提交')
     await wait(550)
-    expect(toasts()).not.toContain('提交成功')
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
     expect(useUserStore(m.pinia).basePoint).toBe('order')
     expect(back).not.toHaveBeenCalled()
-    expect(button(m, '提交')).toBeTruthy()
+    setFault('lms/app/message', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
+    await tap(m, '提交')
+    expect(toasts().at(-1)).toBe('请勿重复提交')
+    await tap(m, '提交')
+    expect(toasts().at(-1)).toBe('提交成功')
+    expect(calls('lms/app/message')).toHaveLength(3)
   })
 
   it('purchase mode leads to "提交成功" with the progress page as its back URL, which survives the host', async () => {

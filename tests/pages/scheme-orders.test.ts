@@ -165,8 +165,11 @@ describe('order centre', () => {
     expect(dialog.text()).toContain('未支付订单在不久后会自动关闭，请尽快支付')
     await dialog.findAll('button')[0]!.trigger('click')
     expect(dialog.emitted('cancel')).toHaveLength(1)
+    // taps while the pay order is asked for ask for no second one
+    await dialog.findAll('button')[1]!.trigger('click')
     await dialog.findAll('button')[1]!.trigger('click')
     await m.settle()
+    expect(calls('pay/order/lms/B202610021010')).toHaveLength(1)
     const payOrder = payOrders().find((p) => p.orderId === 'B202610021010')!
     expect(redirect.mock.calls[0]![0]).toBe(`/pages/pay-order/pay-order?payOrderId=${payOrder.payOrderId}`)
     // The gateway page reads that pay order back and shows the payment frame.

@@ -83,7 +83,12 @@ describe('progress page', () => {
     const m = await open('/pages/scheme/customization/await?lmsOrderId=B202610011010')
     const back = vi.spyOn(m.host, 'navigateBack')
     expect(button(m, '查看需求')).toBeUndefined()
+    // taps while the cancel is out send nothing more
+    const cancel = button(m, '取消')!
+    cancel.click()
+    cancel.click()
     await tap(m, '取消')
+    expect(calls('lms/order/cancel')).toHaveLength(1)
     expect(fb().modals).toHaveLength(0)
     expect(useUserStore(m.pinia).basePoint).toBe('refresh')
     expect(back).toHaveBeenCalledTimes(1)

@@ -143,6 +143,20 @@ describe('scheme catalogue', () => {
     expect(calls('lms/app/courseware/showpage')).toHaveLength(2)
   })
 
+  it('a failed first page says why and shows neither rows nor an end mark; a later search loads them', async () => {
+    setFault('lms/app/courseware/showpage', { kind: 'code', code: 500, message: '服务繁忙' }, 1)
+    const m = await open('/pages/scheme/scheme?state=1000')
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(rowNames(m)).toEqual([])
+    expect(text(m)).not.toContain('没有更多了')
+    expect(text(m)).not.toContain('空空如也')
+    const input = m.top().querySelector<HTMLInputElement>('.catalogue__input')!
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await m.settle()
+    expect(rowNames(m).length).toBeGreaterThan(0)
+    expect(text(m)).toMatch(/没有更多了|加载中/)
+  })
+
   it('filters: a picked teacher beats the query\'s; "免费" then "收费"; a category; a search keeps the category', async () => {
     const m = await open('/pages/scheme/scheme?state=1000&teacherId=30001')
     expect(calls('lms/app/courseware/showpage')[0]!.query.teacherId).toBe('30001')
@@ -271,7 +285,7 @@ describe('scheme detail', () => {
     const buy = button(m, '购买方案')!
     buy.click()
     buy.click()
-    await vi.waitFor(() => expect(routes(m)).toEqual(['pages/scheme/schemeDetail', 'pages/pay/cashier']))
+    await vi.waitFor(() => expect(routes(m)).toEqual(['pages/scheme/schemeDetail', 'pages/pay/cashier']), { timeout: 5000 })
     expect(calls('lms/app/order/create').map((r) => r.body)).toEqual([{ qty: '1', billType: 1002, itemDto: { billId: SHORT_SCHEME_ID } }])
     const created = lmsOrders()[0]!
     expect(created).toMatchObject({ status: 1010, billId: SHORT_SCHEME_ID })

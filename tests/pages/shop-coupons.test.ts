@@ -119,7 +119,7 @@ describe('coupon list', () => {
 
   it.each([
     [0, ['初始化成功'], 1],
-    [1100, [], 0],
+    [1100, ['请求过于频繁，请稍后再试'], 0],
   ])('a shop without coupons initialises them (reply %s)', async (code, shown, current) => {
     signInNewShop()
     const h = await mountHost({ url: LIST })

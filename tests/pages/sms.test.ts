@@ -133,6 +133,19 @@ describe('the template list', () => {
     expect(templates()).toHaveLength(before - 1)
     expect(text(app)).not.toContain('周末特惠')
   })
+
+  it('a delete answered as repeated says so and keeps the row', async () => {
+    const app = await open('/pages/shop/sms/noteTemplate')
+    const before = templates().length
+    setFault('app/sms/sms-message-template/{smsMessageTemplateId}', { kind: 'code', code: 1100, message: '' })
+    const row = [...app.top().querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent!.includes('周末特惠'))!
+    row.querySelector<HTMLButtonElement>('.row__action')!.click()
+    await app.settle()
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
+    expect(templates()).toHaveLength(before)
+    expect(text(app)).toContain('周末特惠')
+    expect(asked('app/sms/sms-message-template/page')).toHaveLength(1)
+  })
 })
 
 describe('the sample page', () => {
@@ -225,7 +238,7 @@ describe('the template editor', () => {
     expect(templates().find((t) => t.smsMessageTemplateId === '5101')!.msgSubTitle).toBe('周末大促')
   })
 
-  it('a 1100 reply shows no "提交成功" and stays', async () => {
+  it('a 1100 reply shows its message in place of "提交成功" and stays', async () => {
     const app = await open('/pages/shop/sms/saveNote?state=1')
     await type(app, '请输入模板名称', '名称')
     for (const placeholder of ['请输入模板内容', '请输入申请说明']) {
@@ -237,7 +250,7 @@ describe('the template editor', () => {
     await tap(app, '提 交')
     await new Promise((r) => setTimeout(r, 600))
     await app.settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['请求过于频繁，请稍后再试'])
     expect(routes(app)).toEqual(['pages/shop/sms/saveNote'])
     await tap(app, '提 交')
     expect(asked('app/sms/sms-message-template').filter((r) => r.method === 'POST')).toHaveLength(2)

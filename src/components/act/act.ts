@@ -215,8 +215,5 @@ export const SALE_TYPES = [
 /** Storage key: true asks My activities to reload from page 1 on its next show. */
 export const REFRESH_POSTER_LIST = 'refreshPosterList'
 
-/**
- * What a code-1100 reply (a repeated or too fast request) says where a success would have gone
- * on: its own message, or a fixed one.
- */
-export const tooSoonText = (res: { message?: string }): string => res.message || '操作太快，请稍后再试'
+/** What a code-1100 reply says where a success would have gone on (one rule for the whole app). */
+export { tooSoonText } from '@/api'

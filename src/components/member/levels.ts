@@ -78,6 +78,21 @@ export function pendingCardFor(levelId: string, model: string): CardForm | null 
   return sameCard && sameModel ? c : null
 }
 
+/**
+ * A working gift list in storage when the pending card is the card being edited (the same
+ * card id and model); a list that another card left behind counts as none.
+ */
+export function workingListFor<T>(key: string, levelId: string, model: string): T[] | null {
+  return pendingCardFor(levelId, model) ? readStoredList<T>(key) : null
+}
+
+/** Drops the gift lists another card left behind, so that no picker builds on them. */
+export function dropLeftoverLists(levelId: string, model: string): void {
+  if (pendingCardFor(levelId, model)) return
+  removeStorageSync(GIFTS_LIST)
+  removeStorageSync(COUPON_LIST)
+}
+
 /** Drops the pending card and both working gift lists. */
 export function clearPendingCard(): void {
   removeStorageSync(GIFTS_LIST)
