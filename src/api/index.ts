@@ -21,9 +21,10 @@ export const apiCode = { SUCCESS: 0, FAIL: 1 } as const
 /** The code of a request that came again too soon. */
 export const CODE_TOO_SOON = 1100
 
-/** What a screen says where a request that came again too soon would otherwise pass for done. */
+/** What a screen says where a request that came again too soon (code 1100) would otherwise pass for done: the reply's own message, or a fixed one. */
 export const TOO_SOON_TEXT = '操作太快，请稍后再试'
-export const tooSoonText = (res: { message?: string } | null | undefined): string => res?.message || TOO_SOON_TEXT
+export const tooSoonText = (res: { message?: unknown } | null | undefined): string =>
+  typeof res?.message === 'string' && res.message.trim() ? res.message : TOO_SOON_TEXT
 
 export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后再试.'
 export const REQUEST_TIMEOUT = 30000

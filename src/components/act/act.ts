@@ -215,5 +215,3 @@ export const SALE_TYPES = [
 /** Storage key: true asks My activities to reload from page 1 on its next show. */
 export const REFRESH_POSTER_LIST = 'refreshPosterList'
 
-/** What a code-1100 reply says where a success would have gone on (one rule for the whole app). */
-export { tooSoonText } from '@/api'

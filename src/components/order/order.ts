@@ -158,9 +158,3 @@ export function addressWindow(paymentTime: string | null | undefined, now = Date
   const remaining = closes.getTime() - now
   return { open: remaining > 0, remaining, countDown: splitSpan(remaining) }
 }
-
-/**
- * What a code-1100 reply (a repeated or too fast request) says where the screen would have gone
- * on as on a success: its own message, or a fixed one.
- */
-export const tooSoonText = (res: { message?: string } | null | undefined): string => res?.message || '操作太快，请稍后再试'
