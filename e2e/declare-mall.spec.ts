@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OWNER, expectRoute, openSignedIn, received } from './support'
+import { OWNER, expectRoute, openSignedIn, received, setFault } from './support'
 
 const LIST = 'pages/store/declareMall/index'
 const DETAIL = 'pages/store/declareMall/detail'
@@ -23,6 +23,12 @@ test('the owner reads the list, filters it, asks to take a listed row down and r
   await list.getByRole('tab', { name: '已上架' }).click()
   await row(page, '空气炸锅').getByRole('button', { name: '下架' }).click()
   await expect(page.getByRole('dialog', { name: '商品下架提醒' })).toBeVisible()
+  // A repeated request says so and leaves the reminder open; the next tap goes through.
+  await setFault(page, 'app/pdm/apply-for-sku/apply/down/{applyForSkuId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+  await page.getByRole('button', { name: '确定下架' }).click()
+  await expect(page.getByText('请勿重复提交')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '商品下架提醒' })).toBeVisible()
+  await expect(page.getByText('提交成功，请等待平台审核')).toHaveCount(0)
   await page.getByRole('button', { name: '确定下架' }).click()
   await expect(page.getByText('提交成功，请等待平台审核')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '商品下架提醒' })).toBeHidden()

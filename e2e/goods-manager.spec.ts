@@ -107,6 +107,13 @@ test('a shop without categories adds its first category and a product with a two
   await surface.pressSequentially('新鲜柠檬现切现榨')
   await pick(page, form.getByRole('button', { name: '插入图片' }), 'detail.png')
   await expect(surface.locator('img[alt="图像"]')).toHaveCount(1)
+  // A tapped picture shows its size and can be taken out again.
+  await surface.locator('img[alt="图像"]').click()
+  await expect(form.locator('.rich-editor__size')).toHaveText(/^\d+×\d+$/)
+  await form.getByRole('toolbar', { name: '图片工具' }).getByRole('button', { name: '删除' }).click()
+  await expect(surface.locator('img')).toHaveCount(0)
+  await pick(page, form.getByRole('button', { name: '插入图片' }), 'detail.png')
+  await expect(surface.locator('img[alt="图像"]')).toHaveCount(1)
 
   await form.getByRole('button', { name: '确认提交' }).click()
   await expectRoute(page, 'pages/boss/goodsManager/list')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, expectRoute, openSignedIn, OWNER } from './support'
+import { received, expectRoute, openSignedIn, OWNER, setFault } from './support'
 
 const LIST = 'pages/boss/order/list'
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -94,4 +94,56 @@ test('a scanned code with "/", "?" and "&" is written off once and goes back wit
   await expectRoute(page, LIST)
   await page.waitForTimeout(300)
   expect((await asks(page, 'app/oms/order/shop/page/v2')).length).toBe(pagesBefore)
+})
+
+test('from the Mine tab\'s shop orders into the list and back by the list\'s own bar; the scan control is an icon', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/index/index?pageCur=mine')
+  const shell = top(page, 'pages/index/index')
+  const campaign = shell.getByRole('dialog', { name: '邀请活动' })
+  await campaign.getByRole('img', { name: '关闭' }).click()
+  const adverts = shell.locator('[data-tab="mine"]').getByRole('dialog', { name: '活动' })
+  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(2)
+  await adverts.getByRole('img', { name: '关闭' }).last().click()
+  await adverts.getByRole('img', { name: '关闭' }).click()
+  await shell.getByRole('region', { name: '店铺订单' }).getByRole('button', { name: '待发货' }).click()
+
+  await expectRoute(page, LIST)
+  const list = top(page, LIST)
+  const active = list.locator('.van-tab--active')
+  await expect(active).toHaveText('商品/积分订单')
+  // The whole label shows, not cut with an ellipsis.
+  expect(await active.locator('.van-tab__text').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  const scan = list.getByRole('button', { name: '扫码核销' })
+  await expect(scan.locator('.van-icon-scan')).toBeVisible()
+  await expect(scan).toHaveText('')
+  await list.getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/index/index')
+  await expect(shell.getByRole('region', { name: '店铺订单' })).toBeVisible()
+})
+
+test('a write-off answered as a repeated request says so and stays; the next tap writes it off and the list reloads', async ({ page }) => {
+  await openSignedIn(page, OWNER, `/${LIST}?orderStatus=0`)
+  const first = pane(page, 0)
+  await first.getByRole('tab', { name: /^待核销/ }).click()
+  await first.getByRole('article', { name: '订单SO202701096001' }).click()
+  await expectRoute(page, 'pages/boss/order/confirm')
+  const detail = top(page, 'pages/boss/order/confirm')
+  await setFault(page, 'app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code: 1100, status: 401, message: '' }, 1)
+  const confirmWriteOff = async () => {
+    await detail.getByRole('button', { name: '去核销' }).click()
+    await expect(page.getByText('确定核销订单吗')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  }
+  await confirmWriteOff()
+  await expect(page.locator('.van-toast').filter({ hasText: '操作太快，请稍后再试' })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: '已核销' })).toHaveCount(0)
+  await expectRoute(page, 'pages/boss/order/confirm')
+  await expect(detail).toContainText('当前核销次数 0/1')
+
+  await confirmWriteOff()
+  await expect(page.locator('.van-toast').filter({ hasText: '已核销' })).toBeVisible()
+  await expectRoute(page, LIST)
+  const posts = (await received(page)).filter((r) => r.method === 'POST' && r.path.startsWith('app/oms/order/code/v2/'))
+  expect(posts).toHaveLength(2)
+  await expect(first.getByRole('article', { name: '订单SO202701096001' })).toHaveCount(0)
 })

@@ -134,26 +134,41 @@ describe('the declared-goods list', () => {
   it.each([
     ['取消申请', '羊毛围巾', 'app/pdm/apply-for-sku/cancel/apply/{applyForSkuId}', '取消申请成功', 'D1003'],
     ['删除', '儿童绘本', 'app/pdm/apply-for-sku/delete/{applyForSkuId}', '删除成功', 'D1006'],
-  ])('"%s" asks first; a 1100 shows nothing and keeps the row; code 0 toasts and reloads', async (action, name, path, success, id) => {
+  ])('"%s" asks first; a 1100 says so instead of its success and keeps the row; code 0 toasts and reloads', async (action, name, path, success, id) => {
     signIn('owner')
     const h = await mountHost({ url: LIST })
     fb().modalAnswers.push(false)
     await tapIn(h, row(h, name), action)
     expect(requestLog.filter((r) => r.method === 'POST')).toHaveLength(0)
-    setFault(path, { kind: 'code', code: 1100, status: 401 }, 1)
+    setFault(path, { kind: 'code', code: 1100, status: 401, message: '' }, 1)
     const loads = asked(PAGE).length
     await tapIn(h, row(h, name), action)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['操作太快，请稍后再试'])
     expect(asked(PAGE)).toHaveLength(loads)
     expect(row(h, name)).toBeTruthy()
     await tapIn(h, row(h, name), action)
-    expect(toasts()).toEqual([success])
+    expect(toasts()).toEqual(['操作太快，请稍后再试', success])
     expect(asked(PAGE).length).toBeGreaterThan(loads)
     expect(fb().modals[0]!.title).toBe('提示')
     const sent = requestLog.filter((r) => r.path.endsWith(id))
     expect(sent.at(-1)!.body).toEqual(action === '删除' ? {} : null)
     if (action === '删除') expect(() => row(h, name)).toThrow()
     else expect(row(h, name).querySelector('[data-test="badge"]')?.textContent).toBe('已取消')
+  })
+
+  it.each([
+    ['下架', '空气炸锅', 'app/pdm/apply-for-sku/apply/down/{applyForSkuId}'],
+    ['撤销下架申请', '香薰加湿器', 'app/pdm/apply-for-sku/cancel/down/{applyForSkuId}'],
+  ])('"%s" answered 1100 toasts the reply\'s message and reloads nothing', async (action, name, path) => {
+    signIn('owner')
+    const h = await mountHost({ url: LIST })
+    setFault(path, { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const loads = asked(PAGE).length
+    await tapIn(h, row(h, name), action)
+    if (action === '下架') await tap(h, '确定下架')
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(asked(PAGE)).toHaveLength(loads)
+    if (action === '下架') expect(showing(h, '商品下架提醒')).toBe(true)
   })
 
   it('"撤销下架申请" runs at once; "重新申请上架" opens the new declaration with the id', async () => {
@@ -248,14 +263,20 @@ describe('the declaration detail', () => {
     expect(asked(PAGE).length).toBeGreaterThan(loads)
   })
 
-  it('a deletion answered 1100 shows nothing and stays', async () => {
-    const h = await open('6010', 'D1007')
-    setFault('app/pdm/apply-for-sku/delete/{applyForSkuId}', { kind: 'code', code: 1100, status: 401 }, 1)
-    await tap(h, '删除')
+  it.each([
+    ['删除', 'app/pdm/apply-for-sku/delete/{applyForSkuId}', 'D1007'],
+    ['取消申请', 'app/pdm/apply-for-sku/cancel/apply/{applyForSkuId}', 'D1003'],
+  ])('"%s" answered 1100 says so instead of its success and stays', async (action, path, id) => {
+    const h = await open(decl(id).productId, id)
+    const loads = asked(`app/pdm/apply-for-sku/detail/${id}`).length
+    setFault(path, { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    fb().modalAnswers.push(true)
+    await tap(h, action)
     await new Promise((r) => setTimeout(r, 1100))
     await h.settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['请勿重复提交'])
     expect(routes(h).at(-1)).toBe('pages/store/declareMall/detail')
+    expect(asked(`app/pdm/apply-for-sku/detail/${id}`)).toHaveLength(loads)
   })
 })
 
@@ -289,6 +310,17 @@ describe('the new declaration', () => {
     expect(h.top().querySelector('.dnew__more')?.textContent).toBe('没有更多了')
     expect(asked(UNDECLARED).map((r) => r.query.current)).toEqual(['1', '2', '3'])
     h = await mountHost({ url: NEW })
+    expect(showing(h, '申报上架规则')).toBe(false)
+  })
+
+  it.each([
+    ['请求过于频繁', '请求过于频繁'],
+    ['', '操作太快，请稍后再试'],
+  ])('a check answered 1100 with message %j says %s and opens no rules', async (message, text) => {
+    signIn('owner')
+    setFault('app/pdm/apply-for-sku/check', { kind: 'code', code: 1100, status: 401, message }, 1)
+    const h = await mountHost({ url: NEW })
+    expect(toasts()).toEqual([text])
     expect(showing(h, '申报上架规则')).toBe(false)
   })
 
@@ -406,6 +438,18 @@ describe('the new declaration', () => {
     expect(routes(h)).toEqual(['pages/store/declareMall/index'])
     expect(asked(PAGE).length).toBeGreaterThan(loads)
     expect(row(h, '瑜伽垫').querySelector('[data-test="badge"]')?.textContent).toBe('待审核')
+  })
+
+  it('a save answered 1100 toasts its message and keeps the consent open', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: NEW })
+    await check(h, rows(h)[0]!)
+    await tap(h, '已选1件 提交申报')
+    setFault('app/pdm/apply-for-sku', { kind: 'code', code: 1100, status: 401, message: '请勿重复申报' }, 1)
+    await tap(h, '同意')
+    expect(toasts().at(-1)).toBe('请勿重复申报')
+    expect(showing(h, '重要提醒')).toBe(true)
+    expect(showing(h, '申请成功')).toBe(false)
   })
 
   it('a refused save toasts and keeps the consent open', async () => {

@@ -123,6 +123,38 @@ describe('out-order delivery', () => {
     expect(orders(h)[0]!.querySelectorAll('.deliver__goods')).toHaveLength(2)
   })
 
+  it('"拆单" answered 1100 says so and opens no dialog', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    setFault('app/wms/out-order/item/detail/{outOrderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复操作' }, 1)
+    await tapIn(h, orders(h)[0]!, '拆单')
+    expect(toasts()).toEqual(['请勿重复操作'])
+    expect(showing(h, '拆单发货')).toBe(false)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
+  it('a split and a shipment answered 1100 toast the reply\'s message and keep their dialogs open', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: DELIVER })
+    await tapIn(h, orders(h)[0]!, '拆单')
+    h.top().querySelector<HTMLElement>('[aria-label="拆单发货"] [role="checkbox"]')!.click()
+    await h.settle()
+    setFault('app/wms/out-order/split/order/{outOrderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复拆单' }, 1)
+    await tapIn(h, h.top().querySelector('[aria-label="拆单发货"]')!, '拆单')
+    expect(toasts()).toEqual(['请勿重复拆单'])
+    expect(showing(h, '拆单发货')).toBe(true)
+    await tapIn(h, h.top().querySelector('[aria-label="拆单发货"]')!, '取消')
+    await tapIn(h, orders(h)[3]!, '发货')
+    fb().sheetAnswers.push(0)
+    await tapIn(h, h.top().querySelector('[aria-label="发货"]')!, '快递公司')
+    await type(h, '请输入快递单号', 'SF100')
+    setFault('app/wms/out-order/ship/{outOrderId}', { kind: 'code', code: 1100, status: 401, message: '' }, 1)
+    await tapIn(h, h.top().querySelector('[aria-label="发货"]')!, '确认')
+    expect(toasts()).toEqual(['请勿重复拆单', '操作太快，请稍后再试'])
+    expect(showing(h, '发货')).toBe(true)
+    expect(asked('app/wms/out-order/count')).toHaveLength(1)
+  })
+
   it('the ship dialog asks for a carrier and a number, opens empty again, and sends blanks as typed', async () => {
     signIn('owner')
     const h = await mountHost({ url: DELIVER })

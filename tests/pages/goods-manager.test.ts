@@ -205,6 +205,24 @@ describe('product form', () => {
     expect(sent('app/product/boss/addV2')).toHaveLength(0)
   })
 
+  it('a SKU row judges its price and stock as typed: 0 and a leading zero are refused, not taken as empty', async () => {
+    const { m, form, input } = await openForm()
+    await generate(m, [['规格', ['大杯']]])
+    const cases: [string, string, string][] = [
+      ['请输入售价', '0', '售价为大于0的最多2位小数的正数'],
+      ['请输入售价', '01', '售价为大于0的最多2位小数的正数'],
+      ['填写库存', '0', '库存必须大于0'],
+      ['填写库存', '012', '库存必须大于0'],
+    ]
+    for (const [field, typed, error] of cases) {
+      await type(m, input(field), typed)
+      expect(form.querySelector('.add-sku__error')?.textContent, `${field} ${typed}`).toBe(error)
+      await type(m, input(field), '9')
+    }
+    expect(input('请输入售价').getAttribute('maxlength')).toBe('8')
+    expect(input('请输入售价').type).not.toBe('number')
+  })
+
   it('counts keywords in UTF-16 units: 255 pass, 256 fail; empty details stop the save', async () => {
     const { m, input, submit } = await openForm()
     await generate(m, [['规格', ['大杯']]])
@@ -305,6 +323,42 @@ describe('ComEditor', () => {
     expect(m.el().querySelectorAll('img[alt="图像"]')).toHaveLength(inserted)
     expect(toasts()).toEqual(tips)
     expect(sent('basic/core/file/upload')).toHaveLength(inserted)
+    m.harness.wrapper.unmount()
+  })
+
+  it('draws its centre and picture buttons as icons, not as symbol characters', async () => {
+    const m = await mountInPage(ComEditor, { value: '' }, ['input'])
+    const tool = (label: string) => m.el().querySelector<HTMLElement>(`[aria-label="${label}"]`)!
+    expect(tool('插入图片').querySelector('.van-icon-photo-o')).not.toBeNull()
+    expect(tool('居中').querySelector('svg')).not.toBeNull()
+    expect([tool('插入图片'), tool('居中')].map((b) => b.textContent!.trim())).toEqual(['', ''])
+    m.harness.wrapper.unmount()
+  })
+
+  it('a tapped picture shows its size, resizes by its handle and is deleted from its toolbar', async () => {
+    const m = await mountInPage(ComEditor, { value: '' }, ['input'])
+    m.props.value = '<p>详情</p><img src="https://img.example/d.png" alt="图像">'
+    await m.settle()
+    const img = m.el().querySelector<HTMLImageElement>('[contenteditable] img')!
+    Object.defineProperty(img, 'offsetWidth', { configurable: true, get: () => parseInt(img.style.width) || 200 })
+    Object.defineProperty(img, 'offsetHeight', { configurable: true, get: () => 100 })
+    img.click()
+    await m.settle()
+    expect(m.el().querySelector('.rich-editor__size')!.textContent).toBe('200×100')
+    const handle = m.el().querySelector<HTMLElement>('[aria-label="调整图片宽度"]')!
+    handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, bubbles: true }))
+    handle.dispatchEvent(new PointerEvent('pointermove', { clientX: 240, bubbles: true }))
+    handle.dispatchEvent(new PointerEvent('pointerup', { clientX: 240, bubbles: true }))
+    await m.settle()
+    expect(img.style.width).toBe('140px')
+    expect(m.el().querySelector('.rich-editor__size')!.textContent).toBe('140×100')
+    expect(String(m.emitted('input')!.at(-1)![0])).toContain('width: 140px')
+    byText(m.el(), 'button', '删除')!.click()
+    await m.settle()
+    expect(m.el().querySelector('[contenteditable] img')).toBeNull()
+    expect(m.emitted('input')!.at(-1)![0]).toContain('详情')
+    expect(m.emitted('input')!.at(-1)![0]).not.toContain('<img')
+    expect(m.el().querySelector('.rich-editor__picked')).toBeNull()
     m.harness.wrapper.unmount()
   })
 

@@ -111,6 +111,27 @@ describe('after-sale actions on the cards', () => {
     expect(card(h, orderNo(SHOP_AFTER_IDS.refundToPay)).textContent).toContain('已拒绝')
   })
 
+  it.each([
+    ['拒绝', '拒绝售后', '同意', 'app/oms/after/refuse/{afterOrderId}', SHOP_AFTER_IDS.refundToPay],
+    ['签收', '确认签收', '签收', 'app/oms/after/receipt/{afterOrderId}', SHOP_AFTER_IDS.returnToSign],
+    ['同意', '同意售后', '同意', 'app/oms/after/audit/refund/{afterOrderId}', SHOP_AFTER_IDS.refundToConfirm],
+  ])('"%s" answered 1100 toasts the reply\'s message and keeps its dialog open', async (button, title, confirm, path, id) => {
+    const h = await open('/pages/boss/order/list?orderStatus=3')
+    await press(h, card(h, orderNo(id)), button)
+    const box = dialog(h, title)!
+    const remark = box.querySelector('textarea')
+    if (remark) {
+      remark.value = '已与顾客协商'
+      remark.dispatchEvent(new Event('input'))
+    }
+    const pages = sentTo('app/oms/after/shop/page').length
+    setFault(path, { kind: 'code', code: 1100, status: 401, message: '请勿重复操作' }, 1)
+    await press(h, box, confirm)
+    expect(toasts().at(-1)).toBe('请勿重复操作')
+    expect(dialog(h, title)).toBeDefined()
+    expect(sentTo('app/oms/after/shop/page')).toHaveLength(pages)
+  })
+
   it('refund: third decimal cut, above the applied amount refused, untouched sends the applied amount as remarks + actualRefundAmount', async () => {
     // the shop's online account, which pays the refunds, holds 150.00
     accountOf('10001').balance = 150
@@ -142,7 +163,7 @@ describe('after-sale actions on the cards', () => {
     await press(h, box, '确认')
     expect(sentTo('pay-refund-v2/sendRefund')[0]!.body).toEqual({ afterOrderId: id, remarks: '按申请金额退款', actualRefundAmount: '0' })
     expect(dialog(h, '同意退款')).toBeDefined()
-    expect(toasts()).not.toContain('请勿重复提交')
+    expect(toasts().at(-1)).toBe('请勿重复提交')
     // reopening fills the applied amount again
     await press(h, box, '取消')
     await press(h, card(h, orderNo(SHOP_AFTER_IDS.refundToPay)), '退款')
@@ -195,6 +216,20 @@ describe('the return-address modal', () => {
     expect(sentTo(`app/oms/after/audit/return/${SHOP_AFTER_IDS.returnToConfirm}`)).toEqual([])
   })
 
+  it.each([
+    ['请勿重复操作', '请勿重复操作'],
+    ['', '操作太快，请稍后再试'],
+  ])('a deletion answered 1100 with %j says %s, not "删除成功", and does not reload', async (message, text) => {
+    const h = await open('/pages/boss/order/address/list', '/pages/boss/order/list?orderStatus=3')
+    const listed = sentTo('app/address/user/after/list').length
+    setFault('app/address/delete/{addressId}', { kind: 'code', code: 1100, status: 401, message }, 1)
+    fb().modalAnswers.push(true)
+    await press(h, h.top().querySelector<HTMLElement>('.address-card')!, '删除')
+    expect(toasts()).toEqual([text])
+    expect(sentTo('app/address/user/after/list')).toHaveLength(listed)
+    expect(fb().loadingVisible).toBe(false)
+  })
+
   it('an address picked while the default is still on its way stays chosen', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -233,7 +268,7 @@ describe('the return-address modal', () => {
 })
 
 describe('the return-address form', () => {
-  it('checks in order, then adds with addressType 2; a code-1100 reply shows nothing and stays', async () => {
+  it('checks in order, then adds with addressType 2; a code-1100 reply shows its message and stays', async () => {
     const h = await open('/pages/boss/order/address/detail', '/pages/boss/order/address/list')
     const save = async () => {
       await press(h, h.top(), '保存')
@@ -259,9 +294,11 @@ describe('the return-address form', () => {
     street.dispatchEvent(new Event('input'))
     setFault('app/address', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
     const before = fb().toasts.length
+    const listed = sentTo('app/address/user/after/list').length
     await save()
-    expect(toasts().slice(before)).toEqual([])
+    expect(toasts().slice(before)).toEqual(['请勿重复提交'])
     expect(routes(h).at(-1)).toBe('pages/boss/order/address/detail')
+    expect(sentTo('app/address/user/after/list')).toHaveLength(listed)
     await save()
     expect(sentTo('app/address').at(-1)!.body).toEqual({
       contactsName: '周晓',
@@ -378,6 +415,15 @@ describe('the after-sale detail', () => {
     await h.settle()
     expect(sentTo(`app/oms/after/${SHOP_AFTER_IDS.returnDueSoon}`)).toHaveLength(2)
     expect(h.host.top()!.title).toBe('已取消')
+  })
+
+  it('a load answered with another code toasts its message and shows no record', async () => {
+    setFault('app/oms/after/{afterOrderId}', { kind: 'code', code: 1100, message: '请求过于频繁' }, 1)
+    const h = await open(`/pages/boss/order/orderReturn/index?orderId=${SHOP_AFTER_IDS.returnToSign}`)
+    expect(toasts()).toContain('请求过于频繁')
+    expect(h.host.top()!.title).toBe('')
+    expect(h.top().querySelector('.return-detail__bar')).toBeNull()
+    expect(fb().loadingVisible).toBe(false)
   })
 
   it('state 2041 as text, a refund-only request, and a non-JSON refundImg', async () => {

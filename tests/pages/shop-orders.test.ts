@@ -132,6 +132,17 @@ describe('the shop order list', () => {
     expect(panes[1]!.textContent).not.toContain('活动订单')
   })
 
+  it('its own bar goes back one page, and its scan control is an icon, not a text glyph', async () => {
+    const h = await open('/pages/boss/order/list')
+    const bar = h.top().querySelector('.custom-nav')!
+    const scanIcon = bar.querySelector('[aria-label=扫码核销]')!
+    expect(scanIcon.textContent!.trim()).toBe('')
+    expect(scanIcon.querySelector('.van-icon-scan')).not.toBeNull()
+    bar.querySelector<HTMLElement>('[aria-label=返回]')!.click()
+    await h.settle()
+    expect(h.host.top()!.route).toBe('pages/customer/index')
+  })
+
   it('scan opens the write-off with the code unchanged; cancel does nothing', async () => {
     installScan(fakeScan([null, ODD_CODE]))
     const h = await open('/pages/boss/order/list')
@@ -174,18 +185,21 @@ describe('write-off and delivery', () => {
   })
 
   it.each([
-    [1000, '该订单已核销，请勿重复操作'],
-    [1100, undefined],
-  ])('code %s on write-off shows %s and the screen stays', async (code, text) => {
-    setFault('app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code, message: '重复请求' }, 1)
+    [1000, '重复请求', '该订单已核销，请勿重复操作'],
+    [1100, '重复请求', '重复请求'],
+    [1100, '', '操作太快，请稍后再试'],
+  ])('code %s (message %j) on write-off shows %s and the screen stays', async (code, message, text) => {
+    setFault('app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}', { kind: 'code', code, message }, 1)
     const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
+    refreshed = 0
     fb().modalAnswers.push(true)
     click(h, '去核销')
     await h.settle()
     expect(fb().modals.at(-1)!.content).toBe('确定核销订单吗')
     const titles = fb().toasts.map((t) => t.title)
     expect(titles).not.toContain('已核销')
-    if (text) expect(titles).toContain(text)
+    expect(titles).toContain(text)
+    expect(refreshed).toBe(0)
     expect(h.host.top()!.route).toBe('pages/boss/order/confirm')
     expect(fb().loadingVisible).toBe(false)
   })
@@ -213,6 +227,19 @@ describe('write-off and delivery', () => {
     expect(h.host.top()!.route).toBe('pages/customer/index')
   })
 
+  it('a delivery answered 1100 says so, stays with what was entered and hands nothing back', async () => {
+    const h = await open(`/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
+    refreshed = 0
+    setFault('app/oms/order/shop/ship/{orderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复发货' }, 1)
+    fb().modalAnswers.push(true)
+    click(h, '虚拟发货')
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('请勿重复发货')
+    expect(h.host.top()!.route).toBe('pages/boss/order/waitDelivery')
+    expect(refreshed).toBe(0)
+    expect(shopOrderById(SHOP_ORDER_IDS.goodsToShip)!.orderState).toBe(1020)
+  })
+
   it.each<[string, unknown, boolean]>([
     ['1', 1, true],
     ['empty', '', true],
@@ -226,6 +253,26 @@ describe('write-off and delivery', () => {
     else first.flgVirtual = flag
     const h = await open(`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`)
     expect([...h.top().querySelectorAll('button')].some((b) => b.textContent?.trim() === '去核销')).toBe(shown)
+  })
+
+  it.each([`/pages/boss/order/confirm?orderId=${SHOP_ORDER_IDS.pickOne}`, `/pages/boss/order/waitDelivery?orderId=${SHOP_ORDER_IDS.goodsToShip}`])(
+    '%s has a title bar of white text on orange',
+    async (url) => {
+      const h = await open(url)
+      const bar = h.top().querySelector<HTMLElement>('.native-bar')!
+      expect(bar.style.background.toLowerCase()).toBe('#ffae00')
+      expect(bar.style.color.toLowerCase()).toBe('#ffffff')
+    },
+  )
+
+  it.each(['confirm', 'waitDelivery'])('the %s page shows an item picture, and the goods picture for an item without one', async (route) => {
+    const record = shopOrderById(SHOP_ORDER_IDS.goodsToShip)!
+    const items = record.items as Record<string, unknown>[]
+    items.splice(1, items.length, { ...items[0], pic: '' })
+    items[0]!.pic = '/static/demo/goods/g01.jpg'
+    const h = await open(`/pages/boss/order/${route}?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
+    const pics = [...h.top().querySelectorAll<HTMLImageElement>('.order-page__pic')].map((img) => img.getAttribute('src'))
+    expect(pics).toEqual(['/static/demo/goods/g01.jpg', '/static/img/goods-default.svg'])
   })
 
   it('a points order to ship shows neither the form nor the bar', async () => {

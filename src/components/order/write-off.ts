@@ -2,16 +2,19 @@
 import { ref } from 'vue'
 import { toast } from '@/config'
 import { feedback } from '@/platform/feedback'
-import { httpApi } from '@/api'
+import { httpApi, tooSoonText } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { succeeded } from '@/store/reply'
 import { useSubmit } from '@/mixin/submit'
 
-/** Posts a write-off; true only when the server counted it (a code-1100 reply stops quietly). */
+/** Posts a write-off; true only when the server counted it (a code-1100 reply says so and counts nothing). */
 export async function postChargeOff(code: string, count: number): Promise<boolean> {
   try {
     const res = await httpApi.post(fill(apiUrls.oms_order_v2_chargeOffCode, code, count))
-    if (!succeeded(res)) return false
+    if (!succeeded(res)) {
+      toast(tooSoonText(res))
+      return false
+    }
     toast('已核销')
     return true
   } catch (error) {

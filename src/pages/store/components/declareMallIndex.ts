@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { apiCode, httpApi } from '@/api'
+import { apiCode, httpApi, tooSoonText } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { toast } from '@/config'
 import { useSubmit } from '@/mixin/submit'
@@ -21,8 +21,8 @@ export function useDeclareMallIndex(refreshDetail: () => void) {
     }
     try {
       const res = await httpApi.post(fill(path, applyForSkuId.value))
-      // 1100 (a repeated request) stops quietly
-      if (res.code !== apiCode.SUCCESS) return
+      // A repeated request (1100) says so; an open reminder stays open.
+      if (res.code !== apiCode.SUCCESS) return void toast(tooSoonText(res))
       toast(success)
       refreshDetail()
     } catch (error) {

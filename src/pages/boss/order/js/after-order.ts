@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/platform/host'
 import { toast } from '@/config'
-import { httpApi, type ApiResponse, type RequestData } from '@/api'
+import { httpApi, tooSoonText, type ApiResponse, type RequestData } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { succeeded } from '@/store/reply'
 import { useSubmit } from '@/mixin/submit'
@@ -52,13 +52,15 @@ export function afterOrder(refreshAfter: () => void) {
   const path = (template: string) => fill(template, String(afterDetail.value.afterOrderId ?? ''))
 
   /**
-   * Posts and answers whether the reply was a success. A code-1100 reply stops quietly; a
-   * rejection toasts its message unless `rejected` handles it.
+   * Posts and answers whether the reply was a success. Another resolved reply (1100) toasts its
+   * message; a rejection toasts its message unless `rejected` handles it.
    */
   async function send(url: string, body?: RequestData, rejected?: (error: unknown) => boolean): Promise<boolean> {
     try {
       const res: ApiResponse<unknown> = await httpApi.post(url, body)
-      return succeeded(res)
+      if (succeeded(res)) return true
+      toast(tooSoonText(res))
+      return false
     } catch (error) {
       if (!rejected?.(error)) toast(messageOf(error))
       return false
