@@ -35,20 +35,15 @@ export const sellerOrder = (orderId: unknown, companyId: string) => {
 
 const n = (v: unknown) => Number(v ?? 0) || 0
 
-const ZERO_UNSET = ['promotionAmount', 'couponAmount'] as const
-
-/** A line as the order endpoints answer it: a discount it has none of is not set. */
+/** A line as the order endpoints answer it (every amount, a discount it has none of as 0.00). */
 function lineView(l: OrderLine): Record<string, unknown> {
   const { deductionAmount: _share, ...line } = l
-  if (dec(line.couponAmount).eq(0)) delete (line as Partial<OrderLine>).couponAmount
-  if (dec(line.memberDiscountAmount).eq(0)) delete (line as Partial<OrderLine>).memberDiscountAmount
   return line
 }
 
-/** The record as the order endpoints answer it (lines under `items`); a discount the order has none of is not set. */
+/** The record as the order endpoints answer it (lines under `items`). */
 export function orderView(order: DemoOrder): Record<string, unknown> {
   const { ledger: _ledger, deleted: _deleted, ...record } = order
-  for (const key of ZERO_UNSET) if (record[key] !== undefined && dec(record[key]).eq(0)) delete record[key]
   return { ...record, items: order.items.map(lineView) }
 }
 

@@ -89,6 +89,16 @@ describe('the detail and logistics pages', () => {
     expect(h.top().querySelector('[role="timer"]')!.textContent).toBe('00:00')
   })
 
+  it.each([
+    ['80003', []],
+    ['80002', ['活动优惠 -10.00', '优惠券 -5.00']],
+  ])('order %s shows the discount rows it has, not those at 0.00', async (orderId, rows) => {
+    const h = await open(`/pages/order/detail?orderId=${orderId}`)
+    const amounts = [...h.top().querySelectorAll('[aria-label="订单金额"] p')].map((p) => p.textContent!.trim())
+    expect(amounts.filter((t) => /^(活动优惠|优惠券|Brisel抵扣)/.test(t))).toEqual(rows)
+    expect(h.top().textContent).not.toMatch(/(优惠券|会员优惠) -? ?0\.00/)
+  })
+
   it('确认签收 answered with 1100 says so and stays; answered with 0 it marks the lists and opens the comment page', async () => {
     const h = await open('/pages/order/detail?orderId=80003')
     const sign = () => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确认签收')!

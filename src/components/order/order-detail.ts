@@ -1,5 +1,16 @@
 /** Rules of the buyer's order detail. */
+import Big from 'big.js'
 import type { OrderLine, OrderRecord } from './order'
+
+/** A discount row shows when the record carries an amount other than zero. */
+export function discounted(amount: unknown): boolean {
+  if (amount === undefined || amount === null || amount === '') return false
+  try {
+    return !new Big(amount as Big.BigSource).eq(0)
+  } catch {
+    return false
+  }
+}
 
 /** The detail's display code: 9999 when cancelled, else the server state. */
 export const detailCode = (order: OrderRecord): number => (Number(order.flgCancel) === 1 ? 9999 : Number(order.orderState))
