@@ -478,6 +478,31 @@ describe('the collection records', () => {
     expect(text(h)).toContain('¥285.00待结算款项（元）')
   })
 
+  it('each row state shows its label and only its actions; an unknown state shows neither', async () => {
+    const row = (tradeId: string, tradeStatus: number) => ({ tradeId, tradeStatus, gmtCreate: '2027-01-01 10:00:00', remark: '门店收款码收款', shopActualAmount: '10.00', amount: '10.00', payOrderId: `PO${tradeId}` })
+    const rows = [row('S0', 0), row('S1', 1), row('S3', 3), row('S4', 4), row('S6', 6), row('S2', 2)]
+    demoServer.use(
+      http.get(/\/pay\/account-trade\/selectPageV3/, () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { records: rows, current: 1, size: 10, total: rows.length, pages: 1 } }),
+      ),
+    )
+    audits()['20001'] = { auditStatus: 2 }
+    const h = await open(RECORD)
+    await until(h, () => cards(h).length === rows.length)
+    const seen = (id: string) => ({
+      label: card(h, id).querySelector('.records__state')?.textContent?.trim() ?? null,
+      actions: [...card(h, id).querySelectorAll('button')].map((b) => b.textContent!.trim()),
+    })
+    expect(rows.map((r) => [r.tradeStatus, seen(r.tradeId)])).toEqual([
+      [0, { label: '已结算', actions: ['退款'] }],
+      [1, { label: '已结算', actions: [] }],
+      [3, { label: '待结算', actions: ['结算收款', '退款'] }],
+      [4, { label: '已退款', actions: [] }],
+      [6, { label: '退款中', actions: [] }],
+      [2, { label: null, actions: [] }],
+    ])
+  })
+
   it('an audit other than 7 hides the rebate block', async () => {
     const h = await openRecords(2)
     expect(text(h)).not.toContain('当前返利方式')
