@@ -181,7 +181,57 @@ describe('the withdrawal application', () => {
     await tapIn(h, add, '确认')
     expect(posted('pay-alipay-bind/save').at(-1)).toEqual({ realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '日常' })
     expect(toasts().at(-1)).toBe('支付宝绑定成功')
+    expect(visible(add)).toBe(false)
     expect(h.top().textContent).toContain('支付宝 李小米')
+  })
+
+  it('"取消" and a tap beside the add-account dialog close it and empty its fields', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    const add = () => dialog('添加支付宝')!
+    const fields = () => [...add().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.value)
+    const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!
+    for (const close of [() => tapIn(h, add(), '取消'), async () => (overlay().click(), await h.settle())]) {
+      await tap(h, '添加支付宝')
+      expect(visible(add())).toBe(true)
+      await type(h, '请输入真实姓名', '李小米')
+      await typeInto(h, add().querySelector('textarea'), '日常')
+      await close()
+      expect(visible(add())).toBe(false)
+      expect(fields()).toEqual(['', '', ''])
+    }
+    expect(posted('pay-alipay-bind/save')).toEqual([])
+  })
+
+  it('marks only the chosen account; a row tap moves the mark and the card, and the sheet stays open', async () => {
+    signIn('buyer')
+    alipayAccounts().push(
+      { payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' },
+      { payAliypayBindId: 'A9002', userId: '10002', realName: '王大川', alipayLogonId: '13800001111', remarks: '备用' },
+    )
+    const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await tap(h, '点击切换支付宝')
+    const sheet = () => h.top().querySelector<HTMLElement>('.sheet')!
+    const marked = () =>
+      [...sheet().querySelectorAll<HTMLElement>('.sheet__row[aria-pressed]')].map((r) => [r.querySelector('.sheet__name')!.textContent, r.getAttribute('aria-pressed'), !!r.querySelector('.sheet__mark')])
+    expect(marked()).toEqual([
+      ['支付宝 李小米', 'true', true],
+      ['支付宝 王大川', 'false', false],
+    ])
+    sheet().querySelectorAll<HTMLElement>('.sheet__row')[1]!.click()
+    await h.settle()
+    expect(marked()).toEqual([
+      ['支付宝 李小米', 'false', false],
+      ['支付宝 王大川', 'true', true],
+    ])
+    expect(visible(sheet())).toBe(true)
+    expect(h.top().querySelector('.withdraw__who')!.textContent).toContain('王大川')
+    await typeInto(h, amountField(h), '10')
+    await tap(h, '立即提现')
+    await type(h, '请输入短信验证码', '1234')
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9002', code: '1234' }])
   })
 })
 
