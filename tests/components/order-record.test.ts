@@ -25,6 +25,11 @@ describe('the buyer display state', () => {
     ['a return in progress', { returnState: 1, payState: 2, orderState: 1040 }, '1042', '待收货'],
     ['a return completed', { returnState: 2, payState: 5, flgNewAfter: 1, orderState: 1030 }, '1043', '已退款'],
     ['unpaid', { orderState: 1010, payState: 0 }, '1010', '待付款'],
+    ['paid, not shipped', {}, '1020', '待发货'],
+    ['paid and shipped under whole-order after-sale', { flgNewAfter: 0, payState: 2, orderState: 1030 }, '1030', '待收货'],
+    ['paid and received under whole-order after-sale', { flgNewAfter: 0, payState: 2, orderState: 1040 }, '1040', '待评价'],
+    ['received, not commented', { orderState: 1040 }, '1040', '待评价'],
+    ['refunding under whole-order after-sale with a return open', { flgNewAfter: 0, payState: 4, returnState: 1, orderState: 1030 }, '1030', '待收货'],
     ['flags given as text', { flgComment: '1' as unknown as number, returnState: '0' as unknown as number }, '1041', '已评价'],
     ['an unknown state code', { orderState: 1099 }, '', ''],
   ])('%s', (_name, fields, code, label, activityCode = code) => {
