@@ -243,8 +243,16 @@ describe('the withdrawal records', () => {
     const rows = [...h.top().querySelectorAll('.records__row')]
     expect(rows.length).toBe(12)
     expect(rows[0]!.textContent).toContain('￥500.00')
-    expect(rows[0]!.querySelector('[aria-label="处理中"]')).toBeTruthy()
-    expect(rows[3]!.querySelector('.records__mark')).toBeNull()
+    const mark = (row: Element) => {
+      const el = row.querySelector<HTMLElement>('.records__mark')
+      return el && [el.getAttribute('aria-label'), [...el.classList].find((c) => c.startsWith('van-icon-')), el.style.color]
+    }
+    // status 0, 1 and 2 each with its own icon and colour; 3 has no mark
+    const marks = rows.slice(0, 4).map(mark)
+    expect(marks.map((m) => m && m.slice(0, 2))).toEqual([['处理中', 'van-icon-clock-o'], ['已通过', 'van-icon-passed'], ['未通过', 'van-icon-close'], null])
+    const colours = marks.slice(0, 3).map((m) => m![2])
+    expect(new Set(colours).size).toBe(3)
+    expect(colours.every(Boolean)).toBe(true)
     expect(rows[3]!.textContent).toContain('已撤销')
     setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 })
     signIn('owner')
