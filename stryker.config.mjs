@@ -36,11 +36,20 @@ export default {
     'src/pages/pay/cashier.vue',
   ],
   coverageAnalysis: 'perTest',
+  // A change at a module's top level (a table entry, a constant) reruns every test that loads the
+  // module, and most page tests load most modules: over the whole list that takes hours. Add
+  // `--ignoreStatic false` to a one-module run to try its tables as well.
+  ignoreStatic: true,
+  // Only the changes whose code or tests changed since the last run are tried again.
+  incremental: true,
+  incrementalFile: 'reports/mutation/incremental.json',
   ignorePatterns: ['dist', 'dist-demo', 'reports', 'test-results', 'playwright-report', 'coverage', 'e2e'],
   tempDirName: '.stryker-tmp',
   reporters: ['clear-text', 'progress-append-only', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
-  timeoutMS: 20000,
+  // a busy machine runs page tests slower than the first run measured them
+  timeoutFactor: 3,
+  timeoutMS: 30000,
 }
