@@ -52,4 +52,6 @@ export default {
   // a busy machine runs page tests slower than the first run measured them
   timeoutFactor: 3,
   timeoutMS: 30000,
+  // the first run goes through every unit and page test in one process
+  dryRunTimeoutMinutes: 20,
 }
