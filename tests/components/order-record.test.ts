@@ -24,6 +24,8 @@ describe('the buyer display state', () => {
     ['cancelled while refunding whole-order stays refunding', { flgCancel: 1, flgNewAfter: 0, payState: 4 }, '1021', '待发货', '9999'],
     ['a return in progress', { returnState: 1, payState: 2, orderState: 1040 }, '1042', '待收货'],
     ['a return completed', { returnState: 2, payState: 5, flgNewAfter: 1, orderState: 1030 }, '1043', '已退款'],
+    ['a return completed under whole-order after-sale', { returnState: 2, payState: 5, flgNewAfter: 0, orderState: 1040 }, '1043', '已退款'],
+    ['a return completed, not yet refunded', { returnState: 2, payState: 2, orderState: 1040 }, '1040', '待评价'],
     ['unpaid', { orderState: 1010, payState: 0 }, '1010', '待付款'],
     ['paid, not shipped', {}, '1020', '待发货'],
     ['paid and shipped under whole-order after-sale', { flgNewAfter: 0, payState: 2, orderState: 1030 }, '1030', '待收货'],

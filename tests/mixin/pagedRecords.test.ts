@@ -120,6 +120,15 @@ describe('usePagedRecords in flight', () => {
     return { ...l, pending }
   }
 
+  it('a new list asks for page 1 on its first loadMore; a short page ends it though more pages are announced', async () => {
+    const l = held()
+    const first = l.loadMore()!
+    expect(l.pending.map((p) => p.current)).toEqual([1])
+    l.pending[0]!.resolve(page(1, 3, 4))
+    await first
+    expect([l.records.value.length, l.status.value, l.loadMore()]).toEqual([4, 'finished', undefined])
+  })
+
   it('two quick loadMore calls ask for one page, and the next page only once it has come', async () => {
     const l = held()
     const first = l.reset()
@@ -180,5 +189,14 @@ describe('usePagedTabs', () => {
     await nextTick()
     await flushPromises()
     expect(asked).toEqual([[0, 1], [1, 1]])
+  })
+
+  it('tabs without an onPage of their own load as well', async () => {
+    const tabs = usePagedTabs<number>(2, ref(0), () => ({ fetch: async ({ current }) => page(current, 1, 3) }))
+    await Promise.all(tabs.map((t) => t.reset()))
+    expect(tabs.map((t) => [t.records.value.length, t.status.value])).toEqual([
+      [3, 'finished'],
+      [0, 'finished'],
+    ])
   })
 })

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SOURCE_TYPE_CART } from '@/config'
 import { useOrderStore } from '@/store/modules/order'
 import { httpApi } from '@/api'
-import { detailUrl, getPrice, quantityLimit, type CartItemRecord } from '@/components/cart/cart'
+import { checkoutItem, detailUrl, getPrice, quantityLimit, shownCash, shownLimit, shownPrice, type CartItemRecord } from '@/components/cart/cart'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
 
@@ -63,6 +63,43 @@ describe('three-tab cart rules', () => {
     [{ stock: 50 }, 50, '超出库存数量'],
   ])('a first SKU of %j allows %i with "%s"', (sku, max, tip) => {
     expect(quantityLimit({ product: { skus: [sku] } })).toEqual({ max, tip })
+  })
+
+  it('a line without its product shows nothing and allows 99999', () => {
+    for (const product of [null, undefined, {}]) {
+      const bare = { product } as Pick<CartItemRecord, 'product'>
+      expect([quantityLimit(bare), shownPrice(bare), shownCash(bare), shownLimit(bare)]).toEqual([{ max: 99999, tip: '超出库存数量' }, undefined, 0, 0])
+    }
+  })
+
+  it('the gift-mall checkout item of a line: its product, its own SKU and its limits', () => {
+    const skuVo = { skuId: '600101', pic: '/p.png', price: 12.5, promotionPrice: 11, stock: 40, attributeValueOne: '曜石黑', attributeValueTwo: '28cm', maxOrderQuantity: 6, minOrderQuantity: 2, step: 2 }
+    const product = { productName: '不粘锅', originalPrice: 399, feightAmount: 10, flgDelete: 0, publishStatus: 1, skus: [] }
+    const line = { cartItemId: 'C1', productId: '6001', productSkuId: '600101', quantity: 4, price: 12.5, sourceType: 1, skuVo, product, isCheck: true } as CartItemRecord
+    expect(checkoutItem(line)).toStrictEqual({
+      cartItemId: 'C1',
+      productId: '6001',
+      skuId: '600101',
+      number: 4,
+      price: 12.5,
+      productName: '不粘锅',
+      originalPrice: 399,
+      feightAmount: 10,
+      flgDelete: 0,
+      publishStatus: 1,
+      product,
+      skus: [skuVo],
+      image: '/p.png',
+      promotionPrice: 11,
+      stock: 40,
+      attribute: '曜石黑 28cm ',
+      checked: false,
+      max: 6,
+      min: 2,
+      step: 2,
+    })
+    expect(checkoutItem({ ...line, skuVo: { ...skuVo, maxOrderQuantity: 0, minOrderQuantity: 0, step: 0 } })).toMatchObject({ max: 40, min: 1, step: 1 })
+    expect(checkoutItem({ ...line, skuVo: null, product: null })).toMatchObject({ skus: [], image: undefined, promotionPrice: 0, stock: 0, attribute: '  ', max: undefined, min: 1, step: 1, productName: undefined })
   })
 
   it('a product without SKUs allows 99999', () => {
