@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { alipayAccounts } from '~mock/handlers/bank'
 import { accountOf } from '~mock/handlers/pay'
@@ -8,6 +8,7 @@ import { button, routes, tap, type } from './support'
 
 // Page loads on a busy machine take a while: the waits below are bounded by time.
 vi.setConfig({ testTimeout: 20000 })
+afterEach(() => vi.useRealTimers())
 
 const WITHDRAW = '/pages/mine/myAssets/withdraw'
 const RECORD = '/pages/mine/myAssets/record'
@@ -55,6 +56,8 @@ async function openWithdraw(): Promise<HostHarness> {
   return h
 }
 
+const codeField = (h: HostHarness) => h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!
+
 async function toVerify(h: HostHarness, amount = '10') {
   await typeInto(h, amountField(h), amount)
   await tap(h, '立即提现')
@@ -80,6 +83,7 @@ describe('the withdrawal amount', () => {
     signIn('buyer')
     const h = await mountHost({ url: WITHDRAW })
     await until(h, () => !!h.top().textContent?.includes('12.34'))
+    expect([visible(h.top().querySelector('.sheet')), visible(dialog('提现验证')), visible(dialog('添加支付宝'))]).toEqual([false, false, false])
     expect(button(h, '添加支付宝')).toBeTruthy()
     await tap(h, '立即提现')
     expect(toasts()).toEqual(['请选择支付宝账号'])
@@ -98,6 +102,42 @@ describe('the withdrawal amount', () => {
     await typeInto(h, amountField(h), '12.34')
     await tap(h, '立即提现')
     expect(visible(dialog('提现验证'))).toBe(true)
+    expect(dialog('提现验证')!.querySelector('.dialog__phone')!.textContent).toMatch(/^1\d{2}\*{4}\d{4}$/)
+    expect(codeField(h).value).toBe('')
+  })
+
+  it('failed loads say why and leave a usable page: maximum 0, no account, no phone', async () => {
+    signIn('buyer')
+    alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
+    setFault('pay/account/getSessionUserAcount', { kind: 'code', code: 500, message: '余额查询失败' }, 1)
+    setFault('pay/account/selectByPhone', { kind: 'code', code: 500, message: '手机号查询失败' }, 1)
+    setFault('pay-alipay-bind/list', { kind: 'code', code: 500, message: '账号查询失败' }, 1)
+    const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => toasts().length === 3)
+    expect([...toasts()].sort()).toEqual(['余额查询失败', '手机号查询失败', '账号查询失败'].sort())
+    expect(h.top().textContent).toContain('最大可取出金额(元)：0')
+    expect(button(h, '添加支付宝')).toBeTruthy()
+    h.host.callHook(h.host.top()!, 'onShow')
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await typeInto(h, amountField(h), '10')
+    await tap(h, '立即提现')
+    expect(toasts().at(-1)).toBe('提现金额不足')
+  })
+
+  it('1100 replies to the balance, the phone and the accounts change nothing', async () => {
+    const h = await openWithdraw()
+    for (const path of ['pay/account/getSessionUserAcount', 'pay/account/selectByPhone', 'pay-alipay-bind/list']) setFault(path, { kind: 'code', code: 1100, status: 401 }, 1)
+    const again = await mountHost({ url: WITHDRAW })
+    await until(again, () => requestLog.filter((r) => r.path === 'pay-alipay-bind/list').length >= 2)
+    await again.settle()
+    expect(again.top().textContent).toContain('最大可取出金额(元)：0')
+    expect(button(again, '添加支付宝')).toBeTruthy()
+    // the first page, shown again, keeps its account through a 1100
+    setFault('pay-alipay-bind/list', { kind: 'code', code: 1100, status: 401 }, 1)
+    h.host.callHook(h.host.top()!, 'onShow')
+    await h.settle()
+    expect(h.top().textContent).toContain('支付宝 李小米')
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -118,7 +158,7 @@ describe('the withdrawal application', () => {
     expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9001', code: '1234' }])
     expect(toasts()).toContain('提现审核已提交')
     expect(visible(dialog('提现验证'))).toBe(false)
-    expect(amountField(h)!.value).toBe('')
+    expect([amountField(h)!.value, codeField(h).value]).toEqual(['', ''])
     await wait(1050)
     await h.settle()
     expect(routes(h)).toEqual(['pages/mine/myAssets/record'])
@@ -148,12 +188,27 @@ describe('the withdrawal application', () => {
     await tapIn(h, dialog('提现验证'), '确定')
     expect(toasts()).toEqual(['验证码错误，请重新输入'])
     expect(visible(dialog('提现验证'))).toBe(false)
-    expect(amountField(h)!.value).toBe('')
+    expect([amountField(h)!.value, codeField(h).value]).toEqual(['', ''])
+  })
+
+  it('leaving within the second after a submission opens no record page', async () => {
+    const h = await openWithdraw()
+    await h.host.reLaunch('/pages/mine/wallet')
+    await h.host.navigateTo(WITHDRAW)
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await toVerify(h)
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(toasts()).toContain('提现审核已提交')
+    await h.host.navigateBack()
+    await wait(1100)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/wallet'])
   })
 
   it('the code control counts down and a second request within the minute is refused by the server', async () => {
     const h = await openWithdraw()
     await toVerify(h)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
     const send = () => [...dialog('提现验证')!.querySelectorAll('button')].find((b) => /获取/.test(b.textContent ?? ''))!
     expect(send().textContent).toBe('获取验证码 ')
     send().click()
@@ -163,6 +218,8 @@ describe('the withdrawal application', () => {
     send().click()
     await h.settle()
     expect(posted('sms/app/sms-message-send/session/send')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(send().textContent!.trim()).toBe('60秒后获取')
   })
 
   it('the add-account dialog sends the fields unchecked, and the new account is chosen', async () => {
@@ -194,6 +251,7 @@ describe('the withdrawal application', () => {
     for (const close of [() => tapIn(h, add(), '取消'), async () => (overlay().click(), await h.settle())]) {
       await tap(h, '添加支付宝')
       expect(visible(add())).toBe(true)
+      expect(fields()).toEqual(['', '', ''])
       await type(h, '请输入真实姓名', '李小米')
       await typeInto(h, add().querySelector('textarea'), '日常')
       await close()
@@ -201,6 +259,19 @@ describe('the withdrawal application', () => {
       expect(fields()).toEqual(['', '', ''])
     }
     expect(posted('pay-alipay-bind/save')).toEqual([])
+  })
+
+  it('a save answered with 1100 keeps the dialog and what was typed, and says nothing', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    await tap(h, '添加支付宝')
+    await type(h, '请输入真实姓名', '李小米')
+    await type(h, '请输入支付宝帐号', 'lixiaomi@163.com')
+    setFault('pay-alipay-bind/save', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tapIn(h, dialog('添加支付宝'), '确认')
+    expect(visible(dialog('添加支付宝'))).toBe(true)
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入真实姓名"]')!.value).toBe('李小米')
+    expect(toasts()).toEqual([])
   })
 
   it('marks only the chosen account; a row tap moves the mark and the card, and the sheet stays open', async () => {
