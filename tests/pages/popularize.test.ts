@@ -8,7 +8,7 @@ import { documents } from '~mock/handlers/documents'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserCardShare, fakeCardShare, installCardShare, type FakeCardShare } from '@/platform/native/share'
-import { fromHundredths, hasBalance, toHundredths } from '@/components/popularize/popularize'
+import { fromHundredths, hasBalance, shownRatio, toHundredths } from '@/components/popularize/popularize'
 import { maProp } from '@/config'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, leave, routes, tap, type } from './support'
@@ -85,6 +85,20 @@ describe('ratios in hundredths', () => {
     [12.5, true],
   ])('a balance of %j can be withdrawn: %s', (balance, yes) => {
     expect(hasBalance(balance)).toBe(yes)
+  })
+
+  it.each<[unknown, number | '']>([
+    [150, 1.5],
+    ['120', 1.2],
+    [' 80 ', 0.8],
+    [0, 0],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('a stored ratio of %j shows as %j', (value, shown) => {
+    expect(shownRatio(value)).toBe(shown)
   })
 })
 

@@ -255,7 +255,7 @@ describe('createdServer', () => {
     createdServer.actName!(p)
     createdServer.actPrice!(p)
     expect(p.error).toEqual({ limitMax: '限购数量不能零', actName: '商品/服务标题不能为空', actPrice: '' })
-    for (const error of [undefined, null, '']) {
+    for (const error of [undefined, null, '', '未检查']) {
       const bare: Record<string, unknown> = { limitMin: '0', error }
       expect(createdServer.limitMin!(bare)).toBe('限购次数 必须大于0的整数')
       expect(bare.error).toEqual({ limitMin: '限购次数 必须大于0的整数' })
