@@ -78,6 +78,8 @@ describe('the amount display', () => {
     [undefined, '0', '00'],
     [0, '0', '00'],
     [-3, '0', '00'],
+    ['0.0', '0', '00'],
+    ['abc', '0', '00'],
   ])('%s', (amount, integer, fraction) => expect(decimalPoint(amount)).toEqual({ integer, fraction }))
 })
 
