@@ -37,9 +37,9 @@ export default {
   ],
   coverageAnalysis: 'perTest',
   // A change at a module's top level (a table entry, a constant) reruns every test that loads the
-  // module, and most page tests load most modules: over the whole list that takes hours. Add
-  // `--ignoreStatic false` to a one-module run to try its tables as well.
-  ignoreStatic: true,
+  // module, and most page tests load most modules: over the whole list that takes hours. With
+  // MUTATE_STATIC=1 a one-module run tries its tables as well.
+  ignoreStatic: process.env.MUTATE_STATIC !== '1',
   // Only the changes whose code or tests changed since the last run are tried again.
   incremental: true,
   incrementalFile: 'reports/mutation/incremental.json',
