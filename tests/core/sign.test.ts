@@ -59,6 +59,8 @@ describe('field name order', () => {
     ['Apple', 'banana'],
     ['id', 'id_card'],
     ['9', 'a'],
+    ['Ab', 'abc'],
+    ['ID', 'id_card'],
   ])('%s sorts before %s', (a, b) => {
     expect(compareFieldNames(a, b)).toBeLessThan(0)
     expect(compareFieldNames(b, a)).toBeGreaterThan(0)
@@ -83,6 +85,8 @@ describe('signature', () => {
     const nonces = new Set(Array.from({ length: 50 }, makeNonce))
     expect(nonces.size).toBe(50)
     for (const n of nonces) expect(n).toMatch(/^[0-9a-zA-Z]{32}$/)
+    // 1600 draws leave none of the 62 out but by a vanishing chance
+    expect(new Set([...nonces].join('')).size).toBe(62)
   })
 
   it.each([

@@ -110,6 +110,58 @@ describe('usePagedRecords', () => {
   })
 })
 
+describe('usePagedRecords in flight', () => {
+  /** A list whose server answers only when told: `pending` holds the open asks in order. */
+  function held() {
+    const pending: { current: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
+    const l = usePagedRecords<number>({
+      fetch: ({ current }) => new Promise<Reply>((resolve, reject) => pending.push({ current, resolve, reject })),
+    })
+    return { ...l, pending }
+  }
+
+  it('a new list asks for page 1 on its first loadMore; a short page ends it though more pages are announced', async () => {
+    const l = held()
+    const first = l.loadMore()!
+    expect(l.pending.map((p) => p.current)).toEqual([1])
+    l.pending[0]!.resolve(page(1, 3, 4))
+    await first
+    expect([l.records.value.length, l.status.value, l.loadMore()]).toEqual([4, 'finished', undefined])
+  })
+
+  it('two quick loadMore calls ask for one page, and the next page only once it has come', async () => {
+    const l = held()
+    const first = l.reset()
+    l.pending[0]!.resolve(page(1, 3, 10))
+    await first
+    const more = l.loadMore()
+    expect(l.loadMore()).toBeUndefined()
+    expect(l.pending.map((p) => p.current)).toEqual([1, 2])
+    l.pending[1]!.resolve(page(2, 3, 10))
+    await more
+    const last = l.loadMore()
+    expect(l.pending.map((p) => p.current)).toEqual([1, 2, 3])
+    l.pending[2]!.resolve(page(3, 3, 10))
+    await last
+    expect([l.records.value.length, l.status.value]).toEqual([30, 'finished'])
+  })
+
+  it('a superseded load that fails neither fails the new list nor frees it for a second ask', async () => {
+    const l = held()
+    const old = l.reset()
+    const fresh = l.reset(true)
+    l.pending[0]!.reject({ message: '网络不给力，请稍后再试.' })
+    await old
+    expect(l.status.value).toBe('loading')
+    expect(fb().toasts).toEqual([])
+    expect(l.loadMore()).toBeUndefined()
+    expect(l.pending).toHaveLength(2)
+    l.pending[1]!.resolve(page(1, 2, 10))
+    await fresh
+    expect([l.status.value, l.records.value.length, l.retry()]).toEqual(['more', 10, undefined])
+  })
+})
+
 describe('usePagedTabs', () => {
   it('only the open tab asks; another ends empty, untold, and is asked afresh when opened without rows', async () => {
     const open = ref(0)
@@ -137,5 +189,14 @@ describe('usePagedTabs', () => {
     await nextTick()
     await flushPromises()
     expect(asked).toEqual([[0, 1], [1, 1]])
+  })
+
+  it('tabs without an onPage of their own load as well', async () => {
+    const tabs = usePagedTabs<number>(2, ref(0), () => ({ fetch: async ({ current }) => page(current, 1, 3) }))
+    await Promise.all(tabs.map((t) => t.reset()))
+    expect(tabs.map((t) => [t.records.value.length, t.status.value])).toEqual([
+      [3, 'finished'],
+      [0, 'finished'],
+    ])
   })
 })

@@ -10,6 +10,9 @@ import { useBasicStore } from '@/store/modules/basic'
 import { useOrderStore } from '@/store/modules/order'
 import { useUserStore } from '@/store/modules/user'
 import { decimalPoint } from '@/components/order/after-sale'
+import { browserPhone, fakePhone, installPhone } from '@/platform/device/phone'
+import { browserClipboard, fakeClipboard, installClipboard } from '@/platform/device/clipboard'
+import { browserPreview, fakePreview, installPreview } from '@/platform/media/preview'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap, type } from './support'
 
@@ -76,6 +79,8 @@ describe('the amount display', () => {
     [undefined, '0', '00'],
     [0, '0', '00'],
     [-3, '0', '00'],
+    ['0.0', '0', '00'],
+    ['abc', '0', '00'],
   ])('%s', (amount, integer, fraction) => expect(decimalPoint(amount)).toEqual({ integer, fraction }))
 })
 
@@ -260,6 +265,17 @@ describe('the after-sale detail', () => {
     expect(text(h)).toContain(`订单状态：${label}`)
     expect([...h.top().querySelectorAll('.after-detail__bar button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(!!h.top().querySelector('[aria-label="物流信息"]')).toBe(parcels)
+    if (parcels) expect(h.top().querySelector('[aria-label="物流信息"]')!.textContent).toContain('SF1428563907218')
+    expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
+    // the page's own loading layer, not the client's veil
+    expect(fb().loadingShown).toBe(0)
+  })
+
+  it('a 1100 reply to the record shows its message and no record', async () => {
+    setFault('app/oms/after/{afterOrderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    const h = await openDetail('A2030')
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(h.top().querySelector('[aria-label="订单信息"]')).toBeNull()
     expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
   })
 
@@ -271,20 +287,62 @@ describe('the after-sale detail', () => {
     expect(text(h)).toContain('交易类型：快递发货')
     expect(h.top().querySelectorAll('.after-detail__pic')).toHaveLength(2)
     expect(text(h)).toContain('商品退款金额：￥186.00')
+    expect(text(h)).toContain('无门槛退还：0.00')
     const t17 = await openDetail('A2010')
     expect(text(t17)).toContain('代金券退还：20.00')
     expect(text(t17)).toContain('相关图片： /')
+    // goods not received: the reasons of that list
+    expect(text(t17)).toContain('收货状态：未收到货')
+    expect(text(t17)).toContain('退款原因：多拍/拍错/不想要')
+    afterOrders().find((a) => a.afterOrderId === 'A2031')!.afterReason = 99
+    expect(text(await openDetail('A2031'))).toContain('退款原因：/')
     const t18 = await openDetail('A2040')
     expect(text(t18)).not.toContain('商品退款金额')
     expect(text(t18)).toContain('商家已确认等待商家审核退款')
   })
 
   it('a refundImg that is no JSON array shows no pictures and the rest of the record', async () => {
-    afterOrders().find((a) => a.afterOrderId === 'A2050')!.refundImg = '/static/a.png'
+    const record = afterOrders().find((a) => a.afterOrderId === 'A2050')!
+    record.refundImg = '/static/a.png'
+    record.remark = null as never
     const h = await openDetail('A2050')
     expect(text(h)).toContain('相关图片： /')
     expect(text(h)).toContain('实际退款:￥186.00')
     expect(text(h)).toContain('备注:/')
+  })
+
+  it.each<[string, unknown]>([
+    ['a JSON list with a number in it', '[1, "/static/a.png"]'],
+    ['a list as it is', ['/static/a.png', { url: 'x' }]],
+  ])('pictures from %s: only the texts', async (_name, refundImg) => {
+    afterOrders().find((a) => a.afterOrderId === 'A2050')!.refundImg = refundImg as string
+    const h = await openDetail('A2050')
+    expect([...h.top().querySelectorAll('.after-detail__pic img')].map((i) => i.getAttribute('src'))).toEqual(['/static/a.png'])
+  })
+
+  it('a picture opens the preview of all at its place; the merchant is called; the numbers are copied', async () => {
+    const preview = fakePreview()
+    const phone = fakePhone()
+    const clip = fakeClipboard()
+    installPreview(preview)
+    installPhone(phone)
+    installClipboard(clip)
+    try {
+      const h = await openDetail('A2030')
+      h.top().querySelector<HTMLElement>('[aria-label="图片2"]')!.click()
+      await tap(h, '联系商家')
+      for (const label of ['复制订单编号', '复制退款单号']) h.top().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click()
+      await h.settle()
+      expect(preview.previews).toEqual([{ urls: ['/static/demo/goods/g03.jpg', '/static/demo/goods/g04.jpg'], current: 1 }])
+      expect(phone.calls).toEqual(['0755-86001234'])
+      const record = afterOrders().find((a) => a.afterOrderId === 'A2030')!
+      expect(clip.texts).toEqual([record.orderNo, record.afterOrderNo])
+      expect(toasts()).toEqual(['复制成功', '复制成功'])
+    } finally {
+      installPreview(browserPreview)
+      installPhone(browserPhone)
+      installClipboard(browserClipboard)
+    }
   })
 
   it('cancelling: the dialog, "立即撤销", back to position 1 with its onShowRefresh', async () => {
@@ -292,6 +350,7 @@ describe('the after-sale detail', () => {
     await tap(h, '取消售后')
     const dialog = layers.find((l) => l.kind === 'confirm')!
     expect([dialog.text, dialog.options.content]).toEqual(['撤销申请提醒', '确认要撤销当前售后申请吗？'])
+    expect(dialog.options).toMatchObject({ contentAlign: 'center', icon: -1, button: ['取消', '立即撤销'] })
     tapLayerButton(dialog, 1)
     await h.settle()
     expect(routes(h)).toEqual(['pages/customer/index', 'pages/order/list'])
@@ -299,17 +358,55 @@ describe('the after-sale detail', () => {
     expect(afterOrders().find((a) => a.afterOrderId === 'A2010')!.afterOrderState).toBe(2090)
   })
 
+  it('a cancel answered with 1100 is no success: its message, and the page stays', async () => {
+    const h = await openDetail('A2010', ['pages/customer/index', 'pages/order/list'])
+    setFault('app/oms/after/cancel/{afterOrderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tap(h, '取消售后')
+    tapLayerButton(layers.find((l) => l.kind === 'confirm')!, 1)
+    await h.settle()
+    expect(toasts()).toEqual(['请勿重复提交'])
+    expect(routes(h).at(-1)).toBe('pages/order/orderReturn/index')
+    expect(refreshed).toEqual([])
+  })
+
   it('a send-back with an incomplete parcel sends nothing and closes the dialog', async () => {
     const h = await openDetail('A2020')
-    await tap(h, '提交信息')
     const shade = () => h.top().querySelector<HTMLElement>('.dialog-box__shade')!
+    expect(!shade() || shade().style.display === 'none').toBe(true)
+    expect(text(h)).toContain('联系电话：0755-86005678')
+    await tap(h, '提交信息')
     expect(shade().style.display).not.toBe('none')
     expect(shade().textContent).toContain('物流信息确认')
     expect(shade().textContent).toContain('收件人：鲸选售后部 赵敏')
+    expect(shade().textContent).toContain('联系电话：0755-86005678')
+    expect(shade().textContent).toContain('联系地址：广东省深圳市南山区粤海街道科苑路15号 鲸选仓储中心2号库')
     await tap(h, '确认')
     expect(toasts()).toEqual(expect.arrayContaining(['请选择快递公司！', '请输入快递单号！']))
     expect(requestLog.filter((r) => r.path.includes('send/back'))).toHaveLength(0)
     expect(shade().style.display).toBe('none')
+  })
+
+  it('a complete send-back is sent, the record reloads, the order list below refreshes', async () => {
+    const h = await openDetail('A2020', ['pages/customer/index', 'pages/order/list'])
+    const page = h.top().querySelector<HTMLElement>('.logistics-add__page')!
+    fb().sheetAnswers.push(0)
+    page.querySelector<HTMLElement>('.logistics-add__row')!.click()
+    const input = page.querySelector('input')!
+    input.value = 'SF2027000111'
+    input.dispatchEvent(new Event('input'))
+    await h.settle()
+    await tap(h, '提交信息')
+    await tap(h, '确认')
+    const sent = requestLog.filter((r) => r.method === 'POST' && r.path.includes('send/back'))
+    expect(sent).toHaveLength(1)
+    expect(JSON.stringify(sent[0]!.body)).toContain('SF2027000111')
+    await vi.waitFor(async () => {
+      await h.settle()
+      expect(h.top().querySelector('.native-bar__title')?.textContent).toBe('回寄待签收')
+    })
+    expect(toasts()).toContain('提交成功')
+    expect(refreshed).toEqual(['pages/order/list refresh'])
+    expect(h.top().querySelector<HTMLElement>('.dialog-box__shade')!.style.display).toBe('none')
   })
 
   it.each([
@@ -323,6 +420,25 @@ describe('the after-sale detail', () => {
     const url = h.host.top()!.url
     expect(url).toBe(`/pages/order/${target === 'select' ? 'order-refund-select' : 'order-refund'}?orderId=${DEMO_ORDER_IDS.shipped}&orderState=1030`)
     expect(useOrderStore().orderRefundList.items).toHaveLength(lineCount)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['still to ship', 1020, '/pages/order/order-refund?orderId={id}&orderState=1020'],
+    ['without its order state', null, '/pages/order/order-refund?orderId={id}&orderState=none'],
+  ])('applying again on an order %s opens the form for all its lines', async (_name, orderState, url) => {
+    const record = afterOrders().find((a) => a.afterOrderId === 'A2100')!
+    record.orderState = orderState as number
+    const h = await openDetail('A2100')
+    await tap(h, '重新申请')
+    expect(h.host.top()!.url).toBe(url.replace('{id}', DEMO_ORDER_IDS.shipped))
+    expect(useOrderStore().orderRefundList.items).toHaveLength(2)
+  })
+
+  it('applying again answered with 1100 opens nothing', async () => {
+    const h = await openDetail('A2100')
+    setFault('app/oms/order/check/return/{orderId}', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tap(h, '重新申请')
+    expect(routes(h).at(-1)).toBe('pages/order/orderReturn/index')
   })
 
   it('applying again is refused with the server message', async () => {

@@ -4,15 +4,15 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SOURCE_TYPE_CART } from '@/config'
 import { useOrderStore } from '@/store/modules/order'
 import { httpApi } from '@/api'
-import { getPrice, quantityLimit, type CartItemRecord } from '@/components/cart/cart'
+import { checkoutItem, detailUrl, getPrice, quantityLimit, shownCash, shownLimit, shownPrice, type CartItemRecord } from '@/components/cart/cart'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
 
 const mounted: HostHarness[] = []
 afterEach(() => mounted.splice(0).forEach((h) => h.wrapper.unmount()))
 
-async function open(url: string) {
-  signIn('buyer')
+async function open(url: string, who: 'buyer' | 'owner' = 'buyer') {
+  signIn(who)
   const h = await mountHost({ url })
   mounted.push(h)
   await h.settle()
@@ -57,14 +57,62 @@ describe('three-tab cart rules', () => {
   it.each([
     [{ stock: 3, minQty: 5 }, 3, '库存不足'],
     [{ stock: 50, minQty: 5 }, 5, '超出限购数量'],
+    [{ stock: 5, minQty: 5 }, 5, '超出限购数量'],
+    [{ stock: 4, minQty: 5 }, 4, '库存不足'],
     [{ stock: 50, minQty: 0 }, 50, '超出库存数量'],
     [{ stock: 50 }, 50, '超出库存数量'],
   ])('a first SKU of %j allows %i with "%s"', (sku, max, tip) => {
     expect(quantityLimit({ product: { skus: [sku] } })).toEqual({ max, tip })
   })
 
+  it('a line without its product shows nothing and allows 99999', () => {
+    for (const product of [null, undefined, {}]) {
+      const bare = { product } as Pick<CartItemRecord, 'product'>
+      expect([quantityLimit(bare), shownPrice(bare), shownCash(bare), shownLimit(bare)]).toEqual([{ max: 99999, tip: '超出库存数量' }, undefined, 0, 0])
+    }
+  })
+
+  it('the gift-mall checkout item of a line: its product, its own SKU and its limits', () => {
+    const skuVo = { skuId: '600101', pic: '/p.png', price: 12.5, promotionPrice: 11, stock: 40, attributeValueOne: '曜石黑', attributeValueTwo: '28cm', maxOrderQuantity: 6, minOrderQuantity: 2, step: 2 }
+    const product = { productName: '不粘锅', originalPrice: 399, feightAmount: 10, flgDelete: 0, publishStatus: 1, skus: [] }
+    const line = { cartItemId: 'C1', productId: '6001', productSkuId: '600101', quantity: 4, price: 12.5, sourceType: 1, skuVo, product, isCheck: true } as CartItemRecord
+    expect(checkoutItem(line)).toStrictEqual({
+      cartItemId: 'C1',
+      productId: '6001',
+      skuId: '600101',
+      number: 4,
+      price: 12.5,
+      productName: '不粘锅',
+      originalPrice: 399,
+      feightAmount: 10,
+      flgDelete: 0,
+      publishStatus: 1,
+      product,
+      skus: [skuVo],
+      image: '/p.png',
+      promotionPrice: 11,
+      stock: 40,
+      attribute: '曜石黑 28cm ',
+      checked: false,
+      max: 6,
+      min: 2,
+      step: 2,
+    })
+    expect(checkoutItem({ ...line, skuVo: { ...skuVo, maxOrderQuantity: 0, minOrderQuantity: 0, step: 0 } })).toMatchObject({ max: 40, min: 1, step: 1 })
+    expect(checkoutItem({ ...line, skuVo: null, product: null })).toMatchObject({ skus: [], image: undefined, promotionPrice: 0, stock: 0, attribute: '  ', max: undefined, min: 1, step: 1, productName: undefined })
+  })
+
   it('a product without SKUs allows 99999', () => {
     expect(quantityLimit({ product: { skus: [] } })).toEqual({ max: 99999, tip: '超出库存数量' })
+  })
+
+  it.each([
+    [1, '/pages/product/detail?id=6001&skuId=600101&type=1'],
+    [2, '/pages/productNew/detail?id=6001&skuId=600101&type=1'],
+    [3, '/pages/productNew/detail?id=6001&skuId=600101&type=2'],
+    ['3', '/pages/productNew/detail?id=6001&skuId=600101&type=2'],
+  ])('a line of mall %j opens %s', (sourceType, url) => {
+    expect(detailUrl({ productId: '6001', productSkuId: '600101', sourceType })).toBe(url)
   })
 })
 
@@ -131,6 +179,60 @@ describe('three-tab cart page', () => {
     expect(currentTab(h)).toBe('礼品采购(1)')
     expect(text(h)).not.toContain('云南普洱茶')
     expect(fb().loadingVisible).toBe(false)
+  })
+
+  it.each([
+    [3, '五常大米 稻花香 5kg', 'pages/productNew/detail', { id: '5401', skuId: '540101', type: '2' }],
+    [2, '云南普洱茶 熟茶饼 357g', 'pages/productNew/detail', { id: '5301', skuId: '530101', type: '1' }],
+    [1, '纯棉四件套 1.8m床', 'pages/product/detail', { id: '3003', skuId: '300301', type: '1' }],
+  ])('on tab %i the name of "%s" opens %s of its mall', async (tab, name, route, options) => {
+    setStorageSync(SOURCE_TYPE_CART, tab)
+    const h = await open('/pages/productNew/cart?cartState=1')
+    await until(h, () => text(h).includes(name))
+    const link = [...h.top().querySelectorAll<HTMLElement>('.cart__name')].find((n) => n.textContent!.trim() === name)!
+    link.click()
+    await until(h, () => routes(h).at(-1) === route)
+    expect(routes(h).at(-1)).toBe(route)
+    expect(h.host.getCurrentPages().at(-1)!.options).toEqual(options)
+  })
+
+  it('a line with a purchase limit says "限购 N件", and "+" at the limit says "超出限购数量" and sends nothing', async () => {
+    setStorageSync(SOURCE_TYPE_CART, 2)
+    const h = await open('/pages/productNew/cart?cartState=1')
+    const tea = line(h, '云南普洱茶 熟茶饼 357g')
+    expect(tea.querySelector('.cart__limit')!.textContent).toBe('限购 5件')
+    for (let i = 0; i < 4; i++) {
+      tea.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+      await h.settle()
+    }
+    expect(tea.querySelector('input')!.value).toBe('5')
+    const updates = requestLog.filter((r) => r.path.startsWith('app/cart/update/count/')).length
+    tea.querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await h.settle()
+    expect(fb().toasts.at(-1)!.title).toBe('超出限购数量')
+    expect(tea.querySelector('input')!.value).toBe('5')
+    expect(requestLog.filter((r) => r.path.startsWith('app/cart/update/count/')).length).toBe(updates)
+
+    tabNamed(h, '无门槛商城').click()
+    await until(h, () => text(h).includes('五常大米 稻花香 5kg'))
+    expect(line(h, '五常大米 稻花香 5kg').querySelector('.cart__limit')).toBeNull()
+  })
+
+  it('the gift-mall checkout keeps the SKU text: confirmation shows it and the order sends it as skuAttr', async () => {
+    signIn('owner')
+    await httpApi.post('app/cart/add', { productId: '6001', productSkuId: '600101', quantity: 1, sourceType: 1 })
+    setStorageSync(SOURCE_TYPE_CART, 1)
+    const h = await open('/pages/productNew/cart?cartState=1', 'owner')
+    await tap(h, '全选')
+    await tap(h, '结算(1)')
+    await until(h, () => routes(h).at(-1) === 'pages/order/confirm' && !!h.top().querySelector('.confirm__attr'))
+    expect(h.top().querySelector('.confirm__attr')!.textContent).toBe('曜石黑 28cm ')
+    await until(h, () => !!button(h, '提交订单') && text(h).includes('收货人'))
+    await tap(h, '提交订单')
+    await until(h, () => requestLog.some((r) => r.path === 'app/oms/order' && r.method === 'POST'))
+    const created = requestLog.find((r) => r.path === 'app/oms/order' && r.method === 'POST')!.body as { items: Record<string, unknown>[] }
+    expect(created.items).toHaveLength(1)
+    expect(created.items[0]).toMatchObject({ productId: '6001', skuId: '600101', qty: 1, skuAttr: '曜石黑 28cm ' })
   })
 
   it('gift-mall checkout hands the lines to confirmation', async () => {

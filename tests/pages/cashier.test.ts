@@ -11,7 +11,7 @@ import { layers } from '@/platform/dialogs'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
 import { fakeAppleIap, fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { appleIapProductId, payMiniProgramId } from '@/config'
-import { channelScope, encodeBase64, PROVIDER_FAILED_TEXT } from '@/components/pay/cashier'
+import { channelScope, decodeBackUrl, decodeBase64, encodeBase64, PROVIDER_FAILED_TEXT } from '@/components/pay/cashier'
 import { useUserStore } from '@/store/modules/user'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, sent, tap, type } from './support'
@@ -76,6 +76,25 @@ describe('channel scope', () => {
   })
 })
 
+describe('the back URL', () => {
+  const b64 = encodeBase64('/pages/scheme/form?id=7')
+  it.each<[string, string | number | undefined, string]>([
+    [b64, undefined, '/pages/scheme/form?id=7'],
+    [b64, '', '/pages/scheme/form?id=7'],
+    [b64, 'x', '/pages/scheme/form?id=7'],
+    [b64, '18', '/pages/scheme/form'],
+    [b64, 0, ''],
+    ['%%%', '5', ''],
+  ])('%s cut to %j is %j', (backUrl, length, decoded) => {
+    expect(decodeBackUrl(backUrl, length)).toBe(decoded)
+  })
+
+  it('Base64 of UTF-8 text goes both ways; a text that is no Base64 decodes to ""', () => {
+    expect(decodeBase64(encodeBase64('/pages/定制?名=方案'))).toBe('/pages/定制?名=方案')
+    expect(decodeBase64('%%%')).toBe('')
+  })
+})
+
 describe('opening the cashier', () => {
   it('shows the pay order amount and the channels, the first one chosen, and loads the cards', async () => {
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
@@ -86,6 +105,8 @@ describe('opening the cashier', () => {
     const rows = [...h.top().querySelectorAll('[role="radio"]')]
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['支付宝支付', '微信支付', '银行卡快捷支付', '微信小程序支付', '余额支付'])
     expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false'])
+    // the opening requests go without the client's veil
+    expect(fb().loadingShown).toBe(0)
   })
 
   it('keeps no order key without a type: the pay order is asked for order 0 and the refusal shows', async () => {
@@ -98,10 +119,12 @@ describe('opening the cashier', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setFault('pay-channel/getScope/{scope}', { kind: 'code', code: 1100 }, 2)
     setFault('pay/order/savePayOrder/{id}/{type}', { kind: 'code', code: 1100 }, 1)
+    const veil = vi.spyOn(fb(), 'showLoading')
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     const count = (path: string) => sent().filter((s) => s.includes(path)).length
     expect([count('getScope'), count('savePayOrder')]).toEqual([1, 1])
     expect(fb().loadingVisible).toBe(true)
+    expect(veil.mock.calls.map(([options]) => options.title)).toEqual(['加载中', '加载中'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(count('getScope')).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -156,6 +179,7 @@ describe('paying', () => {
     expect(useUserStore().basePoint).toBe('refresh')
     expect(routes(h)).toEqual(['pages/pay/ok'])
     expect(topUrl(h)).toBe(`/pages/pay/ok?orderId=${DEMO_ORDERS.mall}&type=oms&backUrl=&againCert=`)
+    expect(fb().loadingShown).toBe(0)
     expect(orderById(DEMO_ORDERS.mall)).toMatchObject({ orderState: 1020, payState: 2, paymentAmount: '268.00', paymentTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     // the balance paid it: 1280.50 less 268.00, with the bill line
     expect(accountOf('10001').balance).toBe(1012.5)
@@ -176,6 +200,7 @@ describe('paying', () => {
   it('"确认支付" with no channel listed asks for one', async () => {
     installScreen(fakeScreen({ platform: 'web' }))
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    expect(h.top().querySelectorAll('[role="radio"]')).toHaveLength(0)
     await tap(h, '确认支付')
     expect(toasts()).toEqual(['请选择支付方式~'])
     expect(payRequests()).toHaveLength(0)
@@ -250,6 +275,29 @@ describe('the bank-card channel', () => {
     await tap(h, '确认支付')
     expect(payRequests().at(-1)!.body).toMatchObject({ payChannelEnum: 'FY_XY_BB_H5_JD_PAY', bindBankId: cards[index]!.bankId })
     expect(useUserStore().basePoint).toBe('refresh')
+    const { payOrderId } = order(DEMO_ORDERS.mall)
+    expect(routes(h)).toEqual(['pages/pay/h5pay'])
+    expect(topUrl(h)).toBe(
+      `/pages/pay/h5pay?VERSION=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0370542&FM=${encodeURIComponent(`PFlNPjxNQ0hOVENEPjAwMDI5MDBGMDM3MDU0MjwvTUNITlRDRD48T1JERVJJRD4${payOrderId}+/=`)}&backUrl=&orderId=${DEMO_ORDERS.mall}&type=oms`,
+    )
+  })
+
+  it('a card chosen, then another channel: the pay request carries no bindBankId', async () => {
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    fb().sheetAnswers.push(0)
+    await choose(h, '银行卡快捷支付')
+    await choose(h, '余额支付')
+    await tap(h, '确认支付')
+    expect(payRequests().at(-1)!.body).toMatchObject({ payChannelEnum: 'MY_USER_PAY', bindBankId: '' })
+  })
+
+  it('when the cards fail to load, the card channel opens no picker', async () => {
+    setFault('pay-bind-bank/list', { kind: 'code', code: 500, message: '银行卡加载失败' }, 1)
+    const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
+    expect(toasts()).toContain('银行卡加载失败')
+    await choose(h, '银行卡快捷支付')
+    expect(fb().sheets).toEqual([])
+    expect(h.top().querySelector('.cashier__card')).toBeNull()
   })
 
   it('without a chosen card it sends an empty bindBankId and shows the refusal', async () => {
@@ -257,10 +305,15 @@ describe('the bank-card channel', () => {
     fb().sheetAnswers.push(-1)
     await choose(h, '银行卡快捷支付')
     expect(button(h, '银行卡快捷支付')!.getAttribute('aria-checked')).toBe('true')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(h, '确认支付')
     expect(payRequests().at(-1)!.body).toMatchObject({ bindBankId: '' })
     expect(toasts()).toEqual(['请选择支付银行卡'])
     expect(routes(h)).toEqual(['pages/pay/cashier'])
+    // only a demand for the SMS code opens its dialog
+    await vi.advanceTimersByTimeAsync(1500)
+    await h.settle()
+    expect(h.top().querySelector('[role="dialog"][aria-label="提现验证"]')).toBeNull()
   })
 })
 
@@ -354,6 +407,14 @@ describe('the SMS transaction code', () => {
     await tap(h, '确定')
     expect(layers.map((l) => l.text)).toContain('请输入验证码')
     expect(payRequests()).toHaveLength(1)
+    await type(h, '请输入短信验证码', '9999')
+    await tap(h, '确定')
+    expect(toasts().at(-1)).toBe('验证码错误')
+    expect(payRequests().at(-1)!.body).toMatchObject({ code: '9999' })
+    expect(dialog()).toBeNull()
+    await tap(h, '确认支付')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
     await type(h, '请输入短信验证码', DEMO_SMS_CODE)
     await tap(h, '确定')
     expect(payRequests().at(-1)!.body).toMatchObject({ payChannelEnum: 'MY_USER_PAY', code: DEMO_SMS_CODE })
@@ -387,9 +448,11 @@ describe('Apple purchase on iOS', () => {
   })
 
   it('purchases the product, posts the receipt and ends on the result page without the reload mark', async () => {
+    const asked = vi.spyOn(pay.iapChannels[0]!, 'requestProduct')
     const h = await openCashier(`type=oms&orderId=${DEMO_ORDERS.mall}`)
     await choose(h, 'Apple支付')
     await tap(h, '确认支付')
+    expect(asked.mock.calls).toEqual([[[appleIapProductId]]])
     expect(pay.purchases).toEqual([{ productid: appleIapProductId, quantity: 1, username: 'appusername', optimize: true }])
     const body = payRequests()[0]!.body as Record<string, string>
     expect(body).toMatchObject({ payChannelEnum: 'Apple_Pay', orderId: DEMO_ORDERS.mall, orderType: 'oms' })
@@ -429,5 +492,6 @@ describe('Apple purchase on iOS', () => {
     await tap(h, '确认支付')
     expect(fb().modals.map((m) => m.content)).toEqual([PROVIDER_FAILED_TEXT])
     expect(pay.purchases).toHaveLength(0)
+    expect(button(h, '确认支付')!.getAttribute('aria-busy')).toBe('false')
   })
 })

@@ -30,7 +30,42 @@ describe('the detail rules', () => {
     [{ orderState: 1040, flgComment: 1 }, '已评价'],
     [{ orderState: 1010, flgCancel: 1 }, '已取消'],
     [{ orderState: 1099 }, ''],
+    [{ orderState: 1030, payState: 4 }, '待收货'],
+    [{ orderState: 1040, payState: 5 }, '待评价'],
+    [{ orderState: 1040, flgCancel: 1, returnState: 1 }, '已取消'],
+    [{ orderState: 1040, flgCancel: 1, returnState: 2 }, '已取消'],
+    [{ orderState: 1040, flgCancel: 1, flgComment: 1 }, '已取消'],
   ])('title of %o is %s', (fields, title) => expect(detailTitle(base(fields))).toBe(title))
+
+  it.each<[number[], { showReceiveState: boolean; showRetreatState: boolean }]>([
+    [[], { showReceiveState: true, showRetreatState: false }],
+    [[0, 2050], { showReceiveState: true, showRetreatState: true }],
+    [[2080], { showReceiveState: true, showRetreatState: true }],
+    [[2090, 2030], { showReceiveState: false, showRetreatState: true }],
+    [[2010, 2050], { showReceiveState: false, showRetreatState: false }],
+    [[2040], { showReceiveState: true, showRetreatState: false }],
+  ])('lines in %j: %o', (states, flags) => {
+    expect(detailFlags(base({ items: states.map((orderItemState) => ({ orderItemState })) }))).toEqual(flags)
+  })
+
+  // [order, the line's after-sale state, the buttons under the line]
+  it.each<[string, Partial<OrderRecord>, number, [string, string][]]>([
+    ['paid, to ship', {}, 0, [['call', '联系商家'], ['refund', '退款']]],
+    ['shipped, line cancelled before', { orderState: 1030 }, 2090, [['call', '联系商家'], ['refund', '退货']]],
+    ['received, not commented', { orderState: 1040 }, 2080, [['comment', '去评价'], ['call', '联系商家'], ['refund', '退货']]],
+    ['received, commented', { orderState: 1040, flgComment: 1 }, 0, [['call', '联系商家'], ['refund', '退货']]],
+    ['received, type 15', { orderState: 1040, orderType: 15 }, 0, [['call', '联系商家']]],
+    ['refunding line by line', { orderState: 1030, payState: 4 }, 0, [['call', '联系商家'], ['refund', '退货']]],
+    ['refunding as a whole order', { orderState: 1030, payState: 4, flgNewAfter: 0 }, 2010, [['call', '联系商家']]],
+    ['refunded', { orderState: 1030, payState: 5 }, 0, [['call', '联系商家']]],
+    ['cancelled after shipping', { orderState: 1030, flgCancel: 1 }, 0, [['call', '联系商家']]],
+    ['line under after-sale', { orderState: 1030, orderType: 17 }, 2010, [['call', '联系商家'], ['afterSale', '售后中'], ['cancelAfter', '取消申请']]],
+    ['line refunded', { orderState: 1040, flgComment: 1, orderType: 18 }, 2050, [['call', '联系商家'], ['refunded', '已退款']]],
+    ['type 19 has no after-sale group', { orderState: 1030, orderType: 19 }, 2010, [['call', '联系商家']]],
+  ])('line buttons: %s', (_name, fields, orderItemState, buttons) => {
+    const order = base(fields)
+    expect(lineButtons(order, { orderItemState }).map((b) => [b.key, b.text])).toEqual(buttons)
+  })
 
   it('a line at 2020 hides signing here; line buttons by the line state', () => {
     const order = base({ orderState: 1030, items: [{ orderItemState: 2020 }, { orderItemState: 0 }, { orderItemState: 2010, afterOrderId: 'A1' }, { orderItemState: 2050 }] })

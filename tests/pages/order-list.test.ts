@@ -59,7 +59,35 @@ describe('row buttons', () => {
     ['unpaid', { orderState: 1010, payState: 0 }, ['去支付']],
     ['cancelled unpaid', { orderState: 1010, payState: 0, flgCancel: 1 }, ['删除订单']],
     ['an unknown state', { orderState: 1077 }, []],
+    ['shipped, a line cancelled before', { orderState: 1030, goodsList: [{ orderItemState: 2090 }] }, ['签收', '申请退货', '查看物流']],
+    ['shipped, a line refused before', { orderState: 1030, goodsList: [{ orderItemState: 2080 }] }, ['签收', '申请退货', '查看物流']],
+    ['shipped, refunding line by line', { orderState: 1030, payState: 4 }, ['签收']],
+    ['shipped under whole-order after-sale', { flgNewAfter: 0, orderState: 1030 }, ['签收', '申请退货', '查看物流']],
+    ['shipped, whole-order return completed without refund', { flgNewAfter: 0, orderState: 1030, returnState: 2 }, ['申请退货']],
+    ['shipped, line-by-line return completed', { orderState: 1030, returnState: 2 }, ['签收', '申请退货']],
+    ['shipped, return in progress line by line', { orderState: 1030, returnState: 1 }, ['申请退货', '查看物流']],
+    ['received, return in progress line by line', { orderState: 1040, returnState: 1 }, ['申请退货']],
+    ['received, whole-order', { flgNewAfter: 0, orderState: 1040 }, ['申请退货', '删除订单', '去评价', '再次购买']],
+    ['commented, whole-order', { flgNewAfter: 0, orderState: 1040, flgComment: 1 }, ['申请退货', '删除订单', '再次购买']],
+    ['received goods-mall order', { orderState: 1040, orderType: 2 }, ['申请退货', '删除订单', '去评价']],
+    ['received type 8', { orderState: 1040, orderType: 8 }, ['删除订单']],
+    ['refunded after receipt, cancelled', { orderState: 1040, payState: 5, flgCancel: 1 }, ['再次购买']],
+    ['refunding whole-order, cancelled', { flgNewAfter: 0, payState: 4, flgCancel: 1 }, []],
+    ['commented and cancelled', { orderState: 1040, flgComment: 1, flgCancel: 1 }, ['删除订单', '再次购买']],
+    ['return in progress whole-order, type 19', { flgNewAfter: 0, orderState: 1040, returnState: 1, orderType: 19 }, []],
   ])('%s', (_name, fields, expected) => expect(texts(fields)).toEqual(expected))
+
+  it('each button carries its own action', () => {
+    const keys = (fields: Partial<OrderRecord>) => {
+      const r = record(fields)
+      return rowButtons({ ...r, ...rowFlags(r), orderStateEm: orderStateEmOf(r) }).map((b) => b.key)
+    }
+    expect(keys({ orderState: 1030 })).toEqual(['sign', 'refund', 'logistics'])
+    expect(keys({ orderState: 1040 })).toEqual(['refund', 'delete', 'comment', 'buyAgain'])
+    expect(keys({ flgNewAfter: 0, payState: 4 })).toEqual(['cancelRefund'])
+    expect(keys({ flgNewAfter: 0, orderState: 1040, returnState: 1 })).toEqual(['refund', 'cancelReturn'])
+    expect(keys({ orderState: 1010, payState: 0 })).toEqual(['pay'])
+  })
 
   it.each([
     [0, ''],

@@ -12,7 +12,7 @@ import { documents } from '~mock/handlers/documents'
 import { layers } from '@/platform/dialogs'
 import { browserAlbum, fakeAlbum, installAlbum, type FakeAlbum } from '@/platform/media/album'
 import { browserCardShare, fakeCardShare, installCardShare, type FakeCardShare } from '@/platform/native/share'
-import { fromHundredths, hasBalance, toHundredths } from '@/components/popularize/popularize'
+import { fromHundredths, hasBalance, shownRatio, toHundredths } from '@/components/popularize/popularize'
 import { maProp } from '@/config'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, leave, routes, tap, type } from './support'
@@ -89,6 +89,20 @@ describe('ratios in hundredths', () => {
     [12.5, true],
   ])('a balance of %j can be withdrawn: %s', (balance, yes) => {
     expect(hasBalance(balance)).toBe(yes)
+  })
+
+  it.each<[unknown, number | '']>([
+    [150, 1.5],
+    ['120', 1.2],
+    [' 80 ', 0.8],
+    [0, 0],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('a stored ratio of %j shows as %j', (value, shown) => {
+    expect(shownRatio(value)).toBe(shown)
   })
 })
 
@@ -513,6 +527,31 @@ describe('the collection records', () => {
     await until(h, () => messages().includes('退款成功'))
     const after = (await httpApi.get<{ refundAmount: string }>('pay/account-trade/total', {}, false)).data.refundAmount
     expect(after).toBe(new Big(refunded).plus(trades.find((t) => t.tradeId === 'CT2027502')!.amount).toFixed(2))
+  })
+
+  it('each row state shows its label and only its actions; an unknown state shows neither', async () => {
+    const row = (tradeId: string, tradeStatus: number) => ({ tradeId, tradeStatus, gmtCreate: '2027-01-01 10:00:00', remark: '门店收款码收款', shopActualAmount: '10.00', amount: '10.00', payOrderId: `PO${tradeId}` })
+    const rows = [row('S0', 0), row('S1', 1), row('S3', 3), row('S4', 4), row('S6', 6), row('S2', 2)]
+    demoServer.use(
+      http.get(/\/pay\/account-trade\/selectPageV3/, () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { records: rows, current: 1, size: 10, total: rows.length, pages: 1 } }),
+      ),
+    )
+    audits()['20001'] = { auditStatus: 2 }
+    const h = await open(RECORD)
+    await until(h, () => cards(h).length === rows.length)
+    const seen = (id: string) => ({
+      label: card(h, id).querySelector('.records__state')?.textContent?.trim() ?? null,
+      actions: [...card(h, id).querySelectorAll('button')].map((b) => b.textContent!.trim()),
+    })
+    expect(rows.map((r) => [r.tradeStatus, seen(r.tradeId)])).toEqual([
+      [0, { label: '已结算', actions: ['退款'] }],
+      [1, { label: '已结算', actions: [] }],
+      [3, { label: '待结算', actions: ['结算收款', '退款'] }],
+      [4, { label: '已退款', actions: [] }],
+      [6, { label: '退款中', actions: [] }],
+      [2, { label: null, actions: [] }],
+    ])
   })
 
   it('an audit other than 7 hides the rebate block', async () => {

@@ -5,9 +5,10 @@ import { requestLog, setFault } from '~mock/node'
 import { SHOP_ORDER_IDS, ODD_CODE, shopOrderById } from '~mock/handlers/shop-order'
 import { shopOrders } from '~mock/commerce/orders'
 import type { OrderRecord } from '@/components/order/order'
-import { afterEntries, merchantButtons, merchantStateEm, rowTarget, shipBody, type MerchantRow } from '@/components/order/merchant'
+import { afterEntries, merchantButtons, merchantStateEm, merchantTitle, rowTarget, shipBody, type MerchantRow } from '@/components/order/merchant'
 import { MerchantAllOrderType } from '@/utils/enums'
 import { fakeScan, installScan } from '@/platform/device/scan'
+import { browserClipboard, fakeClipboard, installClipboard } from '@/platform/device/clipboard'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 
 const mounted: HostHarness[] = []
@@ -54,6 +55,39 @@ describe('the merchant display rule', () => {
     expect(texts(row({ orderType: 2, orderState: 1020 }))).toEqual(['发货'])
     expect(texts(row({ orderType: 2, orderState: 1030, flgCancel: 1, deliveryCompany: '顺丰速运', chargeOffCode: 'X', shouldChargeOffCount: 1 }))).toEqual([])
     expect(texts(row({ orderType: 2, deliveryCompany: '顺丰速运' }))).toEqual(['查看物流'])
+  })
+
+  // [order, its buttons (key and text), where a tap on the row leads]
+  it.each<[string, Partial<OrderRecord>, [string, string][], 'delivery' | 'detail']>([
+    ['a paid goods order to ship', { orderType: 2, orderState: 1020 }, [['ship', '发货']], 'delivery'],
+    ['a goods order to ship whose refund is under way', { orderType: 2, orderState: 1020, payState: 4 }, [], 'detail'],
+    ['a pick-up order with write-offs left', { chargeOffCode: 'X', shouldChargeOffCount: 3, yetChargeOffCount: 2 }, [['chargeOff', '去核销']], 'detail'],
+    ['a pick-up order without a code', { shouldChargeOffCount: 3, yetChargeOffCount: 0 }, [], 'detail'],
+    ['a shipped goods order with a carrier', { orderType: 2, deliveryCompany: '顺丰速运' }, [['logistics', '查看物流']], 'detail'],
+    ['a shipped goods order without a carrier', { orderType: 2 }, [], 'detail'],
+    ['a shipped goods order with a return open', { orderType: 2, deliveryCompany: '顺丰速运', returnState: 1 }, [], 'detail'],
+    ['a shipped goods order being refunded', { orderType: 2, deliveryCompany: '顺丰速运', payState: 4 }, [], 'detail'],
+    ['a received goods order with a carrier', { orderType: 2, orderState: 1040, deliveryCompany: '顺丰速运' }, [], 'detail'],
+  ])('%s', (_name, fields, buttons, target) => {
+    const r = row(fields)
+    expect(merchantButtons(r).map((b) => [b.key, b.text])).toEqual(buttons)
+    expect(rowTarget(r)).toBe(target === 'delivery' ? '/pages/boss/order/waitDelivery?orderId=1' : `/pages/boss/order/confirm?orderId=1&orderState=${r.orderState}`)
+  })
+
+  it.each<[Partial<OrderRecord>, string]>([
+    [{ orderState: 1010, payState: 0 }, '待付款'],
+    [{ orderState: 1020 }, '待发货'],
+    [{ orderState: 1020, payState: 4 }, '退款中'],
+    [{ orderState: 1020, payState: 5 }, '已退款'],
+    [{}, '待核销'],
+    [{ orderState: 1040 }, '已核销'],
+    [{ orderType: 2 }, '待收货'],
+    [{ orderType: 2, orderState: 1040 }, '已评价'],
+    [{ flgCancel: 1 }, '已取消'],
+    [{ orderState: 1060 }, '订单详情'],
+  ])('the detail title of %o is %s', (fields, title) => {
+    const o = base(fields)
+    expect(merchantTitle(o, merchantStateEm(o))).toBe(title)
   })
 
   it('the delivery body: never typed is left out, erased is "", untrimmed, virtual', () => {
@@ -273,6 +307,22 @@ describe('write-off and delivery', () => {
     const h = await open(`/pages/boss/order/${route}?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
     const pics = [...h.top().querySelectorAll<HTMLImageElement>('.order-page__pic')].map((img) => img.getAttribute('src'))
     expect(pics).toEqual(['/static/demo/goods/g01.jpg', '/static/img/goods-default.svg'])
+  })
+
+  it('the copy buttons put the order number and the address without its district on the clipboard', async () => {
+    const clip = fakeClipboard()
+    installClipboard(clip)
+    try {
+      const h = await open('/pages/boss/order/confirm?orderId=96006')
+      const copy = [...h.top().querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent?.trim() === '复制')
+      for (const label of ['复制地址', '复制单号']) copy.find((b) => b.getAttribute('aria-label') === label)!.click()
+      copy.find((b) => !b.hasAttribute('aria-label'))!.click()
+      await h.settle()
+      expect(clip.texts).toEqual(['浙江省杭州市文三路478号华星时代广场A座1502', 'SF1402238875613', 'SO202701096006'])
+      expect(fb().toasts.map((t) => t.title)).toEqual(['复制成功', '复制成功', '复制成功'])
+    } finally {
+      installClipboard(browserClipboard)
+    }
   })
 
   it('a points order to ship shows neither the form nor the bar', async () => {

@@ -198,6 +198,8 @@ describe('recharge', () => {
     ['10.50', true],
     ['10.555', false],
     ['10.500', true],
+    ['100', true],
+    [' 20 ', true],
   ])('the amount "%s" passes: %s', (amount, passes) => {
     expect(validRechargeAmount(amount)).toBe(passes)
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { DEMO_SMS_CODE } from '~mock/db'
 import { alipayAccounts } from '~mock/handlers/bank'
@@ -9,6 +9,7 @@ import { button, routes, tap, type } from './support'
 
 // Page loads on a busy machine take a while: the waits below are bounded by time.
 vi.setConfig({ testTimeout: 20000 })
+afterEach(() => vi.useRealTimers())
 
 const WITHDRAW = '/pages/mine/myAssets/withdraw'
 const RECORD = '/pages/mine/myAssets/record'
@@ -56,6 +57,8 @@ async function openWithdraw(): Promise<HostHarness> {
   return h
 }
 
+const codeField = (h: HostHarness) => h.top().querySelector<HTMLInputElement>('input[placeholder="请输入短信验证码"]')!
+
 async function toVerify(h: HostHarness, amount = '10') {
   await typeInto(h, amountField(h), amount)
   await tap(h, '立即提现')
@@ -81,6 +84,7 @@ describe('the withdrawal amount', () => {
     signIn('buyer')
     const h = await mountHost({ url: WITHDRAW })
     await until(h, () => !!h.top().textContent?.includes('12.34'))
+    expect([visible(h.top().querySelector('.sheet')), visible(dialog('提现验证')), visible(dialog('添加支付宝'))]).toEqual([false, false, false])
     expect(button(h, '添加支付宝')).toBeTruthy()
     await tap(h, '立即提现')
     expect(toasts()).toEqual(['请选择支付宝账号'])
@@ -99,6 +103,42 @@ describe('the withdrawal amount', () => {
     await typeInto(h, amountField(h), '12.34')
     await tap(h, '立即提现')
     expect(visible(dialog('提现验证'))).toBe(true)
+    expect(dialog('提现验证')!.querySelector('.dialog__phone')!.textContent).toMatch(/^1\d{2}\*{4}\d{4}$/)
+    expect(codeField(h).value).toBe('')
+  })
+
+  it('failed loads say why and leave a usable page: maximum 0, no account, no phone', async () => {
+    signIn('buyer')
+    alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
+    setFault('pay/account/getSessionUserAcount', { kind: 'code', code: 500, message: '余额查询失败' }, 1)
+    setFault('pay/account/selectByPhone', { kind: 'code', code: 500, message: '手机号查询失败' }, 1)
+    setFault('pay-alipay-bind/list', { kind: 'code', code: 500, message: '账号查询失败' }, 1)
+    const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => toasts().length === 3)
+    expect([...toasts()].sort()).toEqual(['余额查询失败', '手机号查询失败', '账号查询失败'].sort())
+    expect(h.top().textContent).toContain('最大可取出金额(元)：0')
+    expect(button(h, '添加支付宝')).toBeTruthy()
+    h.host.callHook(h.host.top()!, 'onShow')
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await typeInto(h, amountField(h), '10')
+    await tap(h, '立即提现')
+    expect(toasts().at(-1)).toBe('提现金额不足')
+  })
+
+  it('1100 replies to the balance, the phone and the accounts change nothing', async () => {
+    const h = await openWithdraw()
+    for (const path of ['pay/account/getSessionUserAcount', 'pay/account/selectByPhone', 'pay-alipay-bind/list']) setFault(path, { kind: 'code', code: 1100, status: 401 }, 1)
+    const again = await mountHost({ url: WITHDRAW })
+    await until(again, () => requestLog.filter((r) => r.path === 'pay-alipay-bind/list').length >= 2)
+    await again.settle()
+    expect(again.top().textContent).toContain('最大可取出金额(元)：0')
+    expect(button(again, '添加支付宝')).toBeTruthy()
+    // the first page, shown again, keeps its account through a 1100
+    setFault('pay-alipay-bind/list', { kind: 'code', code: 1100, status: 401 }, 1)
+    h.host.callHook(h.host.top()!, 'onShow')
+    await h.settle()
+    expect(h.top().textContent).toContain('支付宝 李小米')
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -121,7 +161,7 @@ describe('the withdrawal application', () => {
     // under review the amount leaves the balance for the frozen amount
     expect(accountOf('10002')).toMatchObject({ balance: 2.345, frozenAmount: 10 })
     expect(visible(dialog('提现验证'))).toBe(false)
-    expect(amountField(h)!.value).toBe('')
+    expect([amountField(h)!.value, codeField(h).value]).toEqual(['', ''])
     await wait(1050)
     await h.settle()
     expect(routes(h)).toEqual(['pages/mine/myAssets/record'])
@@ -154,12 +194,27 @@ describe('the withdrawal application', () => {
     await tapIn(h, dialog('提现验证'), '确定')
     expect(toasts()).toEqual(['验证码错误，请重新输入'])
     expect(visible(dialog('提现验证'))).toBe(false)
-    expect(amountField(h)!.value).toBe('')
+    expect([amountField(h)!.value, codeField(h).value]).toEqual(['', ''])
+  })
+
+  it('leaving within the second after a submission opens no record page', async () => {
+    const h = await openWithdraw()
+    await h.host.reLaunch('/pages/mine/wallet')
+    await h.host.navigateTo(WITHDRAW)
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await toVerify(h)
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(toasts()).toContain('提现审核已提交')
+    await h.host.navigateBack()
+    await wait(1100)
+    await h.settle()
+    expect(routes(h)).toEqual(['pages/mine/wallet'])
   })
 
   it('the code control counts down and a second request within the minute is refused by the server', async () => {
     const h = await openWithdraw()
     await toVerify(h)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
     const send = () => [...dialog('提现验证')!.querySelectorAll('button')].find((b) => /获取/.test(b.textContent ?? ''))!
     expect(send().textContent).toBe('获取验证码 ')
     send().click()
@@ -169,6 +224,8 @@ describe('the withdrawal application', () => {
     send().click()
     await h.settle()
     expect(posted('sms/app/sms-message-send/session/send')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(send().textContent!.trim()).toBe('60秒后获取')
   })
 
   it('the add-account dialog sends the fields unchecked, and the new account is chosen', async () => {
@@ -187,7 +244,71 @@ describe('the withdrawal application', () => {
     await tapIn(h, add, '确认')
     expect(posted('pay-alipay-bind/save').at(-1)).toEqual({ realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '日常' })
     expect(toasts().at(-1)).toBe('支付宝绑定成功')
+    expect(visible(add)).toBe(false)
     expect(h.top().textContent).toContain('支付宝 李小米')
+  })
+
+  it('"取消" and a tap beside the add-account dialog close it and empty its fields', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    const add = () => dialog('添加支付宝')!
+    const fields = () => [...add().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.value)
+    const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!
+    for (const close of [() => tapIn(h, add(), '取消'), async () => (overlay().click(), await h.settle())]) {
+      await tap(h, '添加支付宝')
+      expect(visible(add())).toBe(true)
+      expect(fields()).toEqual(['', '', ''])
+      await type(h, '请输入真实姓名', '李小米')
+      await typeInto(h, add().querySelector('textarea'), '日常')
+      await close()
+      expect(visible(add())).toBe(false)
+      expect(fields()).toEqual(['', '', ''])
+    }
+    expect(posted('pay-alipay-bind/save')).toEqual([])
+  })
+
+  it('a save answered with 1100 keeps the dialog and what was typed, and says nothing', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: WITHDRAW })
+    await tap(h, '添加支付宝')
+    await type(h, '请输入真实姓名', '李小米')
+    await type(h, '请输入支付宝帐号', 'lixiaomi@163.com')
+    setFault('pay-alipay-bind/save', { kind: 'code', code: 1100, status: 401, message: '请勿重复提交' }, 1)
+    await tapIn(h, dialog('添加支付宝'), '确认')
+    expect(visible(dialog('添加支付宝'))).toBe(true)
+    expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入真实姓名"]')!.value).toBe('李小米')
+    expect(toasts()).toEqual([])
+  })
+
+  it('marks only the chosen account; a row tap moves the mark and the card, and the sheet stays open', async () => {
+    signIn('buyer')
+    alipayAccounts().push(
+      { payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' },
+      { payAliypayBindId: 'A9002', userId: '10002', realName: '王大川', alipayLogonId: '13800001111', remarks: '备用' },
+    )
+    const h = await mountHost({ url: WITHDRAW })
+    await until(h, () => !!h.top().textContent?.includes('支付宝 李小米'))
+    await tap(h, '点击切换支付宝')
+    const sheet = () => h.top().querySelector<HTMLElement>('.sheet')!
+    const marked = () =>
+      [...sheet().querySelectorAll<HTMLElement>('.sheet__row[aria-pressed]')].map((r) => [r.querySelector('.sheet__name')!.textContent, r.getAttribute('aria-pressed'), !!r.querySelector('.sheet__mark')])
+    expect(marked()).toEqual([
+      ['支付宝 李小米', 'true', true],
+      ['支付宝 王大川', 'false', false],
+    ])
+    sheet().querySelectorAll<HTMLElement>('.sheet__row')[1]!.click()
+    await h.settle()
+    expect(marked()).toEqual([
+      ['支付宝 李小米', 'false', false],
+      ['支付宝 王大川', 'true', true],
+    ])
+    expect(visible(sheet())).toBe(true)
+    expect(h.top().querySelector('.withdraw__who')!.textContent).toContain('王大川')
+    await typeInto(h, amountField(h), '10')
+    await tap(h, '立即提现')
+    await type(h, '请输入短信验证码', '1234')
+    await tapIn(h, dialog('提现验证'), '确定')
+    expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9002', code: '1234' }])
   })
 })
 
@@ -199,8 +320,16 @@ describe('the withdrawal records', () => {
     const rows = [...h.top().querySelectorAll('.records__row')]
     expect(rows.length).toBe(12)
     expect(rows[0]!.textContent).toContain('￥500.00')
-    expect(rows[0]!.querySelector('[aria-label="处理中"]')).toBeTruthy()
-    expect(rows[3]!.querySelector('.records__mark')).toBeNull()
+    const mark = (row: Element) => {
+      const el = row.querySelector<HTMLElement>('.records__mark')
+      return el && [el.getAttribute('aria-label'), [...el.classList].find((c) => c.startsWith('van-icon-')), el.style.color]
+    }
+    // status 0, 1 and 2 each with its own icon and colour; 3 has no mark
+    const marks = rows.slice(0, 4).map(mark)
+    expect(marks.map((m) => m && m.slice(0, 2))).toEqual([['处理中', 'van-icon-clock-o'], ['已通过', 'van-icon-passed'], ['未通过', 'van-icon-close'], null])
+    const colours = marks.slice(0, 3).map((m) => m![2])
+    expect(new Set(colours).size).toBe(3)
+    expect(colours.every(Boolean)).toBe(true)
     expect(rows[3]!.textContent).toContain('已撤销')
     setFault('pay-alipay-withdrawal/page', { kind: 'code', code: 1100, status: 401 })
     signIn('owner')

@@ -50,6 +50,7 @@ describe('formatDecimal filter', () => {
     [2.675, '2.68'],
     [undefined, '0.00'],
     ['', '0.00'],
+    ['abc', 'NaN'],
   ])('%j gives %j', (value, expected) => {
     expect(filters.formatDecimal(value, 2)).toBe(expected)
   })
@@ -62,6 +63,7 @@ describe('numSmall', () => {
     [12, 1, '<span class="unit">￥</span>12'],
     [12.5, 2, '<span class="price-val"><span class="big">12</span>.5</span>'],
     [0, 1, '<span class="unit">￥</span>0'],
+    ['0.00', 1, '<span class="unit">￥</span>0'],
     [undefined, 2, '<span class="unit"></span>0'],
   ])('%j with unit %j', (price, unit, expected) => {
     expect(filters.numSmall(price, unit)).toBe(expected)
@@ -139,5 +141,7 @@ describe('convertEnum', () => {
     expect(filters.convertEnum(1, [])).toBe('')
     expect(filters.convertEnum(1, null)).toBe('')
     expect(filters.convertEnum(1, bankLists)).toBe('')
+    expect(filters.convertEnum(1, [{ code: 1 }, { code: 2, label: null }])).toBe('')
+    expect(filters.convertEnum(2, [{ code: 1 }, { code: 2, label: null }])).toBe('')
   })
 })

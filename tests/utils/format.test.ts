@@ -28,6 +28,10 @@ describe('parseTime', () => {
     expect(parseTime(time)).toBe('2024-01-05 08:03:09')
   })
 
+  it('reads a bare day of ten characters as a date, not as seconds', () => {
+    expect(parseTime('2024/01/05', '{y}-{m}-{d}')).toBe('2024-01-05')
+  })
+
   it('writes the pattern tokens and copies everything else', () => {
     expect(parseTime(moment, '{y}年{m}月{d}日 {h}时{i}分{s}秒 周{a} {x}')).toBe('2024年01月05日 08时03分09秒 周五 {x}')
   })
@@ -86,6 +90,7 @@ describe('bigNumberTransform', () => {
     [-12345.679, '-12345.67'],
     [undefined, '0.00'],
     ['', '0.00'],
+    [null, '0.00'],
     [1000, '1000'],
     [1234.5, '1234.5'],
     [9999, '9999'],
@@ -136,6 +141,7 @@ describe('decimalPoint', () => {
     ['8', 20, '8' + span('.00', 20)],
     ['1234.56', 12, '1234' + span('.56', 12)],
     [0, undefined, '0' + span('.00')],
+    ['0.0', undefined, '0' + span('.00')],
     [-3, undefined, '0' + span('.00')],
     ['', undefined, '0' + span('.00')],
     [null, undefined, '0' + span('.00')],
