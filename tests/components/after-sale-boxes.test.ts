@@ -33,7 +33,8 @@ describe('after-sale detail boxes', () => {
 
   it('previews the pictures from the tapped one, and shows "/" without pictures', async () => {
     const pics = ['https://img.example/a.jpg', 'https://img.example/b.jpg']
-    const m = await mountInPage(AfterSaleReasons, { kind: '退货退款', state: '待审核', goods: '已收到货', reason: '/', remark: '坏了', pics }, [])
+    const texts = { kind: '退货退款', state: '待审核', goods: '已收到货', reason: '/' }
+    const m = await mountInPage(AfterSaleReasons, { texts, remark: '坏了', pics }, [])
     expect(m.el().textContent).toContain('退款方式：退货退款')
     await tap(m, '图片2')
     expect(preview.previews).toEqual([{ urls: pics, current: 1 }])
