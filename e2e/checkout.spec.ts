@@ -36,7 +36,7 @@ test('the owner buys a gift now: default address, another address, a coupon, the
   await expect(confirm.locator('.confirm__line')).toContainText('德国进口不粘锅炒锅套装')
   await expect(confirm.locator('.confirm__line')).toContainText('满200减30')
   // 300 less 30, less 5% member discount, plus freight 10 × ⌈10 ÷ 5⌉.
-  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+  await expect(confirm.locator('.submit-bar__pay')).toHaveText('需支付:￥276.50')
   await expect(confirm).toContainText('运费总额+20')
 
   await confirm.locator('.confirm__address').click()
@@ -51,7 +51,7 @@ test('the owner buys a gift now: default address, another address, a coupon, the
   await expect(chooser).toBeVisible()
   await chooser.getByRole('radio', { name: '选择礼品采购满100减15' }).click()
   await expect(confirm.locator('.confirm__line')).toContainText('满100减15')
-  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥290.75')
+  await expect(confirm.locator('.submit-bar__pay')).toHaveText('需支付:￥290.75')
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
   const orders = async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
@@ -83,13 +83,13 @@ test('a reload of the order confirmation keeps its goods and the order posts the
   await sheet.getByRole('button', { name: '确 定' }).click()
   await expectRoute(page, 'pages/order/confirm')
   const confirm = screen(page, 'pages/order/confirm')
-  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+  await expect(confirm.locator('.submit-bar__pay')).toHaveText('需支付:￥276.50')
 
   await page.reload()
   await expectRoute(page, 'pages/order/confirm')
   await expect(confirm.locator('.confirm__line')).toContainText('德国进口不粘锅炒锅套装')
-  await expect(confirm.locator('.confirm__count')).toHaveText('共1件,')
-  await expect(confirm.locator('.confirm__pay')).toHaveText('需支付:￥276.50')
+  await expect(confirm.locator('.submit-bar__count')).toHaveText('共1件,')
+  await expect(confirm.locator('.submit-bar__pay')).toHaveText('需支付:￥276.50')
   await confirm.getByRole('button', { name: '提交订单' }).click()
   const orders = async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === 'app/oms/order')
   await expect.poll(async () => (await orders()).length).toBe(1)
