@@ -31,19 +31,19 @@ test('the owner buys a gift now: default address, another address, a coupon, the
 
   await expectRoute(page, 'pages/order/confirm')
   const confirm = screen(page, 'pages/order/confirm')
-  await expect(confirm.locator('.confirm__address')).toContainText('王建国')
-  await expect(confirm.locator('.confirm__address')).toContainText('广东省 深圳市 南山区')
+  await expect(confirm.locator('.delivery-address')).toContainText('王建国')
+  await expect(confirm.locator('.delivery-address')).toContainText('广东省 深圳市 南山区')
   await expect(confirm.locator('.confirm__line')).toContainText('德国进口不粘锅炒锅套装')
   await expect(confirm.locator('.confirm__line')).toContainText('满200减30')
   // 300 less 30, less 5% member discount, plus freight 10 × ⌈10 ÷ 5⌉.
   await expect(confirm.locator('.submit-bar__pay')).toHaveText('需支付:￥276.50')
   await expect(confirm).toContainText('运费总额+20')
 
-  await confirm.locator('.confirm__address').click()
+  await confirm.locator('.delivery-address').click()
   await expectRoute(page, 'pages/address/list')
   await screen(page, 'pages/address/list').locator('.address-card', { hasText: '杭州市' }).click()
   await expectRoute(page, 'pages/order/confirm')
-  await expect(confirm.locator('.confirm__address')).toContainText('王小丽')
+  await expect(confirm.locator('.delivery-address')).toContainText('王小丽')
   await expect.poll(async () => (await pricings(page)).length).toBe(2)
 
   await confirm.getByRole('button', { name: /优惠券/ }).click()

@@ -33,7 +33,7 @@ test('a flash-sale purchase: list with countdown and ticker, product, confirmati
 
   await expectRoute(page, 'pages/act/product/confirm')
   const confirm = screen(page, 'pages/act/product/confirm')
-  await expect(confirm.locator('.spike-confirm__address')).toContainText('王建国')
+  await expect(confirm.locator('.delivery-address')).toContainText('王建国')
   await expect(confirm.locator('.step-number-box__input')).toHaveValue('1')
   await confirm.getByRole('button', { name: '增加' }).click()
   await confirm.getByRole('button', { name: '增加' }).click()

@@ -83,7 +83,7 @@ const button = (root: ParentNode, name: string) => [...root.querySelectorAll<HTM
 const chooserMark = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('[aria-label="选择优惠券"] .chooser__row')].find((r) => r.textContent!.includes(name))?.querySelector<HTMLElement>('button') as HTMLElement
 const pickAddress = async (m: HostHarness, city: string) => {
-  await click(m, m.top().querySelector('.confirm__address')!)
+  await click(m, m.top().querySelector('.delivery-address')!)
   await vi.waitFor(() => expect(m.top().querySelectorAll('.address-card').length).toBeGreaterThan(0))
   await click(m, [...m.top().querySelectorAll('.address-card')].find((c) => c.textContent!.includes(city))!)
 }
@@ -101,7 +101,7 @@ describe('order confirmation: pricing and freight', () => {
     expect(text(m)).toContain('共1件,')
     expect(freights()).toEqual([])
     // The default address arrived after the show; the block shows it.
-    expect(m.top().querySelector('.confirm__address')!.textContent).toContain('王建国')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('王建国')
     await pickAddress(m, '杭州市')
     expect(routes(m).at(-1)).toBe('pages/order/confirm')
     expect(pricings()).toHaveLength(2)

@@ -202,7 +202,7 @@ describe('flash-sale confirmation', () => {
 
   it('default address, the SKU minimum, steps within the limits and exact totals (19.9 × 3 = 59.7)', async () => {
     const m = await open(CONFIRM('7101'))
-    expect(m.top().querySelector('.spike-confirm__address')!.textContent).toContain('王建国')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('王建国')
     expect(footer(m)).toContain('共1件,需支付:￥19.9')
     const inc = plus(m)
     inc.click()
@@ -227,7 +227,7 @@ describe('flash-sale confirmation', () => {
 
   it('no address: "请选择地址"; a double tap sends one order; the reply leads to the waiting page', async () => {
     const m = await open(CONFIRM('7101'), 'buyer')
-    expect(m.top().querySelector('.spike-confirm__address')!.textContent).toContain('请填写收货地址')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('请填写收货地址')
     await tap(m, '提交订单')
     expect(toasts()).toEqual(['请选择地址'])
     useUserStore().SET_ADDRESS({ ...addresses()[1]! })
