@@ -59,8 +59,8 @@ async function buyMask(page: Page, road: 'now' | 'cart', channel: string) {
   }
   await expectRoute(page, 'pages/order/confirm')
   const confirm = screen(page, 'pages/order/confirm')
-  await expect(confirm.locator('.confirm__pay')).toHaveText(/^需支付:￥[1-9]\d*\.\d\d$/)
-  const due = (await confirm.locator('.confirm__pay').textContent())!.replace('需支付:￥', '')
+  await expect(confirm.locator('.submit-bar__pay')).toHaveText(/^需支付:￥[1-9]\d*\.\d\d$/)
+  const due = (await confirm.locator('.submit-bar__pay').textContent())!.replace('需支付:￥', '')
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expectRoute(page, 'pages/pay/cashier')
   const orderId = (await queryOf(page)).get('orderId')!

@@ -58,7 +58,7 @@ const cases: Case[] = [
       await (await toProductSheet(page, '立即购买', OWNER)).getByRole('button', { name: '确 定' }).click()
       await expectRoute(page, 'pages/order/confirm')
       const confirm = at(page, 'pages/order/confirm')
-      await expect(confirm.locator('.confirm__address')).toContainText('王建国')
+      await expect(confirm.locator('.delivery-address')).toContainText('王建国')
       return confirm.getByRole('button', { name: '提交订单' })
     },
     endpoint: 'app/oms/order',
@@ -200,7 +200,7 @@ const cases: Case[] = [
       await at(page, 'pages/act/product/detail').getByRole('button', { name: '立即购买' }).click()
       await expectRoute(page, 'pages/act/product/confirm')
       const confirm = at(page, 'pages/act/product/confirm')
-      await expect(confirm.locator('.spike-confirm__address')).toContainText('王建国')
+      await expect(confirm.locator('.delivery-address')).toContainText('王建国')
       return confirm.getByRole('button', { name: '提交订单' })
     },
     endpoint: 'mis/app/act/seckill/order-mq',

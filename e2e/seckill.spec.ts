@@ -33,13 +33,13 @@ test('a flash-sale purchase: list with countdown and ticker, product, confirmati
 
   await expectRoute(page, 'pages/act/product/confirm')
   const confirm = screen(page, 'pages/act/product/confirm')
-  await expect(confirm.locator('.spike-confirm__address')).toContainText('王建国')
+  await expect(confirm.locator('.delivery-address')).toContainText('王建国')
   await expect(confirm.locator('.step-number-box__input')).toHaveValue('1')
   await confirm.getByRole('button', { name: '增加' }).click()
   await confirm.getByRole('button', { name: '增加' }).click()
   await expect(confirm.locator('.spike-confirm__sum')).toHaveText('￥59.7')
-  await expect(confirm.locator('.spike-confirm__footer')).toContainText('共3件,')
-  await expect(confirm.locator('.spike-confirm__footer')).toContainText('需支付:￥59.7')
+  await expect(confirm.locator('.submit-bar')).toContainText('共3件,')
+  await expect(confirm.locator('.submit-bar')).toContainText('需支付:￥59.7')
   // the first question about the queued order is answered as a repeated request: it is asked again
   await setFault(page, 'mis/app/act/seckill/order-mq-result/{actId}', { kind: 'code', code: 1100, status: 401 }, 1)
   await confirm.getByRole('button', { name: '提交订单' }).click()

@@ -7,7 +7,7 @@ const TAB_WIDTH = 60
  * The parcel tabs over a swiper: choosing a tab scrolls the tab bar so the tab before it shows,
  * and the swiper follows the chosen tab.
  */
-export function useParcelTabs(bar: Ref<HTMLElement | null>, swipe: Ref<{ swipeTo: (index: number) => void } | null>) {
+export function useParcelTabs(bar: Readonly<Ref<HTMLElement | null>>, swipe: Ref<{ swipeTo: (index: number) => void } | null>) {
   const TabCur = ref(0)
   let scrollLeft = 0
 

@@ -5,6 +5,19 @@ import { apiCode, httpApi } from '@/api'
 import { apiUrls } from '@/api/urls'
 import { uploadFailureText, uploadOne } from '@/api/upload'
 
+/** A QR set as the server answers it: the QR item and the pictures carrying its code. */
+export interface QrSet {
+  qr?: { qrResultItemId?: string | number; qrResultHandleUrl?: string; isShow?: number | string } | null
+  items?: string[] | null
+}
+
+/** The pictures a QR set shows: its `items` when it has any, else its plain QR picture alone. */
+export function qrSetPictures(set: QrSet): string[] {
+  const items = (set.items ?? []).filter(Boolean)
+  if (items.length) return items
+  return set.qr?.qrResultHandleUrl ? [set.qr.qrResultHandleUrl] : []
+}
+
 /**
  * Replaces the centre picture of a QR set: one picture from the album or the camera is uploaded
  * under the "加载中" veil, then posted for the set's item (`itemId()` is read then); the veil

@@ -16,7 +16,7 @@ async function parcelForm(addQty?: number | string) {
   const page = defineComponent({ render: () => h(LogisticsAdd, { ref: form, addQty }) })
   const app = await mountHost({ pages: { 'pages/order/orderReturn/index': page }, url: '/pages/order/orderReturn/index' })
   const root = () => app.top()
-  const tabs = () => [...root().querySelectorAll<HTMLElement>('.logistics-add__tab')]
+  const tabs = () => [...root().querySelectorAll<HTMLElement>('.parcel-tabs__tab')]
   const pages = () => [...root().querySelectorAll<HTMLElement>('.logistics-add__page')]
   const selected = () => tabs().findIndex((t) => t.getAttribute('aria-selected') === 'true')
   const toasts = () => fb().toasts.map((t) => t.title)

@@ -74,7 +74,7 @@ const pricings = () =>
     .map((r) => JSON.parse(decodeURIComponent(r.query.pssSkuVos!)) as { skuId: string; productId: number; qty: number; couponUserId: unknown; useCoupon: number }[])
 const freights = () => requestLog.filter((r) => r.path === 'app/wms/offer-template/compute').map((r) => JSON.parse(r.query.model!) as Record<string, unknown>[])
 const text = (m: HostHarness) => m.top().textContent ?? ''
-const pay = (m: HostHarness) => m.top().querySelector('.confirm__pay b')!.textContent
+const pay = (m: HostHarness) => m.top().querySelector('.submit-bar__pay b')!.textContent
 const click = async (m: HostHarness, el: Element) => {
   ;(el as HTMLElement).click()
   await m.settle()
@@ -83,7 +83,7 @@ const button = (root: ParentNode, name: string) => [...root.querySelectorAll<HTM
 const chooserMark = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('[aria-label="选择优惠券"] .chooser__row')].find((r) => r.textContent!.includes(name))?.querySelector<HTMLElement>('button') as HTMLElement
 const pickAddress = async (m: HostHarness, city: string) => {
-  await click(m, m.top().querySelector('.confirm__address')!)
+  await click(m, m.top().querySelector('.delivery-address')!)
   await vi.waitFor(() => expect(m.top().querySelectorAll('.address-card').length).toBeGreaterThan(0))
   await click(m, [...m.top().querySelectorAll('.address-card')].find((c) => c.textContent!.includes(city))!)
 }
@@ -101,7 +101,7 @@ describe('order confirmation: pricing and freight', () => {
     expect(text(m)).toContain('共1件,')
     expect(freights()).toEqual([])
     // The default address arrived after the show; the block shows it.
-    expect(m.top().querySelector('.confirm__address')!.textContent).toContain('王建国')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('王建国')
     await pickAddress(m, '杭州市')
     expect(routes(m).at(-1)).toBe('pages/order/confirm')
     expect(pricings()).toHaveLength(2)
@@ -251,12 +251,12 @@ describe('order confirmation: submit', () => {
     setFault('app/oms/order', { kind: 'code', code: 1100, status: 401 }, 1)
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await click(m, button(m.top(), '提交订单'))
-    expect(m.top().querySelector('.confirm__submit')!.textContent).toContain('等待中')
-    await click(m, m.top().querySelector('.confirm__submit')!)
+    expect(m.top().querySelector('.submit-bar__submit')!.textContent).toContain('等待中')
+    await click(m, m.top().querySelector('.submit-bar__submit')!)
     expect(requestLog.filter((r) => r.path === 'app/oms/order' && r.method === 'POST')).toHaveLength(1)
     vi.advanceTimersByTime(2500)
     await m.settle()
-    expect(m.top().querySelector('.confirm__submit')!.textContent!.trim()).toBe('提交订单')
+    expect(m.top().querySelector('.submit-bar__submit')!.textContent!.trim()).toBe('提交订单')
   })
 
   it('edit mode: nothing marked asks to mark; all marked only asks and "确定" leaves without removing; some marked removes and prices again', async () => {

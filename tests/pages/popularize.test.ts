@@ -109,7 +109,7 @@ describe('ratios in hundredths', () => {
 describe('the promotion code', () => {
   it('loads the share data before the pictures, shows three slides and the balance', async () => {
     const h = await open('/pages/shop/popularize/code')
-    await until(h, () => text(h).includes('￥12.50') && h.top().querySelectorAll('.promo-code__picture').length === 3)
+    await until(h, () => text(h).includes('￥12.50') && h.top().querySelectorAll('.qr-carousel__picture').length === 3)
     const order = requestLog.map((r) => r.path)
     expect(order.indexOf('app/agent/mini/10001/15')).toBeLessThan(order.indexOf('qr-result-item/getQr/15'))
     expect(text(h)).toContain('支付宝收款')
@@ -178,14 +178,14 @@ describe('the promotion code', () => {
     expect(text(h)).not.toContain('支付宝收款')
     expect(h.top().querySelector('.promo-code__panel')).toBeNull()
     await tap(h, '微信推广收款')
-    expect(h.top().querySelectorAll('.promo-code__picture').length).toBe(3)
+    expect(h.top().querySelectorAll('.qr-carousel__picture').length).toBe(3)
   })
 
   it('a record without items shows the plain QR picture and no arrows', async () => {
     promotionQr().items = []
     const h = await open('/pages/shop/popularize/code')
-    await until(h, () => h.top().querySelectorAll('.promo-code__picture').length === 1)
-    expect(h.top().querySelector('.promo-code__picture')!.getAttribute('src')).toBe('/static/demo/qr/promo-1.svg')
+    await until(h, () => h.top().querySelectorAll('.qr-carousel__picture').length === 1)
+    expect(h.top().querySelector('.qr-carousel__picture')!.getAttribute('src')).toBe('/static/demo/qr/promo-1.svg')
     expect(button(h, '下一张')).toBeUndefined()
   })
 })

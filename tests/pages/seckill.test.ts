@@ -197,12 +197,12 @@ describe('flash-sale product', () => {
 
 describe('flash-sale confirmation', () => {
   const CONFIRM = (productId: string) => `/pages/act/product/confirm?billId=${productId}01&actId=9102&productId=${productId}`
-  const footer = (m: HostHarness) => m.top().querySelector('.spike-confirm__footer')!.textContent!.replace(/\s+/g, '')
+  const footer = (m: HostHarness) => m.top().querySelector('.submit-bar')!.textContent!.replace(/\s+/g, '')
   const plus = (m: HostHarness) => m.top().querySelector<HTMLElement>('.step-number-box__plus')!
 
   it('default address, the SKU minimum, steps within the limits and exact totals (19.9 × 3 = 59.7)', async () => {
     const m = await open(CONFIRM('7101'))
-    expect(m.top().querySelector('.spike-confirm__address')!.textContent).toContain('王建国')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('王建国')
     expect(footer(m)).toContain('共1件,需支付:￥19.9')
     const inc = plus(m)
     inc.click()
@@ -227,13 +227,13 @@ describe('flash-sale confirmation', () => {
 
   it('no address: "请选择地址"; a double tap sends one order; the reply leads to the waiting page', async () => {
     const m = await open(CONFIRM('7101'), 'buyer')
-    expect(m.top().querySelector('.spike-confirm__address')!.textContent).toContain('请填写收货地址')
+    expect(m.top().querySelector('.delivery-address')!.textContent).toContain('请填写收货地址')
     await tap(m, '提交订单')
     expect(toasts()).toEqual(['请选择地址'])
     useUserStore().SET_ADDRESS({ ...addresses()[1]! })
     await m.settle()
     setFault('mis/app/act/seckill/order-mq', { kind: 'delay', ms: 50 }, 1)
-    const submit = m.top().querySelector<HTMLElement>('.spike-confirm__submit')!
+    const submit = m.top().querySelector<HTMLElement>('.submit-bar__submit')!
     submit.click()
     submit.click()
     await vi.waitFor(() => expect(routes(m)).toEqual(['pages/act/product/loading']))
@@ -245,7 +245,7 @@ describe('flash-sale confirmation', () => {
     fakeClock()
     setFault('mis/app/act/seckill/order-mq', { kind: 'code', code: 1100, status: 401 }, 1)
     await tap(m, '提交订单')
-    const submit = () => m.top().querySelector<HTMLElement>('.spike-confirm__submit')!
+    const submit = () => m.top().querySelector<HTMLElement>('.submit-bar__submit')!
     expect(submit().textContent).toContain('等待中')
     submit().click()
     await wait(m, 2499)

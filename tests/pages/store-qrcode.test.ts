@@ -38,7 +38,7 @@ async function open(audit: DemoAudit | null, url = '/pages/store/qrCode') {
 }
 
 const text = (h: HostHarness) => h.top().textContent ?? ''
-const pictures = (h: HostHarness) => [...h.top().querySelectorAll<HTMLImageElement>('.qr-code__picture')].map((i) => i.getAttribute('src'))
+const pictures = (h: HostHarness) => [...h.top().querySelectorAll<HTMLImageElement>('.qr-carousel__picture')].map((i) => i.getAttribute('src'))
 
 describe('the collection QR code page by audit state', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { reactive, ref } from 'vue'
 import { usePage } from '@/platform/host'
 import type { AreaSelection } from '@/components/ProvinceCityAreaPopup.vue'
 
@@ -54,4 +55,30 @@ export function addressProblem(form: { contactsName: string; contactsMobile: str
   if (!detail) return '请输入详细地址'
   if (detail.length > 100) return '详细地址最多可输入100个字'
   return ''
+}
+
+/**
+ * The state of an address form: the fields, the address being edited, the region shown by the
+ * picker and the one picked, and the chosen tag; `show` puts a loaded address into all of them.
+ */
+export function useAddressForm() {
+  const form = reactive<AddressRecord & { contactsName: string; contactsMobile: string; address: string; defaultStatus: number }>({
+    contactsName: '',
+    contactsMobile: '',
+    address: '',
+    defaultStatus: 0,
+  })
+  const addressId = ref('')
+  const regionObj = ref<AreaSelection>({})
+  const region = ref<AreaSelection>({})
+  const tagIndex = ref(-1)
+
+  function show(record: AddressRecord) {
+    Object.assign(form, record)
+    tagIndex.value = ADDRESS_TAGS.indexOf(String(record.tag ?? ''))
+    regionObj.value = regionOf(record)
+    region.value = regionOf(record)
+  }
+
+  return { form, addressId, regionObj, region, tagIndex, show }
 }

@@ -1,4 +1,3 @@
-import { openAppRoute } from '@/mixin/route'
 import type { LandingRecord } from '@/mixin/actAboutList'
 
 /** A prize item of an activity. */
@@ -7,11 +6,6 @@ export interface ActItemRecord {
   itemName?: string
   rate?: number | string
   itemStock?: number | string
-}
-
-/** Opens the editor on the same template as the loaded activity. */
-export function openMakeSame(detail: LandingRecord): void {
-  openAppRoute(`${detail.viewEditUrl ?? ''}?templateId=${detail.actTemplateId ?? ''}&type=add&stateSame=same`)
 }
 
 /** The tiers of a step-group activity: those with a count above 0, at their positions 1 to 3. */
