@@ -1,7 +1,7 @@
-import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { apiCode, type ApiResponse } from '@/api'
 import { toast } from '@/config'
-import { usePageQuery, type PagedList } from './pageQuery'
+import { usePageQuery, type PagedList, type PageState } from './pageQuery'
 
 /** Where a paged list stands: loading a page, more pages to come, all loaded, or a failed load. */
 export type PagedStatus = 'loading' | 'more' | 'finished' | 'error'
@@ -28,12 +28,18 @@ export interface PagedRecordsOptions<T, R = T> {
   onPage?: (data: PagedList<T>) => void
 }
 
+/** The end rule of lists that end only on a short page, whatever `pages` says. */
+export const shortPageEnds = (data: PagedList<unknown>, size: number): boolean => data.records.length < size
+
 const emptyPage = <T>(current: number, size: number): PagedList<T> => ({ records: [], current, pages: current, size, total: 0 })
 
 /**
- * A list loaded page by page: page 1 replaces the records, later pages append them, and the
- * list ends when the reply's `current` reaches its `pages` or a page comes back short. A reset
- * supersedes the loads on their way, so a late reply never mixes into the new list.
+ * The one way a list is paged. Page 1 replaces the records, later pages append them. One page
+ * is on its way at a time. The list ends when the reply's `current` reaches its `pages`, or a
+ * page comes back short (`ended` changes those two), or empty. A failed page shows the failed state,
+ * and `retry` (or `next`) asks it again. A 1100 reply ends the load quietly, with the list
+ * neither failed nor finished (`quietEnds`, `quietAsError` change that). A reset supersedes the
+ * loads on their way: their late replies neither append nor fail the new list.
  */
 export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
   const size = options.size ?? 10
@@ -41,8 +47,11 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
   page.size = size
   const records = shallowRef<R[]>([])
   const status = ref<PagedStatus>('more')
+  /** A page has been applied at least once (a reset keeps it). */
+  const loaded = ref(false)
   let generation = 0
   let busy = false
+  let started = false
 
   async function load(): Promise<void> {
     const mine = generation
@@ -65,8 +74,10 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
       page.current = current
       const rows = options.rows ? options.rows(data.records) : (data.records as unknown as R[])
       records.value = current === 1 ? [...rows] : [...records.value, ...rows]
-      const ended = options.ended ? options.ended(data, size) : current >= (Number(data.pages) || 1) || data.records.length < size
+      // an empty page ends every list, whatever its own rule says
+      const ended = !data.records.length || (options.ended ? options.ended(data, size) : current >= (Number(data.pages) || 1) || data.records.length < size)
       status.value = ended ? 'finished' : 'more'
+      loaded.value = true
       options.onPage?.(data)
     } catch (error) {
       if (mine !== generation) return
@@ -86,6 +97,7 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
 
   /** From page 1 again; the shown records stay until page 1 arrives, unless `clear` empties them at once. */
   function reset(clear = false): Promise<void> {
+    started = true
     generation++
     busy = false
     resetPage()
@@ -101,16 +113,29 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
     return loadMore()
   }
 
-  return { page, records, status, load: loadMore, loadMore, reset, retry }
+  /** On reaching the bottom of a list that a reset has started: the next page, or the failed one again. */
+  function next(): Promise<void> {
+    if (!started) return Promise.resolve()
+    return (status.value === 'error' ? retry() : loadMore()) ?? Promise.resolve()
+  }
+
+  const loading = computed(() => status.value === 'loading')
+  const finished = computed(() => status.value === 'finished')
+  const failed = computed(() => status.value === 'error')
+  /** A page has come since the last reset and more may follow (a footer's "loading more"). */
+  const hasMore = computed(() => page.current > 0 && status.value !== 'finished')
+
+  return { page, records, status, loading, finished, failed, loaded, hasMore, load: loadMore, loadMore, next, reset, retry }
 }
 
 /** What a paged list's owner hands on to the list component that shows it. */
 export interface PagedRecords<R = unknown> {
+  page: PageState
   records: ShallowRef<R[]>
   status: Ref<PagedStatus>
-  loadMore: () => Promise<void> | void
+  finished: ComputedRef<boolean>
+  next: () => Promise<void>
   reset: (clear?: boolean) => Promise<void>
-  retry: () => Promise<void> | void
 }
 
 /**
