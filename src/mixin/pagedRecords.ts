@@ -33,6 +33,13 @@ export const shortPageEnds = (data: PagedList<unknown>, size: number): boolean =
 
 const emptyPage = <T>(current: number, size: number): PagedList<T> => ({ records: [], current, pages: current, size, total: 0 })
 
+/** A reply of an empty last page, for a list that must not ask the server now (a tab not shown). */
+export const emptyReply = <T>(query: { current: number; size: number }): ApiResponse<PagedList<T>> => ({
+  code: apiCode.SUCCESS,
+  message: '',
+  data: emptyPage<T>(query.current, query.size),
+})
+
 /**
  * The one way a list is paged. Page 1 replaces the records, later pages append them. One page
  * is on its way at a time. The list ends when the reply's `current` reaches its `pages`, or a
@@ -153,9 +160,9 @@ export function usePagedTabs<T, R = T>(count: number, open: Ref<number>, options
       fetch: (query) => {
         asked.add(tab)
         if (tab === open.value) return own.fetch(query)
-        const data = emptyPage<T>(query.current, query.size)
-        idle.add(data)
-        return Promise.resolve({ code: apiCode.SUCCESS, message: '', data })
+        const reply = emptyReply<T>(query)
+        idle.add(reply.data)
+        return Promise.resolve(reply)
       },
       onPage: (data) => {
         if (!idle.has(data)) own.onPage?.(data)
