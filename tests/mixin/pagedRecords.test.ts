@@ -200,3 +200,120 @@ describe('usePagedTabs', () => {
     ])
   })
 })
+
+describe('the end rules of every paged list', () => {
+  type Step = Reply | Error | 'hold'
+  /** A list whose server answers with `steps` in order; 'hold' keeps that ask open until `release`. */
+  function scripted(steps: Step[], options: Omit<PagedRecordsOptions<number, number>, 'fetch'> = {}) {
+    const asked: number[] = []
+    const held: ((r: Reply) => void)[] = []
+    const l = usePagedRecords<number>({
+      ...options,
+      fetch: ({ current }) => {
+        asked.push(current)
+        const step = steps.shift()!
+        if (step === 'hold') return new Promise<Reply>((resolve) => held.push(resolve))
+        return step instanceof Error ? Promise.reject(step) : Promise.resolve(step)
+      },
+    })
+    return { ...l, asked, held }
+  }
+  const quiet: Reply = { code: 1100, message: '操作太快', data: null }
+  const state = (l: ReturnType<typeof scripted>) => ({ rows: l.records.value.length, loading: l.loading.value, finished: l.finished.value, failed: l.failed.value, asked: [...l.asked] })
+
+  it.each([
+    {
+      name: 'a short page ends the list, though more pages are announced',
+      run: async () => {
+        const l = scripted([page(1, 3, 4)])
+        await l.reset()
+        await l.next()
+        return state(l)
+      },
+      want: { rows: 4, loading: false, finished: true, failed: false, asked: [1] },
+    },
+    {
+      name: 'an empty page ends the list, whatever its own end rule says',
+      run: async () => {
+        const l = scripted([page(1, 3, 10), page(2, 3, 0)], { ended: () => false })
+        await l.reset()
+        await l.next()
+        await l.next()
+        return state(l)
+      },
+      want: { rows: 10, loading: false, finished: true, failed: false, asked: [1, 2] },
+    },
+    {
+      name: 'a failed page shows the failed state; next asks the same page again',
+      run: async () => {
+        const l = scripted([page(1, 2, 10), new Error('网络异常'), page(2, 2, 10)], { onError: () => {} })
+        await l.reset()
+        await l.next()
+        const failed = state(l)
+        await l.next()
+        return { failed, then: state(l) }
+      },
+      want: {
+        failed: { rows: 10, loading: false, finished: false, failed: true, asked: [1, 2] },
+        then: { rows: 20, loading: false, finished: true, failed: false, asked: [1, 2, 2] },
+      },
+    },
+    {
+      name: 'a 1100 reply ends the load quietly: neither failed nor finished, the rows kept',
+      run: async () => {
+        const l = scripted([page(1, 3, 10), quiet, page(2, 3, 10)])
+        await l.reset()
+        await l.next()
+        const quietly = { ...state(l), toasts: fb().toasts.length }
+        await l.next()
+        return { quietly, then: state(l) }
+      },
+      want: {
+        quietly: { rows: 10, loading: false, finished: false, failed: false, asked: [1, 2], toasts: 0 },
+        then: { rows: 20, loading: false, finished: false, failed: false, asked: [1, 2, 2] },
+      },
+    },
+    {
+      name: 'a superseded page 1 neither replaces the new rows nor fails the list',
+      run: async () => {
+        const l = scripted(['hold', page(1, 1, 3)])
+        const old = l.reset()
+        await l.reset()
+        l.held[0]!(page(1, 1, 10))
+        await old
+        return state(l)
+      },
+      want: { rows: 3, loading: false, finished: true, failed: false, asked: [1, 1] },
+    },
+    {
+      name: 'a pull-down while the next page is on its way: that page is never appended',
+      run: async () => {
+        const l = scripted([page(1, 3, 10), 'hold', page(1, 3, 10)])
+        await l.reset()
+        const late = l.next()
+        await l.reset()
+        l.held[0]!(page(2, 3, 10))
+        await late
+        return { ...state(l), current: l.page.current }
+      },
+      want: { rows: 10, loading: false, finished: false, failed: false, asked: [1, 2, 1], current: 1 },
+    },
+    {
+      name: 'two quick next calls ask one page; nothing is asked before the list is started',
+      run: async () => {
+        const idle = scripted([page(1, 3, 10)])
+        await idle.next()
+        const m = scripted([page(1, 3, 10), 'hold'])
+        await m.reset()
+        const one = m.next()
+        const two = m.next()
+        m.held[0]!(page(2, 3, 10))
+        await Promise.all([one, two])
+        return { before: idle.asked, ...state(m) }
+      },
+      want: { before: [], rows: 20, loading: false, finished: false, failed: false, asked: [1, 2] },
+    },
+  ])('$name', async ({ run, want }) => {
+    expect(await run()).toEqual(want)
+  })
+})

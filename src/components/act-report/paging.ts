@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ApiResponse } from '@/api'
 import type { PagedList } from '@/mixin/pageQuery'
-import { usePagedRecords, type PagedStatus } from '@/mixin/pagedRecords'
+import { shortPageEnds, usePagedRecords, type PagedStatus } from '@/mixin/pagedRecords'
 
 /**
  * A report list paged by the reply's `current`: page 1 replaces the rows, later pages append
@@ -16,31 +16,21 @@ export function useReportPaging<T, R = T>(
 ) {
   /** The footer's state: true while the last page applied was a full one. */
   const loadAll = ref(false)
-  let started = false
   const list = usePagedRecords<T, R>({
     fetch,
     size,
     rows: (records) => records.map(shape),
-    ended: (data) => data.records.length < size,
+    ended: shortPageEnds,
     // the client has shown what there is to show
     onError: () => {},
     onPage: (data) => (loadAll.value = data.records.length >= size),
   })
 
   /** Page 1 again; `empty` clears the rows at once. */
-  function reload(empty = false): Promise<void> {
-    started = true
-    return list.reset(empty)
-  }
-
-  /** The next page (or the failed one again), when one may be asked for and none is on its way. */
-  function loadMore(): Promise<void> {
-    if (!started) return Promise.resolve()
-    return (list.status.value === 'error' ? list.retry() : list.loadMore()) ?? Promise.resolve()
-  }
+  const reload = (empty = false): Promise<void> => list.reset(empty)
 
   /** The shared footer's state for the list's two footer states. */
   const footer = (): PagedStatus => (loadAll.value ? 'loading' : 'finished')
 
-  return { rows: list.records, reload, loadMore, footer }
+  return { rows: list.records, reload, loadMore: list.next, footer }
 }

@@ -1,6 +1,6 @@
 import { httpApi } from '@/api'
 import type { PagedList } from '@/mixin/pageQuery'
-import { usePagedRecords } from '@/mixin/pagedRecords'
+import { shortPageEnds, usePagedRecords } from '@/mixin/pagedRecords'
 
 export const LIST_SIZE = 10
 
@@ -13,7 +13,7 @@ export function useWalletList<T>(path: string, filters: () => Record<string, unk
   const rows = usePagedRecords<T>({
     size: LIST_SIZE,
     fetch: ({ current, size }) => httpApi.get<PagedList<T>>(path, { current, size, ...filters() }, true),
-    ended: (data, size) => data.records.length < size,
+    ended: shortPageEnds,
     emptyWithoutPage: true,
     // the rows stay; the next load asks for the same page
     onError: () => {},
@@ -21,9 +21,5 @@ export function useWalletList<T>(path: string, filters: () => Record<string, unk
 
   const reload = () => rows.reset(true)
 
-  function myFunction(): Promise<void> {
-    return (rows.status.value === 'error' ? rows.retry() : rows.loadMore()) ?? Promise.resolve()
-  }
-
-  return { list: rows.records, page: rows.page, reload, myFunction }
+  return { list: rows.records, page: rows.page, reload, myFunction: rows.next }
 }
