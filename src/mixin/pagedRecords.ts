@@ -10,8 +10,8 @@ export interface PagedRecordsOptions<T, R = T> {
   /** Asks the server for one page; the client's reply (code 0 or 1100) or a rejection. */
   fetch: (query: { current: number; size: number }) => Promise<ApiResponse<PagedList<T> | null>>
   size?: number
-  /** The rows a page's records make (the records themselves by default). */
-  rows?: (records: T[]) => R[]
+  /** The rows a page's records make (the records themselves by default); `current` is that page's number. */
+  rows?: (records: T[], current: number) => R[]
   /** Whether the list has ended after a page; by default once `current` reaches `pages` or the page is short. */
   ended?: (data: PagedList<T>, size: number) => boolean
   /** A reply of code 0 without a page (no data, or no records in it) is an empty last page, not a failed load. */
@@ -79,7 +79,7 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
       // a page without its number is the page asked
       const current = Number(data.current) || query.current
       page.current = current
-      const rows = options.rows ? options.rows(data.records) : (data.records as unknown as R[])
+      const rows = options.rows ? options.rows(data.records, current) : (data.records as unknown as R[])
       records.value = current === 1 ? [...rows] : [...records.value, ...rows]
       // an empty page ends every list, whatever its own rule says
       const ended = !data.records.length || (options.ended ? options.ended(data, size) : current >= (Number(data.pages) || 1) || data.records.length < size)
