@@ -31,6 +31,9 @@ export interface PagedRecordsOptions<T, R = T> {
 /** The end rule of lists that end only on a short page, whatever `pages` says. */
 export const shortPageEnds = (data: PagedList<unknown>, size: number): boolean => data.records.length < size
 
+/** The end rule of lists that end only on their last page, however full a page is. */
+export const lastPageEnds = (data: PagedList<unknown>): boolean => Number(data.current) >= Number(data.pages)
+
 const emptyPage = <T>(current: number, size: number): PagedList<T> => ({ records: [], current, pages: current, size, total: 0 })
 
 /** A reply of an empty last page, for a list that must not ask the server now (a tab not shown). */
