@@ -135,7 +135,7 @@ export function usePagedRecords<T, R = T>(options: PagedRecordsOptions<T, R>) {
   /** A page has come since the last reset and more may follow (a footer's "loading more"). */
   const hasMore = computed(() => page.current > 0 && status.value !== 'finished')
 
-  return { page, records, status, loading, finished, failed, loaded, hasMore, load: loadMore, loadMore, next, reset, retry }
+  return { page, records, status, loading, finished, failed, loaded, hasMore, loadMore, next, reset, retry }
 }
 
 /** What a paged list's owner hands on to the list component that shows it. */
