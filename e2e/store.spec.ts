@@ -79,7 +79,7 @@ test('audit 7: the QR carousel wraps, saves the picture shown, takes a centre pi
   await tab.locator('.store-slide[data-code="skm"]').click()
   await expectRoute(page, 'pages/store/qrCode')
   const qr = screen(page, 'pages/store/qrCode')
-  await expect(qr.locator('.qr-code__picture')).toHaveCount(3)
+  await expect(qr.locator('.qr-carousel__picture')).toHaveCount(3)
   const next = qr.getByRole('button', { name: '下一张' })
   await next.click()
   await next.click()
@@ -103,7 +103,7 @@ test('audit 7: the QR carousel wraps, saves the picture shown, takes a centre pi
   await expectRoute(page, 'pages/index/index')
 
   await openApp(page, '/pages/store/qrCode?againCert=1')
-  await expect(screen(page, 'pages/store/qrCode').locator('.qr-code__picture')).toHaveCount(3)
+  await expect(screen(page, 'pages/store/qrCode').locator('.qr-carousel__picture')).toHaveCount(3)
   await page.goBack()
   await expect.poll(() => page.evaluate(() => location.hash)).toContain('pageCur=store')
 })

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 
 /** The tab text of the level being chosen. */
 export const PICK = '请选择'
@@ -41,5 +41,15 @@ export function useRegionSheet() {
     later(500, () => (isShowMask.value = false))
   }
 
-  return { isShow, isShowMask, dataList, currentIndex, later, raise, hidden, closeAfterPick }
+  /** The props of `RegionSheet` for this state, its close mark and tabs wired back to it. */
+  const view = computed(() => ({
+    isShow: isShow.value,
+    isShowMask: isShowMask.value,
+    dataList: dataList.value,
+    currentIndex: currentIndex.value,
+    onClose: hidden,
+    onTab: (index: number) => void (currentIndex.value = index),
+  }))
+
+  return { isShow, isShowMask, dataList, currentIndex, later, raise, hidden, closeAfterPick, view }
 }

@@ -14,6 +14,7 @@ beforeEach(() => signIn('owner'))
 afterEach(() => {
   mounted.splice(0).forEach((m) => m.wrapper.unmount())
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const Stub = defineComponent({ setup: () => () => render('div', 'below') })
@@ -120,6 +121,8 @@ describe('the aggregate gateway pages', () => {
     ['a 1100 without one', { kind: 'code', code: 1100, message: '' } as const, '操作太快，请稍后再试'],
   ])('pay-order after %s says why under a back arrow, and 返回 leaves it', async (_, fault, message) => {
     if (fault) setFault('pay/order/{payOrderId}', fault, 1)
+    // the page logs why the gateway message is missing
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = await open(`/pages/pay-order/pay-order?payOrderId=${fault ? openPayOrder(DEMO_ORDERS.scheme, 'lms', '10001').payOrderId : 'nope'}`)
     const page = h.top()
     expect(page.querySelector('[role="alert"]')!.textContent).toContain(message)

@@ -310,6 +310,33 @@ describe('the withdrawal application', () => {
     await tapIn(h, dialog('提现验证'), '确定')
     expect(posted(APPLY)).toEqual([{ amount: '10', payAliypayBindId: 'A9002', code: '1234' }])
   })
+  it.each([
+    ['the online account', WITHDRAW, 'buyer', true],
+    ['the promotion balance', '/pages/shop/popularize/withdraw', 'owner', false],
+  ] as const)('a tap beside the account sheet closes it only on the withdrawal of the online account (%s); a tap beside "提现验证" never does', async (_name, url, who, closes) => {
+    signIn(who)
+    if (who === 'buyer') alipayAccounts().push({ payAliypayBindId: 'A9001', userId: '10002', realName: '李小米', alipayLogonId: 'lixiaomi@163.com', remarks: '' })
+    const h = await mountHost({ url })
+    await until(h, () => !!h.top().querySelector('.withdraw__who'))
+    const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!
+    const sheet = () => h.top().querySelector<HTMLElement>('.sheet')
+    await tap(h, '点击切换支付宝')
+    overlay().click()
+    await h.settle()
+    expect(visible(sheet())).toBe(!closes)
+    if (!closes) {
+      sheet()!.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
+      await h.settle()
+    }
+    expect(visible(sheet())).toBe(false)
+    if (who === 'buyer') await typeInto(h, amountField(h), '10')
+    await until(h, () => !!amountField(h)?.value)
+    await tap(h, '立即提现')
+    expect(visible(dialog('提现验证'))).toBe(true)
+    overlay().click()
+    await h.settle()
+    expect(visible(dialog('提现验证'))).toBe(true)
+  })
 })
 
 describe('the withdrawal records', () => {
