@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, setFault, OWNER, openSignedIn, shanghaiDay } from './support'
+import { expectRoute, openApp, received, setFault, OWNER, openSignedIn, pullDown, shanghaiDay } from './support'
 
 const DETAIL = 'pages/boss/member/memberDetails'
 const STORED = 'pages/shop/manager/storedValue'
@@ -102,14 +102,6 @@ test('a reduction beyond the balance shows the server message and keeps the moda
   await expect(modal.getByPlaceholder('输入金额（小数点两位）')).toHaveValue('999')
   await expect(detail.getByLabel('客户储值余额')).toHaveText('¥268.5')
 })
-
-/** A finger drag down the screen, through the browser's own touch input. */
-async function pullDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test('the stored-value page: the switch asks, a refused switch-off stays on, periods and pull-down', async ({ page }) => {
   await openAsOwner(page, STORED)

@@ -134,3 +134,11 @@ export async function tapThriceSendsOnce(page: Page, control: Locator, endpoint:
   expect(sent, `requests to ${endpoint}`).toHaveLength(1)
   return sent[0]!
 }
+
+/** A finger drag down the screen, through the browser's own touch input. */
+export async function pullDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
