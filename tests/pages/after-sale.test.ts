@@ -279,6 +279,13 @@ describe('the after-sale detail', () => {
     expect(layers.filter((l) => l.kind === 'load')).toHaveLength(0)
   })
 
+  it('a refusal of the record shows its message and no record', async () => {
+    setFault('app/oms/after/{afterOrderId}', { kind: 'code', code: 500, message: '售后单不存在' }, 1)
+    const h = await openDetail('A2030')
+    expect(toasts()).toEqual(['售后单不存在'])
+    expect(h.top().querySelector('[aria-label="订单信息"]')).toBeNull()
+  })
+
   it('labels from the dictionaries and enums, pictures from JSON, order types 17 and 18', async () => {
     const h = await openDetail('A2030')
     expect(text(h)).toContain('退款方式：退货退款')
@@ -356,6 +363,25 @@ describe('the after-sale detail', () => {
     expect(routes(h)).toEqual(['pages/customer/index', 'pages/order/list'])
     expect(refreshed).toEqual(['pages/order/list onShowRefresh'])
     expect(afterOrders().find((a) => a.afterOrderId === 'A2010')!.afterOrderState).toBe(2090)
+  })
+
+  it('"取消" in the cancel dialog sends nothing and keeps the page; without a shop number 联系商家 calls nobody', async () => {
+    const phone = fakePhone()
+    installPhone(phone)
+    try {
+      delete afterOrders().find((a) => a.afterOrderId === 'A2010')!.companyMobile
+      const h = await openDetail('A2010', ['pages/customer/index', 'pages/order/list'])
+      await tap(h, '取消售后')
+      tapLayerButton(layers.find((l) => l.kind === 'confirm')!, 0)
+      await h.settle()
+      await tap(h, '联系商家')
+      expect(requestLog.filter((r) => r.path.startsWith('app/oms/after/cancel'))).toEqual([])
+      expect(routes(h).at(-1)).toBe('pages/order/orderReturn/index')
+      expect(afterOrders().find((a) => a.afterOrderId === 'A2010')!.afterOrderState).toBe(2010)
+      expect(phone.calls).toEqual([])
+    } finally {
+      installPhone(browserPhone)
+    }
   })
 
   it('a cancel answered with 1100 is no success: its message, and the page stays', async () => {
