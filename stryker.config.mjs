@@ -36,10 +36,9 @@ export default {
     'src/pages/pay/cashier.vue',
   ],
   coverageAnalysis: 'perTest',
-  // A change at a module's top level (a table entry, a constant) reruns every test that loads the
-  // module, and most page tests load most modules: over the whole list that takes hours. With
-  // MUTATE_STATIC=1 a one-module run tries its tables as well.
-  ignoreStatic: process.env.MUTATE_STATIC !== '1',
+  // A change at a module's top level (a table entry, a constant) runs only when the module loads,
+  // and the Vitest runner keeps modules loaded between changes: such changes cannot be tried.
+  ignoreStatic: true,
   // Only the changes whose code or tests changed since the last run are tried again.
   incremental: true,
   incrementalFile: 'reports/mutation/incremental.json',

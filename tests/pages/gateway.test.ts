@@ -115,14 +115,14 @@ describe('the aggregate gateway pages', () => {
   })
 
   it.each([
-    ['a refusal', null, '支付单不存在'],
-    ['a network failure', { kind: 'network' } as const, '网络不给力，请稍后再试.'],
-    ['a 1100 with its message', { kind: 'code', code: 1100 } as const, '请求过于频繁，请稍后再试'],
-    ['a 1100 without one', { kind: 'code', code: 1100, message: '' } as const, '操作太快，请稍后再试'],
-  ])('pay-order after %s says why under a back arrow, and 返回 leaves it', async (_, fault, message) => {
+    ['a refusal', null, '支付单不存在', true],
+    ['a network failure', { kind: 'network' } as const, '网络不给力，请稍后再试.', true],
+    ['a 1100 with its message', { kind: 'code', code: 1100 } as const, '请求过于频繁，请稍后再试', false],
+    ['a 1100 without one', { kind: 'code', code: 1100, message: '' } as const, '操作太快，请稍后再试', false],
+  ])('pay-order after %s says why under a back arrow, and 返回 leaves it', async (_, fault, message, logs) => {
     if (fault) setFault('pay/order/{payOrderId}', fault, 1)
-    // the page logs why the gateway message is missing
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    // a failure other than 1100 is logged
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const h = await open(`/pages/pay-order/pay-order?payOrderId=${fault ? openPayOrder(DEMO_ORDERS.scheme, 'lms', '10001').payOrderId : 'nope'}`)
     const page = h.top()
     expect(page.querySelector('[role="alert"]')!.textContent).toContain(message)
@@ -131,6 +131,7 @@ describe('the aggregate gateway pages', () => {
     ;[...page.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '返回')!.click()
     await h.settle()
     expect(routes(h)).toEqual(['pages/customer/index'])
+    expect(logged.mock.calls.map((c) => c[0])).toEqual(logs ? ['[pay-order] the gateway message did not arrive'] : [])
   })
 
   it('the aggregate pages keep a back arrow above the gateway view', async () => {
