@@ -79,6 +79,8 @@ describe('the merchant display rule', () => {
     [{ orderState: 1020 }, '待发货'],
     [{ orderState: 1020, payState: 4 }, '退款中'],
     [{ orderState: 1020, payState: 5 }, '已退款'],
+    [{ orderType: 2, payState: 4 }, '待收货'],
+    [{ orderState: 1040, payState: 5 }, '已核销'],
     [{}, '待核销'],
     [{ orderState: 1040 }, '已核销'],
     [{ orderType: 2 }, '待收货'],
