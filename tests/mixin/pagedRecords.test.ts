@@ -274,6 +274,18 @@ describe('the end rules of every paged list', () => {
       },
     },
     {
+      name: 'while a page is on its way the list shows loading, and "more" only once a page has come',
+      run: async () => {
+        const l = scripted(['hold'])
+        const first = l.reset()
+        const during = { loading: l.loading.value, hasMore: l.hasMore.value }
+        l.held[0]!(page(1, 3, 10))
+        await first
+        return { during, after: { loading: l.loading.value, hasMore: l.hasMore.value } }
+      },
+      want: { during: { loading: true, hasMore: false }, after: { loading: false, hasMore: true } },
+    },
+    {
       name: 'a superseded page 1 neither replaces the new rows nor fails the list',
       run: async () => {
         const l = scripted(['hold', page(1, 1, 3)])
