@@ -3,23 +3,25 @@ import PagedList from '@/components/PagedList.vue'
 import { usePagedRecords } from '@/mixin/pagedRecords'
 import { mountInPage } from './harness'
 
-type Exposed = { restart: () => void; endSuccess: (count: number, pages: number) => void; endErr: () => void }
+type Exposed = { restart: () => void }
 
-/** A list whose owner answers page n with `answer(n)`: a record count, or 'fail'. */
+/** A list whose server answers page n with `answer(n)`: a record count (of 3 pages), or 'fail'. */
 async function list(answer: (n: number) => number | 'fail', props: Record<string, unknown> = {}) {
   const asked: number[] = []
-  const holder: { exposed?: () => Exposed } = {}
-  const reply = (a: number | 'fail') => {
-    if (!holder.exposed) return void setTimeout(() => reply(a), 5)
-    if (a === 'fail') holder.exposed().endErr()
-    else holder.exposed().endSuccess(a, 3)
-  }
-  const onLoad = (q: { current: number; size: number }) => {
-    asked.push(q.current)
-    setTimeout(() => reply(answer(q.current)))
-  }
-  const m = await mountInPage<Exposed>(PagedList, { ...props, onLoad }, [])
-  holder.exposed = m.exposed
+  const source = usePagedRecords<number>({
+    fetch: ({ current, size }) => {
+      asked.push(current)
+      return new Promise((resolve, reject) =>
+        setTimeout(() => {
+          const a = answer(current)
+          if (a === 'fail') return reject(new Error('网络异常'))
+          resolve({ code: 0, message: '', data: { records: Array.from({ length: a }, (_, i) => i), current, pages: 3, size, total: 0 } })
+        }),
+      )
+    },
+    onError: () => {},
+  })
+  const m = await mountInPage<Exposed>(PagedList, { ...props, source }, [])
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
       await new Promise((r) => setTimeout(r, 15))
