@@ -65,9 +65,24 @@ export const DEMO_ORDER_IDS = {
   paidMall: '80001',
   /** The owner's paid activity order with its write-off code. */
   activity: '80002',
-  /** The owner's shipped gift-mall order of two lines. */
+  /** The owner's shipped gift-mall order of two lines, both in the open return A2020. */
   shipped: '80003',
+  /** A copy of the shipped order whose return was cancelled once and refused once: its lines are open again. */
+  refused: '80018',
 } as const
+
+/** The owner's after-sale requests on platform orders, oldest first: each with its state and the order whose lines it covers. */
+export const BUYER_AFTER_SALES: [afterOrderId: string, state: number, orderId: string][] = [
+  ['A2010', 2010, '80012'],
+  ['A2020', 2020, DEMO_ORDER_IDS.shipped],
+  ['A2030', 2030, '80013'],
+  ['A2031', 2030, '80014'],
+  ['A2040', 2040, '80015'],
+  ['A2041', 2041, '80016'],
+  ['A2050', 2050, '80017'],
+  ['A2090', 2090, DEMO_ORDER_IDS.refused],
+  ['A2100', 2100, DEMO_ORDER_IDS.refused],
+]
 
 const ownerAddress = {
   toName: '王建国',
@@ -94,7 +109,7 @@ export const WAYBILL = {
 
 function ownerOrders(): DemoOrder[] {
   const mall = { userId: '10001', orderType: 1, orderTypeDes: '礼品采购订单', flgUpdateAddress: 1, ...ownerAddress, ...PLATFORM_SELLER }
-  return [
+  const list = [
     seeded(
       {
         ...mall,
@@ -168,6 +183,61 @@ function ownerOrders(): DemoOrder[] {
     ),
     ...moreOwnerOrders(),
   ]
+  return [...list, ...afterSaleCopies(list[0]!, list[2]!)]
+}
+
+/** A copy of one of the owner's orders under another id, its lines copied with ids of their own. */
+function copyOf(order: DemoOrder, orderId: string, fields: Record<string, unknown>, payment?: Partial<Payment>, line: (l: OrderLine) => Partial<OrderLine> = () => ({})): DemoOrder {
+  const { items, ledger: _ledger, ...record } = order
+  const lines = items.map((l, i) => ({ ...l, ...line(l), orderItemId: `${orderId}${i + 1}` }))
+  return seeded({ ...record, orderId, orderNo: `${order.orderNo.slice(0, -5)}${orderId}`, flgUpdateAddress: 0, ...fields }, lines, payment)
+}
+
+/** The orders of the owner's after-sale requests besides the shipped order's: a cash-mall order paid partly with vouchers, copies of the shipped order. */
+function afterSaleCopies(paid: DemoOrder, shipped: DemoOrder): DemoOrder[] {
+  const day = (d: number) => ({ gmtCreate: `2026-12-${d} 09:12:40`, paymentTime: `2026-12-${d} 09:13:02`, deliveryTime: `2026-12-${d} 16:40:11` })
+  const goods = shipped.items.reduce((s, l) => s.plus(new Big(l.skuPrice).times(l.qty)), new Big(0))
+  return [
+    copyOf(
+      paid,
+      '80012',
+      { orderType: 17, orderTypeDes: '代金券订单', gmtCreate: '2026-12-27 15:20:00', paymentTime: '2026-12-27 15:21:00', freightAmount: '0.00', orderTotalAmount: '239.00', integrationAmount: '20.00', totalDiscountAmount: '20.00', payableAmount: '219.00', paymentAmount: '219.00' },
+      { vouchers: { type: 1, amount: '20.00' } },
+      () => ({ deductionAmount: '20.00' }),
+    ),
+    copyOf(shipped, '80013', day(21)),
+    copyOf(shipped, '80014', day(22)),
+    copyOf(
+      shipped,
+      '80015',
+      { ...day(23), orderType: 18, orderTypeDes: '无门槛订单', integrationAmount: yuan(goods), totalDiscountAmount: yuan(goods), payableAmount: '0.00', paymentAmount: '0.00' },
+      { channel: 'PAY_XFJ_FICTITIOUS', source: 'none', vouchers: { type: 2, amount: yuan(goods) } },
+      (l) => ({ deductionAmount: yuan(new Big(l.skuPrice).times(l.qty)) }),
+    ),
+    copyOf(shipped, '80016', day(24)),
+    copyOf(shipped, '80017', day(25)),
+    copyOf(shipped, DEMO_ORDER_IDS.refused, day(20)),
+  ]
+}
+
+/**
+ * The lines of the orders of the seeded after-sale requests carry their request and its state (the
+ * later request of a line over the earlier); an order whose lines are all refunded is refunded,
+ * the refund in its ledger.
+ */
+function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, state: number, orderId: string][]): void {
+  for (const [afterOrderId, state, orderId] of requests) {
+    const order = list.find((o) => o.orderId === orderId)!
+    for (const l of order.items) {
+      l.orderItemState = lineStateOf(state)
+      l.afterOrderId = afterOrderId
+    }
+    if (order.items.every((l) => l.orderItemState === 2050)) {
+      order.payState = 5
+      order.ledger.refunded.cash = yuan(order.paymentAmount)
+      order.ledger.refunded.vouchers = yuan(order.ledger.payment?.vouchers?.amount)
+    }
+  }
 }
 
 /** A further order of the owner, cut from the paid gift-mall order. */
@@ -472,32 +542,31 @@ export const afterLines = (i: number) => (i % 4 === 0 ? [AFTER_GOODS[0]!, AFTER_
 /** The line state an after-sale state leaves on its lines. */
 export const lineStateOf = (state: number) => (state === 2100 ? 2080 : state)
 
+/** The shop's after-sale requests, two in each state (a refund only, then a return): the `i`th (1 to 16) is request 97`i` on order 960`i + 20`. */
+export const SHOP_AFTER_SALES: [afterOrderId: string, state: number, orderId: string][] = AFTER_STATES.flatMap((state, s) =>
+  [1, 2].map((kind): [string, number, string] => {
+    const i = s * 2 + kind
+    return [`97${String(i).padStart(2, '0')}`, state, `960${String(i + 20).padStart(2, '0')}`]
+  }),
+)
+
+/** The orders of the shop's after-sale requests: a refund only waits for delivery, a return was received. */
 function afterSaleOrders(): DemoOrder[] {
-  const list: DemoOrder[] = []
-  let i = 0
-  for (const state of AFTER_STATES) {
-    for (const kind of [1, 2]) {
-      i++
-      const orderId = `960${String(i + 20).padStart(2, '0')}`
-      const hours = i * 2 + 1 + 48
-      const order = shopOrder(
-        orderId,
-        { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: kind === 2 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
-        afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
-        hours * 60,
-        buyer((i % 2) + 1),
-      )
-      for (const l of order.items) {
-        l.orderItemState = lineStateOf(state)
-        l.afterOrderId = `97${String(i).padStart(2, '0')}`
-      }
-      if (state === 2050) order.payState = 5
-      list.push(order)
-    }
-  }
-  return list
+  return SHOP_AFTER_SALES.map(([, , orderId], n) => {
+    const i = n + 1
+    const hours = i * 2 + 1 + 48
+    return shopOrder(
+      orderId,
+      { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: i % 2 === 0 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
+      afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
+      hours * 60,
+      buyer((i % 2) + 1),
+    )
+  })
 }
 
 export function seedOrders(): DemoOrder[] {
-  return [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
+  const all = [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
+  markAfterSales(all, [...BUYER_AFTER_SALES, ...SHOP_AFTER_SALES])
+  return all
 }
