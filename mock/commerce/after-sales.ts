@@ -275,9 +275,9 @@ function claimed(order: DemoOrder) {
 const positive = (b: Big) => (b.gt(0) ? b : new Big(0))
 
 /**
- * The refund of `lines` of `order`. Freight comes back only when asked for, with the last lines of
- * the order that are not refunded, and once; the cash never exceeds what is left of the payment
- * after the refunds made and the open applications on the order, nor the vouchers theirs.
+ * The refund of `lines` of `order`. Freight comes back only when asked for, with the whole rest of
+ * the order, and once; the cash never exceeds what is left of the payment after the refunds made
+ * and the open applications on the order, nor the vouchers theirs.
  */
 export function planRefund(order: DemoOrder, lines: OrderLine[], withFreight: boolean): RefundPlan {
   const refunded = order.ledger.refunded
@@ -288,7 +288,7 @@ export function planRefund(order: DemoOrder, lines: OrderLine[], withFreight: bo
   const worth = worthOf(lines)
   const goods = positive(least(worth.cash, leftCash))
   const deduction = positive(least(worth.deduction, leftDeduction))
-  const rest = order.items.filter((l) => !lines.includes(l) && Number(l.orderItemState) !== 2050)
+  const rest = openLines(order).filter((l) => !lines.includes(l))
   const freightDue = withFreight && !refunded.freight && !open.freight && rest.length === 0 ? dec(order.freightAmount) : new Big(0)
   const freight = positive(least(freightDue, leftCash.minus(goods)))
   return { goods, deduction, freight, total: goods.plus(freight) }
