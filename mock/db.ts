@@ -141,13 +141,16 @@ interface Tables {
 const VERSION = 1
 const seeds = new Map<string, () => unknown>()
 
+let tables: Tables = { users: [], sessions: {} }
+
+/** A new data set; a seed that reads another table reads the new one (seeded then, if it is not yet). */
 function fresh(): Tables {
-  const tables: Tables = { users: seedUsers(), sessions: {} }
-  for (const [name, seed] of seeds) tables[name] = seed()
+  tables = { users: seedUsers(), sessions: {} }
+  for (const [name, seed] of seeds) if (!(name in tables)) tables[name] = seed()
   return tables
 }
 
-let tables: Tables = fresh()
+tables = fresh()
 
 /** A further collection of records, seeded on first use and reset with the data set. */
 export function table<T>(name: string, seed: () => T): T {

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { findUser, table } from '../db'
 import { fail } from '../envelope'
-import { timeText } from '../clock'
+import { timeAt, timeText } from '../clock'
 import { balanceOf, creditBalance, debitBalance, dec, least, movePoints, moveVouchers, yuan } from './money'
 import { memberOf, moveStoredValue } from './members'
 import { orderById, PLATFORM, type DemoOrder, type OrderLine } from './orders'
@@ -216,7 +216,7 @@ export function moveAfter(r: AfterOrder, state: number, fields: Record<string, u
 
 /** A deadline that has passed moves the request on, as the backend's timers do. */
 export function expire(r: AfterOrder, now = Date.now()): void {
-  const due = (text: unknown) => typeof text === 'string' && new Date(text.replace(/-/g, '/')).getTime() <= now
+  const due = (text: unknown) => timeAt(text) <= now
   const state = stateOf(r)
   if (state === 2020 && due(r.sendBackTime)) moveAfter(r, 2090, { refuseRemark: '买家超时未寄回，售后自动关闭' })
   else if (state === 2030 && due(r.signTime)) moveAfter(r, 2040, { refundDownTime: at(2 * DAY, now) })
@@ -265,11 +265,11 @@ export const openLines = (order: DemoOrder) => order.items.filter((l) => [0, 208
 /** Whether an after-sale order is still open: applied for, neither refunded nor closed. */
 export const isOpen = (r: AfterOrder) => stateOf(r) >= 2010 && stateOf(r) <= 2041
 
-/** What the open applications on an order claim: cash, vouchers, and whether one claims the freight. */
+/** What the open applications on an order claim: cash (their freight in it) and vouchers. */
 function claimed(order: DemoOrder) {
   const open = afterOrders().filter((a) => a.orderId === order.orderId && isOpen(a))
   const total = (field: string) => open.reduce((s, a) => s.plus(dec(a[field])), new Big(0))
-  return { cash: total('refundTotalAmount'), deduction: total('totalIntegrationAmount'), freight: open.some((a) => dec(a.totalFreightAmount).gt(0)) }
+  return { cash: total('refundTotalAmount'), deduction: total('totalIntegrationAmount') }
 }
 
 const positive = (b: Big) => (b.gt(0) ? b : new Big(0))
@@ -277,7 +277,8 @@ const positive = (b: Big) => (b.gt(0) ? b : new Big(0))
 /**
  * The refund of `lines` of `order`. Freight comes back only when asked for, with the whole rest of
  * the order, and once; the cash never exceeds what is left of the payment after the refunds made
- * and the open applications on the order, nor the vouchers theirs.
+ * and what the open applications on the order claim (an open application's freight included), nor
+ * the vouchers theirs.
  */
 export function planRefund(order: DemoOrder, lines: OrderLine[], withFreight: boolean): RefundPlan {
   const refunded = order.ledger.refunded
@@ -289,7 +290,7 @@ export function planRefund(order: DemoOrder, lines: OrderLine[], withFreight: bo
   const goods = positive(least(worth.cash, leftCash))
   const deduction = positive(least(worth.deduction, leftDeduction))
   const rest = openLines(order).filter((l) => !lines.includes(l))
-  const freightDue = withFreight && !refunded.freight && !open.freight && rest.length === 0 ? dec(order.freightAmount) : new Big(0)
+  const freightDue = withFreight && !refunded.freight && rest.length === 0 ? dec(order.freightAmount) : new Big(0)
   const freight = positive(least(freightDue, leftCash.minus(goods)))
   return { goods, deduction, freight, total: goods.plus(freight) }
 }

@@ -1,7 +1,7 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
-import { coupons, receipts } from './coupon'
+import { centreCoupons, giftPack, offerView } from '../commerce/coupons'
 import { timeText } from '../clock'
 import { pointTrades } from '../commerce/money'
 
@@ -61,20 +61,6 @@ function detailOf(userId: string) {
   ]
   return { avatar: row.avatar, nickName: row.nickName, levelName: row.levelName, mobile: row.mobile, totalAmount: row.totalAmount, totalAmountDetailsVos: row.totalAmount ? items : [] }
 }
-
-/** The coupon-centre entries of one list, marked as claimed by this user or not. */
-function centre(flgNew: number, userId: string | undefined) {
-  const mine = userId ? (receipts()[userId] ?? []) : []
-  return coupons()
-    .filter((c) => c.centre === flgNew)
-    .map(({ productIds: _ids, centre: _c, ...c }) => ({ ...c, flgReceive: mine.includes(c.couponId) ? 1 : 0 }))
-}
-
-const GIFTS = [
-  { couponId: '7201', amount: 20, minPoint: 100, couponName: '新人茶饮券', companyName: '鲜果时光', duration: -1, startTime: '', endTime: '' },
-  { couponId: '7202', amount: 10, minPoint: 59, couponName: '新人水果券', companyName: '一米果园', duration: 0, startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' },
-  { couponId: '7203', amount: 5, minPoint: 30, couponName: '新人烘焙券', companyName: '麦香坊', duration: 7, startTime: '', endTime: '' },
-]
 
 export interface DemoPickUpCard {
   cardId: string
@@ -279,15 +265,19 @@ export const routes: DemoRoute[] = [
     path: 'mis/app/coupon/coilingCenter/{flgNew}',
     auth: 'guest',
     handle({ params, query, user }) {
-      return paged(centre(Number(params.flgNew), user?.userId), query.current ?? 1, query.size ?? 50)
+      const list = centreCoupons(Number(params.flgNew)).map((c) => offerView(c, user?.userId))
+      return paged(list, query.current ?? 1, query.size ?? 50)
     },
   },
   {
     method: 'GET',
     path: 'mis/app/coupon/list',
     handle({ user }) {
-      const mine = receipts()[user!.userId] ?? []
-      return GIFTS.map((g) => ({ ...g, flgReceive: mine.includes(g.couponId) ? 1 : null }))
+      return giftPack().map((c) => {
+        const { couponId, amount, minPoint, couponName, companyName, flgReceive, usageTimeStart, usageTimeEnd } = offerView(c, user!.userId)
+        const duration = Number(c.duration)
+        return { couponId, amount, minPoint, couponName, companyName, duration, startTime: duration === 0 ? usageTimeStart : '', endTime: duration === 0 ? usageTimeEnd : '', flgReceive: flgReceive || null }
+      })
     },
   },
   {

@@ -1,13 +1,14 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { accountOf, accountTrades, vouchersOf, walletRows } from '~mock/commerce/money'
+import { accountOf, accountTrades, pointTrades, pointsOf, voucherTrades, vouchersOf, walletRows } from '~mock/commerce/money'
 import { createOrder, orderById, orders, type DemoOrder, type NewLine } from '~mock/commerce/orders'
 import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { afterById, afterOrders, expire, isOpen, moveAfter, openLines, planRefund, refund, worthOf, type AfterOrder } from '~mock/commerce/after-sales'
-import { lineStateOf } from '~mock/commerce/order-seed'
+import { lineStateOf, SHOP_AFTER_SALES } from '~mock/commerce/order-seed'
 import { memberOf, storedValueTrades } from '~mock/commerce/members'
 import { DemoReply } from '~mock/envelope'
-import { timeText } from '~mock/clock'
+import { timeAt, timeText } from '~mock/clock'
+import { resetDb } from '~mock/node'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { signIn } from '../helpers'
@@ -114,6 +115,55 @@ describe('the seeded requests and their orders', () => {
   })
 })
 
+describe("the shop's seeded requests, one of each kind in each state", () => {
+  it.each(SHOP_AFTER_SALES.map(([id, state], n): [string, number, number] => [id, state, n % 2 === 0 ? 1 : 2]))('%s (%i, kind %i): its times and fields', (id, state, kind) => {
+    const r = afterById(id)!
+    const now = Date.now()
+    const at = (field: string) => timeAt(r[field])
+    const set = (field: string) => r[field] !== null && r[field] !== undefined
+    const isReturn = kind === 2
+    expect(r).toMatchObject({ afterOrderState: state, afterOrderType: kind, goodsState: isReturn ? 2 : 1, afterReason: isReturn ? 4 : 1 })
+    expect([r.refundImg !== '', r.logisticsInformationEntities.length > 0, r.toName === '赵敏']).toEqual([isReturn, isReturn && state >= 2030, isReturn && state >= 2020])
+    expect(at('orderTime') < at('gmtCreate') && at('gmtCreate') < now).toBe(true)
+    // what happened lies between the application and now
+    const happened: [string, boolean][] = [
+      ['agreeTime', state !== 2010 && state < 2090],
+      ['backTime', isReturn && state >= 2030 && state <= 2090],
+      ['refundTime', state === 2050],
+      ['refuseTime', state === 2100],
+    ]
+    for (const [field, expected] of happened) {
+      expect(set(field), field).toBe(expected)
+      if (expected) expect(at(field) > at('gmtCreate') && at(field) < now, field).toBe(true)
+    }
+    // the deadline of the state lies ahead
+    const deadlines: [string, number][] = [
+      ['sendBackTime', 2020],
+      ['signTime', 2030],
+      ['refundDownTime', 2040],
+    ]
+    for (const [field, due] of deadlines) expect(set(field) && at(field) > now, field).toBe(state === due)
+    expect(r.actualRefundAmount).toBe(state === 2041 || state === 2050 ? r.refundTotalAmount : null)
+    expect(r.refuseRemark !== '').toBe(state === 2090 || state === 2100)
+  })
+
+  it('the return due within seconds is due within the minute', () => {
+    const due = timeAt(afterById('9704')!.sendBackTime) - Date.now()
+    expect(due > 0 && due <= 60000).toBe(true)
+  })
+})
+
+describe('a fresh data set', () => {
+  it('seeds the requests from fresh orders, not from those the last one left', () => {
+    const seeded = afterById('A2020')!.orderNo
+    orderById('80003')!.orderNo = 'changed'
+    orderById('80003')!.items[0]!.orderItemState = 2090
+    resetDb()
+    expect(afterById('A2020')!.orderNo).toBe(seeded)
+    expect(orderById('80003')!.items[0]!.orderItemState).toBe(2020)
+  })
+})
+
 describe('one open after-sale per line', () => {
   it("a line of the open return A2020 starts no second one: refused, nothing recorded, the line's state kept", async () => {
     signIn('owner')
@@ -196,6 +246,36 @@ describe('one open after-sale per line', () => {
     refund(c, new Big(100), '')
     expect(order.ledger.refunded).toMatchObject({ cash: '160.00', freight: true })
   })
+
+  it('a refund without freight leaves the freight to the last lines; once refunded, it is not claimed again', async () => {
+    signIn('owner')
+    const order = paidOrder(
+      [
+        { productName: '茶具', skuPrice: '100.00', qty: 1 },
+        { productName: '茶饼', skuPrice: '50.00', qty: 1 },
+      ],
+      { freight: 10 },
+    )
+    refund(afterById((await apply(order, [0], true)).data)!, new Big(100), '')
+    expect(order.ledger.refunded.freight).toBe(false)
+    const rest = afterById((await apply(order, [1], true)).data)!
+    expect([rest.totalFreightAmount, rest.refundTotalAmount]).toEqual(['10.00', '60.00'])
+    // the shop refunds less than asked: the freight counts as refunded all the same
+    refund(rest, new Big(30), '')
+    expect(order.ledger.refunded).toMatchObject({ cash: '130.00', freight: true })
+    expect(planRefund(order, [], true).freight.toFixed(2)).toBe('0.00')
+  })
+
+  it.each<[number, boolean]>([
+    [2010, true],
+    [2020, true],
+    [2030, true],
+    [2040, true],
+    [2041, true],
+    [2050, false],
+    [2090, false],
+    [2100, false],
+  ])('a request in %i is open: %s', (state, open) => expect(isOpen({ afterOrderState: state } as AfterOrder)).toBe(open))
 })
 
 describe('the refund rule', () => {
@@ -262,7 +342,7 @@ describe('paying a refund', () => {
     const before = accountOf('10001').balance
     refund(r, new Big('99.99'), '少退一分')
     expect(accountOf('10001').balance).toBe(new Big(before).plus('99.99').toNumber())
-    expect(accountTrades()[0]).toMatchObject({ userId: '10001', payType: 0, payOrderAmount: 99.99, remark: `订单${order.orderNo}退款`, payChannel: '余额支付' })
+    expect(accountTrades()[0]).toMatchObject({ userId: '10001', channelType: 'MALL_ORDER', payType: 0, payOrderAmount: 99.99, remark: `订单${order.orderNo}退款`, payChannel: '余额支付', orderNo: order.orderNo })
     expect(walletRows()[0]).toMatchObject({ userId: '10001', payType: 0, amount: 99.99, payChannelDesc: '订单退款' })
     expect(r).toMatchObject({ afterOrderState: 2050, actualRefundAmount: '99.99', remark: '少退一分' })
     expect(order).toMatchObject({ payState: 5, ledger: { refunded: { cash: '99.99' } } })
@@ -277,6 +357,7 @@ describe('paying a refund', () => {
     moveAfter(r, 2040)
     refund(r, new Big('219.00'), '')
     expect(vouchersOf('10001', 1).toFixed(2)).toBe(held.plus(20).toFixed(2))
+    expect(voucherTrades()[0]).toMatchObject({ userId: '10001', accountType: 1, payChannel: '订单退款', transType: 0, fictitiousAmount: 20, remark: `订单${order.orderNo}退还` })
     expect(accountTrades()).toHaveLength(bills)
     expect(order.ledger.refunded).toMatchObject({ cash: '219.00', vouchers: '20.00' })
   })
@@ -329,8 +410,30 @@ describe('paying a refund', () => {
     const was = member.balance
     refund(request(stored, { refundTotalAmount: '128.00' }), new Big('128.00'), '')
     expect(member.balance).toBe(new Big(was).plus(128).toNumber())
-    expect(storedValueTrades().at(-1)).toMatchObject({ payType: 0, amount: 128, remark: `订单${stored.orderNo}退款`, userId: stored.userId })
+    expect(storedValueTrades().at(-1)).toMatchObject({ payType: 0, amount: 128, remark: `订单${stored.orderNo}退款`, userId: stored.userId, createOperatorUserNick: '系统' })
     expect(accountOf('10001').balance).toBe(0)
+    // nothing to give back in cash: no movement of the stored value
+    const trades = storedValueTrades().length
+    refund(request(orderById('96032')!, { refundTotalAmount: '0.00' }), new Big(0), '')
+    expect(storedValueTrades()).toHaveLength(trades)
+  })
+
+  it("another shop's refund is paid by its own owner", () => {
+    const order = createOrder({ kind: 'goods', userId: '10002', companyId: '20002', lines: [{ productName: '洗剪吹', skuPrice: '88.00', qty: 1 }] })
+    order.ledger.payment = { channel: 'WX_PAY', cash: '88.00', source: 'provider' }
+    accountOf('10001').balance = 500
+    accountOf('10005').balance = 100
+    refund(request(order, { refundTotalAmount: '88.00' }), new Big(88), '')
+    expect([accountOf('10005').balance, accountOf('10001').balance]).toEqual([12, 500])
+  })
+
+  it('points go back to a points order, rounded to whole points, with their trade', () => {
+    const order = createOrder({ kind: 'points', userId: '10002', companyId: '20001', lines: [{ productName: '保温杯', skuPrice: 0, qty: 1 }] })
+    order.ledger.payment = { channel: 'INTEGRAL_PAY', cash: '0.00', source: 'none', points: 300 }
+    const before = pointsOf('10002')
+    refund(request(order, { totalIntegrationAmount: '299.6' }), new Big(0), '')
+    expect(pointsOf('10002')).toBe(before + 300)
+    expect(pointTrades()['10002']![0]).toMatchObject({ integralChannel: '订单退款', transType: 1, integralNum: 300, remark: `订单${order.orderNo}退还积分` })
   })
 
   it('a refund of only some of the lines leaves the order paid', () => {
@@ -349,19 +452,30 @@ describe('deadlines', () => {
   const past = timeText(Date.now() - HOUR)
   const later = timeText(Date.now() + HOUR)
 
-  it.each<[number, Record<string, unknown>, number]>([
-    [2020, { sendBackTime: past }, 2090],
-    [2020, { sendBackTime: later }, 2020],
-    [2030, { signTime: past }, 2040],
-    [2030, { signTime: later }, 2030],
-    [2040, { refundDownTime: later }, 2040],
-    [2010, { sendBackTime: past, signTime: past, refundDownTime: past }, 2010],
-  ])('a request in %i with %o moves to %i', (state, times, next) => {
+  // (the titles name no time: a title must read the same on every run)
+  it.each<[string, number, Record<string, unknown>, number, Record<string, unknown>]>([
+    ['2020, the send-back deadline passed', 2020, { sendBackTime: past }, 2090, { refuseRemark: '买家超时未寄回，售后自动关闭' }],
+    ['2020, the send-back deadline ahead', 2020, { sendBackTime: later }, 2020, {}],
+    ['2030, the signing deadline passed', 2030, { signTime: past }, 2040, {}],
+    ['2030, the signing deadline ahead', 2030, { signTime: later }, 2030, {}],
+    ['2040, the refund deadline ahead', 2040, { refundDownTime: later }, 2040, {}],
+    ['2010, whatever deadlines', 2010, { sendBackTime: past, signTime: past, refundDownTime: past }, 2010, {}],
+  ])('a request in %s', (_name, state, times, next, fields) => {
     const r = afterById('9703')!
-    moveAfter(r, state, times)
+    moveAfter(r, state, { refuseRemark: '', ...times })
     expire(r)
     expect(Number(r.afterOrderState)).toBe(next)
+    expect(r).toMatchObject(fields)
     expect(orderById(r.orderId)!.items.map((l) => l.orderItemState)).toEqual(orderById(r.orderId)!.items.map(() => lineStateOf(next)))
+  })
+
+  it('goods counted as signed for wait two days for the refund', () => {
+    const r = afterById('9705')!
+    r.signTime = past
+    const now = Date.now()
+    expire(r, now)
+    expect(Number(r.afterOrderState)).toBe(2040)
+    expect(Math.abs(timeAt(r.refundDownTime) - (now + 2 * 24 * HOUR))).toBeLessThan(1000)
   })
 
   it('an overdue refund pays itself; when the shop cannot pay it, it waits and nothing moves', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
+import { daysFromNow } from '~mock/clock'
 import { splitAmount } from '@/components/members-earn/amount'
 import { rewardParts } from '@/components/members-earn/income'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -125,7 +126,7 @@ describe('coupon centre', () => {
     expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ couponId: '7103' }])
     expect(toasts()).toContain('领取成功')
     expect(centreAsks()).toEqual(['0', '1', '1'])
-    expect(box().textContent).toContain('2026-12-01')
+    expect(box().textContent).toContain(daysFromNow(-30))
 
     setFault('mis/app/coupon-user/save', { kind: 'code', code: 1100 }, 1)
     const claimable = h.top().querySelector<HTMLElement>('[data-test="centre-0"]')!
@@ -147,7 +148,7 @@ describe('newcomer gifts', () => {
     signIn('buyer')
     const h = await mountHost({ url: '/pages/mine/gifts' })
     const gifts = () => all(h, '[data-test="gift"]')
-    expect(gifts().map((g) => g.querySelector('[data-test="validity"]')?.textContent ?? null)).toEqual(['永久', '限2026-12-01 至 2027-01-31使用', null])
+    expect(gifts().map((g) => g.querySelector('[data-test="validity"]')?.textContent ?? null)).toEqual(['永久', `限${daysFromNow(-30)} 至 ${daysFromNow(30)}使用`, null])
     expect(requestLog.at(-1)!.query).toEqual({ flgNew: '1' })
     gifts()[2]!.querySelector('button')!.click()
     await h.settle()
