@@ -73,7 +73,7 @@ export const routes: DemoRoute[] = [
     handle({ body, user }) {
       const couponId = String(body?.couponId ?? '')
       const now = Date.now()
-      if (couponById(couponId) && now - (lastClaim.get(`${user!.userId}:${couponId}`) ?? 0) < QUICK_REPEAT_MS) return fail('操作太快', 1100)
+      if (couponById(couponId) && now - (lastClaim.get(`${user!.userId}:${couponId}`) ?? 0) < QUICK_REPEAT_MS) return fail('操作太快', 1100, 401)
       lastClaim.set(`${user!.userId}:${couponId}`, now)
       claim(user!, couponId, now)
       return null
