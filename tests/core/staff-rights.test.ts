@@ -32,9 +32,13 @@ describe('staff of a shop', () => {
     expect(answers.filter(([, reply]) => reply.code !== REFUSED.code || reply.message !== REFUSED.message).map(([route]) => route)).toEqual([])
   })
 
-  it('are refused the shop\'s business figures and its collection code, which a buyer simply has none of', async () => {
+  it('are refused the shop\'s business figures, SMS and collection code, of which a buyer simply has none', async () => {
     signIn('staff')
     for (const path of ['app/bi/company/report', 'app/ums/member-relation/member/count', 'qr-result-item/getQr/11']) expect(await get(path, { dateType: 1 })).toMatchObject(REFUSED)
+    // their own account carries none of the shop's SMS
+    expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 0 })
+    signIn('owner')
+    expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 1860 })
     signIn('buyer')
     expect((await get('app/bi/company/report', { dateType: 1 })).data).toBeNull()
     expect((await get('app/ums/member-relation/member/count')).data).toBe(0)
