@@ -32,13 +32,15 @@ describe('staff of a shop', () => {
     expect(answers.filter(([, reply]) => reply.code !== REFUSED.code || reply.message !== REFUSED.message).map(([route]) => route)).toEqual([])
   })
 
-  it('are refused the shop\'s business figures, SMS and collection code, of which a buyer simply has none', async () => {
+  it('are refused the shop\'s business figures, SMS, fans and collection code, of which a buyer simply has none', async () => {
     signIn('staff')
-    for (const path of ['app/bi/company/report', 'app/ums/member-relation/member/count', 'qr-result-item/getQr/11']) expect(await get(path, { dateType: 1 })).toMatchObject(REFUSED)
-    // their own account carries none of the shop's SMS
+    for (const path of ['app/bi/company/report', 'app/ums/member-relation/member/count', 'qr-result-item/getQr/11', 'crm/customer/flg-perfect']) expect(await get(path, { dateType: 1 })).toMatchObject(REFUSED)
+    // their own account carries none of the shop's SMS, their fans are their own
     expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 0 })
+    expect((await get('bi/lockFans/getMyFans', { current: 1, size: 10 })).data).toMatchObject({ total: 0 })
     signIn('owner')
     expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 1860 })
+    expect((await get('bi/lockFans/getMyFans', { current: 1, size: 10 })).data).toMatchObject({ total: 25 })
     signIn('buyer')
     expect((await get('app/bi/company/report', { dateType: 1 })).data).toBeNull()
     expect((await get('app/ums/member-relation/member/count')).data).toBe(0)
