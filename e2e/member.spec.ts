@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, OWNER, keepSignIn, setFault } from './support'
+import { expectRoute, openApp, received, requestsTo, tapThriceSendsOnce, OWNER, keepSignIn, setFault } from './support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
 type DemoWindow = {
@@ -109,6 +109,16 @@ test('the card tab switches a card off sale, and the editor refuses a long name,
   await expect(saved).toContainText('会员卡购买金额(元)： 500 元')
   await expect(saved).toContainText('储值余额：600元')
   await expect(saved).toContainText('折扣：9 折')
+})
+
+test("a quick triple tap on a card's 下架 takes it off sale once: the 上架 that comes in its place takes none of the taps", async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/memberList')
+  const list = screen(page, 'pages/boss/member/memberList')
+  await list.getByRole('tab', { name: '会员卡设置' }).click()
+  const gold = list.locator('.card-list__card', { hasText: '会员等级： 黄金会员' })
+  await tapThriceSendsOnce(page, gold.getByRole('button', { name: '下架' }), /^app\/member\/level\/noSale\//)
+  expect(await requestsTo(page, /^app\/member\/level\/sale\//)).toHaveLength(0)
+  await expect(gold.getByRole('button', { name: '上架' })).toBeVisible()
 })
 
 test('a shop with one card initialises its levels', async ({ page }) => {
