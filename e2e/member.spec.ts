@@ -121,6 +121,23 @@ test("a quick triple tap on a card's 下架 takes it off sale once: the 上架 t
   await expect(gold.getByRole('button', { name: '上架' })).toBeVisible()
 })
 
+test('a card made from a bare link to the editor is a stored-value card that can be edited and given gifts', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/set/card')
+  const editor = screen(page, 'pages/boss/member/set/card')
+  await editor.getByPlaceholder('推荐名称黄金会员').fill('链接会员卡')
+  await editor.getByPlaceholder('请输入卡内余额').fill('300')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expectRoute(page, 'pages/boss/member/memberList')
+  const put = (await received(page)).find((r) => r.method === 'PUT' && r.path === 'app/member/level/add')!
+  expect(put.body).toMatchObject({ levelName: '链接会员卡', levelModel: '2' })
+  const saved = screen(page, 'pages/boss/member/memberList').locator('.card-list__card', { hasText: '会员等级： 链接会员卡' })
+  await expect(saved).toContainText('卡片类型：储值会员卡')
+  await expect(saved.getByRole('button', { name: '添加礼包' })).toBeVisible()
+  await saved.getByRole('button', { name: '编辑' }).click()
+  await expectRoute(page, 'pages/boss/member/set/card')
+  await expect(editor.getByPlaceholder('推荐名称黄金会员')).toHaveValue('链接会员卡')
+})
+
 test('a shop with one card initialises its levels', async ({ page }) => {
   await openAs(page, NEW_SHOP, '/pages/boss/member/memberList?actived=1')
   const list = screen(page, 'pages/boss/member/memberList')
