@@ -51,6 +51,32 @@ describe('member detail', () => {
     expect(app.top().querySelector('.order__goods')!.textContent).toMatch(/\S/)
   })
 
+  it.each<[string, 'owner' | 'otherShop', string]>([
+    ["another shop's member", 'otherShop', `?userId=${FULL_MEMBER}`],
+    ['an id the shop does not hold', 'owner', '?userId=99999'],
+    ['no id at all', 'owner', ''],
+  ])('%s shows that the member is not there, with no controls', async (_name, account, query) => {
+    signIn(account)
+    const app = await mountHost({ url: `/pages/boss/member/memberDetails${query}` })
+    mounted.push(app)
+    await app.settle()
+    expect(app.top().querySelector('.van-empty__description')!.textContent).toBe('会员不存在')
+    expect(text(app)).not.toContain('ID：')
+    expect(app.top().querySelectorAll('button')).toHaveLength(0)
+  })
+
+  it('a lost connection keeps the page, its stored-value buttons waiting for a member', async () => {
+    setFault('app/member/userInfo/{userId}', { kind: 'network' }, 1)
+    const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
+    expect(toasts()).toContain('网络不给力，请稍后再试.')
+    expect(text(app)).toContain(`ID：${FULL_MEMBER}`)
+    const stored = [...app.top().querySelectorAll<HTMLButtonElement>('.balance__btn')]
+    expect(stored.map((b) => [b.textContent, b.disabled])).toEqual([
+      ['增加储值', true],
+      ['减少储值', true],
+    ])
+  })
+
   it('shows 无 and 0 for a member without dates or figures', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${BARE_MEMBER}`)
     expect(text(app)).toContain('注册时间：无')
