@@ -74,7 +74,13 @@ export const routes: DemoRoute[] = [
     handle: ({ params, body, user }) => {
       const order = sellerOrder(params.orderId, user!.companyId)
       if (!order) return fail('订单不存在')
-      const refused = shipOrder(order, { deliveryCompany: body?.deliveryCompany ?? '', deliveryNo: body?.deliveryNo ?? '', flgVirtualShipping: n(body?.flgVirtualShipping) })
+      const virtual = n(body?.flgVirtualShipping) === 1
+      const deliveryNo = String(body?.deliveryNo ?? '')
+      const deliveryCompany = String(body?.deliveryCompany ?? '')
+      // A parcel goes with a number (blanks are none) and a carrier; a virtual delivery needs neither.
+      if (!virtual && !deliveryNo.trim()) return fail('请输入快递单号')
+      if (!virtual && !deliveryCompany) return fail('请选择快递公司')
+      const refused = shipOrder(order, { deliveryCompany, deliveryNo: deliveryNo.trim() ? deliveryNo : '', flgVirtualShipping: virtual ? 1 : 0 })
       return refused ? fail(refused) : null
     },
   },
