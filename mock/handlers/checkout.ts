@@ -6,7 +6,7 @@ import { DemoReply, fail } from '../envelope'
 import { addresses } from './address'
 import { configs } from './basic'
 import { setCouponsUsed, usableCoupon, usableCoupons } from './coupon'
-import { removeOrderedLines } from './cart'
+import { cartSkuOf, removeOrderedLines } from './cart'
 import { giftSku } from './product'
 import { minutesAgo } from '../clock'
 import { buyerOrder, createOrder, deliveryOf } from '../commerce/orders'
@@ -47,18 +47,32 @@ interface PricingEntry {
   useCoupon?: unknown
 }
 
-type Found = NonNullable<ReturnType<typeof giftSku>>
+type GiftFound = NonNullable<ReturnType<typeof giftSku>>
 
-/** The SKUs of the entries, or the refusal for one the mall does not have. */
+/** A SKU to price with its product: the gift mall's own (`gift`), or goods of another mall that a cart holds. */
+interface Found {
+  product: Pick<GiftFound['product'], 'productId' | 'productName' | 'pic' | 'feightAmount'>
+  sku: Pick<GiftFound['sku'], 'skuId' | 'price' | 'pic' | 'step' | 'publishStatus' | 'attributeValueOne' | 'attributeValueTwo'> & Partial<Pick<GiftFound['sku'], 'stockId' | 'weight' | 'volume'>>
+  gift: boolean
+}
+
+function foundOf(skuId: unknown): Found | undefined {
+  const gift = giftSku(skuId)
+  if (gift) return { ...gift, gift: true }
+  const held = cartSkuOf(skuId)
+  return held ? { ...held, gift: false } : undefined
+}
+
+/** The SKUs of the entries, or the refusal for one the shop system does not have. */
 function skusOf(entries: { skuId?: unknown }[]): Found[] | DemoReply {
-  const found = entries.map((entry) => giftSku(entry.skuId))
+  const found = entries.map((entry) => foundOf(entry.skuId))
   return found.every((f): f is Found => !!f) ? found : fail('商品不存在')
 }
 
 const pieces = (qty: unknown) => Math.max(1, Math.floor(Number(qty) || 1))
 
 /**
- * Prices gift lines from the mall's own SKUs: the given coupon when it applies, else the best
+ * Prices lines from the shop system's own SKUs: the given coupon when it applies, else the best
  * free one on `useCoupon` 1; 5% off for members. Each entry answers the SKU's price and the
  * freight fields the confirmation works its freight out with.
  */
@@ -182,9 +196,9 @@ export const routes: DemoRoute[] = [
       if (!address) return fail('请选择收货地址')
       const items: Record<string, unknown>[] = Array.isArray(body?.items) ? body.items : []
       if (!items.length) return fail('订单商品不能为空')
+      // only the gift mall's goods on sale are ordered here
       const skus = skusOf(items)
-      if (skus instanceof DemoReply) return fail('商品已下架')
-      if (skus.some((found) => !found.sku.publishStatus)) return fail('商品已下架')
+      if (skus instanceof DemoReply || skus.some((found) => !found.gift || !found.sku.publishStatus)) return fail('商品已下架')
       const priced = compute(
         user!.userId,
         items.map((item) => ({ skuId: item.skuId, qty: item.qty, couponUserId: item.couponId, useCoupon: item.couponId ? 1 : 0 })),

@@ -392,5 +392,9 @@ describe('the server prices the order', () => {
     const res = await httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '600104', qty: 1 }]) })
     expect(res.data.pssSkuVos[0]).toMatchObject({ skuId: '600104', price: 30, feightAmount: 10, stockId: '8001', weight: 1.2 })
     await expect(httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '999999', qty: 1 }]) })).rejects.toMatchObject({ message: '商品不存在' })
+    // goods of another mall that a cart holds are priced at their price, but this checkout does not order them
+    const other = await httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '300201', qty: 2 }]) })
+    expect(other.data).toMatchObject({ payableAmountTotal: 94.62, pssSkuVos: [{ price: 49.8, feightAmount: 8 }] })
+    await expect(httpApi.post('app/oms/order', { addressId: '50001', items: [{ skuId: '300201', qty: 2 }] })).rejects.toMatchObject({ message: '商品已下架' })
   })
 })
