@@ -135,8 +135,9 @@ function localFreight({ product, sku }: Found, qty: unknown): Big {
  */
 function giftFreight(lines: { found: Found; qty: unknown }[], provinceId: unknown): Big {
   const mode = configs().flgEnableOfferTemplate?.value
-  const each = mode === '0' ? (l: (typeof lines)[number]) => localFreight(l.found, l.qty) : mode === '1' ? (l: (typeof lines)[number]) => templateFreight(l.found, l.qty, provinceId) : () => new Big(0)
-  return lines.reduce((sum, l) => sum.plus(money(each(l))), new Big(0))
+  const lineFreight = ({ found, qty }: (typeof lines)[number]) =>
+    mode === '0' ? localFreight(found, qty) : mode === '1' ? templateFreight(found, qty, provinceId) : new Big(0)
+  return lines.reduce((sum, l) => sum.plus(money(lineFreight(l))), new Big(0))
 }
 
 const ownAddress = (userId: string, addressId: unknown) => addresses().find((a) => a.userId === userId && a.addressId === String(addressId ?? ''))
