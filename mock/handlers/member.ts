@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { table } from '../db'
 import { fail } from '../envelope'
+import { memberLevelOf } from './member-levels'
 
 /** The user record as member_info answers it (never the password digest). */
 export function loginUserOf(user: DemoUser) {
@@ -181,7 +182,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'member/info',
-    handle: ({ user }) => loginUserOf(user!),
+    handle: ({ user }) => ({ ...loginUserOf(user!), ...memberLevelOf(user!) }),
   },
   {
     method: 'GET',
