@@ -87,3 +87,18 @@ test('the scheme variant: "提交成功", and "返回首页" opens the home tab'
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index?pageCur=home')
   await expect(top(page, 'pages/index/index').getByRole('navigation', { name: '底部导航' })).toBeVisible()
 })
+
+test('a bank-card hand-over without FM: the bridge page alerts "非法访问" and posts nothing', async ({ page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.accept()
+  })
+  await openSignedIn(page, `/pages/pay/h5pay?VERSION=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0370542&backUrl=&orderId=${MALL_ORDER}&type=oms`)
+  const frame = top(page, 'pages/pay/h5pay').locator('iframe')
+  await expect(frame).toHaveAttribute('src', /static\/h5pay\.html\?VERSION=2\.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0370542&FM=$/)
+  await expect.poll(() => alerts).toEqual(['非法访问'])
+  // the bridge stays: the gateway is never reached
+  await expect(top(page, 'pages/pay/h5pay').frameLocator('iframe').locator('form#gateway')).toHaveCount(1)
+  await expectRoute(page, 'pages/pay/h5pay')
+})
