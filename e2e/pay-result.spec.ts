@@ -32,10 +32,12 @@ test('a mall order paid at the cashier: "支付成功", the card counting down, 
   await expect.poll(async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === `app/oms/order/flg/update/address/${MALL_ORDER}`).length).toBe(1)
 })
 
-test('an activity order: "查看订单" replaces the result by the write-off page with its QR code and amounts', async ({ page }) => {
+test('an activity order: no address to confirm; "查看订单" replaces the result by the write-off page with its QR code and amounts', async ({ page }) => {
   await openSignedIn(page, `/pages/pay/ok?orderId=${ACTIVITY_ORDER}&type=oms&backUrl=&againCert=`)
   const result = top(page, 'pages/pay/ok')
-  await expect(result.getByRole('region', { name: '收货信息' })).toContainText('已确认')
+  await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === `app/oms/order/detail/${ACTIVITY_ORDER}`).length).toBe(2)
+  await expect(result.getByRole('region', { name: '收货信息' })).toHaveCount(0)
   await result.getByRole('button', { name: '查看订单' }).click()
 
   await expectRoute(page, 'pages/boss/pay/success')
@@ -49,6 +51,27 @@ test('an activity order: "查看订单" replaces the result by the write-off pag
   await expect(paid).toContainText('￥82.00')
   await expect(paid).toContainText('积分-2.00(200积分 )')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('an SMS package paid from the balance: "支付成功" with no delivery address to confirm', async ({ page }) => {
+  await openSignedIn(page, '/pages/shop/sms/recharge')
+  const recharge = top(page, 'pages/shop/sms/recharge')
+  await recharge.getByRole('option', { name: /100元.*额外赠送100条/ }).click()
+  await recharge.getByRole('button', { name: '立即充值' }).click()
+  await expectRoute(page, 'pages/pay/cashier')
+  const cashier = top(page, 'pages/pay/cashier')
+  await cashier.getByRole('radio', { name: '余额支付' }).click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+
+  await expectRoute(page, 'pages/pay/ok')
+  const result = top(page, 'pages/pay/ok')
+  await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  const orderId = new URLSearchParams(page.url().split('?')[1]).get('orderId')!
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === `app/oms/order/detail/${orderId}`).length).toBe(2)
+  await expect(result.getByRole('region', { name: '收货信息' })).toHaveCount(0)
+  await expect(result).not.toContainText('确认您的收货信息')
+  await expect(result).not.toContainText('收件人')
+  await expect(result.getByRole('button', { name: '查看订单' })).toBeVisible()
 })
 
 test('the bank-card channel: the bridge, the demo gateway, and the title "success" ends on the result page once', async ({ page }) => {
