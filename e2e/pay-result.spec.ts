@@ -8,15 +8,20 @@ const ACTIVITY_ORDER = '80002'
 const openSignedIn = (page: Page, hash: string) => signIn(page, OWNER, hash)
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-test('a mall order paid at the cashier: "支付成功", the card counting down, "确认" posts the flag', async ({ page }) => {
-  await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${MALL_ORDER}`)
+/** Pays at the open cashier from the balance; the result page that follows. */
+async function payFromBalance(page: Page) {
   const cashier = top(page, 'pages/pay/cashier')
   await cashier.getByRole('radio', { name: '余额支付' }).click()
   await cashier.getByRole('button', { name: '确认支付' }).click()
-
   await expectRoute(page, 'pages/pay/ok')
   const result = top(page, 'pages/pay/ok')
   await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  return result
+}
+
+test('a mall order paid at the cashier: "支付成功", the card counting down, "确认" posts the flag', async ({ page }) => {
+  await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${MALL_ORDER}`)
+  const result = await payFromBalance(page)
   const card = result.getByRole('region', { name: '收货信息' })
   await expect(card).toContainText('如需修改，请在')
   const timer = card.getByRole('timer')
@@ -59,13 +64,7 @@ test('an SMS package paid from the balance: "支付成功" with no delivery addr
   await recharge.getByRole('option', { name: /100元.*额外赠送100条/ }).click()
   await recharge.getByRole('button', { name: '立即充值' }).click()
   await expectRoute(page, 'pages/pay/cashier')
-  const cashier = top(page, 'pages/pay/cashier')
-  await cashier.getByRole('radio', { name: '余额支付' }).click()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-
-  await expectRoute(page, 'pages/pay/ok')
-  const result = top(page, 'pages/pay/ok')
-  await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  const result = await payFromBalance(page)
   const orderId = new URLSearchParams(page.url().split('?')[1]).get('orderId')!
   await expect.poll(async () => (await received(page)).filter((r) => r.path === `app/oms/order/detail/${orderId}`).length).toBe(2)
   await expect(result.getByRole('region', { name: '收货信息' })).toHaveCount(0)
