@@ -8,8 +8,8 @@ const ask = (page: Page, method: 'get' | 'post', path: string, data?: unknown) =
     ([m, p, d]) => {
       const api = (window as unknown as { __demo: { api: Api } }).__demo.api
       return api[m as 'get' | 'post'](p as string, d).then(
-        (r) => r as { code: number; message: string },
-        (e: unknown) => e as { code: number; message: string },
+        (r) => r as { code: number; message: string; data?: unknown },
+        (e: unknown) => e as { code: number; message: string; data?: unknown },
       )
     },
     [method, path, data] as const,
@@ -29,13 +29,13 @@ test('the lines of the open return A2020 offer no second return on their order, 
   await expect(detail.getByRole('button', { name: '申请退货' })).toHaveCount(0)
 
   // the server refuses a second application on the tea set, and records nothing
-  const order = (await ask(page, 'get', 'app/oms/order/detail/80003')) as { data: { items: Record<string, unknown>[] } }
-  const teaSet = order.data.items[0]!
+  const order = (await ask(page, 'get', 'app/oms/order/detail/80003')).data as { items: Record<string, unknown>[] }
+  const teaSet = order.items[0]!
   const body = { orderId: '80003', afterOrderType: 2, goodsState: 2, afterReason: 1, flgReturnFreightAmount: 2, mobile: '13800000001', remark: '再退一次', pics: [], afterItemEasyDtoList: [teaSet] }
   expect(await ask(page, 'post', 'app/oms/after', body)).toMatchObject({ message: '商品已在售后中，请勿重复申请' })
   expect(await ask(page, 'get', 'app/oms/order/check/return/80003')).toMatchObject({ message: '商品已在售后中，请勿重复申请' })
-  const pages = (await ask(page, 'get', 'app/oms/after/page', { tabIndex: 0, current: 1, size: 50 })) as { data: { records: { orderId: string }[] } }
-  expect(pages.data.records.filter((r) => r.orderId === '80003')).toHaveLength(1)
+  const pages = (await ask(page, 'get', 'app/oms/after/page', { tabIndex: 0, current: 1, size: 50 })).data as { records: { orderId: string }[] }
+  expect(pages.records.filter((r) => r.orderId === '80003')).toHaveLength(1)
 
   // once A2020 is cancelled, its lines may go to an after-sale again
   expect(await ask(page, 'post', 'app/oms/after/cancel/A2020')).toMatchObject({ code: 0 })

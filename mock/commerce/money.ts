@@ -280,6 +280,25 @@ export function moveVouchers(userId: string, type: number, amount: Big, payChann
   voucherRow(userId, type, payChannel, transType, amount.abs(), remark)
 }
 
+/** What a user's voucher account of a type received in the current month (the server's month). */
+export function receivedThisMonth(userId: string, type: number, now = Date.now()): Big {
+  const month = timeText(now).slice(0, 7)
+  return voucherTrades()
+    .filter((t) => t.userId === userId && t.accountType === type && t.transType !== 1 && t.gmtCreate.startsWith(month))
+    .reduce((sum, t) => sum.plus(dec(t.fictitiousAmount)), new Big(0))
+}
+
+/** The newcomer gift: no-threshold pick-up coupons (account type 2) a buyer is given once. */
+export const NEWCOMER_GIFT = 20
+
+/** Gives a user the newcomer gift, with its movement, unless it was given before. */
+export function grantNewcomerGift(userId: string): void {
+  const given = table<Record<string, string>>('newcomerGifts', () => ({}))
+  if (given[userId]) return
+  given[userId] = timeText()
+  moveVouchers(userId, 2, new Big(NEWCOMER_GIFT), '新人礼包', 0, '新人专享无门槛提货券到账')
+}
+
 // ---- points ------------------------------------------------------------------------------
 
 export interface PointTrade {

@@ -1,5 +1,6 @@
 import Big from 'big.js'
-import { minutesAgo, timeText } from '../clock'
+import { dayText, minutesAgo, timeAt, timeText } from '../clock'
+import { findUser, OWNER_ACCOUNT, STAFF_ACCOUNT } from '../db'
 import { yuan } from './money'
 import { members } from './members'
 import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLine, type Payment } from './order-types'
@@ -286,7 +287,7 @@ function moreOwnerOrders(): DemoOrder[] {
     listOrder('80009', { flgNewAfter: 0, orderState: 1040, returnState: 1 }),
     listOrder('80010', { ...unpaid, flgCancel: 1 }),
     listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: WAYBILL }),
-    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00` })),
+    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00`, paymentTime: `2026-12-2${i} 09:01:00` })),
   ]
 }
 
@@ -414,11 +415,7 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
 function shopSeed(): DemoOrder[] {
   const pick = (id: string, code: string, should: number, yet: number, name: string, ago: number) =>
     shopOrder(id, { orderType: 5, orderState: 1030, chargeOffCode: code, shouldChargeOffCount: should, yetChargeOffCount: yet }, [item(name, '39.90', 1, 1)], ago)
-  const five = pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30)
-  five.operateHistory = [
-    { createTime: minutesAgo(2000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
-    { createTime: minutesAgo(1000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
-  ]
+  const five = writtenOffBy(pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30), [writeOffBy(OWNER_ACCOUNT, minutesAgo(10)), writeOffBy(STAFF_ACCOUNT, minutesAgo(20))])
   return [
     pick(SHOP_ORDER_IDS.pickOne, 'HX20270101', 1, 0, '双人下午茶套餐', 20),
     five,
@@ -427,7 +424,7 @@ function shopSeed(): DemoOrder[] {
     shopOrder(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, payChannel: 'INTEGRAL_PAY', ...customerAddress }, [item('定制保温杯（积分兑换）', '0.00', 1, 0)], 60),
     shopOrder('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...customerAddress }, [item('云南古树普洱茶饼 357g', '268.00', 1, 0)], 300),
     shopOrder('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...customerAddress }, [item('有机五常大米 5kg', '89.00', 2, 0)], 900),
-    shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1, signTime: minutesAgo(1400) }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500),
+    writtenOffBy(shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1 }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500), [writeOffBy(STAFF_ACCOUNT, minutesAgo(1400))]),
     shopOrder('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...customerAddress }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
     shopOrder('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
     shopOrder('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
@@ -448,13 +445,20 @@ function writtenOff(): DemoOrder[] {
     const id = String(96101 + i)
     const daysAgo = 3 + i * 7
     const lines = i % 5 === 0 ? [item(name, price, 1, 1), item('店内饮品券', '0.00', 1, 1)] : [item(name, price, 1, 1)]
-    return shopOrder(
-      id,
-      { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: minutesAgo(daysAgo * 1440 - 60) },
-      lines,
-      daysAgo * 1440,
-    )
+    const order = shopOrder(id, { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY' }, lines, daysAgo * 1440)
+    return writtenOffBy(order, [writeOffBy(i % 2 ? STAFF_ACCOUNT : OWNER_ACCOUNT, minutesAgo(daysAgo * 1440 - 60))])
   })
+}
+
+/** A write-off of `chargeOffCount` uses at `createTime` by the account `account`, named as the account is. */
+function writeOffBy(account: string, createTime: string, chargeOffCount = 1) {
+  return { createTime, operateMan: findUser((u) => u.account === account)?.nickName ?? '', operateMobile: account, chargeOffCount }
+}
+
+/** An order with its write-offs, newest first: the last one signed it and is its operator. */
+function writtenOffBy(order: DemoOrder, history: ReturnType<typeof writeOffBy>[]): DemoOrder {
+  const [last] = history
+  return Object.assign(order, { operateHistory: history, operateHistoryInfo: { operateMan: last!.operateMan, operateMobile: last!.operateMobile }, signTime: last!.createTime })
 }
 
 /** Order types of a member's year in the shop, with how many the full member has. */
@@ -491,7 +495,17 @@ function memberYear(): DemoOrder[] {
   return list
 }
 
-const reportDay = (offsetDays: number, time: string) => `${timeText(Date.now() - offsetDays * 86400000).slice(0, 10)} ${time}`
+/**
+ * The time `time` of the day `offsetDays` back. Today's part of the day that has passed stands for
+ * the whole day, so that today's times keep their order and none is later than now.
+ */
+function reportDay(offsetDays: number, time: string, now = Date.now()): string {
+  const DAY = 86400000
+  const at = timeAt(`${dayText(now - offsetDays * DAY)} ${time}`)
+  if (offsetDays > 0) return timeText(at)
+  const today = timeAt(`${dayText(now)} 00:00:00`)
+  return timeText(today + Math.floor(((at - today) * (now - today)) / DAY))
+}
 
 /**
  * The orders of activity 8101, one for each row of the display-state rule: commented, refund in
@@ -509,6 +523,7 @@ function activityOrders(): DemoOrder[] {
         actId: '8101',
         totalAmount: 88,
         gmtCreate: reportDay(n % 3, `1${n % 10}:2${n % 6}:0${n % 10}`),
+        paymentTime: fields.payTime ?? null,
         ...fields,
       },
       line ? [item(line[0], '88.00', line[1], 0)] : [],
@@ -519,12 +534,12 @@ function activityOrders(): DemoOrder[] {
     order(1, { payState: 4, flgCancel: 1, payTime: reportDay(0, '11:02:00') }, ['四人欢聚套餐', 2]),
     order(2, { payState: 5, payTime: reportDay(1, '09:40:00') }),
     order(3, { orderState: 1010, payState: 0, flgCancel: 1 }),
-    order(4, { orderState: 1030, returnState: 1, payTime: reportDay(1, '12:15:00') }, ['四人欢聚套餐', 1]),
+    order(4, { orderState: 1030, returnState: 1, payTime: reportDay(1, '14:35:00') }, ['四人欢聚套餐', 1]),
     order(5, { orderState: 1030, returnState: 2, payState: 5, payTime: reportDay(2, '18:30:00') }),
     order(6, { orderState: 1010, payState: 0 }),
-    order(7, { orderState: 1030, payTime: reportDay(2, '19:05:00'), paymentTime: reportDay(2, '19:05:30') }, ['双人招牌套餐', 3]),
+    order(7, { orderState: 1030, payTime: reportDay(1, '19:05:00'), paymentTime: reportDay(1, '19:05:30') }, ['双人招牌套餐', 3]),
     order(8, { orderState: 1040, flgComment: '1', payTime: reportDay(2, '20:11:00') }),
-    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(2, '21:00:00') }, null),
+    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(0, '21:00:00') }, null),
   ]
 }
 

@@ -123,7 +123,7 @@ describe("the shop's seeded requests, one of each kind in each state", () => {
     const set = (field: string) => r[field] !== null && r[field] !== undefined
     const isReturn = kind === 2
     expect(r).toMatchObject({ afterOrderState: state, afterOrderType: kind, goodsState: isReturn ? 2 : 1, afterReason: isReturn ? 4 : 1 })
-    expect([r.refundImg !== '', r.logisticsInformationEntities.length > 0, r.toName === '赵敏']).toEqual([isReturn, isReturn && state >= 2030, isReturn && state >= 2020])
+    expect([r.refundImg !== '', (r.logisticsInformationEntities as unknown[]).length > 0, r.toName === '赵敏']).toEqual([isReturn, isReturn && state >= 2030, isReturn && state >= 2020])
     expect(at('orderTime') < at('gmtCreate') && at('gmtCreate') < now).toBe(true)
     // what happened lies between the application and now
     const happened: [string, boolean][] = [
