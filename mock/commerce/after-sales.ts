@@ -63,10 +63,27 @@ export function logisticsEntities() {
 
 const copyLines = (order: DemoOrder | undefined) => (order?.items ?? []).map((l) => ({ ...l }))
 
-/** The amounts of a seeded request: what its lines are worth back (no freight). */
-function seededAmounts(order: DemoOrder) {
+/** What a seeded request takes from its order: the order's numbers and the amounts its lines are worth back (no freight). */
+function seeded(afterOrderId: string, state: number, order: DemoOrder) {
   const worth = worthOf(order.items)
-  return { totalProductAmount: yuan(worth.cash), totalIntegrationAmount: yuan(worth.deduction), totalFreightAmount: '0.00', refundTotalAmount: yuan(worth.cash) }
+  return {
+    afterOrderId,
+    userId: order.userId,
+    companyId: order.companyId,
+    orderId: order.orderId,
+    orderNo: order.orderNo,
+    orderType: order.orderType,
+    orderState: order.orderState,
+    tradeType: 1,
+    afterOrderState: state,
+    companyMobile: order.companyMobile,
+    totalProductAmount: yuan(worth.cash),
+    totalIntegrationAmount: yuan(worth.deduction),
+    totalFreightAmount: '0.00',
+    refundTotalAmount: yuan(worth.cash),
+    orderTime: order.gmtCreate,
+    paymentTime: order.paymentTime,
+  }
 }
 
 /** What the seeded requests of the owner say beyond their state and order. */
@@ -84,32 +101,20 @@ function buyerSeed(): AfterOrder[] {
   return BUYER_AFTER_SALES.map(([afterOrderId, state, orderId]) => {
     const order = orderById(orderId)!
     return {
-      afterOrderId,
+      ...seeded(afterOrderId, state, order),
       afterOrderNo: `AS2026123${afterOrderId.slice(1)}`,
-      userId: order.userId,
-      companyId: order.companyId,
-      orderId: order.orderId,
-      orderNo: order.orderNo,
-      orderType: order.orderType,
-      orderState: order.orderState,
-      tradeType: 1,
       payChannel: order.ledger.payment?.channel,
-      afterOrderState: state,
       afterOrderType: 2,
       goodsState: 2,
       afterReason: 1,
       afterRemark: '茶具收到时盖子有裂纹，茶饼包装也破了。',
       refundImg: JSON.stringify(['/static/demo/goods/g03.jpg', '/static/demo/goods/g04.jpg']),
       mobile: '13800000001',
-      companyMobile: order.companyMobile,
-      ...seededAmounts(order),
       ...RETURN_ADDRESS,
       canSendBackQty: 2,
       logisticsInformationEntities: [],
       detailVoList: copyLines(order).map((l) => ({ ...l, orderItemState: lineStateOf(state), afterOrderId })),
       gmtCreate: '2026-12-30 10:20:00',
-      orderTime: order.gmtCreate,
-      paymentTime: order.paymentTime,
       ...BUYER_FIELDS[afterOrderId],
     }
   })
@@ -136,20 +141,11 @@ function shopSeed(now = Date.now()): AfterOrder[] {
     const kind = i % 2 === 1 ? 1 : 2
     const order = orderById(orderId)!
     const lines = copyLines(order)
-    const amounts = seededAmounts(order)
     const applied = -(i * 2 + 1) * HOUR
     const r: AfterOrder = {
-      afterOrderId,
+      ...seeded(afterOrderId, state, order),
       afterOrderNo: `AS2027010${String(i).padStart(2, '0')}0088`,
-      userId: order.userId,
-      companyId: order.companyId,
-      orderId: order.orderId,
-      orderNo: order.orderNo,
-      orderType: order.orderType,
-      orderState: order.orderState,
-      tradeType: 1,
       payChannel: order.payChannel,
-      afterOrderState: state,
       afterOrderType: kind,
       goodsState: kind === 2 ? 2 : 1,
       afterReason: kind === 2 ? 4 : 1,
@@ -160,15 +156,11 @@ function shopSeed(now = Date.now()): AfterOrder[] {
       mobile: order.mobile,
       userMobile: order.mobile,
       address: `${order.toProvince}${order.toCity}${order.toArea}${order.toAddress}`,
-      companyMobile: order.companyMobile,
-      ...amounts,
       actualRefundAmount: null,
       remark: '',
       refuseRemark: '',
       details: lines.map((l) => ({ ...l })),
       detailVoList: lines,
-      paymentTime: order.paymentTime,
-      orderTime: order.gmtCreate,
       gmtCreate: at(applied, now),
       agreeTime: state === 2010 || state >= 2090 ? null : at(applied + HOUR / 2, now),
       backTime: kind === 2 && state >= 2030 && state <= 2090 ? at(applied + HOUR, now) : null,

@@ -6,26 +6,20 @@ import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { afterById, afterOrders, expire, isOpen, moveAfter, openLines, planRefund, refund, worthOf, type AfterOrder } from '~mock/commerce/after-sales'
 import { lineStateOf, SHOP_AFTER_SALES } from '~mock/commerce/order-seed'
 import { memberOf, storedValueTrades } from '~mock/commerce/members'
-import { DemoReply } from '~mock/envelope'
 import { timeAt, timeText } from '~mock/clock'
 import { resetDb } from '~mock/node'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { signIn } from '../helpers'
+import { refusal, reply } from './demo-support'
 
-type Reply = { code: number; message: string; data: unknown }
-/** The reply of a request, a refusal included. */
-const reply = (p: Promise<unknown>) => p.then((r) => r as Reply, (e: unknown) => e as Reply)
 
-const refusal = (work: () => void) => {
-  try {
-    work()
-  } catch (error) {
-    if (error instanceof DemoReply) return error.body as { message: string; code: number }
-    throw error
-  }
-  return null
-}
+
+/** Two lines: ¥100 and ¥50. */
+const TWO_LINES: NewLine[] = [
+  { productName: '茶具', skuPrice: '100.00', qty: 1 },
+  { productName: '茶饼', skuPrice: '50.00', qty: 1 },
+]
 
 /** A paid gift order of the owner, paid from the balance. */
 function paidOrder(lines: NewLine[], fields: { freight?: number; promotion?: number } = {}): DemoOrder {
@@ -206,13 +200,7 @@ describe('one open after-sale per line', () => {
   it('open applications together claim no more than was paid; their refunds add up to the payment', async () => {
     signIn('owner')
     // ¥150 of goods less a ¥30 order discount: ¥120 paid
-    const order = paidOrder(
-      [
-        { productName: '茶具', skuPrice: '100.00', qty: 1 },
-        { productName: '茶饼', skuPrice: '50.00', qty: 1 },
-      ],
-      { promotion: 30 },
-    )
+    const order = paidOrder(TWO_LINES, { promotion: 30 })
     expect(order.ledger.payment!.cash).toBe('120.00')
     const a = afterById((await apply(order, [0])).data)!
     const preview = (await httpApi.get<{ totalRefundAmount: string }>(fill(apiUrls.app_oms_order_after_detail, order.orderId), { orderItemIds: JSON.stringify([order.items[1]!.orderItemId]) })).data
@@ -227,13 +215,7 @@ describe('one open after-sale per line', () => {
 
   it('freight comes back once: with the whole rest of the order, not while an open application claims it', async () => {
     signIn('owner')
-    const order = paidOrder(
-      [
-        { productName: '茶具', skuPrice: '100.00', qty: 1 },
-        { productName: '茶饼', skuPrice: '50.00', qty: 1 },
-      ],
-      { freight: 10 },
-    )
+    const order = paidOrder(TWO_LINES, { freight: 10 })
     const a = afterById((await apply(order, [0], true)).data)!
     expect(a.totalFreightAmount).toBe('0.00')
     const b = afterById((await apply(order, [1], true)).data)!
@@ -249,13 +231,7 @@ describe('one open after-sale per line', () => {
 
   it('a refund without freight leaves the freight to the last lines; once refunded, it is not claimed again', async () => {
     signIn('owner')
-    const order = paidOrder(
-      [
-        { productName: '茶具', skuPrice: '100.00', qty: 1 },
-        { productName: '茶饼', skuPrice: '50.00', qty: 1 },
-      ],
-      { freight: 10 },
-    )
+    const order = paidOrder(TWO_LINES, { freight: 10 })
     refund(afterById((await apply(order, [0], true)).data)!, new Big(100), '')
     expect(order.ledger.refunded.freight).toBe(false)
     const rest = afterById((await apply(order, [1], true)).data)!
@@ -437,10 +413,7 @@ describe('paying a refund', () => {
   })
 
   it('a refund of only some of the lines leaves the order paid', () => {
-    const order = paidOrder([
-      { productName: '茶具', skuPrice: '100.00', qty: 1 },
-      { productName: '茶饼', skuPrice: '50.00', qty: 1 },
-    ])
+    const order = paidOrder(TWO_LINES)
     refund(request(order, { refundTotalAmount: '50.00' }, [1]), new Big(50), '')
     expect(order.payState).toBe(2)
     expect(order.items.map((l) => l.orderItemState)).toEqual([0, 2050])

@@ -2,28 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { claim, couponById, coupons, offeredFor, stateOf, usableOn, userCoupons, type DemoCoupon, type DemoUserCoupon } from '~mock/commerce/coupons'
 import { usableCoupon } from '~mock/handlers/coupon'
 import { findUser } from '~mock/db'
-import { DemoReply } from '~mock/envelope'
 import { dayText, timeText } from '~mock/clock'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { signIn } from '../helpers'
+import { refusal, reply } from './demo-support'
 
-type Reply = { code: number; message: string; data: unknown }
-const reply = (p: Promise<unknown>) => p.then((r) => r as Reply, (e: unknown) => e as Reply)
 const DAY = 86400000
 
 const buyer = () => findUser((u) => u.account === '13800000002')!
 const owner = () => findUser((u) => u.account === '13800000001')!
 
-const refusal = (work: () => void) => {
-  try {
-    work()
-  } catch (error) {
-    if (error instanceof DemoReply) return (error.body as { message: string }).message
-    throw error
-  }
-  return null
-}
 
 /** A coupon of the first shop as its owner saves it in the editor, put on the shelf. */
 async function shelved(fields: Record<string, unknown> = {}): Promise<DemoCoupon> {
@@ -85,7 +74,7 @@ describe('a shop coupon on the shelf reaches buyers', () => {
     const c = couponById('K1001')!
     Object.assign(c, fields)
     const held = userCoupons().length
-    expect(refusal(() => claim(who === 'owner' ? owner() : buyer(), c.couponId))).toBe(message)
+    expect(refusal(() => claim(who === 'owner' ? owner() : buyer(), c.couponId))?.message).toBe(message)
     expect(userCoupons()).toHaveLength(held)
   })
 
@@ -93,8 +82,8 @@ describe('a shop coupon on the shelf reaches buyers', () => {
     const c = couponById('K1002')!
     expect(c.perLimit).toBe(3)
     for (let i = 0; i < 3; i++) claim(buyer(), c.couponId)
-    expect(refusal(() => claim(buyer(), c.couponId))).toBe('您已领取过该优惠券')
-    expect(refusal(() => claim(buyer(), 'K9999'))).toBe('优惠券不存在')
+    expect(refusal(() => claim(buyer(), c.couponId))?.message).toBe('您已领取过该优惠券')
+    expect(refusal(() => claim(buyer(), 'K9999'))?.message).toBe('优惠券不存在')
     expect(userCoupons().filter((h) => h.couponId === c.couponId && h.userId === buyer().userId)).toHaveLength(3)
   })
 

@@ -20,18 +20,9 @@ import {
   yuan,
   type Movement,
 } from '~mock/commerce/money'
-import { DemoReply } from '~mock/envelope'
 import { timeText } from '~mock/clock'
+import { refusal } from './demo-support'
 
-const refusal = (work: () => void) => {
-  try {
-    work()
-  } catch (error) {
-    if (error instanceof DemoReply) return (error.body as { message: string }).message
-    throw error
-  }
-  return null
-}
 
 const MOVE: Movement = { channelType: 'MALL_ORDER', remark: '订单OMS1退款', walletDesc: '订单退款', payChannel: '余额支付', payOrderId: 'P1', orderNo: 'OMS1' }
 
@@ -74,8 +65,8 @@ describe('the online account', () => {
     accountOf('10002').balance = 10
     const bills = accountTrades().length
     const rows = walletRows().length
-    expect(refusal(() => debitBalance('10002', new Big('10.01'), MOVE))).toBe('余额不足')
-    expect(refusal(() => debitBalance('10002', new Big('10.01'), MOVE, '可用余额不足'))).toBe('可用余额不足')
+    expect(refusal(() => debitBalance('10002', new Big('10.01'), MOVE))?.message).toBe('余额不足')
+    expect(refusal(() => debitBalance('10002', new Big('10.01'), MOVE, '可用余额不足'))?.message).toBe('可用余额不足')
     expect([accountOf('10002').balance, accountTrades().length, walletRows().length]).toEqual([10, bills, rows])
 
     debitBalance('10002', new Big(10), MOVE)
@@ -110,7 +101,7 @@ describe('the online account', () => {
   it('a withdrawal under review moves the amount from the balance to the frozen amount; more than the balance is refused', () => {
     const account = accountOf('10001')
     const rows = walletRows().length
-    expect(refusal(() => freezeForWithdrawal('10001', new Big('1280.51')))).toBe('可提现余额不足')
+    expect(refusal(() => freezeForWithdrawal('10001', new Big('1280.51')))?.message).toBe('可提现余额不足')
     expect([account.balance, account.frozenAmount, walletRows().length]).toEqual([1280.5, 320.25, rows])
     freezeForWithdrawal('10001', new Big('1280.5'))
     expect(account).toMatchObject({ balance: 0, frozenAmount: 1600.75, freezeAmont: 1600.75 })
@@ -153,8 +144,8 @@ describe('vouchers and points', () => {
     moveVouchers('10002', 1, new Big('-50'), '商城消费', 1, '购买茶具')
     expect(vouchersOf('10002', 1).toString()).toBe('0')
     expect(voucherTrades()[0]).toMatchObject({ userId: '10002', accountType: 1, payChannel: '商城消费', transType: 1, fictitiousAmount: 50, remark: '购买茶具' })
-    expect(refusal(() => moveVouchers('10002', 1, new Big('-0.01'), 'x', 1, 'x'))).toBe('代金券余额不足')
-    expect(refusal(() => moveVouchers('10002', 2, new Big('-0.01'), 'x', 1, 'x'))).toBe('无门槛消费券余额不足')
+    expect(refusal(() => moveVouchers('10002', 1, new Big('-0.01'), 'x', 1, 'x'))?.message).toBe('代金券余额不足')
+    expect(refusal(() => moveVouchers('10002', 2, new Big('-0.01'), 'x', 1, 'x'))?.message).toBe('无门槛消费券余额不足')
     moveVouchers('10002', 2, new Big(0), 'x', 0, 'x')
     expect(voucherTrades()).toHaveLength(trades + 1)
     moveVouchers('19998', 2, new Big('5.5'), '好友赠送', 2, '好友赠送')
@@ -168,7 +159,7 @@ describe('vouchers and points', () => {
     expect(pointTrades()['10002']![0]).toMatchObject({ integralChannel: '积分兑换', transType: 2, integralNum: 20, remark: '兑换保温杯', integralBalance: before })
     movePoints('10002', 5, '签到奖励', '签到')
     expect(pointTrades()['10002']![0]).toMatchObject({ transType: 1, integralNum: 5, integralBalance: before - 20 })
-    expect(refusal(() => movePoints('10002', -(before - 15 + 1), 'x', 'x'))).toBe('积分不足，无法兑换')
+    expect(refusal(() => movePoints('10002', -(before - 15 + 1), 'x', 'x'))?.message).toBe('积分不足，无法兑换')
     movePoints('10002', 0, 'x', 'x')
     expect(pointTrades()['10002']).toHaveLength(2)
     expect(pointsOf('10002')).toBe(before - 15)

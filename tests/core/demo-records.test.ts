@@ -2,15 +2,13 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { NEWCOMER_GIFT, receivedThisMonth, voucherTrades, vouchersOf, type VoucherTrade } from '~mock/commerce/money'
 import { createOrder, orderById, orders, type DemoOrder } from '~mock/commerce/orders'
-import { findUser } from '~mock/db'
-import { table } from '~mock/db'
+import { findUser, table } from '~mock/db'
 import { timeAt, timeText } from '~mock/clock'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { signIn } from '../helpers'
+import { reply } from './demo-support'
 
-type Reply = { code: number; message: string; data: unknown }
-const reply = (p: Promise<unknown>) => p.then((r) => r as Reply, (e: unknown) => e as Reply)
 const DAY = 86400000
 
 describe('a comment goes to its line', () => {
