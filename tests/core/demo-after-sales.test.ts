@@ -109,6 +109,10 @@ describe('the seeded requests and their orders', () => {
   })
 })
 
+const MINUTE = 60000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
 describe("the shop's seeded requests, one of each kind in each state", () => {
   it.each(SHOP_AFTER_SALES.map(([id, state], n): [string, number, number] => [id, state, n % 2 === 0 ? 1 : 2]))('%s (%i, kind %i): its times and fields', (id, state, kind) => {
     const r = afterById(id)!
@@ -137,14 +141,16 @@ describe("the shop's seeded requests, one of each kind in each state", () => {
       ['refundDownTime', 2040],
     ]
     for (const [field, due] of deadlines) expect(set(field) && at(field) > now, field).toBe(state === due)
+    // the shop's countdowns: five days to send back (one return due within the minute), six days and five hours to sign, two days and three hours to refund
+    const ahead: Record<number, [string, number]> = { 2020: ['sendBackTime', id === '9704' ? 0.5 * MINUTE : 5 * DAY], 2030: ['signTime', 6 * DAY + 5 * HOUR], 2040: ['refundDownTime', 2 * DAY + 3 * HOUR] }
+    if (ahead[state]) expect(Math.abs(at(ahead[state]![0]) - now - ahead[state]![1]), ahead[state]![0]).toBeLessThan(MINUTE)
+    const order = orderById(r.orderId)!
+    expect(r.address).toBe(`${String(order.toProvince)}${String(order.toCity)}${String(order.toArea)}${String(order.toAddress)}`)
+    expect((r.details as { productName: string }[]).map((l) => l.productName)).toEqual(order.items.map((l) => l.productName))
     expect(r.actualRefundAmount).toBe(state === 2041 || state === 2050 ? r.refundTotalAmount : null)
     expect(r.refuseRemark !== '').toBe(state === 2090 || state === 2100)
   })
 
-  it('the return due within seconds is due within the minute', () => {
-    const due = timeAt(afterById('9704')!.sendBackTime) - Date.now()
-    expect(due > 0 && due <= 60000).toBe(true)
-  })
 })
 
 describe('a fresh data set', () => {
@@ -318,7 +324,7 @@ describe('paying a refund', () => {
     const before = accountOf('10001').balance
     refund(r, new Big('99.99'), '少退一分')
     expect(accountOf('10001').balance).toBe(new Big(before).plus('99.99').toNumber())
-    expect(accountTrades()[0]).toMatchObject({ userId: '10001', channelType: 'MALL_ORDER', payType: 0, payOrderAmount: 99.99, remark: `订单${order.orderNo}退款`, payChannel: '余额支付', orderNo: order.orderNo })
+    expect(accountTrades()[0]).toMatchObject({ userId: '10001', channelType: 'MALL_ORDER', payType: 0, payOrderAmount: 99.99, remark: `订单${order.orderNo}退款`, payChannel: '余额支付', payOrderId: '', orderNo: order.orderNo })
     expect(walletRows()[0]).toMatchObject({ userId: '10001', payType: 0, amount: 99.99, payChannelDesc: '订单退款' })
     expect(r).toMatchObject({ afterOrderState: 2050, actualRefundAmount: '99.99', remark: '少退一分' })
     expect(order).toMatchObject({ payState: 5, ledger: { refunded: { cash: '99.99' } } })
@@ -421,7 +427,7 @@ describe('paying a refund', () => {
 })
 
 describe('deadlines', () => {
-  const HOUR = 3600000
+  const second = Math.floor(Date.now() / 1000) * 1000
   const past = timeText(Date.now() - HOUR)
   const later = timeText(Date.now() + HOUR)
 
@@ -433,10 +439,11 @@ describe('deadlines', () => {
     ['2030, the signing deadline ahead', 2030, { signTime: later }, 2030, {}],
     ['2040, the refund deadline ahead', 2040, { refundDownTime: later }, 2040, {}],
     ['2010, whatever deadlines', 2010, { sendBackTime: past, signTime: past, refundDownTime: past }, 2010, {}],
+    ['2020, the send-back deadline this very second', 2020, { sendBackTime: timeText(second) }, 2090, {}],
   ])('a request in %s', (_name, state, times, next, fields) => {
     const r = afterById('9703')!
     moveAfter(r, state, { refuseRemark: '', ...times })
-    expire(r)
+    expire(r, second)
     expect(Number(r.afterOrderState)).toBe(next)
     expect(r).toMatchObject(fields)
     expect(orderById(r.orderId)!.items.map((l) => l.orderItemState)).toEqual(orderById(r.orderId)!.items.map(() => lineStateOf(next)))
