@@ -98,7 +98,7 @@ test('the reports: zeros before the answers, the month, and the detail filters',
 
   await report.getByRole('tab', { name: '本月营业数据' }).click()
   await expect.poll(async () => (await asks(page, 'app/pdm/apply-for-sku/income')).map((r) => r.query.dateType)).toEqual(['9', '4'])
-  const month = await page.evaluate(() => (window as unknown as DemoApi).__demo.api.get('app/pdm/apply-for-sku/income', { dateType: 4 }))
+  const month = await page.evaluate(() => (window as unknown as DemoApi).__demo.api.get('app/pdm/apply-for-sku/income', { dateType: 4 }).catch((reply: { data: { cumulativeSalesAmount: number } }) => reply))
   await expect(report.getByLabel('销售额', { exact: true })).toHaveText(String(month.data.cumulativeSalesAmount))
   await expect(report.getByText('本月销售额（元）')).toBeVisible()
   await expect(report.getByText('本月收益（元）')).toBeVisible()
