@@ -5,9 +5,10 @@ import { lotteryDraws } from '~mock/handlers/act-lottery'
 import { buyerOrders, markPaid, orderById, shopOrders } from '~mock/commerce/orders'
 import { signIn } from '../helpers'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers of many endpoints, read field by field
 type Reply = { code: number; message: string; data: any }
-const get = (path: string, query: Record<string, unknown> = {}) => httpApi.get<any>(path, query, false).catch((reply: Reply) => reply) as Promise<Reply>
-const post = (path: string, body: RequestData = {}) => httpApi.post<any>(path, body, false).catch((reply: Reply) => reply) as Promise<Reply>
+const get = (path: string, query: Record<string, unknown> = {}) => httpApi.get<Reply['data']>(path, query, false).catch((reply: Reply) => reply) as Promise<Reply>
+const post = (path: string, body: RequestData = {}) => httpApi.post<Reply['data']>(path, body, false).catch((reply: Reply) => reply) as Promise<Reply>
 
 const report = async (actId: string, dateType = 8) => (await get('app/bi/act/report', { actId, dateType })).data
 const customers = async (actId: string, dateType = 8) => (await get('app/bi/act/users', { actId, dateType, current: 1, size: 50 })).data.records as { userId: string; nickName: string }[]
