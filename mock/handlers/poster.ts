@@ -1,6 +1,6 @@
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
-import { activities } from './act'
+import { activities, withCounters } from './act'
 import { customers } from './crm'
 import { shopOrders } from '../commerce/orders'
 import { personOf, sharerOf } from '../commerce/act-log'
@@ -13,7 +13,7 @@ const shopName = (companyId: string) => String(customers()[companyId]?.customerN
 /** Public activities of the merchants, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
 function publicActivities() {
   return activities().map((a, i) => ({
-    ...a,
+    ...withCounters(a),
     actName: `${shopName(a.companyId)}·${a.actName}`,
     flgEnd: i % 4 === 3 ? '0' : '1',
   }))
