@@ -1,7 +1,7 @@
 import { signature } from '@/api/sign'
 import { DemoReply, fail, ok } from './envelope'
 import { takeFault } from './faults'
-import { saveDb, userByToken, type DemoUser } from './db'
+import { handlesShopOrders, saveDb, userByToken, type DemoUser } from './db'
 
 export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -23,8 +23,11 @@ export interface DemoRoute {
   method: DemoMethod
   /** As the endpoint tables write it; "{name}" matches one path segment. */
   path: string
-  /** guest: anyone; user: a signed-in user; owner: a signed-in shop owner. */
-  auth?: 'guest' | 'user' | 'owner'
+  /**
+   * guest: anyone; user: a signed-in user; owner: a shop's owner (the shop's endpoints);
+   * shop: its owner or its staff (the shop's orders, which staff handle too).
+   */
+  auth?: 'guest' | 'user' | 'owner' | 'shop'
   /** Answers unsigned requests (the analytics points). */
   unsigned?: boolean
   handle: (req: DemoRequest) => unknown
@@ -38,6 +41,9 @@ export interface LoggedRequest {
   body: unknown
   at: number
 }
+
+/** How the server refuses a right the account does not have; nothing is changed. */
+export const noRight = () => fail('当前账号无权使用该功能', 403)
 
 const SIGNING_KEY = import.meta.env.VITE_REQUEST_SIGNING_KEY
 const MAX_SKEW_SECONDS = 300
@@ -200,7 +206,8 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   const user = token ? (userByToken(token) ?? null) : null
   const auth = route.auth ?? 'user'
   if (auth !== 'guest' && !user) return fail('登录已过期，请重新登录', 1002, 401)
-  if (auth === 'owner' && user?.role !== 'owner') return fail('当前账号无权使用该功能', 403)
+  if (auth === 'owner' && user?.role !== 'owner') return noRight()
+  if (auth === 'shop' && !handlesShopOrders(user)) return noRight()
 
   const req: DemoRequest = { method, path, params, query, body, form: incoming.form, headers: incoming.headers, token, user }
   try {
