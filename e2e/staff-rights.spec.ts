@@ -101,14 +101,12 @@ test('staff are refused a refund, a stored-value change, an SMS send and a staff
   await open(page, '/pages/boss/member/memberDetails?userId=30001')
   await expectRoute(page, 'pages/boss/member/memberDetails')
   const member = top(page, 'pages/boss/member/memberDetails')
-  await member.getByRole('button', { name: '增加储值' }).click()
-  const change = member.getByRole('dialog', { name: '增加储值' })
-  await expect(change).toContainText('短信余量：0条')
-  await change.getByPlaceholder('输入金额（小数点两位）').fill('5')
-  await change.getByPlaceholder(/输入扣款备注/).fill('员工加储值')
-  await change.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText(NO_RIGHT).last()).toBeVisible()
-  expect(await sent(page, 'POST', 'app/member/updateMemberStored')).toHaveLength(1)
+  // the member is refused to staff: the page shows the refusal and offers no stored-value change
+  await expect(member.getByText(NO_RIGHT)).toBeVisible()
+  await expect(member.getByRole('button', { name: '增加储值' })).toHaveCount(0)
+  await expect(member.getByText('ID：30001')).toHaveCount(0)
+  // sent all the same, the change is refused
+  expect(await ask(page, 'post', 'app/member/updateMemberStored', { userId: '30001', amount: 5, remarks: '员工加储值', type: 1 })).toMatchObject({ code: 403, message: NO_RIGHT })
 
   // the SMS page loads nothing of the shop, and a send is refused by the server as well
   await open(page, '/pages/shop/sms/set')

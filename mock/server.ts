@@ -59,8 +59,11 @@ const routes: CompiledRoute[] = []
 export const requestLog: LoggedRequest[] = []
 let onLogged: ((request: LoggedRequest) => void) | null = null
 
-/** Tells of every request as it is logged (a backend in a worker keeps the page's copy of the log). */
-export function watchRequests(listener: (request: LoggedRequest) => void): void {
+/**
+ * Hands every request to `listener` instead of keeping it here: a backend in a worker sends it
+ * to the page, which keeps the log, so the worker holds no second copy that grows for good.
+ */
+export function watchRequests(listener: ((request: LoggedRequest) => void) | null): void {
   onLogged = listener
 }
 
@@ -172,8 +175,8 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   incoming.url.searchParams.forEach((v, k) => (query[k] = v))
   const body = parseJson(incoming.bodyText)
   const logged: LoggedRequest = { method, path, query, headers: incoming.headers, body, at: Date.now() }
-  requestLog.push(logged)
-  onLogged?.(logged)
+  if (onLogged) onLogged(logged)
+  else requestLog.push(logged)
 
   const found = find(method, path)
   const fault = takeFault((pattern) => compile(pattern).regex.test(path))
