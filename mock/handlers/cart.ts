@@ -29,8 +29,8 @@ const giftCartProducts = (): Product[] =>
     skus: p.skus.map((s) => ({ ...s, attributeValueOne: s.attributeValueOne ?? '', attributeValueTwo: s.attributeValueTwo ?? '' })),
   }))
 
-const catalogue = () =>
-  table('cartProducts', () => [...cartOnlyProducts(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()])
+/** The goods a cart line can hold, read from the records of their malls as they are now. */
+const catalogue = () => [...cartOnlyProducts(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()]
 
 /** A SKU of the cart's goods, by id, with its product. */
 export function cartSkuOf(skuId: unknown): { product: Product; sku: Sku } | null {

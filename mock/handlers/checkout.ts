@@ -9,6 +9,7 @@ import { removeOrderedLines } from './cart'
 import { giftSku } from './product'
 import { minutesAgo } from '../clock'
 import { buyerOrder, createOrder, deliveryOf } from '../commerce/orders'
+import { stockOf, stockRefusal } from '../commerce/stock'
 
 /** What the pre-check answers besides its own stock check; tests switch it. */
 export interface PrecheckTips {
@@ -87,18 +88,23 @@ function templateFreight(entry: Record<string, unknown>): number {
   return money(new Big(base).plus(weight.gt(5) ? weight.minus(5).round(0, Big.roundUp).times(2) : 0))
 }
 
+/** Whether a line can be ordered as it stands: its goods on sale, and as many pieces left as it wants. */
+function orderable(line: { skuId?: unknown; qty?: unknown }): boolean {
+  const wanted = Math.max(1, Number(line.qty) || 1)
+  const gift = giftSku(line.skuId)
+  if (gift) return gift.product.publishStatus === 1 && gift.sku.publishStatus === 1 && gift.sku.stock >= wanted
+  const placed = placeSkuOrderable(line.skuId)
+  const held = stockOf(line.skuId)
+  return placed === true && (!held || held.left() >= wanted)
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/oms/order/pre/check',
     handle({ body }) {
-      const list: { skuId?: unknown }[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
-      const soldOut = list.map((l) => String(l.skuId)).filter((id) => {
-        const orderable = placeSkuOrderable(id)
-        if (orderable !== null) return !orderable
-        const found = giftSku(id)
-        return !found || found.sku.stock < 1 || !found.sku.publishStatus
-      })
+      const list: { skuId?: unknown; qty?: unknown }[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
+      const soldOut = list.filter((l) => !orderable(l)).map((l) => String(l.skuId))
       const tips = precheckTips()
       if (tips.flgTips) return { ...tips, skuIds: [...tips.skuIds] }
       if (soldOut.length) return { flgTips: true, tipsContent: '部分商品库存不足，已为您移除', skuIds: soldOut }
@@ -133,6 +139,8 @@ export const routes: DemoRoute[] = [
       if (!items.length) return fail('订单商品不能为空')
       const skus = items.map((item) => giftSku(item.skuId))
       if (skus.some((found) => !found || !found.sku.publishStatus)) return fail('商品已下架')
+      const short = stockRefusal(items)
+      if (short) return fail(short)
       const priced = compute(
         user!.userId,
         items.map((item) => ({ skuId: item.skuId, qty: item.qty, couponUserId: item.couponId, useCoupon: item.couponId ? 1 : 0 })),
