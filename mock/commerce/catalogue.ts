@@ -141,6 +141,8 @@ function variants(productId: string, price: number): Partial<GiftProduct> | null
       return { attributeNameOne: undefined, skus: [gsku(productId, 1, price, { step: 5 })] }
     case '6012':
       return { skus: [gsku(productId, 1, price, { attributeValueOne: '单台装' }), gsku(productId, 2, 880, { attributeValueOne: '十台装' })] }
+    case '6013':
+      return { attributeNameOne: '花色', skus: [gsku(productId, 1, price, { attributeValueOne: '青花' })] }
     case '6014':
       return {
         attributeNameOne: '类型',
