@@ -4,6 +4,7 @@ import { table } from '../db'
 import { paged } from '../envelope'
 import { MALL_CATEGORIES } from './goods'
 import { giftProduct } from '../commerce/catalogue'
+import { shopCategories } from './shop-goods'
 import { MARKETING_ADVERTS, marketingPopups } from './marketing'
 import { unreadMessages } from './messages'
 import { warehouseBanner } from './warehouse'
@@ -56,12 +57,6 @@ const SLOTS: [actId: string, actName: string, flgShow: number][] = [
   ['9104', '内部预览场', 0],
 ]
 const seckills = () => SLOTS.map(([actId, actName, flgShow]) => ({ actId, actName, startTime: timeText(seckillStarts()[actId]!), endTime: timeText(seckillEnds()[actId]!), flgShow }))
-
-const SHOP_CATEGORIES: [id: string, name: string][] = [
-  ['C11', '洗护服务'],
-  ['C12', '汽车用品'],
-  ['C13', '休闲零食'],
-]
 
 /** Gift-mall picks of the home tab, with whether the pick shows the reference price struck through. */
 const PICKS: [productId: string, struck: boolean][] = [
@@ -161,7 +156,9 @@ export const routes: DemoRoute[] = [
     handle: ({ query }) =>
       // With a shop's id: that shop's own categories.
       query.companyId
-        ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
+        ? shopCategories()
+            .filter((c) => c.companyId === query.companyId)
+            .map(({ id, categoryName }) => ({ id, categoryName }))
         : MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({
             productCategoryId,
             id: productCategoryId,
