@@ -73,6 +73,8 @@ describe('the stock of the gift mall', () => {
     // the goods only carts hold: their own stock
     expect(await check([{ skuId: '300101', qty: 8, productType: 2 }])).toMatchObject({ skuIds: ['300101'] })
     expect(await check([{ skuId: '300101', qty: 7, productType: 2 }])).toMatchObject({ skuIds: [] })
+    // the warehouse's goods: the stock of their list record
+    expect(await check([{ skuId: '550101', qty: 201, productType: 3 }, { skuId: '550201', qty: 210, productType: 3 }])).toMatchObject({ skuIds: ['550101'] })
   })
 
   it('lines of one SKU count together; goods that keep no stock are not refused', () => {
