@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { table } from '../db'
-import { keepStock } from './stock'
+import { keepStock, stockIn } from './stock'
 
 /** The goods the demo's carts hold besides those of the mall lists, and their detail records. */
 
@@ -178,7 +178,7 @@ export function cartGoodsDetail(productId: string, productType: 2 | 3) {
 keepStock((skuId) => {
   for (const product of cartOnlyProducts()) {
     const sku = product.skus.find((s) => s.skuId === skuId)
-    if (sku) return { name: product.productName, left: () => sku.stock, move: (pieces) => void (sku.stock += pieces) }
+    if (sku) return stockIn(product.productName, sku)
   }
   return undefined
 })

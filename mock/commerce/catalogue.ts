@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { table } from '../db'
-import { keepStock } from './stock'
+import { keepStock, stockIn } from './stock'
 
 /**
  * The gift mall's goods (礼品采购): one record per product, with its SKUs, their stock and what
@@ -234,13 +234,8 @@ keepStock((skuId) => {
   const found = giftSku(skuId)
   if (!found) return undefined
   const { product, sku } = found
-  return {
-    name: product.productName,
-    left: () => sku.stock,
-    move(pieces, sold) {
-      sku.stock += pieces
-      product.stock += pieces
-      product.realSale = (product.realSale ?? 0) + sold
-    },
-  }
+  return stockIn(product.productName, sku, (pieces, sold) => {
+    product.stock += pieces
+    product.realSale = (product.realSale ?? 0) + sold
+  })
 })

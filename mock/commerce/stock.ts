@@ -19,6 +19,21 @@ export interface StockEntry {
   move(pieces: number, sold: number): void
 }
 
+/**
+ * The stock of a record that keeps its pieces left in `stock`; `moved` follows a move with what
+ * else the record counts (the pieces sold, its product's total).
+ */
+export function stockIn(name: string, record: { stock: number }, moved: (pieces: number, sold: number) => void = () => {}): StockEntry {
+  return {
+    name,
+    left: () => record.stock,
+    move(pieces, sold) {
+      record.stock += pieces
+      moved(pieces, sold)
+    },
+  }
+}
+
 /** Finds a SKU's stock in the records of one kind of goods, or answers undefined. */
 export type StockKeeper = (skuId: string) => StockEntry | undefined
 

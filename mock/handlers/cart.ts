@@ -149,6 +149,7 @@ export const routes: DemoRoute[] = [
       const quantity = Math.max(1, Number(body?.quantity) || 1)
       const items = cartItems()
       const existing = items.find((i) => i.userId === user!.userId && i.productSkuId === skuVo.skuId)
+      if ((existing?.quantity ?? 0) + quantity > skuVo.stock) return fail(skuVo.stock > 0 ? '库存不足' : '商品已售罄')
       if (existing) {
         existing.quantity += quantity
         return existing.cartItemId

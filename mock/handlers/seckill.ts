@@ -5,7 +5,7 @@ import { goodsPic } from './goods'
 import { addresses } from './address'
 import { minutesAgo } from '../clock'
 import { buyerOrders, createOrder, deliveryOf, orderById, unpaid } from '../commerce/orders'
-import { keepStock, reserveStock } from '../commerce/stock'
+import { keepStock, reserveStock, stockIn } from '../commerce/stock'
 
 /** A date-time text `minutes` from now. */
 const at = (minutes: number) => minutesAgo(-minutes)
@@ -132,15 +132,7 @@ const skuOf = (billId: unknown) => seckillGoods().find((g) => g.sku.skuId === St
 /** The pieces of a flash sale's goods: the queue reserves them when it makes the order. */
 keepStock((skuId) => {
   const g = skuOf(skuId)
-  if (!g) return undefined
-  return {
-    name: g.productName,
-    left: () => g.sku.stock,
-    move(pieces, sold) {
-      g.sku.stock += pieces
-      g.sku.sale += sold
-    },
-  }
+  return g && stockIn(g.productName, g.sku, (_, sold) => void (g.sku.sale += sold))
 })
 
 const SOLD_OUT = '很遗憾，商品已抢光'

@@ -3,7 +3,7 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { PLACE_PRODUCTS } from './place'
 import { cartGoodsDetail } from '../commerce/cart-goods'
-import { keepStock } from '../commerce/stock'
+import { keepStock, stockIn } from '../commerce/stock'
 
 /** The no-threshold pick-up warehouse: its goods paid with pick-up vouchers, its categories. */
 
@@ -215,13 +215,5 @@ export const routes: DemoRoute[] = [
 // (the in-place order's own product keeps its record in place.ts).
 keepStock((skuId) => {
   const p = warehouseProducts().find((w) => w.skuId === skuId && w.productId !== PLACE_PRODUCTS.doorLess.productId)
-  if (!p) return undefined
-  return {
-    name: p.productName,
-    left: () => p.stock,
-    move(pieces, sold) {
-      p.stock += pieces
-      p.sale += sold
-    },
-  }
+  return p && stockIn(p.productName, p, (_, sold) => void (p.sale += sold))
 })

@@ -83,6 +83,15 @@ describe('the stock of the gift mall', () => {
     expect(stockRefusal([{ skuId: 'package-1', qty: 999 }])).toBeNull()
   })
 
+  it('the cart takes no more than is left', async () => {
+    signIn('buyer')
+    const add = (productSkuId: string, quantity: number) => message(httpApi.post('app/cart/add', { productId: '6001', productSkuId, quantity, sourceType: 1 }))
+    expect(await add('600102', 1)).toMatchObject({ message: '商品已售罄' })
+    expect(await add('600101', 150)).toBeNull()
+    expect(await add('600101', 51)).toMatchObject({ message: '库存不足' })
+    expect(await add('600101', 50)).toBeNull()
+  })
+
   it('the goods only carts hold keep their stock in one record, which the cart and the detail read', async () => {
     signIn('owner')
     cartOnlyProducts()[0]!.skus[0]!.stock = 0
