@@ -202,3 +202,32 @@ test('the main road: My activities → 复制 → save → the copy\'s special-p
   await expect.poll(async () => (await received(page)).slice(reloadFrom).find((r) => r.path === 'mis/app/act/PageByScreen')?.query.current).toBe('1')
   await expect(list.locator(`[data-act="${newId}"]`)).toBeVisible()
 })
+
+/** The first field marked wrong, relative to the window: where it stands and the window's height. */
+const firstError = (e: Locator) =>
+  e.evaluate((root) => ({ top: root.querySelector('.is-error')!.getBoundingClientRect().top, height: window.innerHeight }))
+const scrollToEnd = (e: Locator) => e.evaluate((root) => root.querySelector('.page-body')!.scrollTo({ top: 1e6 }))
+
+test('a stopped save brings the first field marked wrong into view, 160 px below the top, for the form and for a package', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7001')
+  const e = editor(page)
+  const name = e.getByPlaceholder('可自定义，可选择可更改，限定50字')
+  await expect(name).toHaveValue('门店套餐限时特价')
+  await name.fill('')
+  await scrollToEnd(e)
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请检查必填项')).toBeVisible()
+  await expect.poll(async () => Math.round((await firstError(e)).top)).toBe(160)
+
+  await name.fill('门店套餐限时特价')
+  await fillCommon(page, e)
+  await pickDays(page, e, 1, 5)
+  await e.getByRole('button', { name: '新建套餐' }).click()
+  await scrollToEnd(e)
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请检查配置项是否填写完整')).toBeVisible()
+  const marked = await firstError(e)
+  expect(Math.round(marked.top)).toBe(160)
+  expect(await e.locator('.is-error').first().evaluate((el) => !!el.closest('.packages__item'))).toBe(true)
+  expect((await received(page)).some((r) => r.method === 'POST' && r.path.startsWith('mis/act/template_package'))).toBe(false)
+})

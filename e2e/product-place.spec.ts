@@ -85,3 +85,38 @@ test('buying three of a no-threshold product opens the order with type 2; the co
   await expectRoute(page, 'pages/pay/payment')
   await expect(page.locator('.result-mark__title')).toHaveText('支付成功')
 })
+
+test('the poster lays a long summary out in two lines of its width, nothing past its right edge', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/productNew/detail?id=5301&type=1')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'mis/share-log/template').length).toBe(1)
+  await detail.getByRole('button', { name: '海报' }).click()
+  const poster = page.getByRole('dialog', { name: '商品海报' }).getByRole('img', { name: '商品海报' })
+  await expect(poster).toBeVisible()
+
+  // Ink (dark pixels) of the summary's two line bands, left of and past its 591 units from x 30.
+  const ink = await poster.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const count = (x0: number, x1: number, y0: number, y1: number) => {
+      const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0)
+      let n = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 1]! < 200 && data[i + 2]! < 200) n++
+      return n
+    }
+    return {
+      size: [img.naturalWidth, img.naturalHeight],
+      first: count(30, 622, 823, 855),
+      second: count(30, 622, 859, 895),
+      beyond: count(624, 670, 815, 900),
+    }
+  })
+  expect(ink.size).toEqual([670, 1200])
+  expect(ink.first).toBeGreaterThan(200)
+  expect(ink.second).toBeGreaterThan(200)
+  expect(ink.beyond).toBe(0)
+})

@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
 export const BUYER = { account: '13800000002', password: 'Demo@1234' }
+/** Staff of the owner's shop (孙店长): its orders and nothing else of the shop. */
+export const STAFF = { account: '13800000004', password: 'Demo@1234' }
 
 /** The day `offset` days back, as the app (in the browser's Asia/Shanghai zone) writes it: YYYY-MM-DD. */
 export const shanghaiDay = (offset = 0): string =>

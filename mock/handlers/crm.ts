@@ -1,4 +1,4 @@
-import type { DemoRoute } from '../server'
+import { noRight, type DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { table } from '../db'
 
@@ -92,7 +92,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'crm/customer/flg-perfect',
-    // 2: allowed (a shop owner), 0: no membership; `__demo.shopGate.answer = 1` plays an uncertified shop.
-    handle: ({ user }) => shopGate.answer ?? (user!.role === 'owner' ? 2 : 0),
+    // 2: allowed (a shop owner), 0: no membership; `__demo.shopGate.answer = 1` plays an uncertified shop. Staff make no activities.
+    handle: ({ user }) => (user!.role === 'staff' ? noRight() : (shopGate.answer ?? (user!.role === 'owner' ? 2 : 0))),
   },
 ]

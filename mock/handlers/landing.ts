@@ -5,6 +5,7 @@ import { activities, actCover, LANDING } from './act'
 import { draw, lotteryFields } from './act-lottery'
 import { minutesAgo } from '../clock'
 import { goodsPic } from './goods'
+import { productShareSummary } from './place'
 
 /** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
 
@@ -248,7 +249,8 @@ export const routes: DemoRoute[] = [
         linkUrl: `${WEB_HOST}/act/share?actId=${actId}`,
         webUrl: `${WEB_HOST}/act/view?actId=${actId}`,
         title: b.shareTitle ?? '',
-        summary: b.shareContent ?? '',
+        // a product's share (type 61) says a little more than its name
+        summary: Number(b.shareType) === 61 ? productShareSummary(b.billId, String(b.shareContent ?? '')) : (b.shareContent ?? ''),
         imageUrl: b.shareImg ?? '',
       }
     },

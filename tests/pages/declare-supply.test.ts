@@ -7,6 +7,7 @@ import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap, type } from './support'
 import Big from 'big.js'
 import { httpApi } from '@/api'
+import { layers } from '@/platform/dialogs'
 
 const DELIVER = '/pages/store/declareMall/deliverGoods'
 const REPORT = '/pages/store/marketingReport/index'
@@ -178,12 +179,28 @@ describe('out-order delivery', () => {
     expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入快递单号"]')!.value).toBe('')
     fb().sheetAnswers.push(0)
     await tapIn(h, dialog(), '快递公司')
+    // blanks are no number: nothing is sent; a number with text in it goes as typed
     await type(h, '请输入快递单号', '   ')
+    const said = layers.length
     await tapIn(h, dialog(), '确认')
-    expect(asked('app/wms/out-order/ship/WO880004').map((r) => r.body)).toEqual([{ carrierName: 'SF', carrierNo: '   ' }])
+    expect(layers.slice(said).map((l) => l.text)).toEqual(['请输入快递单号'])
+    expect(asked('app/wms/out-order/ship/WO880004')).toHaveLength(0)
+    await type(h, '请输入快递单号', ' SF1234 ')
+    await tapIn(h, dialog(), '确认')
+    expect(asked('app/wms/out-order/ship/WO880004').map((r) => r.body)).toEqual([{ carrierName: 'SF', carrierNo: ' SF1234 ' }])
     expect(h.top().textContent).toContain('发货成功')
     expect(tabs(h)).toEqual(['待发货(99)', '已发货(13)'])
     expect(asked('basic/dict/items')).toHaveLength(1)
+  })
+
+  it('the backend ships no out-order on a number of blanks, and one with text in it as sent', async () => {
+    signIn('owner')
+    const ship = (carrierNo: string) => httpApi.post('app/wms/out-order/ship/WO880004', { carrierName: 'SF', carrierNo }, false).catch((reply: { code: number; message: string }) => reply)
+    const record = () => outOrders().find((o) => o.outOrderId === 'WO880004')!
+    expect(await ship('   ')).toMatchObject({ message: '请输入快递单号' })
+    expect(record().tab).toBe(1)
+    expect(await ship(' SF1 ')).toMatchObject({ code: 0 })
+    expect(record()).toMatchObject({ tab: 2, carrierNo: ' SF1 ', carrierCompany: '顺丰速运' })
   })
 
   it('a page answered 1100 ends the loading quietly; a refused ship keeps the dialog open with its entries', async () => {
