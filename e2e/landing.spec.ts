@@ -101,11 +101,11 @@ test("another merchant's activity: make the same opens the editor on its templat
 test('a group landing counts as many participants as its list shows, and a step group as its ticker holds', async ({ page }) => {
   await ownerAt(page, '/pages/act/group?actId=8111')
   const group = landing(page, 'pages/act/group')
+  // nobody has bought in this group yet: the line counts none and lists none
   const line = group.locator('.line-records').filter({ hasText: '参与活动' })
-  await expect(line.locator('.line-records__who').first()).toBeVisible()
-  const count = Number((await line.locator('.line-records__title').textContent())!.match(/已有(\d+)人参与活动/)![1])
-  await expect(line.locator('.line-records__who')).toHaveCount(count)
-  expect(count).toBeGreaterThan(0)
+  await expect(line.locator('.line-records__title')).toHaveText('已有0人参与活动')
+  await expect.poll(async () => (await received(page)).some((r) => r.path === 'mis/app/act-log/group-list/8111/3')).toBe(true)
+  await expect(line.locator('.line-records__who')).toHaveCount(0)
 
   await page.goto('about:blank')
   await openApp(page, '/pages/act/step-group?actId=8140')

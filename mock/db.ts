@@ -143,13 +143,19 @@ interface Tables {
 const VERSION = 1
 const seeds = new Map<string, () => unknown>()
 
-function fresh(): Tables {
-  const tables: Tables = { users: seedUsers(), sessions: {} }
-  for (const [name, seed] of seeds) tables[name] = seed()
-  return tables
-}
+let tables: Tables = { users: seedUsers(), sessions: {} }
 
-let tables: Tables = fresh()
+/** A fresh data set; a seed that reads another collection reads the fresh one. */
+function fresh(): Tables {
+  const current = tables
+  tables = { users: seedUsers(), sessions: {} }
+  try {
+    for (const [name, seed] of seeds) if (!(name in tables)) tables[name] = seed()
+    return tables
+  } finally {
+    tables = current
+  }
+}
 
 /** A further collection of records, seeded on first use and reset with the data set. */
 export function table<T>(name: string, seed: () => T): T {
