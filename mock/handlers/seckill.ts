@@ -6,6 +6,7 @@ import { addresses } from './address'
 import { minutesAgo } from '../clock'
 import { buyerOrders, createOrder, deliveryOf, orderById, unpaid } from '../commerce/orders'
 import { keepStock, reserveStock, stockIn } from '../commerce/stock'
+import type { GiftSku } from '../commerce/catalogue'
 
 /** A date-time text `minutes` from now. */
 const at = (minutes: number) => minutesAgo(-minutes)
@@ -31,19 +32,10 @@ export function seckillStartsFrom(now: number): Record<string, number> {
 }
 export const seckillStarts = () => table<Record<string, number>>('seckillStarts', () => seckillStartsFrom(Date.now()))
 
-interface SeckillSku {
-  skuId: string
-  productId: string
-  pic: string
-  price: number
-  promotionPrice: number
-  stock: number
+/** A flash sale's SKU: a SKU record of the mall with the pieces it sold. */
+type SeckillSku = Pick<GiftSku, 'skuId' | 'productId' | 'pic' | 'price' | 'promotionPrice' | 'stock' | 'flgSn' | 'minOrderQuantity' | 'maxOrderQuantity' | 'step'> & {
   sale: number
-  flgSn: number
   attributeValueOne: string
-  minOrderQuantity: number
-  maxOrderQuantity: number
-  step: number
 }
 
 interface SeckillGoods {
