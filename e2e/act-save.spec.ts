@@ -1,44 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { received, expectRoute, OWNER, setFault, tapThriceSendsOnce } from './support'
-import { PNG, signInAt } from './act-support'
+import { fillCommon, pickDays, signInAt } from './act-support'
 
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
 const editor = (page: Page) => page.locator('[data-route="pages/act/make/act-make"]')
 const mine = (page: Page) => page.locator('[data-route="pages/boss/poster/userPoster"]')
-
-/** A day `offset` days from today in Asia/Shanghai, as the calendar and the form write it. */
-function dayFromToday(offset: number) {
-  const d = new Date(Date.now() + 8 * 3600000 + offset * 86400000)
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), text: d.toISOString().slice(0, 10) }
-}
-
-async function pickDays(page: Page, e: Locator, from: number, to: number) {
-  await e.getByRole('button', { name: '活动时间' }).click()
-  const calendar = page.locator('.van-calendar')
-  const today = dayFromToday(0)
-  for (const offset of [from, to]) {
-    const day = dayFromToday(offset)
-    // The months run from the current one.
-    const month = calendar.locator('.van-calendar__month').nth((day.y - today.y) * 12 + day.m - today.m)
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.d}$`) }).first().click()
-  }
-  await calendar.getByRole('button', { name: '确认' }).click()
-  return [dayFromToday(from).text, dayFromToday(to).text]
-}
-
-async function uploadCover(page: Page, e: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await e.locator('.field--col').first().locator('.van-uploader__upload').click()
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-  await expect(e.locator('.make__banner img')).toBeVisible()
-}
-
-async function fillCommon(page: Page, e: Locator) {
-  await uploadCover(page, e)
-  await e.getByPlaceholder('请输入活动详细地址').fill('王记小馆 1 楼前台')
-  await e.getByPlaceholder('请输入咨询电话').fill('075586661234')
-  await e.getByPlaceholder('请输入咨询电话').blur()
-}
 
 test('a type-2 activity from the gallery with two goods gifts is saved and opens its landing page', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/boss/poster/posterList')

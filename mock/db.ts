@@ -143,16 +143,19 @@ interface Tables {
 const VERSION = 1
 const seeds = new Map<string, () => unknown>()
 
-let tables: Tables = { users: [], sessions: {} }
+let tables: Tables = { users: seedUsers(), sessions: {} }
 
-/** A new data set; a seed that reads another table reads the new one (seeded then, if it is not yet). */
+/** A fresh data set; a seed that reads another collection reads the fresh one. */
 function fresh(): Tables {
+  const current = tables
   tables = { users: seedUsers(), sessions: {} }
-  for (const [name, seed] of seeds) if (!(name in tables)) tables[name] = seed()
-  return tables
+  try {
+    for (const [name, seed] of seeds) if (!(name in tables)) tables[name] = seed()
+    return tables
+  } finally {
+    tables = current
+  }
 }
-
-tables = fresh()
 
 /** A further collection of records, seeded on first use and reset with the data set. */
 export function table<T>(name: string, seed: () => T): T {

@@ -2,6 +2,7 @@ import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { daysFromNow } from '../clock'
+import { counted } from '../commerce/act-log'
 
 /** Marketing activities: the template gallery, the make gate, the owner's activities. */
 
@@ -87,6 +88,10 @@ function presets(type: number, name: string): { itemCode: string; itemType: numb
   if (type === 3) {
     return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'zanCount', itemType: 3, itemValue: '28' }, ...common]
   }
+  // one draw for each customer, as the rules say
+  if (type === 7 || type === 8) {
+    return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'raffleCount', itemType: 3, itemValue: '1' }, { itemCode: 'actContextImage', itemType: 1, itemValue: '' }, ...common]
+  }
   return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'actContextImage', itemType: 1, itemValue: '' }, ...common]
 }
 
@@ -105,6 +110,39 @@ const gift = (actItemId: string, itemName: string, itemPrice: number, ladder: nu
 })
 
 const at = (days: number) => `${daysFromNow(days)} 00:00:00`
+
+type Prize = [itemName: string, itemPrice: number, rate: number, pic: string, itemStock: number]
+
+/** The prizes of the lottery templates (the egg's and the wheel's), which an activity made from one starts with. */
+const TEMPLATE_PRIZES: Record<number, Prize[]> = {
+  7: [
+    ['免单券', 99, 5, '/static/demo/goods/g03.jpg', 10],
+    ['饮品一杯', 12, 35, '/static/demo/goods/g04.jpg', 100],
+    ['招牌甜品一份', 18, 20, '/static/demo/goods/g05.jpg', 50],
+    ['谢谢参与', 0, 40, '', 9999],
+  ],
+  8: [
+    ['50元代金券', 50, 5, '/static/demo/goods/g01.jpg', 10],
+    ['招牌菜一份', 58, 5, '/static/demo/goods/g02.jpg', 10],
+    ['饮品一杯', 12, 20, '/static/demo/goods/g04.jpg', 100],
+    ['甜品一份', 18, 30, '/static/demo/goods/g05.jpg', 100],
+    ['谢谢参与', 0, 40, '', 9999],
+  ],
+}
+
+/** A new activity's prizes from its template, with ids of its own. */
+const templatePrizes = (type: number, actId: string) =>
+  (TEMPLATE_PRIZES[type] ?? []).map(([itemName, itemPrice, rate, pic, itemStock], i) => ({
+    actItemId: `${actId}${String(i + 1).padStart(2, '0')}`,
+    billType: 2,
+    billId: '',
+    itemName,
+    itemPrice,
+    ladder: '',
+    rate,
+    pic,
+    itemStock,
+  }))
 
 type Activity = Record<string, unknown> & { actId: string; actType: number; companyId: string; gmtCreate: number }
 
@@ -142,15 +180,11 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     flgOnline: '1',
     chargeOffRepeatedly: 0,
     chargeOffCount: 1,
-    // the views the owner shows are at least the real ones
-    clickCount: 100 + n * 37,
+    // the virtual figures the owner set: none; the real ones come from the activity log
+    clickCount: 0,
     virtualHits: 0,
     virtualForwarders: 0,
     virtualBuyer: 0,
-    pageViews: 100 + n * 37,
-    shareCount: 10 + n * 3,
-    purchase: n,
-    browserCount: 80 + n * 11,
     viewUrl: LANDING[actType],
     viewEditUrl: EDITOR,
     actRuleJson: '{}',
@@ -205,7 +239,7 @@ function seedActivities(): Activity[] {
     activity('8107', 7, '砸金蛋赢免单', {
       actPrice: 9.9,
       underlinePrice: 39,
-      raffleCount: 2,
+      raffleCount: 3,
       actItemList: [
         gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.jpg', { rate: 5, ladder: '' }),
         gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.jpg', { rate: 60, ladder: '' }),
@@ -215,6 +249,7 @@ function seedActivities(): Activity[] {
     }),
     activity('8108', 8, '幸运大转盘', {
       actPrice: 1,
+      raffleCount: 3,
       underlinePrice: 20,
       expirationFlag: '已过期',
       endTime: at(-1),
@@ -253,6 +288,21 @@ function seedActivities(): Activity[] {
 
 export const activities = () => table<Activity[]>('activities', seedActivities)
 
+/** Types whose `shareCount` is the owner's goal (shares or clicks needed), not the count of shares. */
+const SHARE_GOALS = [5, 6]
+
+/** An activity with its real counters, from its log and orders. */
+export function withCounters<T extends { actId: string; actType: number }>(a: T): T {
+  const { shareCount, ...counters } = counted(a.actId)
+  return { ...a, ...counters, ...(SHARE_GOALS.includes(Number(a.actType)) ? {} : { shareCount }) }
+}
+
+/** What an editor sends of an activity, without the counters the server keeps. */
+function edited(fields: Record<string, unknown>, type: number): Record<string, unknown> {
+  const { pageViews: _views, browserCount: _browsed, purchase: _bought, shareCount, ...rest } = fields
+  return SHARE_GOALS.includes(type) && shareCount !== undefined ? { ...rest, shareCount } : rest
+}
+
 const ownActivity = (req: DemoRequest) => activities().find((a) => a.actId === req.params.actId && a.companyId === req.user!.companyId)
 
 const MUSIC = [
@@ -281,7 +331,8 @@ function listed(companyId: string, query: Record<string, string>) {
         (status === '3' && !!a.expirationFlag)),
   )
   const key = SORTS[query.sortType ?? '']
-  return key ? [...list].sort((x, y) => Number(y[key] ?? 0) - Number(x[key] ?? 0)) : [...list].sort((x, y) => y.gmtCreate - x.gmtCreate)
+  const shown = list.map(withCounters)
+  return key ? shown.sort((x, y) => Number(y[key] ?? 0) - Number(x[key] ?? 0)) : shown.sort((x, y) => y.gmtCreate - x.gmtCreate)
 }
 
 let nextActId = 8201
@@ -333,7 +384,7 @@ export const routes: DemoRoute[] = [
     handle: (req) => {
       const found = ownActivity(req)
       if (!found) return fail('活动不存在')
-      const copy = structuredClone(found) as Record<string, unknown>
+      const copy = structuredClone(withCounters(found)) as Record<string, unknown>
       delete copy.actItemList
       return copy
     },
@@ -366,8 +417,9 @@ export const routes: DemoRoute[] = [
       while (activities().some((a) => a.actId === String(nextActId))) nextActId++
       const actId = String(nextActId++)
       const type = Number(body?.actType) || Number(template.templateType)
+      const items = Array.isArray(body?.actItemList) ? (body.actItemList as unknown[]) : []
       activities().push({
-        ...(body ?? {}),
+        ...edited(body ?? {}, type),
         actId,
         actType: type,
         actTemplateId: template.templateId,
@@ -376,10 +428,8 @@ export const routes: DemoRoute[] = [
         viewUrl: body?.viewUrl || template.viewUrl,
         viewEditUrl: EDITOR,
         actStatus: 0,
-        pageViews: 0,
-        shareCount: 0,
-        purchase: 0,
-        browserCount: 0,
+        // the prizes the editor has no section for come from the template
+        actItemList: items.length ? items : templatePrizes(type, actId),
         expirationFlag: '',
         gmtCreate: Date.now(),
       })
@@ -394,7 +444,7 @@ export const routes: DemoRoute[] = [
       const found = ownActivity(req)
       if (!found) return fail('活动不存在')
       const { actId: _id, companyId: _company, gmtCreate: _created, ...fields } = (req.body ?? {}) as Record<string, unknown>
-      Object.assign(found, fields)
+      Object.assign(found, edited(fields, Number(found.actType)))
       return found.actId
     },
   },

@@ -19,8 +19,8 @@ interface Press {
   x: number
   y: number
   touch: boolean
-  /** The element the press began on. */
-  target: Node | null
+  /** The element the press began on, held weakly: a page that is closed is not kept for it. */
+  target: WeakRef<Node> | null
 }
 
 const presses: Press[] = []
@@ -30,7 +30,7 @@ function onPress(event: Event) {
   if (!event.isTrusted) return
   const touch = 'touches' in event || (event as PointerEvent).pointerType === 'touch'
   const point = 'touches' in event ? (event as TouchEvent).touches[0] : (event as PointerEvent)
-  const target = event.target instanceof Node ? event.target : null
+  const target = event.target instanceof Node ? new WeakRef(event.target) : null
   presses.push({ at: event.timeStamp, x: point?.clientX ?? 0, y: point?.clientY ?? 0, touch, target })
   // a finger's touch notes two presses (pointer and touch): the last few taps
   if (presses.length > 12) presses.shift()
@@ -65,7 +65,7 @@ export function tapTooEarly(event: MouseEvent, shownAt: number): boolean {
 }
 
 const sameSpot = (a: Press, b: Press) => Math.hypot(a.x - b.x, a.y - b.y) < SAME_SPOT_PX
-const gone = (p: Press) => !!p.target && !p.target.isConnected
+const gone = (p: Press) => !!p.target && !p.target.deref()?.isConnected
 
 /**
  * True for a click of a real finger or pointer that rows changed under: its press began on an
