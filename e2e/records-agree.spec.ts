@@ -22,20 +22,27 @@ test("a comment on the tea-set line of order 80003 shows under the tea set's pro
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
 
+  // under the tea set's own product: its detail counts the comment, its comments show it
   const order = await get<{ items: { productId: string; productName: string }[] }>(page, 'app/oms/order/detail/80003')
   const [teaSet, teaCake] = order.items
-  expect(teaSet!.productName).toBe('景德镇手绘陶瓷茶具套装')
-  await go(page, `/pages/comment/product-list?productId=${teaSet!.productId}`)
+  await go(page, `/pages/product/detail?id=${teaSet!.productId}`)
+  await expectRoute(page, 'pages/product/detail')
+  const product = top(page, 'pages/product/detail')
+  await expect(product).toContainText('景德镇手绘陶瓷茶具套装')
+  await expect(product.locator('.detail__comments')).toContainText('评价(1)')
+  await product.getByRole('button', { name: '查看评价' }).click()
   await expectRoute(page, 'pages/comment/product-list')
   const comments = top(page, 'pages/comment/product-list')
-  await expect(comments.locator('.comment-detail__row', { hasText: '茶具做工精细，青花很正' })).toHaveCount(1)
-  await expect(comments.locator('.comment-detail__row', { hasText: '茶具做工精细，青花很正' })).toContainText('王掌柜')
+  const mine = comments.locator('.comment-detail__row', { hasText: '茶具做工精细，青花很正' })
+  await expect(mine).toHaveCount(1)
+  await expect(mine).toContainText('王掌柜')
 
-  await go(page, `/pages/comment/product-list?productId=${teaCake!.productId}`)
-  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'pdm/comment/page' && r.query.productId === teaCake!.productId).length).toBeGreaterThan(0)
-  const other = page.locator('[data-route="pages/comment/product-list"]').last()
-  await expect(other.locator('.comment-detail__row', { hasText: '默认好评' })).toHaveCount(1)
-  await expect(other).not.toContainText('茶具做工精细')
+  // and not under the tea cake, nor under the headphones it once went to
+  for (const productId of [teaCake!.productId, '6003']) {
+    await go(page, `/pages/comment/product-list?productId=${productId}`)
+    await expect.poll(async () => (await received(page)).some((r) => r.path === 'pdm/comment/page' && r.query.productId === productId)).toBe(true)
+    await expect(page.locator('[data-route="pages/comment/product-list"]').last().locator('.comment-detail__row', { hasText: '茶具做工精细' })).toHaveCount(0)
+  }
 })
 
 test('the home says the newcomer gift has arrived, and Mine and the coupon wallet hold it', async ({ page }) => {
