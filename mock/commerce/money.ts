@@ -11,7 +11,6 @@ import { minutesAgo, timeText } from '../clock'
 
 /** An amount as exact decimal; an absent or unreadable value is 0. */
 export function dec(value: unknown): Big {
-  if (value === undefined || value === null || value === '') return new Big(0)
   try {
     return new Big(value instanceof Big ? value : String(value))
   } catch {

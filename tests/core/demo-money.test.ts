@@ -147,6 +147,7 @@ describe('vouchers and points', () => {
     expect(refusal(() => moveVouchers('10002', 1, new Big('-0.01'), 'x', 1, 'x'))?.message).toBe('代金券余额不足')
     expect(refusal(() => moveVouchers('10002', 2, new Big('-0.01'), 'x', 1, 'x'))?.message).toBe('无门槛消费券余额不足')
     moveVouchers('10002', 2, new Big(0), 'x', 0, 'x')
+    expect(refusal(() => moveVouchers('10002', 3, new Big('-1'), 'x', 1, 'x'))?.message).toBe('代金券余额不足')
     expect(voucherTrades()).toHaveLength(trades + 1)
     moveVouchers('19998', 2, new Big('5.5'), '好友赠送', 2, '好友赠送')
     expect([vouchersOf('19998', 2).toString(), vouchersOf('19998', 1).toString()]).toEqual(['5.5', '0'])
@@ -163,12 +164,15 @@ describe('vouchers and points', () => {
     movePoints('10002', 0, 'x', 'x')
     expect(pointTrades()['10002']).toHaveLength(2)
     expect(pointsOf('10002')).toBe(before - 15)
+    // every last point may be spent
+    movePoints('10002', -(before - 15), '积分兑换', '兑换围裙')
+    expect(pointsOf('10002')).toBe(0)
   })
 
   it('the newcomer gift is given once', () => {
     grantNewcomerGift('10003')
     grantNewcomerGift('10003')
     expect(vouchersOf('10003', 2).toString()).toBe('20')
-    expect(voucherTrades().filter((t) => t.userId === '10003')).toEqual([expect.objectContaining({ accountType: 2, transType: 0, fictitiousAmount: 20, payChannel: '新人礼包' })])
+    expect(voucherTrades().filter((t) => t.userId === '10003')).toEqual([expect.objectContaining({ accountType: 2, transType: 0, fictitiousAmount: 20, payChannel: '新人礼包', remark: '新人专享无门槛提货券到账' })])
   })
 })
