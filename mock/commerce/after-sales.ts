@@ -61,7 +61,7 @@ export function logisticsEntities() {
   ]
 }
 
-const copyLines = (order: DemoOrder | undefined) => (order?.items ?? []).map((l) => ({ ...l }))
+const copyLines = (order: DemoOrder) => order.items.map((l) => ({ ...l }))
 
 /** What a seeded request takes from its order: the order's numbers and the amounts its lines are worth back (no freight). */
 function seeded(afterOrderId: string, state: number, order: DemoOrder) {
@@ -202,8 +202,9 @@ export function moveAfter(r: AfterOrder, state: number, fields: Record<string, u
   r.afterOrderState = state
   for (const l of linesOf(r)) l.orderItemState = lineStateOf(state)
   for (const l of r.detailVoList) l.orderItemState = lineStateOf(state)
+  // an order all of whose lines are refunded is refunded
   const order = orderById(r.orderId)
-  if (order && state === 2050 && order.items.every((l) => Number(l.orderItemState) === 2050)) order.payState = 5
+  if (order?.items.every((l) => Number(l.orderItemState) === 2050)) order.payState = 5
 }
 
 /** A deadline that has passed moves the request on, as the backend's timers do. */
@@ -298,33 +299,27 @@ const ownerOf = (companyId: string) => findUser((u) => u.role === 'owner' && u.c
  */
 export function refund(r: AfterOrder, amount: Big, remark: string): void {
   const order = orderById(r.orderId)
+  if (!order) throw fail('订单不存在')
   if (amount.lt(0) || amount.gt(dec(r.refundTotalAmount))) throw fail('确认退款金额不能大于申请退款金额')
-  const payment = order?.ledger.payment
-  const left = order ? dec(payment?.cash ?? order.paymentAmount).minus(order.ledger.refunded.cash) : amount
-  const cash = least(amount, left.gt(0) ? left : new Big(0))
-  const seller = order && order.companyId !== PLATFORM && payment?.source !== 'storedValue' ? ownerOf(order.companyId) : undefined
-  const note = { channelType: 'MALL_ORDER', remark: `订单${String(r.orderNo ?? r.orderId)}退款`, payOrderId: '', orderNo: String(r.orderNo ?? '') }
+  const payment = order.ledger.payment
+  const cash = least(amount, positive(dec(payment?.cash ?? order.paymentAmount).minus(order.ledger.refunded.cash)))
+  const seller = order.companyId !== PLATFORM && payment?.source !== 'storedValue' ? ownerOf(order.companyId) : undefined
+  const note = { channelType: 'MALL_ORDER', remark: `订单${order.orderNo}退款`, payOrderId: '', orderNo: order.orderNo }
   if (seller && cash.gt(0)) {
     const available = balanceOf(seller.userId)
     if (available.lt(cash)) throw fail(`店铺账户余额不足（可用￥${available.toFixed(2)}），请充值后再退款`, 9019)
     debitBalance(seller.userId, cash, { ...note, walletDesc: '售后退款', payChannel: '余额' })
   }
-  if (order && cash.gt(0)) {
-    if (payment?.source === 'balance') creditBalance(order.userId, cash, { ...note, walletDesc: '订单退款', payChannel: '余额支付' })
-    if (payment?.source === 'storedValue') {
-      const member = memberOf(order.companyId, order.userId)
-      if (member) moveStoredValue(member, cash, '系统', `订单${String(order.orderNo)}退款`)
-    }
-  }
+  if (cash.gt(0) && payment?.source === 'balance') creditBalance(order.userId, cash, { ...note, walletDesc: '订单退款', payChannel: '余额支付' })
+  const member = cash.gt(0) && payment?.source === 'storedValue' ? memberOf(order.companyId, order.userId) : undefined
+  if (member) moveStoredValue(member, cash, '系统', `订单${order.orderNo}退款`)
   const deduction = dec(r.totalIntegrationAmount)
-  if (order && deduction.gt(0)) {
-    if (payment?.vouchers) moveVouchers(order.userId, payment.vouchers.type, deduction, '订单退款', 0, `订单${String(order.orderNo)}退还`)
-    else if (payment?.points) movePoints(order.userId, deduction.round(0).toNumber(), '订单退款', `订单${String(order.orderNo)}退还积分`)
+  if (deduction.gt(0)) {
+    if (payment?.vouchers) moveVouchers(order.userId, payment.vouchers.type, deduction, '订单退款', 0, `订单${order.orderNo}退还`)
+    else if (payment?.points) movePoints(order.userId, deduction.round(0).toNumber(), '订单退款', `订单${order.orderNo}退还积分`)
     order.ledger.refunded.vouchers = yuan(dec(order.ledger.refunded.vouchers).plus(deduction))
   }
-  if (order) {
-    order.ledger.refunded.cash = yuan(dec(order.ledger.refunded.cash).plus(cash))
-    if (dec(r.totalFreightAmount).gt(0)) order.ledger.refunded.freight = true
-  }
+  order.ledger.refunded.cash = yuan(dec(order.ledger.refunded.cash).plus(cash))
+  if (dec(r.totalFreightAmount).gt(0)) order.ledger.refunded.freight = true
   moveAfter(r, 2050, { actualRefundAmount: yuan(cash), remark, refundTime: timeText() })
 }

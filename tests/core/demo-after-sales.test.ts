@@ -418,6 +418,13 @@ describe('paying a refund', () => {
     expect(pointTrades()['10002']![0]).toMatchObject({ integralChannel: '订单退款', transType: 1, integralNum: 300, remark: `订单${order.orderNo}退还积分` })
   })
 
+  it('a request whose order is not there is not paid', () => {
+    const bills = accountTrades().length
+    const r = { ...afterById('9707')!, afterOrderId: 'T0', orderId: 'nope' } as AfterOrder
+    expect(refusal(() => refund(r, new Big(1), ''))).toMatchObject({ message: '订单不存在' })
+    expect([accountTrades().length, r.afterOrderState]).toEqual([bills, 2040])
+  })
+
   it('a refund of only some of the lines leaves the order paid', () => {
     const order = paidOrder(TWO_LINES)
     refund(request(order, { refundTotalAmount: '50.00' }, [1]), new Big(50), '')
