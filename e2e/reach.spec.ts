@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { BUYER, OWNER, expectRoute, keepSignIn, openApp, received } from './support'
 import { openPage, signInAt } from './mall-support'
+import { fillCommon, pickDays } from './act-support'
 
 /** What the owner makes, the buyer's screens show. */
 
@@ -97,4 +98,54 @@ test('a name and phone the owner saves in the shop settings show as the seller o
   const seller = screen(page, 'pages/order/detail').getByRole('region', { name: '商家信息' })
   await expect(seller).toContainText('商家 王记小馆南山店')
   await expect(seller).toContainText('电话 075586661234')
+})
+
+test('the places and the gift ladder the owner saves on an activity show on its landing page, to the buyer too', async ({ page }) => {
+  // the landing's buttons pulse
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=editor&actId=8102')
+  const e = screen(page, 'pages/act/make/act-make')
+  await expect(e.locator('.gifts__item')).toHaveCount(3)
+  await e.locator('.gifts__item[data-item="2"]').getByPlaceholder('请输入解锁数').fill('4')
+  await e.getByPlaceholder('请输入限售数量').fill('120')
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expectRoute(page, 'pages/act/fission-01')
+
+  await switchTo(page, BUYER, '/pages/act/fission-01?actId=8102')
+  const landing = screen(page, 'pages/act/fission-01')
+  await expect(landing.locator('.native-bar__title')).toHaveText('一元解锁招牌烤鱼')
+  await expect(landing.getByText('仅剩120个名额')).toBeVisible()
+  await landing.getByRole('button', { name: '1元解锁' }).click()
+  const ladder = landing.getByRole('dialog', { name: '解锁好礼' })
+  await expect(ladder.locator('.gift-progress__kind')).toHaveText(['首单购买解锁', '邀请4 人解锁', '邀请5 人解锁'])
+})
+
+const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
+
+test('an activity its owner lets the platform show is among the merchants\' public activities another merchant browses; one kept back is not', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7003')
+  const e = screen(page, 'pages/act/make/act-make')
+  await e.getByPlaceholder('可自定义，可选择可更改，限定50字').fill('春季集赞送饮品')
+  await fillCommon(page, e)
+  await e.getByPlaceholder('输入原价').fill('18')
+  await e.getByPlaceholder('请输入限售数量').fill('100')
+  await pickDays(page, e, 1, 10)
+  const show = e.getByRole('switch', { name: '同意展示在APP首页' })
+  await expect(show).toHaveAttribute('aria-checked', 'false')
+  await show.click()
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expectRoute(page, 'pages/act/zan')
+  const save = (await received(page)).find((r) => r.method === 'POST' && r.path === 'mis/act/template_package/7003')!
+  expect(save.body).toMatchObject({ publicity: 1 })
+
+  await switchTo(page, NEW_SHOP, '/pages/boss/poster/commercial')
+  const list = screen(page, 'pages/boss/poster/commercial')
+  await expect(list.locator('.commercial__card').first()).toBeVisible()
+  await list.getByRole('button', { name: '全部类型' }).click()
+  await list.getByRole('dialog', { name: '筛选活动' }).getByRole('button', { name: '集赞', exact: true }).click()
+  const made = list.locator('.commercial__card', { hasText: '王记小馆·春季集赞送饮品' })
+  await expect(made).toContainText('进行中')
+  await expect(list.locator('.commercial__card', { hasText: '开业集赞有礼（旧）' })).toHaveCount(0)
 })
