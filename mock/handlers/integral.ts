@@ -43,6 +43,9 @@ const item = (actId: string, sku: DemoSku, fields: Partial<DemoIntegralItem> = {
   ...fields,
 })
 
+/** The dishes on the first shop's shelf besides its first entries. */
+const SEEDED_DISHES = 207
+
 /**
  * The shelves of the points shops, newest entry first: the owner's page shows and changes them,
  * the customers' pages list, open and exchange the same entries.
@@ -73,9 +76,7 @@ function seedShelf(): DemoIntegralItem[] {
   )
   return [...firsts, ...rest]
 }
-/** The dishes on the first shop's shelf besides its first entries. */
-const SEEDED_DISHES = 207
-const shelf = () => table('integralShelf', seedShelf)
+const shelf = () => table('pointsShelves', seedShelf)
 
 /** Puts an entry up, ahead of the older ones. */
 const putUp = (entry: DemoIntegralItem) => shelf().unshift(entry)
