@@ -61,7 +61,7 @@ test('buying the last pieces of a flash-sale item sells it out on its list, and 
 })
 
 test('a points exchange moves 已兑换 and 库存 together', async ({ page }) => {
-  await signInAt(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=C0001')
+  await signInAt(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=I0001')
   const detail = screen(page, 'pages/boss/integralShop/exchange/detail')
   const meta = detail.locator('.points-detail__meta').first()
   await expect(meta).toHaveText(/已兑换:120\s*\|\s*库存: 30/)
@@ -70,7 +70,7 @@ test('a points exchange moves 已兑换 and 库存 together', async ({ page }) =
   await screen(page, 'pages/boss/integralShop/order/confirm').locator('.points-confirm__go').click()
   await expect(page.getByText('积分兑换成功')).toBeVisible({ timeout: 6000 })
 
-  await openPage(page, '/pages/boss/integralShop/exchange/detail?id=C0001')
+  await openPage(page, '/pages/boss/integralShop/exchange/detail?id=I0001')
   await expect(screen(page, 'pages/boss/integralShop/exchange/detail').locator('.points-detail__meta').first()).toHaveText(/已兑换:121\s*\|\s*库存: 29/)
   // the piece left the shop's goods too: the owner's shelf shows the goods' stock one less
   await openPage(page, '/pages/boss/integralShop/index')

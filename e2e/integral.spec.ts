@@ -101,7 +101,7 @@ test('a new shop opens its points shop, adds a SKU of its own goods, takes it of
   expect(save.body).toMatchObject({ type: 1, flgState: 1, threshold: '100', proportion: 2, flgMemberLevel: 0 })
 })
 
-test('a customer scrolls through 250 goods and exchanges one; a buyer short of points is refused', async ({ page, browser }) => {
+test('a customer scrolls through the goods on the shelf and exchanges one; a buyer short of points is refused', async ({ page, browser }) => {
   await openAs(page, OWNER, '/pages/boss/integralShop/exchange/list')
   const list = screen(page, 'pages/boss/integralShop/exchange/list')
   await expect(list.locator('.points-card')).toHaveCount(100)
@@ -113,7 +113,7 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await sorts.getByRole('button', { name: '确认' }).click()
   await expect(sort).toHaveText('默认排序')
   await page.mouse.move(180, 500)
-  for (const count of [200, 250]) {
+  for (const count of [200, 210]) {
     await expect
       .poll(async () => {
         await page.mouse.wheel(0, 3000)
@@ -147,10 +147,10 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await expect(page.getByText('积分兑换成功')).toBeVisible({ timeout: 6000 })
   const orders = (await received(page)).filter((r) => r.path === 'app/mis/integral/order/create')
   expect(orders).toHaveLength(1)
-  expect(orders[0]!.body).toEqual({ addressId: '50001', actItemId: 'C0001', orderNum: 1 })
+  expect(orders[0]!.body).toEqual({ addressId: '50001', actItemId: 'I0001', orderNum: 1 })
 
   const other = await browser.newPage()
-  await openAs(other, BUYER, '/pages/boss/integralShop/exchange/detail?id=C0002')
+  await openAs(other, BUYER, '/pages/boss/integralShop/exchange/detail?id=I0003')
   const short = screen(other, 'pages/boss/integralShop/exchange/detail')
   await expect(short).toContainText('150 积分')
   await short.getByRole('button', { name: '立即兑换' }).click()

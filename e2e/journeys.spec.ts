@@ -160,7 +160,7 @@ test('the balance pays what it holds: more is refused with its message, less is 
 })
 
 test('a points exchange takes the points: the points page shows the new balance and the trade', async ({ page }) => {
-  await openSignedIn(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=C0001')
+  await openSignedIn(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=I0001')
   const detail = screen(page, 'pages/boss/integralShop/exchange/detail')
   await expect(detail).toContainText('100 积分')
   await detail.getByRole('button', { name: '立即兑换' }).click()

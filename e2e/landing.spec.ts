@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, OWNER } from './support'
+import { inkOf, openApp, received, expectRoute, seedStorage, OWNER } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const landing = (page: Page, route = 'pages/act/seckill') => page.locator(`[data-route="${route}"]`)
@@ -70,22 +70,8 @@ test('the activity poster keeps a long address within its width, in two lines ab
   await p.getByRole('button', { name: '海报' }).click()
   const poster = p.getByRole('img', { name: '活动海报' })
   await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/)
-  // Ink (dark pixels) of the two address lines, of the phone's line, and past the right margin.
-  const ink = await poster.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const count = (x0: number, x1: number, y0: number, y1: number) => {
-      const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0)
-      let n = 0
-      for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 1]! < 200 && data[i + 2]! < 200) n++
-      return n
-    }
-    return { size: [img.naturalWidth, img.naturalHeight], first: count(188, 590, 700, 728), second: count(188, 590, 731, 759), phone: count(188, 590, 786, 814), beyond: count(592, 610, 690, 830) }
-  })
+  // The two address lines, the phone's line, and past the right margin.
+  const ink = await inkOf(poster, { first: [188, 590, 700, 728], second: [188, 590, 731, 759], phone: [188, 590, 786, 814], beyond: [592, 610, 690, 830] })
   expect(ink.size).toEqual([610, 860])
   expect(ink.first).toBeGreaterThan(200)
   expect(ink.second).toBeGreaterThan(200)

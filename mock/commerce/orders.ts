@@ -4,6 +4,7 @@ import { timeText } from '../clock'
 import { dec, yuan } from './money'
 import { seedOrders } from './order-seed'
 import { giveBackStock, takeStock } from './stock'
+import { shopSeller } from './shops'
 import { BLANK_FULFILMENT, ORDER_KINDS, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLedger, type OrderLine, type Payment, type Seller } from './order-types'
 
 /**
@@ -194,7 +195,7 @@ export function createOrder(input: NewOrder): DemoOrder {
     paymentTime: null,
     ...(input.address ?? { toAddress: '' }),
     ...(input.contact ?? {}),
-    ...SELLERS[companyId],
+    ...(companyId === PLATFORM ? SELLERS[PLATFORM] : shopSeller(companyId)),
     ...amountsOf(items, input.freight, input.promotion),
     paymentAmount: '0.00',
     integration: input.integration ?? 0,

@@ -170,7 +170,8 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     shareTitle: actName,
     shareImages: actCover(actType),
     shareSubtitle: '',
-    publicity: 0,
+    // the owner lets the platform show it (the merchants' public activities)
+    publicity: 1,
     flgSms: 1,
     actStatus: 0,
     actPrice: 0,
@@ -223,9 +224,13 @@ function seedActivities(): Activity[] {
     }),
     activity('8102', 2, '一元解锁招牌烤鱼', {
       lockAmount: 1,
+      actPrice: 1,
       underlinePrice: 128,
+      limitMax: 80,
+      // the gift ladder: the first gift by the first purchase, the others by supporters
       actItemList: [
         gift('9001', '招牌烤鱼一份', 128, 1, '/static/demo/goods/g01.jpg'),
+        gift('9003', '招牌甜品拼盘', 48, 3, '/static/demo/goods/g03.jpg'),
         gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.jpg'),
       ],
       backcolor: '#123456',
@@ -233,9 +238,9 @@ function seedActivities(): Activity[] {
       expirationFlag: '',
     }),
     activity('8103', 3, '集赞送招牌凉菜', { zanCount: 20, actRuleJson: null }),
-    activity('8104', 4, '定金 9.9 抵 50', { actPrice: 199, underlinePrice: 299, lockAmount: 9.9, fissionPrice: 40, lastMinPrice: 99 }),
-    activity('8105', 5, '分享 3 次领甜品', { shareCount: 3, actStatus: 1 }),
-    activity('8106', 6, '点击 10 次领饮品', { shareCount: 10, actRuleJson: '' }),
+    activity('8104', 4, '定金 9.9 抵 50', { publicity: 0, actPrice: 199, underlinePrice: 299, lockAmount: 9.9, fissionPrice: 40, lastMinPrice: 99 }),
+    activity('8105', 5, '分享 3 次领甜品', { shareCount: 3, actStatus: 1, limitMax: 30 }),
+    activity('8106', 6, '点击 2 次领饮品', { shareCount: 2, actRuleJson: '', limitMax: -1 }),
     activity('8107', 7, '砸金蛋赢免单', {
       actPrice: 9.9,
       underlinePrice: 39,
@@ -268,21 +273,24 @@ function seedActivities(): Activity[] {
       stepOnePrice: 59,
       stepTwoNum: 5,
       stepTwoPrice: 69,
-      stepThreeNum: 3,
+      stepThreeNum: 2,
       stepThreePrice: 75,
       prescription: 24,
       flgAutoGroup: '1',
     }),
     activity('8110', 10, '0元领取精美餐具', {
       actPrice: 19.9,
+      limitMax: -1,
       actItemList: [
         gift('9021', '骨瓷碗碟套装', 59, 1, '/static/demo/goods/g05.jpg'),
-        gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.jpg'),
+        gift('9023', '定制帆布袋', 29, 1, '/static/demo/goods/g04.jpg'),
+        gift('9024', '不锈钢保温杯', 99, 3, '/static/demo/goods/g06.jpg'),
+        gift('9022', '家用料理锅', 199, 5, '/static/demo/goods/g01.jpg'),
       ],
     }),
-    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null }),
+    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null, limitMax: 30 }),
     activity('8112', 12, '整点秒杀小龙虾', { actPrice: 39, underlinePrice: 88, expirationFlag: '已过期', endTime: at(-2) }),
-    activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":' }),
+    activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":', publicity: 0 }),
   ]
 }
 

@@ -6,6 +6,7 @@ import { builtInSku, builtInSkusOnSale, shopSku, shopSkus, type DemoSku } from '
 import { addresses } from './address'
 import { movePoints } from '../commerce/money'
 import { buyerOrders, createOrder, deliveryOf, markPaid } from '../commerce/orders'
+import { members } from '../commerce/members'
 
 /** The points shop of each shop, by company id: the first shop has one, the second opens it. */
 const shops = () => table<Record<string, string>>('integralShops', () => ({ '20001': 'IS20001' }))
@@ -42,17 +43,43 @@ const item = (actId: string, sku: DemoSku, fields: Partial<DemoIntegralItem> = {
   ...fields,
 })
 
-/** The first shop's shelf: on and off, an SKU without stock and unpublished goods. */
+/** The dishes on the first shop's shelf besides its first entries. */
+const SEEDED_DISHES = 207
+
+/**
+ * The shelves of the points shops, newest entry first: the owner's page shows and changes them,
+ * the customers' pages list, open and exchange the same entries.
+ */
 function seedShelf(): DemoIntegralItem[] {
-  const [wash, clean, glass, draft] = ['S4001', 'S4002', 'S4004', 'S4015'].map(builtInSku)
-  return [
-    item('IS20001', wash!, { actItemId: 'I0001', itemPrice: 3900, status: 1 }),
+  const [wash, clean, glass, draft, nuts] = ['S4001', 'S4002', 'S4004', 'S4015', 'S4011'].map(builtInSku)
+  // what was put up of each entry: what is left and what was exchanged before
+  const upFor = (left: number, exchanged: number) => ({ itemStock: left, itemMaxCount: left + exchanged })
+  const firsts = [
+    item('IS20001', wash!, { actItemId: 'I0001', itemPrice: 100, itemMinCount: 2, ...upFor(30, 120) }),
     item('IS20001', clean!, { actItemId: 'I0002', itemPrice: 16800, status: 0 }),
-    item('IS20001', glass!, { actItemId: 'I0003', itemPrice: 29900, status: 1 }),
+    // on the shelf, while the goods have no stock left
+    item('IS20001', glass!, { actItemId: 'I0003', itemPrice: 150, itemMinCount: 2, ...upFor(31, 157) }),
     item('IS20001', draft!, { actItemId: 'I0004', itemPrice: 1200, status: 0 }),
+    item('IS20001', nuts!, { actItemId: 'I0005', itemPrice: 5000, itemMinCount: 1, ...upFor(12, 8) }),
   ]
+  // the shop's dishes on sale fill the rest: three pages of a hundred for the customers
+  const dishes = builtInSkusOnSale()
+    .filter((s) => s.productId.startsWith('G') && s.stock > 0)
+    .slice(0, SEEDED_DISHES)
+  const rest = dishes.map((sku, i) =>
+    item('IS20001', sku, {
+      actItemId: `I${String(firsts.length + i + 1).padStart(4, '0')}`,
+      itemPrice: 100 + (i % 10) * 50,
+      itemMinCount: 2,
+      ...upFor(Math.min(sku.stock, 10 + (i % 7)), 20 + ((i * 37) % 90)),
+    }),
+  )
+  return [...firsts, ...rest]
 }
-const shelf = () => table('integralShelf', seedShelf)
+const shelf = () => table('pointsShelves', seedShelf)
+
+/** Puts an entry up, ahead of the older ones. */
+const putUp = (entry: DemoIntegralItem) => shelf().unshift(entry)
 
 /** The entry with the records of its SKU and product as the shop's goods hold them now. */
 const withRecords = (i: DemoIntegralItem) => {
@@ -63,26 +90,20 @@ const withRecords = (i: DemoIntegralItem) => {
   return { ...i, skuVo, productVo }
 }
 
-/** What the first shop's customers see: 250 goods on the shelf; the second item's SKU has no stock left, the third costs 5000 points. */
-function seedCustomerGoods(): DemoIntegralItem[] {
-  const onSale = builtInSkusOnSale().filter((s) => s.productId.startsWith('P') && s.stock > 0)
-  const soldOut = builtInSku('S4004')
-  return Array.from({ length: 250 }, (_, i) => {
-    const sku = i === 1 ? soldOut : onSale[i % onSale.length]!
-    const itemStock = 30 + (i % 7)
-    // what was put up: what is left and what was exchanged before
-    const exchanged = 120 + ((i * 37) % 300)
-    return item('IS20001', sku, {
-      actItemId: `C${String(i + 1).padStart(4, '0')}`,
-      itemName: `${sku.productName} ${i + 1}号`,
-      itemPrice: i === 0 ? 100 : i === 2 ? 5000 : 100 + (i % 10) * 50,
-      itemStock,
-      itemMaxCount: itemStock + exchanged,
-      itemMinCount: 2,
-    })
-  })
+/** An entry of the owner's own points shop; another shop's is not there. */
+const ownEntry = (user: DemoUser, actItemId: string) => shelf().find((i) => i.actItemId === actItemId && i.actId === shops()[user.companyId])
+
+/** What customers are offered of a points shop: its entries on the shelf with pieces left to exchange. */
+const onOffer = (actId: string) => shelf().filter((i) => i.actId === actId && i.status === 1 && i.itemStock > 0)
+
+/** Buyers who came to a shop through its link, besides the shop's members: the first shop's customer 李小米. */
+const customerShops = () => table<Record<string, string>>('integralCustomers', () => ({ '10002': '20001' }))
+
+/** The shop whose points shop the user sees: the shop they own or work for, else the shop whose customer they are. */
+function shopOfCustomer(user: DemoUser): string {
+  if (user.role !== 'buyer') return user.companyId
+  return members().find((m) => m.userId === user.userId)?.companyId ?? customerShops()[user.userId] ?? ''
 }
-const customerGoods = () => table('integralCustomerGoods', seedCustomerGoods)
 
 /** What a customer exchanged of an entry so far. */
 const exchangedBy = (userId: string, actItemId: string) =>
@@ -96,7 +117,7 @@ export function initIntegralGoods(user: DemoUser): void {
   if (!actId) return
   const list = shelf()
   const picks = shopSkus(user.companyId, { publishStatus: '1' }).filter((s) => s.stock > 0 && !list.some((i) => i.actId === actId && i.billId === s.skuId))
-  for (const sku of picks.slice(0, 3)) list.push(item(actId, sku, { itemStock: Math.min(20, sku.stock), itemMaxCount: Math.min(20, sku.stock) }))
+  for (const sku of picks.slice(0, 3).reverse()) putUp(item(actId, sku, { itemStock: Math.min(20, sku.stock), itemMaxCount: Math.min(20, sku.stock) }))
 }
 
 /** A rule of awarding points for order consumption. */
@@ -193,13 +214,13 @@ export const routes: DemoRoute[] = [
     handle: ({ user, query }) => {
       const actId = shops()[user!.companyId]
       if (!actId || query.actId !== actId) return paged([], 1, query.size)
-      return paged(
-        shelf()
-          .filter((i) => i.actId === actId)
-          .map(withRecords),
+      // the page asks for no page number: the first page, the newest entries
+      const page = paged(
+        shelf().filter((i) => i.actId === actId),
         1,
         query.size,
       )
+      return { ...page, records: page.records.map(withRecords) }
     },
   },
   {
@@ -219,7 +240,7 @@ export const routes: DemoRoute[] = [
       const count = Number(body.itemStock)
       if (!(count > 0) || !Number.isInteger(count)) return fail('上架数量要大于0或为整数')
       if (count > found.sku.stock) return fail('上架数量不能大于库存数量')
-      shelf().push(item(actId, found.sku, { itemPrice: Number(body.integral), itemStock: count, itemMaxCount: count, itemMinCount: Number(body.itemMinCount), status: 1 }))
+      putUp(item(actId, found.sku, { itemPrice: Number(body.integral), itemStock: count, itemMaxCount: count, itemMinCount: Number(body.itemMinCount), status: 1 }))
       return null
     },
   },
@@ -227,8 +248,8 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'app/mis/integral/state/{itemId}',
     auth: 'owner',
-    handle: ({ params }) => {
-      const found = shelf().find((i) => i.actItemId === params.itemId)
+    handle: ({ user, params }) => {
+      const found = ownEntry(user!, params.itemId!)
       if (!found) return fail('商品不存在')
       found.status = found.status === 1 ? 0 : 1
       return null
@@ -238,11 +259,10 @@ export const routes: DemoRoute[] = [
     method: 'POST',
     path: 'app/mis/integral/delete/{itemId}',
     auth: 'owner',
-    handle: ({ params }) => {
-      const list = shelf()
-      const at = list.findIndex((i) => i.actItemId === params.itemId)
-      if (at < 0) return fail('商品不存在')
-      list.splice(at, 1)
+    handle: ({ user, params }) => {
+      const found = ownEntry(user!, params.itemId!)
+      if (!found) return fail('商品不存在')
+      shelf().splice(shelf().indexOf(found), 1)
       return null
     },
   },
@@ -294,14 +314,14 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/mis/integral/cus/check',
-    handle: ({ user }) => (user!.companyId === '20002' ? fail('该店铺暂未开通积分商城', 0) : 'IS20001'),
+    // the points shop of the shop the user belongs to, once that shop has opened one
+    handle: ({ user }) => shops()[shopOfCustomer(user!)] || fail('该店铺暂未开通积分商城', 0),
   },
   {
     method: 'GET',
     path: 'app/mis/integral/page/cus',
     handle: ({ query }) => {
-      const goods = query.actId === 'IS20001' ? customerGoods().filter(() => query.itemState === '1') : []
-      const page = paged(goods, query.current, query.size)
+      const page = paged(query.itemState === '1' ? onOffer(String(query.actId ?? '')) : [], query.current, query.size)
       return { ...page, records: page.records.map(withRecords) }
     },
   },
@@ -309,7 +329,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/mis/integral/detail/{itemId}',
     handle: ({ params }) => {
-      const found = [...customerGoods(), ...shelf()].find((i) => i.actItemId === params.itemId)
+      const found = shelf().find((i) => i.actItemId === params.itemId)
       return found ? withRecords(found) : fail('商品不存在')
     },
   },
@@ -324,7 +344,7 @@ export const routes: DemoRoute[] = [
       const last = lastOrders()[key] ?? 0
       lastOrders()[key] = Date.now()
       if (Date.now() - last < 5000) return fail('请求过于频繁，请稍后再试', 1100, 401)
-      const found = [...customerGoods(), ...shelf()].find((i) => i.actItemId === String(body.actItemId))
+      const found = shelf().find((i) => i.actItemId === String(body.actItemId))
       if (!found || found.status !== 1) return fail('商品不存在')
       const count = Math.max(1, Math.floor(Number(body.orderNum) || 1))
       const companyId = companyOf(found.actId)

@@ -68,6 +68,16 @@ const base = (actId: string, actType: number, actName: string, fields: Row): Row
   ...fields,
 })
 
+const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, n: number): Row => ({
+  actItemId,
+  itemName,
+  itemPrice,
+  ladder,
+  pic: goodsPic(n),
+  billType: 1,
+  itemStock: 50,
+})
+
 /** Display records that are not among the owner's activities: a package sale, a template sample, another merchant's. */
 function seedDisplays(): Row[] {
   return [
@@ -82,7 +92,15 @@ function seedDisplays(): Row[] {
     base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129, clickCount: 120 }),
     base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, clickCount: 40 }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
-    base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B', clickCount: 60 }),
+    base('8124', 2, '一元解锁双人下午茶', {
+      lockAmount: 1,
+      flgBuy: 0,
+      actPrice: 1,
+      underlinePrice: 98,
+      backcolor: '#C0392B',
+      clickCount: 60,
+      actItemList: [ladderGift('9041', '双人下午茶套餐', 98, 1, 2), ladderGift('9042', '手工曲奇一盒', 38, 3, 3), ladderGift('9043', '咖啡豆 250g', 88, 5, 4)],
+    }),
     base('8123', 3, '点赞送招牌饮品', { zanCount: 10, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
     base('8122', 1, '海鲜自助限时特价', {
       companyId: '20002',
@@ -97,15 +115,14 @@ function seedDisplays(): Row[] {
 
 const displays = () => table<Row[]>('landingDisplays', seedDisplays)
 
-/** Landing fields of the owner's activities that the editor does not carry. */
+/** Landing fields of the owner's activities that the editor does not carry (what the owner set, the landing reads from the activity itself). */
 const OVERLAYS: Record<string, Row> = {
-  '8102': { flgBuy: 1, actPrice: 1, limitMax: 80 },
-  '8110': { flgBuy: 0, limitMax: -1 },
+  '8102': { flgBuy: 1 },
+  '8110': { flgBuy: 0 },
   '8104': { flgBuy: 0 },
-  '8105': { lessCount: 2, limitMax: 30 },
-  '8106': { shareCount: 2, limitMax: -1 },
-  '8109': { stepThreeNum: 2, stepThreePrice: 75, orderParentId: 'G8109', userGroupOrder: 1 },
-  '8111': { orderParentId: 'G8111', limitMax: 30 },
+  '8105': { lessCount: 2 },
+  '8109': { orderParentId: 'G8109', userGroupOrder: 1 },
+  '8111': { orderParentId: 'G8111' },
 }
 
 /** The landing record of an activity: its fields, the viewer's own figures, and the counters of its log. */
@@ -117,8 +134,9 @@ function displayOf(actId: string, userId = ''): Row | undefined {
   // the browse line never counts fewer people than it shows: the real views beside the owner's virtual ones
   record.clickCount = (Number(record.clickCount) || 0) + Number(record.browserCount)
   record.receiveCount = logOf(actId, 'receive').length
-  if (!own) return record
+  // the items come by their own endpoints
   delete record.actItemList
+  if (!own) return record
   const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
   record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
   return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId, userId) }
@@ -154,40 +172,10 @@ function tally(list: ActLogRecord[], who: (r: ActLogRecord) => string): { userId
 
 const kindOf = (type: unknown, fallback: ActLogKind): ActLogKind => LOG_KINDS[Number(type)] ?? fallback
 
-const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, n: number): Row => ({
-  actItemId,
-  itemName,
-  itemPrice,
-  ladder,
-  pic: goodsPic(n),
-  billType: 1,
-  itemStock: 50,
-})
-
-/** Gift ladders of the fission activities: the first gift by the first purchase, the others by supporters. */
-const GIFTS: Record<string, Row[]> = {
-  '8102': [
-    ladderGift('9001', '招牌烤鱼一份', 128, 1, 1),
-    ladderGift('9003', '招牌甜品拼盘', 48, 3, 3),
-    ladderGift('9002', '精酿啤酒两扎', 68, 5, 2),
-  ],
-  '8124': [
-    ladderGift('9031', '双人下午茶套餐', 98, 1, 2),
-    ladderGift('9032', '手工曲奇一盒', 38, 3, 3),
-    ladderGift('9033', '咖啡豆 250g', 88, 5, 4),
-  ],
-  '8110': [
-    ladderGift('9021', '骨瓷碗碟套装', 59, 1, 5),
-    ladderGift('9023', '定制帆布袋', 29, 1, 4),
-    ladderGift('9024', '不锈钢保温杯', 99, 3, 6),
-    ladderGift('9022', '家用料理锅', 199, 5, 1),
-  ],
-}
-
+/** The gifts of an activity's page: the items the owner set (the ladder of a fission activity), or a display record's own. */
 function gifts(actId: string): Row[] {
-  if (GIFTS[actId]) return structuredClone(GIFTS[actId])
-  const own = activities().find((a) => a.actId === actId)
-  return structuredClone(Array.isArray(own?.actItemList) ? (own.actItemList as Row[]) : [])
+  const found = activities().find((a) => a.actId === actId) ?? displays().find((d) => d.actId === actId)
+  return structuredClone(Array.isArray(found?.actItemList) ? (found.actItemList as Row[]) : [])
 }
 
 const REWARDS: Record<string, Row> = {

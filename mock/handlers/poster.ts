@@ -5,18 +5,24 @@ import { customers } from './crm'
 import { shopOrders } from '../commerce/orders'
 import { personOf, sharerOf } from '../commerce/act-log'
 import { yuan } from '../commerce/money'
+import { timeText } from '../clock'
 
 /** The poster tool: merchants' public activities, browse records, the shop's activity orders, the shop's QR. */
 
 const shopName = (companyId: string) => String(customers()[companyId]?.customerName ?? '')
 
-/** Public activities of the merchants, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
+/** Whether an activity is over: marked expired, or past its end. */
+const ended = (a: Record<string, unknown>) => !!a.expirationFlag || (!!a.endTime && String(a.endTime) < timeText())
+
+/** The activities whose owners let the platform show them, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
 function publicActivities() {
-  return activities().map((a, i) => ({
-    ...withCounters(a),
-    actName: `${shopName(a.companyId)}·${a.actName}`,
-    flgEnd: i % 4 === 3 ? '0' : '1',
-  }))
+  return activities()
+    .filter((a) => Number(a.publicity) === 1)
+    .map((a) => ({
+      ...withCounters(a),
+      actName: `${shopName(a.companyId)}·${a.actName}`,
+      flgEnd: ended(a) ? '0' : '1',
+    }))
 }
 
 /** The first shop's browse records; another shop has none yet. */
