@@ -3,6 +3,7 @@ import { fail } from '../envelope'
 import { dayText, timeAt, timeText } from '../clock'
 import { members } from './members'
 import { PLATFORM, SELLERS } from './order-types'
+import { shopSeller } from './shops'
 
 /**
  * Coupons: one table of the coupons that sellers issue (the platform mall's and the shops'), as
@@ -94,7 +95,7 @@ function issued(companyId: string, seq: number, fields: Partial<DemoCoupon>): De
   return {
     couponId: '',
     companyId,
-    companyName: SELLERS[companyId]?.companyName ?? '',
+    companyName: (companyId === PLATFORM ? SELLERS[PLATFORM] : shopSeller(companyId))?.companyName ?? '',
     couponName: '',
     minPoint: 100,
     amount: 10,
