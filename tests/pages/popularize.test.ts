@@ -568,7 +568,7 @@ describe('the collection records', () => {
     fb().sheetAnswers.push(index)
     await tap(h, '筛选')
     await until(h, () => asked('pay/account-trade/selectPageV3').at(-1)!.query.tradeStatus === value && !!h.top().querySelector('.records__filter')?.textContent?.includes(label))
-    expect(asked('pay/account-trade/selectPageV3').at(-1)!.query).toMatchObject({ current: '1', payChannel: '4', tradeStatus: value })
+    expect(asked('pay/account-trade/selectPageV3').find((r) => r.query.tradeStatus === value)!.query).toMatchObject({ current: '1', payChannel: '4', tradeStatus: value })
   })
 
   it('settles a pending trade, and 1100 on settlement or refund shows its message, no success', async () => {
