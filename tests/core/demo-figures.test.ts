@@ -160,3 +160,23 @@ describe('the stored-value figures', () => {
     }
   })
 })
+
+describe('the members\' withdrawals', () => {
+  const counts = async () => (await get('pay-alipay-shop-withdrawal-count/data')).data
+  const open = async () => (await get('pay-alipay-withdrawal/selectShopPage', { current: 1, size: 10, status: 0 })).data.records as { payAlipayWithdrawalId: string; amount: number; totalWithdrawalAmount: number }[]
+
+  it('count what was paid out, today\'s too, and what is applied for; a pass moves them and the applicant\'s total', async () => {
+    signIn('owner')
+    // paid out: 120 and 75 of the last days, 1000 + 350 + 420 + 3000 + 980 + 2600 + 225 before; 200 + 88.5 + 1000 + 50 + 360 open
+    expect(await counts()).toEqual({ totalAmount: 8770, applyAmount: 1698.5, arrivalCount: 9, toDayCount: 0 })
+    const [first] = await open()
+    expect(first).toMatchObject({ payAlipayWithdrawalId: 'SW2027300', amount: 200, totalWithdrawalAmount: 1350 })
+    expect((await post('pay-alipay-withdrawal/audit', { payAlipayWithdrawalId: 'SW2027300', status: 1, remarks: '' })).code).toBe(0)
+    expect(await counts()).toEqual({ totalAmount: 8970, applyAmount: 1498.5, arrivalCount: 10, toDayCount: 1 })
+    const paid = (await get('pay-alipay-withdrawal/selectShopPage', { current: 1, size: 20, status: 3 })).data.records.find((r: { payAlipayWithdrawalId: string }) => r.payAlipayWithdrawalId === 'SW2027300')
+    expect(paid).toMatchObject({ status: 1, totalWithdrawalAmount: 1550 })
+    // a rejection pays nothing out
+    expect((await post('pay-alipay-withdrawal/audit', { payAlipayWithdrawalId: 'SW2027301', status: 2, remarks: '' })).code).toBe(0)
+    expect(await counts()).toMatchObject({ totalAmount: 8970, applyAmount: 1410, arrivalCount: 10 })
+  })
+})
