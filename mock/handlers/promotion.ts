@@ -1,8 +1,10 @@
+import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { coupons, receipts } from './coupon'
-import { timeText } from '../clock'
+import { dayShare, dayText, timeText } from '../clock'
+import { memberLevelOf } from './member-levels'
 import { pointTrades } from '../commerce/money'
 
 /** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
@@ -16,6 +18,8 @@ const LEVELS = [
 ]
 
 interface DemoRebateRow {
+  /** The promoter who brought the member. */
+  promoterId: string
   userId: string
   levelId: string
   levelName: string
@@ -23,10 +27,18 @@ interface DemoRebateRow {
   nickName: string
   flgPerfect: number
   mobile: string
-  totalAmount: number
 }
 
-/** 20 members at 白银会员, a few at the other levels; the first earns 12.5. */
+/** A rebate the promoter earned on a member's purchase. */
+interface DemoRebateItem {
+  promoterId: string
+  userId: string
+  name: string
+  sdAmount: number
+  gmtCreate: string
+}
+
+/** The shop owner's 26 members: 20 at 白银会员, a few at the other levels. */
 function seedRebates(): DemoRebateRow[] {
   const rows: DemoRebateRow[] = []
   const add = (levelIndex: number, count: number) => {
@@ -34,13 +46,13 @@ function seedRebates(): DemoRebateRow[] {
       const n = rows.length
       const level = LEVELS[levelIndex]!
       rows.push({
+        promoterId: '10001',
         userId: `2${String(n + 1).padStart(4, '0')}`,
         ...level,
         avatar: '',
         nickName: NAMES[n % NAMES.length]!,
         flgPerfect: n % 3 === 0 ? 1 : 0,
         mobile: `139${String(10000000 + n * 7919).slice(0, 8)}`,
-        totalAmount: n === 0 ? 12.5 : [8, 0.25, 0, 36.8, 105][n % 5]!,
       })
     }
   }
@@ -52,14 +64,42 @@ function seedRebates(): DemoRebateRow[] {
 }
 const rebates = () => table('myRebates', seedRebates)
 
-function detailOf(userId: string) {
-  const row = rebates().find((r) => r.userId === userId)
+const PURCHASES = ['购买 古树普洱茶饼 357g', '购买 白茶礼盒', '购买 紫砂壶', '购买 红茶组合装']
+const DAY_MS = 86400000
+
+/** The rebates of the members' purchases: the first member's two of today (8 and 4.5), the others' over the year, none for some. */
+function seedRebateItems(): DemoRebateItem[] {
+  return seedRebates().flatMap((m, n) => {
+    const amounts = n === 0 ? [8, 4.5] : [[8], [0.25], [], [20, 16.8], [60, 45]][n % 5]!
+    return amounts.map((sdAmount, k) => ({
+      promoterId: m.promoterId,
+      userId: m.userId,
+      name: PURCHASES[(n + k) % PURCHASES.length]!,
+      sdAmount,
+      gmtCreate: n === 0 ? dayShare(0, 0.7 - k * 0.4) : timeText(Date.now() - ((n % 12) * 25 + k * 9 + 1) * DAY_MS),
+    }))
+  })
+}
+const rebateItems = () => table('myRebateItems', seedRebateItems)
+
+const sumOf = (items: DemoRebateItem[]) => Number(items.reduce((s, r) => s.plus(r.sdAmount), new Big(0)).toFixed(2))
+const itemsOf = (promoterId: string, userId?: string) => rebateItems().filter((r) => r.promoterId === promoterId && (!userId || r.userId === userId))
+
+/** A member's row with the rebate the member has earned the promoter. */
+const rebateRow = ({ promoterId, ...row }: DemoRebateRow) => ({ ...row, totalAmount: sumOf(itemsOf(promoterId, row.userId)) })
+
+function detailOf(promoterId: string, userId: string) {
+  const row = rebates().find((r) => r.promoterId === promoterId && r.userId === userId)
   if (!row) return null
-  const items = [
-    { name: '购买 古树普洱茶饼 357g', sdAmount: 8, gmtCreate: '2026-12-18 14:22:10' },
-    { name: '购买 白茶礼盒', sdAmount: 4.5, gmtCreate: '2026-11-02 09:15:43' },
-  ]
-  return { avatar: row.avatar, nickName: row.nickName, levelName: row.levelName, mobile: row.mobile, totalAmount: row.totalAmount, totalAmountDetailsVos: row.totalAmount ? items : [] }
+  const items = itemsOf(promoterId, userId).sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+  return {
+    avatar: row.avatar,
+    nickName: row.nickName,
+    levelName: row.levelName,
+    mobile: row.mobile,
+    totalAmount: sumOf(items),
+    totalAmountDetailsVos: items.map(({ name, sdAmount, gmtCreate }) => ({ name, sdAmount, gmtCreate })),
+  }
 }
 
 /** The coupon-centre entries of one list, marked as claimed by this user or not. */
@@ -240,38 +280,41 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/myMembers/getMyMembersVo',
     handle({ user }) {
-      const rows = rebates()
-      const total = rows.reduce((sum, r) => sum + Math.round(r.totalAmount * 100), 0) / 100
+      const rows = rebates().filter((r) => r.promoterId === user!.userId)
+      const items = itemsOf(user!.userId)
+      const today = dayText()
       return {
         avatar: user!.avatar,
         nickName: user!.nickName,
-        levelName: '黄金会员',
+        ...memberLevelOf(user!),
         mobile: user!.account,
-        expireTime: '2027-12-31 23:59:59',
         levelCountVos: LEVELS.map((l) => ({ ...l, count: rows.filter((r) => r.levelId === l.levelId).length })),
         levelRatio: 5,
-        totalAmount: total,
-        todayAmount: 12.5,
+        totalAmount: sumOf(items),
+        todayAmount: sumOf(items.filter((r) => r.gmtCreate.startsWith(today))),
       }
     },
   },
   {
     method: 'GET',
     path: 'app/myMembers/getMyRebateDetailsVos/{levelId}',
-    handle({ params, query }) {
-      const all = rebates().filter((r) => params.levelId === 'null' || r.levelId === params.levelId)
-      return paged(
-        all.map(({ levelId: _l, ...r }) => r),
-        query.current,
-        query.size,
-      )
+    handle({ params, query, user }) {
+      const all = rebates().filter((r) => r.promoterId === user!.userId && (params.levelId === 'null' || r.levelId === params.levelId))
+      const page = paged(all, query.current, query.size)
+      return {
+        ...page,
+        records: page.records.map((r) => {
+          const { levelId: _l, ...row } = rebateRow(r)
+          return row
+        }),
+      }
     },
   },
   {
     method: 'GET',
     path: 'app/myMembers/getMemberRebateDetailsVos/{userId}',
-    handle({ params }) {
-      return detailOf(params.userId!) ?? fail('成员不存在')
+    handle({ params, user }) {
+      return detailOf(user!.userId, params.userId!) ?? fail('成员不存在')
     },
   },
   {

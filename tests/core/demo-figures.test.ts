@@ -5,6 +5,8 @@ import { createOrder, markPaid, orderById, orders, type DemoOrder, type OrderKin
 import { actLog, logAct } from '~mock/commerce/act-log'
 import { members, storedValueTrades } from '~mock/commerce/members'
 import { collectionTrades } from '~mock/handlers/collection-records'
+import { sendLogs } from '~mock/handlers/sms'
+import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { dayShare } from '~mock/clock'
 import { signIn } from '../helpers'
 
@@ -178,5 +180,40 @@ describe('the members\' withdrawals', () => {
     // a rejection pays nothing out
     expect((await post('pay-alipay-withdrawal/audit', { payAlipayWithdrawalId: 'SW2027301', status: 2, remarks: '' })).code).toBe(0)
     expect(await counts()).toMatchObject({ totalAmount: 8970, applyAmount: 1410, arrivalCount: 10 })
+  })
+})
+
+describe('the shop\'s SMS left', () => {
+  const left = async () => (await get('pay/account/getSessionUserAcount')).data.smsNum as number
+
+  it('are the messages of its paid packages less those its sends took; a failed send takes none', async () => {
+    signIn('owner')
+    const before = await left()
+    const ordered = await post('app/sms/package-config/order', { smsPackageId: '9103' })
+    // an order not yet paid brings nothing
+    expect(await left()).toBe(before)
+    payNow(openPayOrder(ordered.data, 'oms', '10001'), 'WX_APP_PAY')
+    expect(await left()).toBe(before + 1300)
+    const members = (await get('app/ums/member-tag/tagUserTag', { tagIds: '[]' })).data.total as number
+    expect((await post('app/sms/sms-message-send/batchSend', { content: '周末到店有礼', tagIds: [] })).code).toBe(0)
+    expect(await left()).toBe(before + 1300 - members)
+    sendLogs()[0]!.state = 0
+    expect(await left()).toBe(before + 1300)
+  })
+})
+
+describe('a promoter\'s rebates', () => {
+  const summary = async () => (await get('app/myMembers/getMyMembersVo')).data
+
+  it('total the rebates of the promoter\'s members, today\'s apart; a member\'s total is that of the member\'s items; another user has none', async () => {
+    signIn('owner')
+    // 12.5 of today's two; then five members each of 8, 0.25, 36.8 and 105
+    expect(await summary()).toMatchObject({ totalAmount: 762.75, todayAmount: 12.5 })
+    const detail = (await get('app/myMembers/getMemberRebateDetailsVos/20004')).data
+    expect(detail).toMatchObject({ totalAmount: 36.8, totalAmountDetailsVos: [expect.objectContaining({ sdAmount: 20 }), expect.objectContaining({ sdAmount: 16.8 })] })
+    signIn('buyer')
+    expect(await summary()).toMatchObject({ totalAmount: 0, todayAmount: 0, levelCountVos: expect.arrayContaining([expect.objectContaining({ count: 0 })]) })
+    expect((await get('app/myMembers/getMyRebateDetailsVos/null', { current: 1, size: 20 })).data.total).toBe(0)
+    expect(await get('app/myMembers/getMemberRebateDetailsVos/20004')).toMatchObject({ message: '成员不存在' })
   })
 })

@@ -248,7 +248,7 @@ describe('member detail', () => {
   it('"充值" opens the SMS recharge and closes the modal', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
     await tap(app, '增加储值')
-    expect(text(app)).toContain('短信余量：1860条')
+    expect(text(app)).toContain('短信余量：10998条')
     await tap(app, '充值')
     expect(routes(app)).toEqual(['pages/boss/member/memberDetails', 'pages/shop/sms/recharge'])
     await app.host.requestBack()
