@@ -5,6 +5,9 @@ import { table } from '../db'
 import { coupons, receipts } from './coupon'
 import { dayShare, dayText, timeText } from '../clock'
 import { memberLevelOf } from './member-levels'
+import { activities } from './act'
+import { sharerReward } from './act-report'
+import { actOrders, earned, logOf, ofShop, personOf, sharerOf } from '../commerce/act-log'
 import { pointTrades } from '../commerce/money'
 
 /** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
@@ -165,23 +168,6 @@ const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabInd
 
 const trades = pointTrades
 
-/** The rewards of fission activities: F1001 with sources, F1002 without. */
-const REWARDS: Record<string, Record<string, unknown>> = {
-  F1001: {
-    browserNum: 36,
-    consumerNum: 5,
-    redEnvelopeTotalAmt: 58.8,
-    couponTotalNum: 3,
-    integralTotalValue: 120,
-    personalRewardTotalList: [
-      { avatar: '', nickName: '张晓燕', totalCoupon: 2, totalIntegral: 0, totalAmt: 0 },
-      { avatar: '', nickName: '李建国', totalCoupon: 1, totalIntegral: 120, totalAmt: 58.8 },
-      { avatar: '', nickName: '王芳', totalCoupon: 0, totalIntegral: 0, totalAmt: 0 },
-    ],
-  },
-  F1002: { browserNum: 4 },
-}
-
 /** The promotion share record; `dropWebUrl` is the switch that answers it without `webUrl`. */
 export const promotionShare = () => table('promotionShare', () => ({ dropWebUrl: false }))
 
@@ -271,9 +257,26 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'bi/fission/personalRewardTotal/{actId}',
+    // what the user's link earned in an activity: the friends it brought to view and to buy, the cash and whom it came through
     handle({ user, params }) {
-      const reward = REWARDS[params.actId!]
-      return reward ? { avatar: user!.avatar, nickName: user!.nickName, ...reward } : null
+      const act = activities().find((a) => a.actId === params.actId)
+      if (!act) return null
+      const me = user!.userId
+      const brought = (list: { userId: string }[]) => new Set(list.filter((r) => !ofShop(r.userId, act.companyId)).map((r) => r.userId)).size
+      const reward = sharerReward(act.actId, me)
+      return {
+        avatar: user!.avatar,
+        nickName: user!.nickName,
+        browserNum: brought(logOf(act.actId, 'view').filter((r) => r.fromUserId === me)),
+        consumerNum: brought(actOrders(act.actId).filter((o) => sharerOf(o) === me && earned(o))),
+        redEnvelopeTotalAmt: Number((reward?.cash ?? new Big(0)).toFixed(2)),
+        couponTotalNum: 0,
+        integralTotalValue: 0,
+        personalRewardTotalList: [...(reward?.sources ?? [])].map(([userId, cash]) => {
+          const p = personOf(userId, act.companyId)
+          return { avatar: p.avatar, nickName: p.nickName, totalCoupon: 0, totalIntegral: 0, totalAmt: Number(cash.toFixed(2)) }
+        }),
+      }
     },
   },
   {
