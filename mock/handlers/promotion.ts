@@ -172,12 +172,13 @@ const trades = pointTrades
 export const promotionShare = () => table('promotionShare', () => ({ dropWebUrl: false }))
 
 const REFERRED_NAMES = ['陈小北', '刘晓婷', '周建华', '吴雨桐', '郑浩', '孙佳怡', '马骁', '朱丽', '胡杨', '林海', '何欣', '高明', '罗琳', '梁晨']
-/** 10 referred users in the last 30 days, 4 earlier in the year. */
+/** The shop owner's referred users: 10 in the last 30 days, 4 earlier in the year. */
 function seedReferred() {
   const now = Date.now()
   const day = 86400000
   const stamp = (t: number) => `${timeText(t).slice(0, 16)}:00`
   return REFERRED_NAMES.map((nickName, i) => ({
+    inviterId: '10001',
     userId: `3${String(i + 1).padStart(4, '0')}`,
     nickName: i === 5 ? '' : nickName,
     flgPerfect: i % 3 === 0 ? 1 : 0,
@@ -188,9 +189,11 @@ function seedReferred() {
 }
 const referred = () => table('referredUsers', seedReferred)
 
+/** The commissions the shop owner earned on the referred users' purchases. */
 function seedCommissions() {
   const products = ['古树普洱茶饼', '白茶礼盒', '紫砂壶', '红茶组合装']
   return Array.from({ length: 12 }, (_v, i) => ({
+    userId: '10001',
     purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar/member-2.png',
     purchaserUserNick: i % 5 === 0 ? '' : REFERRED_NAMES[i % REFERRED_NAMES.length],
     sdAmount: [12.5, 8, 3.6, 20][i % 4],
@@ -199,6 +202,8 @@ function seedCommissions() {
     gmtCreate: `2026-12-${String(25 - i).padStart(2, '0')} 16:20:00`,
   }))
 }
+
+const commissions = () => table('promotionCommissions', seedCommissions)
 
 export const routes: DemoRoute[] = [
   {
@@ -226,15 +231,15 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/member/fromPage',
-    handle({ query, body }) {
+    handle({ query, body, user }) {
       const start = String(body?.startDate ?? '')
       const end = String(body?.endDate ?? '')
       const condition = String(body?.condition ?? '').trim()
       const rows = referred().filter(
-        (r) => (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
+        (r) => r.inviterId === user!.userId && (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
       )
       return paged(
-        rows.map(({ userId: _id, ...r }) => r),
+        rows.map(({ userId: _id, inviterId: _by, ...r }) => r),
         query.current,
         query.size,
       )
@@ -243,8 +248,14 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'sd-company-product-result/page',
-    handle({ query }) {
-      return paged(seedCommissions(), query.current, query.size)
+    handle({ query, user }) {
+      return paged(
+        commissions()
+          .filter((c) => c.userId === user!.userId)
+          .map(({ userId: _u, ...c }) => c),
+        query.current,
+        query.size,
+      )
     },
   },
   {

@@ -205,7 +205,7 @@ describe('the shop\'s SMS left', () => {
 describe('a promoter\'s rebates', () => {
   const summary = async () => (await get('app/myMembers/getMyMembersVo')).data
 
-  it('total the rebates of the promoter\'s members, today\'s apart; a member\'s total is that of the member\'s items; another user has none', async () => {
+  it('total the rebates of the promoter\'s members, today\'s apart; a member\'s total is that of the member\'s items; another user has none of them', async () => {
     signIn('owner')
     // 12.5 of today's two; then five members each of 8, 0.25, 36.8 and 105
     expect(await summary()).toMatchObject({ totalAmount: 762.75, todayAmount: 12.5 })
@@ -215,5 +215,8 @@ describe('a promoter\'s rebates', () => {
     expect(await summary()).toMatchObject({ totalAmount: 0, todayAmount: 0, levelCountVos: expect.arrayContaining([expect.objectContaining({ count: 0 })]) })
     expect((await get('app/myMembers/getMyRebateDetailsVos/null', { current: 1, size: 20 })).data.total).toBe(0)
     expect(await get('app/myMembers/getMemberRebateDetailsVos/20004')).toMatchObject({ message: '成员不存在' })
+    // nor the owner's referred users and commissions
+    expect((await post('app/member/fromPage?size=10&current=1', { startDate: '', endDate: '', condition: '' })).data.total).toBe(0)
+    expect((await get('sd-company-product-result/page', { current: 1, size: 10 })).data.total).toBe(0)
   })
 })
