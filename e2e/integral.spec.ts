@@ -17,8 +17,22 @@ async function openAs(page: Page, account: { account: string; password: string }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and saves an earning rule', async ({ page }) => {
-  await openAs(page, NEW_SHOP, '/pages/boss/integralShop/index')
+test('a new shop opens its points shop, adds a SKU of its own goods, takes it off the shelf, and saves an earning rule', async ({ page }) => {
+  await openApp(page, '/pages/index/index')
+  await keepSignIn(page, NEW_SHOP)
+  // the shop's one product, as the goods manager saves it
+  await page.evaluate(() =>
+    (window as unknown as DemoWindow).__demo.api.post('app/product/boss/addV2', {
+      productName: '头皮护理套餐',
+      originalPrice: '39',
+      pic: '/static/demo/goods/g03.jpg',
+      picList: ['/static/demo/goods/g03.jpg'],
+      keywords: '头皮护理',
+      publishStatus: 1,
+      skus: [{ attributeValueOne: '单次', price: '19.99', stock: '50' }],
+    }),
+  )
+  await page.evaluate(() => (window as unknown as DemoWindow).__demo.navigateTo('/pages/boss/integralShop/index'))
   const shop = screen(page, 'pages/boss/integralShop/index')
   const opening = page.getByRole('dialog', { name: '开通积分商城' })
   await expect(opening).toContainText('您尚未开通积分商城，不能查看积分商城')
@@ -34,7 +48,9 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   await expect(shop.getByText('~暂无数据~').first()).toBeVisible()
 
   await shop.getByRole('tab', { name: '添加商品' }).click()
-  const sku = shop.locator('.sku-card', { hasText: '全车打蜡' })
+  // only the shop's own goods are offered
+  await expect(shop.locator('.sku-card')).toHaveCount(1)
+  const sku = shop.locator('.sku-card', { hasText: '头皮护理套餐' })
   await sku.getByRole('button', { name: '+添加' }).click()
   const dialog = page.getByRole('dialog', { name: '添加积分商品' })
   await expect(dialog.getByPlaceholder('请输入兑换积分')).toHaveValue('1999')
@@ -50,7 +66,7 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   expect(add.body).toMatchObject({ integral: 1999, itemStock: '20', itemMaxCount: '20', itemMinCount: '3', actId: 'IS20002' })
 
   await shop.getByRole('tab', { name: '已选购' }).click()
-  const entry = shop.locator('.shelf-card', { hasText: '全车打蜡' })
+  const entry = shop.locator('.shelf-card', { hasText: '头皮护理套餐' })
   await expect(entry).toContainText('已上架')
   await expect(entry).toContainText('数量: 20 个,每人限兑 3 个')
   await expect(shop.getByText('一键初始化')).toHaveCount(0)

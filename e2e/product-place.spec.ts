@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, openSignedIn, OWNER, received, seedStorage } from './support'
+import { expectRoute, inkOf, openApp, openSignedIn, OWNER, received, seedStorage } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
@@ -94,27 +94,8 @@ test('the poster lays a long summary out in two lines of its width, nothing past
   const poster = page.getByRole('dialog', { name: '商品海报' }).getByRole('img', { name: '商品海报' })
   await expect(poster).toBeVisible()
 
-  // Ink (dark pixels) of the summary's two line bands, left of and past its 591 units from x 30.
-  const ink = await poster.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const count = (x0: number, x1: number, y0: number, y1: number) => {
-      const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0)
-      let n = 0
-      for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 1]! < 200 && data[i + 2]! < 200) n++
-      return n
-    }
-    return {
-      size: [img.naturalWidth, img.naturalHeight],
-      first: count(30, 622, 823, 855),
-      second: count(30, 622, 859, 895),
-      beyond: count(624, 670, 815, 900),
-    }
-  })
+  // The summary's two line bands, left of and past its 591 units from x 30.
+  const ink = await inkOf(poster, { first: [30, 622, 823, 855], second: [30, 622, 859, 895], beyond: [624, 670, 815, 900] })
   expect(ink.size).toEqual([670, 1200])
   expect(ink.first).toBeGreaterThan(200)
   expect(ink.second).toBeGreaterThan(200)

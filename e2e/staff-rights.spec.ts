@@ -89,6 +89,8 @@ test('staff are refused a refund, a stored-value change, an SMS send and a staff
   const afters = pane(page, 3)
   await afters.getByRole('tab', { name: /^待退款/ }).first().click()
   const card = afters.getByRole('article').first()
+  // the sub-tab's own list, not the one it replaces
+  await expect(card).toContainText('待退款')
   const name = (await card.getAttribute('aria-label'))!
   await card.getByRole('button', { name: '退款' }).click()
   const refund = top(page, LIST).getByRole('dialog', { name: '同意退款' })

@@ -86,6 +86,8 @@ export interface OrderLedger {
   smsCheck?: boolean
   /** The buyer's coupons (couponUserId) the order took; a cancellation gives them back. */
   coupons?: string[]
+  /** Where the order's pieces are: held since it was made, taken and sold at payment, or given back by a cancellation. */
+  stock?: 'reserved' | 'sold' | 'returned'
 }
 
 export type DemoOrder = Record<string, unknown> & {

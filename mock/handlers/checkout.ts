@@ -10,6 +10,7 @@ import { cartSkuOf, removeOrderedLines } from './cart'
 import { giftSku } from './product'
 import { minutesAgo } from '../clock'
 import { buyerOrder, createOrder, deliveryOf } from '../commerce/orders'
+import { stockOf, stockRefusal } from '../commerce/stock'
 
 /** What the pre-check answers besides its own stock check; tests switch it. */
 export interface PrecheckTips {
@@ -142,18 +143,23 @@ function giftFreight(lines: { found: Found; qty: unknown }[], provinceId: unknow
 
 const ownAddress = (userId: string, addressId: unknown) => addresses().find((a) => a.userId === userId && a.addressId === String(addressId ?? ''))
 
+/** Whether a line can be ordered as it stands: its goods on sale, and as many pieces left as it wants. */
+function orderable(line: { skuId?: unknown; qty?: unknown }): boolean {
+  const wanted = Math.max(1, Number(line.qty) || 1)
+  const gift = giftSku(line.skuId)
+  if (gift) return gift.product.publishStatus === 1 && gift.sku.publishStatus === 1 && gift.sku.stock >= wanted
+  const placed = placeSkuOrderable(line.skuId)
+  const held = stockOf(line.skuId)
+  return placed === true && (!held || held.left() >= wanted)
+}
+
 export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/oms/order/pre/check',
     handle({ body }) {
-      const list: { skuId?: unknown }[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
-      const soldOut = list.map((l) => String(l.skuId)).filter((id) => {
-        const orderable = placeSkuOrderable(id)
-        if (orderable !== null) return !orderable
-        const found = giftSku(id)
-        return !found || found.sku.stock < 1 || !found.sku.publishStatus
-      })
+      const list: { skuId?: unknown; qty?: unknown }[] = Array.isArray(body?.skuDtoList) ? body.skuDtoList : []
+      const soldOut = list.filter((l) => !orderable(l)).map((l) => String(l.skuId))
       const tips = precheckTips()
       if (tips.flgTips) return { ...tips, skuIds: [...tips.skuIds] }
       if (soldOut.length) return { flgTips: true, tipsContent: '部分商品库存不足，已为您移除', skuIds: soldOut }
@@ -200,6 +206,8 @@ export const routes: DemoRoute[] = [
       // only the gift mall's goods on sale are ordered here
       const skus = skusOf(items)
       if (skus instanceof DemoReply || skus.some((found) => !found.gift || !found.sku.publishStatus)) return fail('商品已下架')
+      const short = stockRefusal(items)
+      if (short) return fail(short)
       const priced = compute(
         user!.userId,
         items.map((item) => ({ skuId: item.skuId, qty: item.qty, couponUserId: item.couponId, useCoupon: item.couponId ? 1 : 0 })),

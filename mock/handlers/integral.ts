@@ -2,11 +2,10 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
-import { SKUS, type DemoSku } from './shop-goods'
-import { goodsPic } from './goods'
+import { builtInSku, builtInSkusOnSale, shopSku, shopSkus, type DemoSku } from './shop-goods'
 import { addresses } from './address'
 import { movePoints } from '../commerce/money'
-import { createOrder, deliveryOf, markPaid } from '../commerce/orders'
+import { buyerOrders, createOrder, deliveryOf, markPaid } from '../commerce/orders'
 
 /** The points shop of each shop, by company id: the first shop has one, the second opens it. */
 const shops = () => table<Record<string, string>>('integralShops', () => ({ '20001': 'IS20001' }))
@@ -26,7 +25,9 @@ export interface DemoIntegralItem {
 
 let seq = 0
 const stamp = () => `${Date.now().toString(36)}${(++seq).toString(36)}`
-const skuOf = (billId: string) => SKUS.find((s) => s.skuId === billId)
+
+/** The shop whose points shop it is. */
+const companyOf = (actId: string) => Object.entries(shops()).find(([, id]) => id === actId)?.[0] ?? ''
 
 const item = (actId: string, sku: DemoSku, fields: Partial<DemoIntegralItem> = {}): DemoIntegralItem => ({
   actItemId: `I${stamp()}`,
@@ -43,7 +44,7 @@ const item = (actId: string, sku: DemoSku, fields: Partial<DemoIntegralItem> = {
 
 /** The first shop's shelf: on and off, an SKU without stock and unpublished goods. */
 function seedShelf(): DemoIntegralItem[] {
-  const [wash, clean, , glass, , , , , , , , , , , draft] = SKUS
+  const [wash, clean, glass, draft] = ['S4001', 'S4002', 'S4004', 'S4015'].map(builtInSku)
   return [
     item('IS20001', wash!, { actItemId: 'I0001', itemPrice: 3900, status: 1 }),
     item('IS20001', clean!, { actItemId: 'I0002', itemPrice: 16800, status: 0 }),
@@ -53,42 +54,49 @@ function seedShelf(): DemoIntegralItem[] {
 }
 const shelf = () => table('integralShelf', seedShelf)
 
-const productOf = (sku: DemoSku, n = 0) => ({
-  productId: n % 3 === 0 ? '3001' : sku.productId,
-  productName: sku.productName,
-  subTitle: '积分好礼 限时兑换',
-  pic: sku.pic,
-  picList: [sku.pic, goodsPic(n + 2), goodsPic(n + 3)],
-  price: sku.price,
-  originalPrice: Number((sku.price * 1.5).toFixed(2)),
-  stock: sku.stock,
-  sale: 36,
-  unit: '件',
-  details: { detailMobileHtml: `<p>${sku.productName}，品质保证。</p><img src="${sku.pic}" alt=""><script>alert(1)</script>` },
-  attributeNameOne: '规格',
-})
-const skuVo = (sku: DemoSku) => ({ ...sku, flgSn: 0, attributeValueOne: '标准款', attributeValueTwo: '', attributeValueThree: '' })
-const withRecords = (i: DemoIntegralItem, n = 0) => {
-  const sku = skuOf(i.billId) ?? SKUS[0]!
-  return { ...i, skuVo: skuVo(sku), productVo: productOf(sku, n) }
+/** The entry with the records of its SKU and product as the shop's goods hold them now. */
+const withRecords = (i: DemoIntegralItem) => {
+  const found = shopSku(companyOf(i.actId), i.billId)
+  // goods the owner has deleted since: nothing left to exchange
+  const skuVo = found ? { ...found.sku, flgSn: 0, attributeValueThree: '' } : { skuId: i.billId, productName: i.itemName, price: 0, pic: '', stock: 0, publishStatus: 0, flgSn: 0 }
+  const productVo = found ? { ...found.product, subTitle: '积分好礼 限时兑换' } : { productName: i.itemName }
+  return { ...i, skuVo, productVo }
 }
 
 /** What the first shop's customers see: 250 goods on the shelf; the second item's SKU has no stock left, the third costs 5000 points. */
 function seedCustomerGoods(): DemoIntegralItem[] {
-  const onSale = SKUS.filter((s) => s.publishStatus === 1 && s.stock > 0)
+  const onSale = builtInSkusOnSale().filter((s) => s.productId.startsWith('P') && s.stock > 0)
+  const soldOut = builtInSku('S4004')
   return Array.from({ length: 250 }, (_, i) => {
-    const sku = i === 1 ? SKUS[3]! : onSale[i % onSale.length]!
-    return item('IS20001', sku, { actItemId: `C${String(i + 1).padStart(4, '0')}`, itemName: `${sku.productName} ${i + 1}号`, itemPrice: i === 0 ? 100 : i === 2 ? 5000 : 100 + (i % 10) * 50, itemStock: 30 + (i % 7), itemMinCount: 2 })
+    const sku = i === 1 ? soldOut : onSale[i % onSale.length]!
+    const itemStock = 30 + (i % 7)
+    // what was put up: what is left and what was exchanged before
+    const exchanged = 120 + ((i * 37) % 300)
+    return item('IS20001', sku, {
+      actItemId: `C${String(i + 1).padStart(4, '0')}`,
+      itemName: `${sku.productName} ${i + 1}号`,
+      itemPrice: i === 0 ? 100 : i === 2 ? 5000 : 100 + (i % 10) * 50,
+      itemStock,
+      itemMaxCount: itemStock + exchanged,
+      itemMinCount: 2,
+    })
   })
 }
 const customerGoods = () => table('integralCustomerGoods', seedCustomerGoods)
+
+/** What a customer exchanged of an entry so far. */
+const exchangedBy = (userId: string, actItemId: string) =>
+  buyerOrders(userId)
+    .filter((o) => o.ledger.kind === 'points' && o.actItemId === actItemId && Number(o.flgCancel) !== 1)
+    .reduce((n, o) => n + o.items.reduce((m, l) => m + l.qty, 0), 0)
 
 /** Initialisation type 3 fills the shelf from the shop's SKUs. */
 export function initIntegralGoods(user: DemoUser): void {
   const actId = shops()[user.companyId]
   if (!actId) return
   const list = shelf()
-  for (const sku of SKUS.slice(5, 8)) if (!list.some((i) => i.actId === actId && i.billId === sku.skuId)) list.push(item(actId, sku))
+  const picks = shopSkus(user.companyId, { publishStatus: '1' }).filter((s) => s.stock > 0 && !list.some((i) => i.actId === actId && i.billId === s.skuId))
+  for (const sku of picks.slice(0, 3)) list.push(item(actId, sku, { itemStock: Math.min(20, sku.stock), itemMaxCount: Math.min(20, sku.stock) }))
 }
 
 /** A rule of awarding points for order consumption. */
@@ -156,7 +164,7 @@ export function initIntegralRules(user: DemoUser): void {
 }
 
 /** Orders placed, by user and item: a repeat within 5 seconds answers 1100. */
-const lastOrders = new Map<string, number>()
+const lastOrders = () => table<Record<string, number>>('integralLastOrders', () => ({}))
 
 /** `none`: the points-shop check answers empty for every shop (`__demo.integralCheck.none = true`). */
 export const integralCheck = { none: false }
@@ -188,7 +196,7 @@ export const routes: DemoRoute[] = [
       return paged(
         shelf()
           .filter((i) => i.actId === actId)
-          .map((i) => withRecords(i)),
+          .map(withRecords),
         1,
         query.size,
       )
@@ -198,10 +206,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'pdm/sku/page',
     auth: 'owner',
-    handle: ({ query }) => {
-      const found = SKUS.filter((s) => !query.categoryId || s.categoryId === query.categoryId).map((s) => ({ ...skuVo(s), publishStatus: s.publishStatus }))
-      return paged(query.publishStatus === '1' ? found.filter((s) => s.publishStatus === 1) : found, query.current, query.size)
-    },
+    handle: ({ user, query }) => paged(shopSkus(user!.companyId, { categoryId: query.categoryId, publishStatus: query.publishStatus === '1' ? '1' : undefined }), query.current, query.size),
   },
   {
     method: 'POST',
@@ -209,12 +214,12 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ user, body }) => {
       const actId = shops()[user!.companyId]
-      const sku = skuOf(String(body?.billId ?? ''))
-      if (!actId || body?.actId !== actId || !sku) return fail('商品不存在')
+      const found = shopSku(user!.companyId, String(body?.billId ?? ''))
+      if (!actId || body?.actId !== actId || !found) return fail('商品不存在')
       const count = Number(body.itemStock)
-      shelf().push(
-        item(actId, sku, { itemPrice: Number(body.integral), itemStock: count, itemMaxCount: Number(body.itemMaxCount) || count, itemMinCount: Number(body.itemMinCount), status: 1 }),
-      )
+      if (!(count > 0) || !Number.isInteger(count)) return fail('上架数量要大于0或为整数')
+      if (count > found.sku.stock) return fail('上架数量不能大于库存数量')
+      shelf().push(item(actId, found.sku, { itemPrice: Number(body.integral), itemStock: count, itemMaxCount: count, itemMinCount: Number(body.itemMinCount), status: 1 }))
       return null
     },
   },
@@ -296,20 +301,16 @@ export const routes: DemoRoute[] = [
     path: 'app/mis/integral/page/cus',
     handle: ({ query }) => {
       const goods = query.actId === 'IS20001' ? customerGoods().filter(() => query.itemState === '1') : []
-      return paged(
-        goods.map((g, n) => withRecords(g, n)),
-        query.current,
-        query.size,
-      )
+      const page = paged(goods, query.current, query.size)
+      return { ...page, records: page.records.map(withRecords) }
     },
   },
   {
     method: 'GET',
     path: 'app/mis/integral/detail/{itemId}',
     handle: ({ params }) => {
-      const all = [...customerGoods(), ...shelf()]
-      const at = all.findIndex((i) => i.actItemId === params.itemId)
-      return at < 0 ? fail('商品不存在') : withRecords(all[at]!, at)
+      const found = [...customerGoods(), ...shelf()].find((i) => i.actItemId === params.itemId)
+      return found ? withRecords(found) : fail('商品不存在')
     },
   },
   {
@@ -320,16 +321,18 @@ export const routes: DemoRoute[] = [
       const address = addresses().find((a) => a.userId === user!.userId && a.addressId === String(body?.addressId ?? ''))
       if (!body?.addressId || !address) return fail('请选择地址')
       const key = `${user!.userId}:${String(body.actItemId)}`
-      const last = lastOrders.get(key) ?? 0
-      lastOrders.set(key, Date.now())
+      const last = lastOrders()[key] ?? 0
+      lastOrders()[key] = Date.now()
       if (Date.now() - last < 5000) return fail('请求过于频繁，请稍后再试', 1100, 401)
       const found = [...customerGoods(), ...shelf()].find((i) => i.actItemId === String(body.actItemId))
       if (!found || found.status !== 1) return fail('商品不存在')
       const count = Math.max(1, Math.floor(Number(body.orderNum) || 1))
-      const sku = skuOf(found.billId)
-      if (found.itemStock < count || !sku || sku.stock <= 0) return fail('库存不足,不可兑换')
+      const companyId = companyOf(found.actId)
+      const goods = shopSku(companyId, found.billId)
+      if (!goods || goods.sku.publishStatus !== 1) return fail('商品已下架,请联系管理员')
+      if (found.itemStock < count || goods.sku.stock < count) return fail('库存不足,不可兑换')
+      if (exchangedBy(user!.userId, found.actItemId) + count > found.itemMinCount) return fail(`每人限兑${found.itemMinCount}件`)
       const points = found.itemPrice * count
-      const companyId = Object.entries(shops()).find(([, actId]) => actId === found.actId)?.[0] ?? ''
       // the points go first: a short balance refuses the order before it exists
       movePoints(user!.userId, -points, '积分兑换', `兑换${found.itemName}`)
       const order = createOrder({
@@ -339,9 +342,10 @@ export const routes: DemoRoute[] = [
         address: deliveryOf(address),
         contact: { userName: user!.nickName, mobile: user!.account },
         integration: points,
-        lines: [{ productId: sku.productId, skuId: sku.skuId, productName: found.itemName, pic: sku.pic, skuPrice: 0, qty: count }],
-        fields: { payChannel: 'INTEGRAL_PAY' },
+        lines: [{ productId: goods.product.productId, skuId: goods.sku.skuId, productName: found.itemName, pic: goods.sku.pic, skuPrice: 0, qty: count }],
+        fields: { payChannel: 'INTEGRAL_PAY', actItemId: found.actItemId },
       })
+      // the exchange takes the goods' own stock with the payment, and the entry's count here
       markPaid(order, { channel: 'INTEGRAL_PAY', cash: '0.00', source: 'none', points })
       found.itemStock -= count
       return order.orderId

@@ -7,6 +7,8 @@ import { layers, tapLayerButton } from '@/platform/dialogs'
 import { checkAdd, emptyAddForm, pointsOf } from '@/components/member/integral'
 import { checkRule, newRule } from '@/components/member/integral-rules'
 import { useOrderStore } from '@/store/modules/order'
+import { httpApi } from '@/api'
+import { shopSku } from '~mock/handlers/shop-goods'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap } from './support'
 
@@ -138,8 +140,10 @@ describe('points-shop shelf', () => {
   it.each([
     [0, ['初始化成功']],
     [1100, ['请求过于频繁，请稍后再试']],
-  ])('initialises the shelf (reply %s)', async (code, shown) => {
+  ])('initialises the shelf from the shop\'s own SKUs in stock (reply %s)', async (code, shown) => {
     signInNewShop()
+    const skus = [{ price: '80', stock: '5', attributeValueOne: '短发' }, { price: '120', stock: '0', attributeValueOne: '中发' }, { price: '160', stock: '3', attributeValueOne: '长发' }]
+    await httpApi.post('app/product/boss/addV2', { productName: '烫染套餐', originalPrice: '200', pic: 'p.png', picList: ['p.png'], keywords: '烫染', publishStatus: 1, skus })
     const h = await mountHost({ url: SHOP })
     ;dialogButton('开通积分商城', '同意').click()
     await h.settle()
@@ -147,7 +151,7 @@ describe('points-shop shelf', () => {
     await tap(h, '一键初始化')
     expect(asked('app/basic/company-init')[0]!.body).toEqual({ initType: 3 })
     expect(toasts()).toEqual(shown)
-    expect(shelfCards(h)).toHaveLength(code ? 0 : 3)
+    expect(shelfCards(h).map((c) => c.querySelector('.shelf-card__name')?.textContent)).toEqual(code ? [] : ['烫染套餐', '烫染套餐'])
   })
 
   it('an opening answered as repeated says so and keeps the dialog', async () => {
@@ -420,6 +424,54 @@ describe('points mock-ups', () => {
     h.host.callHook(h.host.top()!, 'onNavigationBarButtonTap', { index: 0, text: '设置' })
     await h.settle()
     expect(open.mock.calls.map((c) => c[0])).toEqual(['/pages/order/detail', '/pages/shop/intergral/set'])
+  })
+})
+
+describe('points exchange and the stock', () => {
+  const meta = (h: HostHarness) => h.top().querySelector('.points-detail__meta')!.textContent!.replace(/\s/g, '')
+  const exchange = (actItemId: string, orderNum = 1) => httpApi.post('app/mis/integral/order/create', { addressId: '50001', actItemId, orderNum })
+
+  it('an exchange moves 已兑换 and 库存 together and takes the piece from the goods of the shop', async () => {
+    signIn('owner')
+    const before = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    expect(meta(before)).toBe('已兑换:120|库存:30')
+    // the list and the detail show one market price: the goods' reference price
+    expect(before.top().querySelector('.points-detail__market')!.textContent).toContain('58')
+    expect(shopSku('20001', 'S4001')!.sku.stock).toBe(50)
+    expect((await exchange('C0001')).code).toBe(0)
+    const after = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    expect(meta(after)).toBe('已兑换:121|库存:29')
+    expect(shopSku('20001', 'S4001')!.sku.stock).toBe(49)
+    const list = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
+    expect(list.top().querySelector('.points-card__market')!.textContent).toBe('市场价：￥58')
+  })
+
+  it.each([
+    ['more than each customer may have', 'C0001', 3, '每人限兑2件'],
+    ['an entry whose goods have no stock', 'C0002', 1, '库存不足,不可兑换'],
+    ['an entry off the shelf', 'I0002', 1, '商品不存在'],
+  ])('refuses %s, and takes no points', async (_case, id, count, message) => {
+    signIn('owner')
+    const points = () => httpApi.get<{ integral: number }>('pay/account/getSessionUserAcount').then((r) => r.data.integral)
+    const held = await points()
+    await expect(exchange(id, count)).rejects.toMatchObject({ message })
+    expect(await points()).toBe(held)
+  })
+
+  it('a second exchange within the limit is taken; the third piece is refused', async () => {
+    signIn('owner')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await exchange('C0001')).code).toBe(0)
+    vi.setSystemTime(Date.now() + 6000)
+    expect((await exchange('C0001')).code).toBe(0)
+    vi.setSystemTime(Date.now() + 6000)
+    await expect(exchange('C0001')).rejects.toMatchObject({ message: '每人限兑2件' })
+  })
+
+  it('the shelf refuses more than the SKU holds', async () => {
+    signIn('owner')
+    await expect(httpApi.post('app/mis/integral/add', { actId: 'IS20001', billId: 'S4003', integral: 1999, itemStock: '51', itemMinCount: '1', itemMaxCount: '51' })).rejects.toMatchObject({ message: '上架数量不能大于库存数量' })
+    await expect(httpApi.post('app/mis/integral/add', { actId: 'IS20001', billId: '6101-1', integral: 100, itemStock: '5', itemMinCount: '1', itemMaxCount: '5' })).resolves.toMatchObject({ code: 0 })
   })
 })
 
