@@ -23,7 +23,7 @@ const YESTERDAY = dayShare(1, 0.5)
 /** A sale of the shop: an order of `amount`, paid unless told otherwise, placed now or at `at`. */
 function sale(userId: string, amount: string, fields: { at?: string; kind?: OrderKind; companyId?: string; paid?: boolean } = {}): DemoOrder {
   const order = createOrder({ kind: fields.kind ?? 'activity', userId, companyId: fields.companyId ?? '20001', lines: [{ productName: '双人套餐', skuPrice: amount, qty: 1 }] })
-  if (fields.paid !== false) markPaid(order, { channel: 'WX_APP_PAY', cash: order.payableAmount, source: 'provider' })
+  if (fields.paid !== false) markPaid(order, { channel: 'WX_APP_PAY', cash: String(order.payableAmount), source: 'provider' })
   if (fields.at) Object.assign(order, { gmtCreate: fields.at }, order.paymentTime ? { paymentTime: fields.at } : {})
   return order
 }
@@ -82,7 +82,7 @@ describe('the shop\'s business figures', () => {
     const order = orderById(made.data.orderId)!
     signIn('owner')
     expect((await report(1)).orders).toBe(before.orders)
-    markPaid(order, { channel: 'WX_APP_PAY', cash: order.payableAmount, source: 'provider' })
+    markPaid(order, { channel: 'WX_APP_PAY', cash: String(order.payableAmount), source: 'provider' })
     expect(await report(1)).toMatchObject({ orders: before.orders + 1, turnovers: Number((before.turnovers + 9.9).toFixed(2)) })
     // the buyer is no member of the shop: the members' spending stays
     expect((await customers(5)).find((c) => c.userId === '30002')).toEqual(spent)
