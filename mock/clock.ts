@@ -27,3 +27,10 @@ export const minutesAgo = (minutes: number, from = Date.now()) => timeText(from 
 
 /** The day text `days` from today (a negative count is before today). */
 export const daysFromNow = (days: number, from = Date.now()) => dayText(from + days * DAY_MS)
+
+/** A time on the day `days` back, `share` (0 to 1) of the way through it; today's lie before now. */
+export function dayShare(days: number, share: number, from = Date.now()): string {
+  const start = Date.parse(`${dayText(from - days * DAY_MS)}T00:00:00+08:00`)
+  const span = days === 0 ? from - start : DAY_MS
+  return timeText(start + Math.floor(span * Math.min(Math.max(share, 0), 1)))
+}
