@@ -35,3 +35,10 @@ export function timeAt(text: unknown): number {
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
   return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - ZONE_OFFSET_MS
 }
+
+/** A time on the day `days` back, `share` (0 to 1) of the way through it; today's lie before now. */
+export function dayShare(days: number, share: number, from = Date.now()): string {
+  const start = Date.parse(`${dayText(from - days * DAY_MS)}T00:00:00+08:00`)
+  const span = days === 0 ? from - start : DAY_MS
+  return timeText(start + Math.floor(span * Math.min(Math.max(share, 0), 1)))
+}

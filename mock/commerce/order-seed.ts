@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { dayText, minutesAgo, timeAt, timeText } from '../clock'
+import { dayShare, minutesAgo } from '../clock'
 import { findUser, OWNER_ACCOUNT, STAFF_ACCOUNT } from '../db'
 import { yuan } from './money'
 import { members } from './members'
@@ -495,16 +495,10 @@ function memberYear(): DemoOrder[] {
   return list
 }
 
-/**
- * The time `time` of the day `offsetDays` back. Today's part of the day that has passed stands for
- * the whole day, so that today's times keep their order and none is later than now.
- */
-function reportDay(offsetDays: number, time: string, now = Date.now()): string {
-  const DAY = 86400000
-  const at = timeAt(`${dayText(now - offsetDays * DAY)} ${time}`)
-  if (offsetDays > 0) return timeText(at)
-  const today = timeAt(`${dayText(now)} 00:00:00`)
-  return timeText(today + Math.floor(((at - today) * (now - today)) / DAY))
+/** The time `time` ("HH:MM:SS") of the day `offsetDays` back; today's are spread over the part of the day that has passed, in order, none later than now. */
+function reportDay(offsetDays: number, time: string): string {
+  const [h, m, sec] = time.split(':').map(Number)
+  return dayShare(offsetDays, (h! * 3600 + m! * 60 + sec!) / 86400)
 }
 
 /**
