@@ -48,7 +48,7 @@ test('an invoice: "可开票", "申请发票", a company title picked, "提交�
 
   await expectRoute(page, 'pages/order/invoice')
   const apply = top(page, 'pages/order/invoice')
-  await expect(apply).toContainText('开票金额：757.00')
+  await expect(apply).toContainText('开票金额：56.50')
   await apply.getByRole('button', { name: '请选择发票抬头' }).click()
 
   await expectRoute(page, 'pages/mine/invoice/titleList')

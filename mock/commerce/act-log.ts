@@ -1,6 +1,6 @@
 import { findUser, table } from '../db'
 import { dayText, timeText } from '../clock'
-import { members } from './members'
+import { levelOf, members } from './members'
 import { orders, type DemoOrder } from './orders'
 
 /**
@@ -146,7 +146,7 @@ export function personOf(userId: string, companyId: string): ActPerson {
       nickName: m.nickName || m.realName || '',
       avatar: m.avatar ?? '',
       mobile: m.mobile,
-      levelName: m.companyId === companyId ? m.levelName : '',
+      levelName: m.companyId === companyId ? levelOf(m).levelName : '',
       registerTime: m.companyId === companyId ? (m.gmtCreate ?? '') : '',
       member: m.companyId === companyId,
     }

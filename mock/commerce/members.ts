@@ -2,7 +2,8 @@ import Big from 'big.js'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { dayShare, timeText } from '../clock'
-import { dec } from './money'
+import { dec } from './decimal'
+import { cardOf, GOLD_CARD_ID, SILVER_CARD_ID } from './member-cards'
 
 /**
  * The members of the shops: one table that the member list, the member detail, the stored value
@@ -17,9 +18,8 @@ export interface DemoMember {
   realName?: string
   nickName?: string
   mobile: string
+  /** The member's card of the shop (`levelOf` reads its name and type). */
   levelId: string
-  levelName: string
-  levelType: number
   registerChannel: string
   tagIds: number[]
   gmtCreate?: string
@@ -33,11 +33,8 @@ export const BARE_MEMBER = '30007'
 
 const NAMES = ['张晓燕', '李建国', '王芳', '刘德明', '陈静怡', '杨帆', '赵雪梅', '黄志强', '周婷', '吴海涛', '徐丽娟', '孙浩然', '马晓东', '朱佳琪', '胡文斌', '郭美玲', '何俊杰', '林小雨', '罗振华', '梁思琪', '宋子豪', '郑雅文', '谢一鸣', '韩冰冰', '唐诗涵']
 const PREFIXES = ['139', '186', '138', '150', '177']
-const LEVELS = [
-  { levelId: 'L0001', levelName: '普通会员', levelType: 1 },
-  { levelId: 'L0002', levelName: '白银会员', levelType: 2 },
-  { levelId: 'L0003', levelName: '黄金会员', levelType: 3 },
-]
+/** The first shop's cards, by turns: 普通会员, 白银会员, 黄金会员; the full member, who bought the gold card, holds it. */
+const LEVELS = ['L0001', SILVER_CARD_ID, GOLD_CARD_ID]
 const TAGS = [
   [101, 201, 301],
   [102, 202, 302],
@@ -58,7 +55,6 @@ function seedMembers(): DemoMember[] {
     const n = i + 1
     const userId = String(30000 + n)
     const bare = n % 7 === 0
-    const level = LEVELS[i % LEVELS.length]!
     const member: DemoMember = {
       userId,
       companyId: '20001',
@@ -66,7 +62,7 @@ function seedMembers(): DemoMember[] {
       realName: bare ? '' : name,
       nickName: bare ? `用户${n}` : name,
       mobile: `${PREFIXES[i % PREFIXES.length]}${String(10000000 + n * 1234567).slice(-8)}`,
-      ...level,
+      levelId: userId === FULL_MEMBER ? GOLD_CARD_ID : LEVELS[i % LEVELS.length]!,
       registerChannel: String((i % 4) + 1),
       tagIds: TAGS[i % TAGS.length]!,
       balance: BALANCES[userId] ?? 0,
@@ -84,6 +80,12 @@ export const memberOf = (companyId: string, userId: unknown) => members().find((
 
 /** A member of the shop by mobile number. */
 export const memberByMobile = (companyId: string, mobile: string) => members().find((m) => m.companyId === companyId && m.mobile === mobile)
+
+/** A member's level: the card it names, as the card reads now ('' when the shop has no such card). */
+export function levelOf(m: Pick<DemoMember, 'companyId' | 'levelId'>) {
+  const card = cardOf(m.companyId, m.levelId)
+  return { levelId: m.levelId, levelName: card?.levelName ?? '', levelType: Number(card?.levelType ?? 0) || 0 }
+}
 
 /** The name a member goes by. */
 export const memberName = (m: DemoMember) => m.nickName || m.realName || m.mobile

@@ -1,9 +1,11 @@
 import Big from 'big.js'
 import { dayShare, minutesAgo } from '../clock'
 import { findUser, OWNER_ACCOUNT, STAFF_ACCOUNT } from '../db'
-import { yuan } from './money'
-import { members } from './members'
-import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLine, type Payment } from './order-types'
+import { yuan } from './decimal'
+import { FULL_MEMBER, memberName, members } from './members'
+import { cardOf, GOLD_CARD_ID, SILVER_CARD_ID } from './member-cards'
+import { amountsOf, lineFields, type NewLine } from './order-amounts'
+import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type Payment } from './order-types'
 
 /**
  * The orders the demo data set starts with: the owner's purchases in the platform mall (every
@@ -17,29 +19,18 @@ const SHOP_SELLER = SELLERS['20001']!
 
 const KIND_OF_TYPE: Record<number, OrderKind> = { 1: 'gift', 2: 'goods', 4: 'points', 5: 'activity', 7: 'shopMember', 8: 'level', 9: 'present', 16: 'blindBox', 17: 'cash', 18: 'doorLess' }
 
-type Line = Partial<OrderLine> & { productName: string; skuPrice: string; qty: number }
+/** A seeded line: what was bought (the ids of the goods' record, its price then), and the line's discounts and deduction. */
+type Line = NewLine & { orderItemId?: string; productName: string; skuPrice: string; qty: number }
 
-/** A seeded line with the fields every order line carries. */
-function line(orderId: string, index: number, l: Line): OrderLine {
-  return {
-    orderItemId: l.orderItemId ?? `${orderId}${index + 1}`,
-    productId: '',
-    skuId: '',
-    pic: '',
-    skuAttr: '',
-    orderItemState: 0,
-    couponAmount: '0.00',
-    memberDiscountAmount: '0.00',
-    deductionAmount: '0.00',
-    flgVirtual: 0,
-    payableSkuPrice: l.skuPrice,
-    ...l,
-  }
-}
-
-/** A seeded order: paid ones carry the payment that a refund goes back to. */
+/**
+ * A seeded order: its lines as an order's lines are kept, its amounts those of its lines (with the
+ * freight and the activity discount it names), paid in full unless unpaid; a paid one carries the
+ * payment that a refund goes back to, its vouchers or points those its lines' deductions took.
+ */
 function seeded(fields: Record<string, unknown> & { orderId: string; orderType: number }, lines: Line[], payment?: Partial<Payment>): DemoOrder {
   const paid = Number(fields.payState ?? 2) !== 0
+  const items = lines.map(({ orderItemId, ...l }, i) => ({ ...lineFields(fields.orderId, i, l), orderItemId: orderItemId ?? `${fields.orderId}${i + 1}` }))
+  const amounts = amountsOf(items, String(fields.freightAmount ?? 0), String(fields.promotionAmount ?? 0))
   const order = {
     companyId: PLATFORM,
     orderState: 1020,
@@ -48,13 +39,16 @@ function seeded(fields: Record<string, unknown> & { orderId: string; orderType: 
     flgCancel: 0,
     flgComment: 0,
     flgNewAfter: 1,
+    integration: 0,
     ...fields,
-    items: lines.map((l, i) => line(fields.orderId, i, l)),
-  } as DemoOrder
+    ...amounts,
+    paymentAmount: paid ? amounts.payableAmount : '0.00',
+    items,
+  } as unknown as DemoOrder
   order.ledger = {
     kind: KIND_OF_TYPE[order.orderType] ?? 'gift',
     refunded: { cash: '0.00', vouchers: '0.00', points: 0, freight: false },
-    ...(paid ? { payment: { channel: 'WX_APP_PAY', cash: yuan(order.paymentAmount), source: 'provider', ...payment } as Payment } : {}),
+    ...(paid ? { payment: { channel: 'WX_APP_PAY', cash: order.paymentAmount as string, source: 'provider', ...payment } as Payment } : {}),
   }
   return order
 }
@@ -108,28 +102,41 @@ export const WAYBILL = {
   },
 }
 
+/** Goods of the platform's malls as the owner bought them: the SKUs of the gift mall, the cash mall, the warehouse and the blind box, at their prices. */
+const PAN_BLACK: Line = { productId: '6001', skuId: '600101', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '12.50', skuAttr: '曜石黑 28cm ', qty: 1 }
+const PAN_GOLD: Line = { productId: '6001', skuId: '600103', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '22.00', skuAttr: '香槟金 28cm ', qty: 1 }
+const TEA_SET: Line = { productId: '6013', skuId: '601301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1 }
+const TEA_CAKE: Line = { productId: '6014', skuId: '601401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g06.jpg', skuPrice: '58.00', skuAttr: '生茶 357g ', qty: 1 }
+const HEADPHONES: Line = { productId: '6003', skuId: '600301', productName: '蓝牙降噪耳机', pic: '/static/demo/goods/g07.jpg', skuPrice: '99.00', qty: 1 }
+const CASH_TEA: Line = { productId: '5301', skuId: '530101', productName: '云南普洱茶 熟茶饼 357g', pic: '/static/demo/goods/g01.jpg', skuPrice: '99.00', skuAttr: '357g 单饼 ', qty: 1 }
+const RICE: Line = { productId: '5401', skuId: '540101', productName: '五常大米 稻花香 5kg', pic: '/static/demo/goods/g01.jpg', skuPrice: '59.00', skuAttr: '5kg 袋装 ', qty: 1 }
+const BLIND_BOX: Line = { productId: '9001', skuId: '900101', productName: '超值惊喜盲盒', pic: '/static/demo/goods/g06.jpg', skuPrice: '199.00', qty: 1 }
+
+/** The lines of one of those goods with ids of the order's own. */
+const linesOf = (orderId: string, lines: Line[]) => lines.map((l, i) => ({ ...l, orderItemId: `${orderId}${i + 1}` }))
+
 function ownerOrders(): DemoOrder[] {
   const mall = { userId: '10001', orderType: 1, orderTypeDes: '礼品采购订单', flgUpdateAddress: 1, ...ownerAddress, ...PLATFORM_SELLER }
-  const list = [
+  const shipped = (orderId: string, fields: Record<string, unknown>, lines = [TEA_SET, TEA_CAKE], payment?: Partial<Payment>) =>
     seeded(
       {
         ...mall,
-        orderId: DEMO_ORDER_IDS.paidMall,
-        orderNo: 'OMS202701010080001',
-        gmtCreate: minutesAgo(3),
-        paymentTime: minutesAgo(2),
-        totalSkuPrice: '239.00',
-        orderTotalAmount: '251.00',
-        freightAmount: '12.00',
-        promotionAmount: '0.00',
-        couponAmount: '0.00',
-        integrationAmount: '0.00',
-        totalDiscountAmount: '0.00',
-        payableAmount: '251.00',
-        paymentAmount: '251.00',
+        flgUpdateAddress: 0,
+        orderId,
+        orderNo: `OMS2026122800${orderId}`,
+        orderState: 1030,
+        gmtCreate: '2026-12-28 09:12:40',
+        paymentTime: '2026-12-28 09:13:02',
+        deliveryTime: '2026-12-28 16:40:11',
+        waybillInfo: WAYBILL,
+        ...fields,
       },
-      [{ orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '239.00', skuAttr: '曜石黑 28cm ', qty: 1 }],
-    ),
+      linesOf(orderId, lines),
+      payment,
+    )
+  const day = (d: number) => ({ gmtCreate: `2026-12-${d} 09:12:40`, paymentTime: `2026-12-${d} 09:13:02`, deliveryTime: `2026-12-${d} 16:40:11` })
+  return [
+    seeded({ ...mall, orderId: DEMO_ORDER_IDS.paidMall, orderNo: 'OMS202701010080001', gmtCreate: minutesAgo(3), paymentTime: minutesAgo(2), freightAmount: '6.00' }, linesOf(DEMO_ORDER_IDS.paidMall, [PAN_BLACK])),
     seeded(
       {
         orderId: DEMO_ORDER_IDS.activity,
@@ -147,80 +154,27 @@ function ownerOrders(): DemoOrder[] {
         chargeOffCode: 'HX2027010180002',
         shouldChargeOffCount: 1,
         yetChargeOffCount: 0,
-        totalAmount: '99.00',
-        freightAmount: '0.00',
         promotionAmount: '10.00',
-        couponAmount: '5.00',
-        integrationAmount: '2.00',
         integration: 200,
-        paymentAmount: '82.00',
       },
-      [{ orderItemId: '800021', productId: '7001', skuId: '700101', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.jpg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, flgVirtual: 1 }],
+      // 200 points paid ¥2 of it
+      [{ orderItemId: '800021', productName: '春日烘焙体验课 双人套票', pic: '/static/demo/goods/g02.jpg', skuPrice: '99.00', skuAttr: '双人 ', qty: 1, flgVirtual: 1, couponAmount: '5.00', deductionAmount: '2.00' }],
+      { points: 200 },
     ),
-    seeded(
-      {
-        ...mall,
-        flgUpdateAddress: 0,
-        orderId: DEMO_ORDER_IDS.shipped,
-        orderNo: 'OMS202612280080003',
-        orderState: 1030,
-        gmtCreate: '2026-12-28 09:12:40',
-        paymentTime: '2026-12-28 09:13:02',
-        deliveryTime: '2026-12-28 16:40:11',
-        waybillInfo: WAYBILL,
-        totalSkuPrice: '186.00',
-        orderTotalAmount: '186.00',
-        freightAmount: '0.00',
-        promotionAmount: '0.00',
-        couponAmount: '0.00',
-        integrationAmount: '0.00',
-        totalDiscountAmount: '0.00',
-        paymentAmount: '186.00',
-      },
-      [
-        { orderItemId: '800031', productId: '6013', skuId: '601301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1 },
-        { orderItemId: '800032', productId: '6014', skuId: '601401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g06.jpg', skuPrice: '58.00', skuAttr: '生茶 357g ', qty: 1 },
-      ],
-    ),
+    shipped(DEMO_ORDER_IDS.shipped, {}),
     ...moreOwnerOrders(),
-  ]
-  return [...list, ...afterSaleCopies(list[0]!, list[2]!)]
-}
-
-/** A copy of one of the owner's orders under another id, its lines copied with ids of their own. */
-function copyOf(order: DemoOrder, orderId: string, fields: Record<string, unknown>, payment?: Partial<Payment>, line: (l: OrderLine) => Partial<OrderLine> = () => ({})): DemoOrder {
-  const { items, ledger: _ledger, ...record } = order
-  const lines = items.map((l, i) => ({ ...l, ...line(l), orderItemId: `${orderId}${i + 1}` }))
-  return seeded({ ...record, orderId, orderNo: `${order.orderNo.slice(0, -5)}${orderId}`, flgUpdateAddress: 0, ...fields }, lines, payment)
-}
-
-/** The orders of the owner's after-sale requests besides the shipped order's: a cash-mall order paid partly with vouchers, copies of the shipped order. */
-function afterSaleCopies(paid: DemoOrder, shipped: DemoOrder): DemoOrder[] {
-  const day = (d: number) => ({ gmtCreate: `2026-12-${d} 09:12:40`, paymentTime: `2026-12-${d} 09:13:02`, deliveryTime: `2026-12-${d} 16:40:11` })
-  const goods = shipped.items.reduce((s, l) => s.plus(new Big(l.skuPrice).times(l.qty)), new Big(0))
-  return [
-    copyOf(
-      paid,
-      '80012',
-      { orderType: 17, orderTypeDes: '代金券订单', gmtCreate: '2026-12-27 15:20:00', paymentTime: '2026-12-27 15:21:00', freightAmount: '0.00', orderTotalAmount: '239.00', integrationAmount: '20.00', totalDiscountAmount: '20.00', payableAmount: '219.00', paymentAmount: '219.00' },
-      { vouchers: { type: 1, amount: '20.00' } },
-      () => ({ deductionAmount: '20.00' }),
-    ),
-    copyOf(shipped, '80013', day(21)),
-    copyOf(shipped, '80014', day(22)),
-    copyOf(
-      shipped,
-      '80015',
-      { ...day(23), orderType: 18, orderTypeDes: '无门槛订单', integrationAmount: yuan(goods), totalDiscountAmount: yuan(goods), payableAmount: '0.00', paymentAmount: '0.00' },
-      { channel: 'PAY_XFJ_FICTITIOUS', source: 'none', vouchers: { type: 2, amount: yuan(goods) } },
-      (l) => ({ deductionAmount: yuan(new Big(l.skuPrice).times(l.qty)) }),
-    ),
-    copyOf(shipped, '80016', day(24)),
-    copyOf(shipped, '80017', day(25)),
-    copyOf(shipped, DEMO_ORDER_IDS.refused, day(20)),
+    // the orders of the owner's after-sale requests besides the shipped order's: a cash-mall order paid partly with vouchers, a warehouse order paid with them, copies of the shipped order
+    shipped('80012', { orderNo: 'OMS202701010080012', orderType: 17, orderTypeDes: '代金券订单', orderState: 1020, gmtCreate: '2026-12-27 15:20:00', paymentTime: '2026-12-27 15:21:00', deliveryTime: null, waybillInfo: null, flgUpdateAddress: 1 }, [{ ...CASH_TEA, deductionAmount: '20.00' }], {
+      vouchers: { type: 1, amount: '20.00' },
+    }),
+    shipped('80013', day(21)),
+    shipped('80014', day(22)),
+    shipped('80015', { ...day(23), orderType: 18, orderTypeDes: '无门槛订单' }, [{ ...RICE, qty: 2, deductionAmount: '118.00' }], { channel: 'PAY_XFJ_FICTITIOUS', source: 'none', vouchers: { type: 2, amount: '118.00' } }),
+    shipped('80016', day(24)),
+    shipped('80017', day(25)),
+    shipped(DEMO_ORDER_IDS.refused, day(20)),
   ]
 }
-
 /**
  * The lines of the orders of the seeded after-sale requests carry their request and its state (the
  * later request of a line over the earlier); an order whose lines are all refunded is refunded,
@@ -241,9 +195,8 @@ function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, stat
   }
 }
 
-/** A further order of the owner, cut from the paid gift-mall order. */
-function listOrder(orderId: string, fields: Record<string, unknown>, lines?: Line[]): DemoOrder {
-  const headphones: Line = { orderItemId: `${orderId}1`, productId: '6003', skuId: '600301', productName: '蓝牙降噪耳机', pic: '/static/demo/goods/g07.jpg', skuPrice: '99.00', qty: 1 }
+/** A further gift-mall order of the owner: the headphones, paid, unless the fields say otherwise. */
+function listOrder(orderId: string, fields: Record<string, unknown>, lines: Line[] = [HEADPHONES]): DemoOrder {
   return seeded(
     {
       orderId,
@@ -255,38 +208,23 @@ function listOrder(orderId: string, fields: Record<string, unknown>, lines?: Lin
       paymentTime: '2026-12-26 10:01:00',
       ...ownerAddress,
       ...PLATFORM_SELLER,
-      totalSkuPrice: '99.00',
-      orderTotalAmount: '99.00',
-      freightAmount: '0.00',
-      promotionAmount: '0.00',
-      couponAmount: '0.00',
-      integrationAmount: '0.00',
-      totalDiscountAmount: '0.00',
-      payableAmount: '99.00',
-      paymentAmount: '99.00',
       ...fields,
     },
-    lines ?? [headphones],
+    linesOf(orderId, lines),
   )
 }
 
 function moreOwnerOrders(): DemoOrder[] {
-  const twoLines: Line[] = [
-    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '239.00', skuAttr: '曜石黑 28cm ', qty: 1 },
-    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '259.00', skuAttr: '香槟金 28cm ', qty: 2 },
-  ]
-  const unpaid = { orderState: 1010, payState: 0, paymentTime: null, paymentAmount: '0.00' }
+  const unpaid = { orderState: 1010, payState: 0, paymentTime: null }
   return [
-    listOrder('80004', { ...unpaid, payInfo: { payExpire: minutesAgo(-25) }, payableAmount: '99.00' }),
-    listOrder('80005', { ...unpaid, orderType: 16, orderTypeDes: '盲盒订单', payInfo: { payExpire: minutesAgo(-70) }, payableAmount: '59.00', orderTotalAmount: '59.00', totalSkuPrice: '59.00' }, [
-      { orderItemId: '800051', productId: '9001', skuId: '900101', productName: '惊喜盲盒 单抽', pic: '/static/demo/goods/g06.jpg', skuPrice: '59.00', qty: 1 },
-    ]),
-    listOrder('80006', { orderState: 1040, signTime: '2026-12-27 12:00:00', totalSkuPrice: '757.00', orderTotalAmount: '757.00', payableAmount: '757.00', paymentAmount: '757.00' }, twoLines),
+    listOrder('80004', { ...unpaid, payInfo: { payExpire: minutesAgo(-25) } }),
+    listOrder('80005', { ...unpaid, orderType: 16, orderTypeDes: '盲盒订单', payInfo: { payExpire: minutesAgo(-70) } }, [BLIND_BOX]),
+    listOrder('80006', { orderState: 1040, signTime: '2026-12-27 12:00:00' }, [PAN_BLACK, { ...PAN_GOLD, qty: 2 }]),
     listOrder('80007', { orderState: 1040, flgComment: 1 }),
     listOrder('80008', { flgNewAfter: 0, payState: 4 }),
     listOrder('80009', { flgNewAfter: 0, orderState: 1040, returnState: 1 }),
     listOrder('80010', { ...unpaid, flgCancel: 1 }),
-    listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: WAYBILL }),
+    listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: WAYBILL }, [CASH_TEA]),
     ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00`, paymentTime: `2026-12-2${i} 09:01:00` })),
   ]
 }
@@ -320,15 +258,6 @@ function cashierOrders(): DemoOrder[] {
         payInfo: { payExpire: minutesAgo(-20) },
         ...address,
         ...PLATFORM_SELLER,
-        totalSkuPrice: l.skuPrice,
-        orderTotalAmount: l.skuPrice,
-        freightAmount: '0.00',
-        promotionAmount: '0.00',
-        couponAmount: '0.00',
-        integrationAmount: '0.00',
-        totalDiscountAmount: '0.00',
-        payableAmount: l.skuPrice,
-        paymentAmount: '0.00',
       },
       [l],
     )
@@ -369,17 +298,22 @@ function buyer(n: number) {
   return { userId: m.userId, userName: m.nickName || m.realName || '', mobile: m.mobile }
 }
 
-interface ShopLine {
-  productName: string
-  skuPrice: string
-  qty: number
-  flgVirtual: number
-  pic?: string
-}
-const item = (productName: string, price: string, qty: number, flgVirtual: number, pic = ''): ShopLine => ({ productName, skuPrice: price, qty, flgVirtual, pic })
+const item = (productName: string, price: string, qty: number, flgVirtual: number, pic = ''): Line => ({ productName, skuPrice: price, qty, flgVirtual, pic })
 
-function shopOrder(orderId: string, fields: Record<string, unknown> & { orderType: number; orderState: number }, items: ShopLine[], minutes: number, who = buyer(Number(orderId))): DemoOrder {
-  const amount = items.reduce((s, i) => s.plus(new Big(i.skuPrice).times(i.qty)), new Big(0))
+/** Goods of shop 20001 as its customers bought them: the ids of the shop's own records, at their prices. */
+const FISH: Line = { productId: '6101', skuId: '6101-1', productName: '招牌烤鱼（2-3人份）', pic: '/static/demo/goods/g01.jpg', skuPrice: '128.00', skuAttr: '2人份 微辣 ', qty: 1 }
+const SEAT_CUSHION: Line = { productId: 'P3007', skuId: 'S4007', productName: '汽车坐垫', pic: '/static/demo/goods/g07.jpg', skuPrice: '268.00', skuAttr: '标准款 ', qty: 1 }
+const NUTS: Line = { productId: 'P3011', skuId: 'S4011', productName: '坚果礼盒', pic: '/static/demo/goods/g11.jpg', skuPrice: '88.00', skuAttr: '标准款 ', qty: 1 }
+const JERKY: Line = { productId: 'P3013', skuId: 'S4013', productName: '牛肉干', pic: '/static/demo/goods/g01.jpg', skuPrice: '36.00', skuAttr: '标准款 ', qty: 1 }
+
+/** A line of one of the shop's member cards, at its price: what a card order sells. */
+function cardLine(levelId: string): Line {
+  const card = cardOf('20001', levelId)!
+  return { productId: card.levelId, productName: card.levelName, skuPrice: yuan(card.price), qty: 1, flgVirtual: 1 }
+}
+
+/** An order of shop 20001, paid through the channel it names (by default WeChat), unless unpaid. */
+function shopOrder(orderId: string, fields: Record<string, unknown> & { orderType: number; orderState: number }, lines: Line[], minutes: number, who = buyer(Number(orderId))): DemoOrder {
   const channel = String(fields.payChannel ?? 'WX_PAY')
   const unpaid = Number(fields.payState ?? 2) === 0
   return seeded(
@@ -391,14 +325,6 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
       gmtCreate: minutesAgo(minutes),
       paymentTime: unpaid ? null : minutesAgo(minutes - 1),
       signTime: null,
-      totalSkuPrice: amount.toFixed(2),
-      orderTotalAmount: amount.toFixed(2),
-      totalAmount: amount.toFixed(2),
-      totalDiscountAmount: '0.00',
-      couponAmount: '0.00',
-      freightAmount: '0.00',
-      payableAmount: amount.toFixed(2),
-      paymentAmount: unpaid ? '0.00' : amount.toFixed(2),
       payChannel: channel,
       ...BLANK_FULFILMENT,
       operateHistory: [],
@@ -407,27 +333,32 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
       ...who,
       ...fields,
     },
-    items.map((i) => ({ ...i, skuAttr: '' })),
-    channel === 'FICTITIOUS_PAY' ? { channel, source: 'storedValue' } : { channel, source: 'provider' },
+    lines.map((l) => ({ skuAttr: '', ...l })),
+    channel === 'FICTITIOUS_PAY' ? { channel, source: 'storedValue' } : { channel, source: channel === 'INTEGRAL_PAY' || channel === 'NONE' ? 'none' : 'provider' },
   )
 }
+
+/** The orders of the seeded member cards: a gold card paid by a gold member, a silver one not yet paid. */
+export const CARD_ORDERS = { gold: '96010', silver: '96011' } as const
 
 function shopSeed(): DemoOrder[] {
   const pick = (id: string, code: string, should: number, yet: number, name: string, ago: number) =>
     shopOrder(id, { orderType: 5, orderState: 1030, chargeOffCode: code, shouldChargeOffCount: should, yetChargeOffCount: yet }, [item(name, '39.90', 1, 1)], ago)
   const five = writtenOffBy(pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30), [writeOffBy(OWNER_ACCOUNT, minutesAgo(10)), writeOffBy(STAFF_ACCOUNT, minutesAgo(20))])
+  const goldMember = members().find((m) => m.companyId === '20001' && m.levelId === GOLD_CARD_ID && m.userId !== FULL_MEMBER)!
   return [
     pick(SHOP_ORDER_IDS.pickOne, 'HX20270101', 1, 0, '双人下午茶套餐', 20),
     five,
     pick(SHOP_ORDER_IDS.oddCode, ODD_CODE, 1, 0, '周末插花沙龙体验券', 40),
-    shopOrder(SHOP_ORDER_IDS.goodsToShip, { orderType: 2, orderState: 1020, ...customerAddress }, [item('手工阿胶糕礼盒 500g', '128.00', 1, 0)], 50),
-    shopOrder(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, payChannel: 'INTEGRAL_PAY', ...customerAddress }, [item('定制保温杯（积分兑换）', '0.00', 1, 0)], 60),
-    shopOrder('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...customerAddress }, [item('云南古树普洱茶饼 357g', '268.00', 1, 0)], 300),
-    shopOrder('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...customerAddress }, [item('有机五常大米 5kg', '89.00', 2, 0)], 900),
+    shopOrder(SHOP_ORDER_IDS.goodsToShip, { orderType: 2, orderState: 1020, ...customerAddress }, [FISH], 50),
+    // 5000 points of the shop's points shop for the nuts (its entry I0005)
+    shopOrder(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, payChannel: 'INTEGRAL_PAY', actItemId: 'I0005', integration: 5000, ...customerAddress }, [{ ...NUTS, skuPrice: '0.00' }], 60),
+    shopOrder('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...customerAddress }, [SEAT_CUSHION], 300),
+    shopOrder('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...customerAddress }, [{ ...NUTS, qty: 2 }], 900),
     writtenOffBy(shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1 }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500), [writeOffBy(STAFF_ACCOUNT, minutesAgo(1400))]),
-    shopOrder('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...customerAddress }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
-    shopOrder('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
-    shopOrder('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
+    shopOrder('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...customerAddress }, [{ ...JERKY, qty: 3 }], 3000),
+    shopOrder(CARD_ORDERS.gold, { orderType: 7, orderState: 1020 }, [cardLine(GOLD_CARD_ID)], 80, { userId: goldMember.userId, userName: memberName(goldMember), mobile: goldMember.mobile }),
+    shopOrder(CARD_ORDERS.silver, { orderType: 7, orderState: 1010, payState: 0 }, [cardLine(SILVER_CARD_ID)], 90),
     ...writtenOff(),
   ]
 }
@@ -467,7 +398,7 @@ const MEMBER_ORDER_TYPES: [type: number, name: string, count: number][] = [
   [2, '秒杀·小龙虾套餐', 4],
   [4, '积分兑换·定制围裙', 6],
   [5, '集赞活动·双人餐', 5],
-  [8, '黄金会员卡', 3],
+  [8, '', 3],
   [17, 'Quillet商城·坚果礼盒', 4],
   [18, '提货仓·有机大米', 3],
 ]
@@ -484,7 +415,9 @@ function memberYear(): DemoOrder[] {
       n++
       const days = 3 + Math.round((i * 360) / count)
       const amount = new Big(38).plus(n * 7.3).round(2).toFixed(2)
-      const lines = i % 3 === 0 ? [item(name, amount, 1, 0), item('酸梅汤', '0.00', 1, 0)] : [item(name, amount, 1, 0)]
+      // a member order is the gold card, bought and renewed at its price
+      const bought = type === 8 ? cardLine(GOLD_CARD_ID) : item(name, amount, 1, 0)
+      const lines = i % 3 === 0 && type !== 8 ? [bought, item('酸梅汤', '0.00', 1, 0)] : [bought]
       list.push(shopOrder(`M${String(n).padStart(4, '0')}`, { orderNo: `OMS${20261200 + n}${String(type).padStart(2, '0')}`, orderType: type, orderState: 1040, signTime: minutesAgo(days * 1440 - 600) }, lines, days * 1440 + (n % 12) * 60, who))
     }
   }
@@ -504,10 +437,13 @@ function reportDay(offsetDays: number, time: string): string {
 /**
  * The orders of activity 8101, one for each row of the display-state rule: commented, refund in
  * progress (once cancelled as well), refunded, cancelled, returned, refunded after a return,
- * the plain states, a comment flag delivered as text, both pay times, no item lines.
+ * the plain states, a comment flag delivered as text, both pay times; each of the activity's packages at its price.
  */
+/** Activity 8101's packages at their prices. */
+const ACTIVITY_PACKAGES: Record<string, string> = { 双人招牌套餐: '88.00', 四人欢聚套餐: '168.00' }
+
 function activityOrders(): DemoOrder[] {
-  const order = (n: number, fields: Record<string, unknown>, line: [string, number] | null = ['双人招牌套餐', 1]) =>
+  const order = (n: number, fields: Record<string, unknown>, line: [name: string, qty: number] = ['双人招牌套餐', 1]) =>
     shopOrder(
       String(52001 + n),
       {
@@ -515,12 +451,11 @@ function activityOrders(): DemoOrder[] {
         orderType: 5,
         orderState: 1020,
         actId: '8101',
-        totalAmount: 88,
         gmtCreate: reportDay(n % 3, `1${n % 10}:2${n % 6}:0${n % 10}`),
         paymentTime: fields.payTime ?? null,
         ...fields,
       },
-      line ? [item(line[0], '88.00', line[1], 0)] : [],
+      [item(line[0], ACTIVITY_PACKAGES[line[0]]!, line[1], 0)],
       0,
     )
   return [
@@ -533,16 +468,12 @@ function activityOrders(): DemoOrder[] {
     order(6, { orderState: 1010, payState: 0 }),
     order(7, { orderState: 1030, payTime: reportDay(1, '19:05:00'), paymentTime: reportDay(1, '19:05:30') }, ['双人招牌套餐', 3]),
     order(8, { orderState: 1040, flgComment: '1', payTime: reportDay(2, '20:11:00') }),
-    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(0, '21:00:00') }, null),
+    order(9, { orderState: 1050, payTime: reportDay(0, '21:00:00') }, ['四人欢聚套餐', 1]),
   ]
 }
 
 /** The goods of the shop's after-sale requests, and the requests' orders. */
-export const AFTER_GOODS = [
-  { productName: '手工阿胶糕礼盒 500g', skuPrice: '128.00', qty: 1, pic: '/static/demo/goods/g01.jpg' },
-  { productName: '云南古树普洱茶饼 357g', skuPrice: '268.00', qty: 1, pic: '/static/demo/goods/g02.jpg' },
-  { productName: '黑糖姜茶 12袋装', skuPrice: '36.00', qty: 2, pic: '' },
-]
+export const AFTER_GOODS: Line[] = [FISH, SEAT_CUSHION, { ...JERKY, qty: 2 }]
 export const AFTER_STATES = [2010, 2020, 2030, 2040, 2041, 2050, 2090, 2100]
 
 /** The lines of the shop's `i`th after-sale request (1 to 16). */
@@ -567,7 +498,7 @@ function afterSaleOrders(): DemoOrder[] {
     return shopOrder(
       orderId,
       { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: i % 2 === 0 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
-      afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
+      afterLines(i),
       hours * 60,
       buyer((i % 2) + 1),
     )

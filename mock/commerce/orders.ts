@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { table } from '../db'
 import { timeText } from '../clock'
-import { dec, yuan } from './money'
+import { yuan } from './decimal'
+import { amountsOf, lineFields, type NewLine } from './order-amounts'
 import { seedOrders } from './order-seed'
 import { giveBackStock, takeStock } from './stock'
 import { shopSeller } from './shops'
@@ -18,6 +19,7 @@ import { BLANK_FULFILMENT, ORDER_KINDS, PLATFORM, SELLERS, type DemoOrder, type 
 export { ORDER_KINDS, PLATFORM, SELLERS }
 export type { Seller }
 export type { DemoOrder, OrderKind, OrderLedger, OrderLine, Payment }
+export { amountsOf, lineFields, type NewLine }
 
 export const orders = () => table<DemoOrder[]>('orders', seedOrders)
 
@@ -56,21 +58,6 @@ export function orderRow(order: DemoOrder): Record<string, unknown> {
 }
 
 // ---- making orders -----------------------------------------------------------------------
-
-/** A line of a new order; amounts are per piece but for the line's discounts and deduction. */
-export interface NewLine {
-  productId?: unknown
-  skuId?: unknown
-  productName: string
-  pic?: string
-  skuPrice: Big.BigSource
-  skuAttr?: string
-  qty: number
-  couponAmount?: Big.BigSource
-  memberDiscountAmount?: Big.BigSource
-  deductionAmount?: Big.BigSource
-  flgVirtual?: number
-}
 
 export interface DeliveryAddress {
   toName: string
@@ -120,54 +107,6 @@ export function nextOrderId(): string {
   const c = counter()
   while (orderById(c.next)) c.next++
   return String(c.next++)
-}
-
-export const lineFields = (orderId: string, index: number, l: NewLine): OrderLine => {
-  const qty = Math.max(1, Math.floor(Number(l.qty) || 1))
-  const price = dec(l.skuPrice)
-  const coupon = dec(l.couponAmount)
-  const member = dec(l.memberDiscountAmount)
-  const payable = price.times(qty).minus(coupon).minus(member)
-  return {
-    orderItemId: `${orderId}${String(index + 1).padStart(2, '0')}`,
-    productId: String(l.productId ?? ''),
-    skuId: String(l.skuId ?? ''),
-    productName: l.productName,
-    pic: l.pic ?? '',
-    skuPrice: yuan(price),
-    payableSkuPrice: yuan(payable.gt(0) ? payable.div(qty) : 0),
-    skuAttr: l.skuAttr ?? '',
-    qty,
-    orderItemState: 0,
-    couponAmount: yuan(coupon),
-    memberDiscountAmount: yuan(member),
-    deductionAmount: yuan(l.deductionAmount),
-    flgVirtual: l.flgVirtual ?? 0,
-  }
-}
-
-/** The amounts of an order from its lines: total = goods + freight; payable = total − discounts − deduction. */
-export function amountsOf(lines: OrderLine[], freight: Big.BigSource = 0, promotion: Big.BigSource = 0) {
-  const sum = (f: (l: OrderLine) => Big) => lines.reduce((s, l) => s.plus(f(l)), new Big(0))
-  const goods = sum((l) => dec(l.skuPrice).times(l.qty))
-  const coupon = sum((l) => dec(l.couponAmount))
-  const member = sum((l) => dec(l.memberDiscountAmount))
-  const integration = sum((l) => dec(l.deductionAmount))
-  const total = goods.plus(dec(freight))
-  const discount = coupon.plus(member).plus(dec(promotion)).plus(integration)
-  const payable = total.minus(discount)
-  return {
-    totalSkuPrice: yuan(goods),
-    freightAmount: yuan(freight),
-    orderTotalAmount: yuan(total),
-    totalAmount: yuan(total),
-    couponAmount: yuan(coupon),
-    memberDiscountAmount: yuan(member),
-    promotionAmount: yuan(promotion),
-    integrationAmount: yuan(integration),
-    totalDiscountAmount: yuan(discount),
-    payableAmount: yuan(payable.gt(0) ? payable : 0),
-  }
 }
 
 /** Makes an unpaid order (a points order is paid at once by its caller) and keeps it. */

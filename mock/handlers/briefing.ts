@@ -7,6 +7,7 @@ import { earned, logOf, ofShop } from '../commerce/act-log'
 import { dec } from '../commerce/money'
 import { activities } from './act'
 import { memberFigures, members } from './members'
+import { levelOf } from '../commerce/members'
 
 const money = (b: Big) => Number(b.round(2, Big.roundHalfUp).toFixed(2))
 
@@ -72,7 +73,7 @@ function shopCustomers(companyId: string, dateType: unknown) {
       userId: m.userId,
       nickName: m.nickName ?? '',
       mobile: m.mobile,
-      levelName: m.levelName,
+      levelName: levelOf(m).levelName,
       orderAmount: new Big(memberFigures(m).orderAmountTotal).toFixed(2),
       registerTime: m.gmtCreate ?? '',
     }))

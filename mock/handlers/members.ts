@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
-import { members, type DemoMember } from '../commerce/members'
+import { levelOf, members, type DemoMember } from '../commerce/members'
 import { shopOrders } from '../commerce/orders'
 import { earned } from '../commerce/act-log'
 import { dec } from '../commerce/money'
@@ -92,7 +92,7 @@ export const routes: DemoRoute[] = [
         records: page.records.map((m) => {
           const { companyId: _c, tagIds: _t, registerChannel: _r, balance: _b, ...row } = m
           const { orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount } = memberFigures(m)
-          return { ...row, orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount }
+          return { ...row, ...levelOf(m), orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount }
         }),
       }
     },

@@ -3,7 +3,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { timeText } from '../clock'
-import { BARE_MEMBER, FULL_MEMBER, memberOf, members, moveStoredValue, storedValueTrades } from '../commerce/members'
+import { BARE_MEMBER, FULL_MEMBER, levelOf, memberOf, members, moveStoredValue, storedValueTrades } from '../commerce/members'
 import { collectionTrades } from './collection-records'
 import { memberFigures } from './members'
 import { orderRow, shopOrders } from '../commerce/orders'
@@ -101,7 +101,7 @@ export const routes: DemoRoute[] = [
       if (!member) return fail('会员不存在')
       const { companyId: _c, tagIds: _t, registerChannel: _r, ...record } = member
       const { latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount } = memberFigures(member)
-      return { ...record, latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount }
+      return { ...record, ...levelOf(member), latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount }
     },
   },
   {

@@ -103,8 +103,8 @@ describe('the seeded requests and their orders', () => {
   })
 
   it('the amounts of a request are what its lines are worth back: vouchers apart', () => {
-    expect(afterById('A2010')).toMatchObject({ orderId: '80012', totalProductAmount: '219.00', totalIntegrationAmount: '20.00', refundTotalAmount: '219.00' })
-    expect(afterById('A2040')).toMatchObject({ orderType: 18, totalProductAmount: '0.00', totalIntegrationAmount: '186.00', refundTotalAmount: '0.00' })
+    expect(afterById('A2010')).toMatchObject({ orderId: '80012', totalProductAmount: '79.00', totalIntegrationAmount: '20.00', refundTotalAmount: '79.00' })
+    expect(afterById('A2040')).toMatchObject({ orderType: 18, totalProductAmount: '0.00', totalIntegrationAmount: '118.00', refundTotalAmount: '0.00' })
     expect(afterById('9708')).toMatchObject({ totalProductAmount: '200.00', refundTotalAmount: '200.00' })
   })
 })
@@ -337,11 +337,11 @@ describe('paying a refund', () => {
     const bills = accountTrades().length
     const r = afterById('A2010')!
     moveAfter(r, 2040)
-    refund(r, new Big('219.00'), '')
+    refund(r, new Big('79.00'), '')
     expect(vouchersOf('10001', 1).toFixed(2)).toBe(held.plus(20).toFixed(2))
     expect(voucherTrades()[0]).toMatchObject({ userId: '10001', accountType: 1, payChannel: '订单退款', transType: 0, fictitiousAmount: 20, remark: `订单${order.orderNo}退还` })
     expect(accountTrades()).toHaveLength(bills)
-    expect(order.ledger.refunded).toMatchObject({ cash: '219.00', vouchers: '20.00' })
+    expect(order.ledger.refunded).toMatchObject({ cash: '79.00', vouchers: '20.00' })
   })
 
   it.each<[string, () => { order: DemoOrder; r: AfterOrder; amount: Big; member?: string }, { code?: number; message: string }]>([

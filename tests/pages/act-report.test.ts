@@ -170,6 +170,8 @@ describe('activity briefing', () => {
   })
 
   it('lists orders three at a time with their states, reloads them for a new period and afresh on reopening', async () => {
+    // an order answered without its lines
+    orders().find((o) => o.orderId === '52010')!.items = []
     const app = await open(BRIEFING)
     await tap(app, '活动期间')
     const spinners = fb().loadingShown

@@ -59,7 +59,7 @@ describe('pages/order/invoice', () => {
 
   it('without a title asks for one; a title chosen in the title list shows and stays for the next order', async () => {
     const h = await openApply()
-    expect(h.top().textContent).toContain('开票金额：757.00')
+    expect(h.top().textContent).toContain('开票金额：56.50')
     expect(h.top().textContent).toContain('请选择发票抬头')
     button(h, '提交申请')!.click()
     await h.settle()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
-import { GOLD_CARD_ID, levels } from '~mock/handlers/member-cards'
+import { GOLD_CARD_ID, levels } from '~mock/commerce/member-cards'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap, type } from './support'

@@ -46,8 +46,8 @@ describe('member detail', () => {
     expect(text(app)).toContain(`ID：${FULL_MEMBER}`)
     expect(text(app)).toContain('注册时间：2025-03-18')
     expect(app.top().querySelector('[aria-label="客户储值余额"]')!.textContent).toBe('¥268.5')
-    // 39 paid orders of 38 + 7.3·n yuan; four payments kept of the eight (the others refunded), and the one of now
-    expect(['线上支付金额(元)', '线下支付金额(元)', '付款频次', '支付均额(元)'].map((c) => figureOf(app, c))).toEqual(['7176', '545.5', '44', '175.49'])
+    // 39 paid orders of 38 + 7.3·n yuan but three of the gold card at ¥500; four payments kept of the eight (the others refunded), and the one of now
+    expect(['线上支付金额(元)', '线下支付金额(元)', '付款频次', '支付均额(元)'].map((c) => figureOf(app, c))).toEqual(['7883.1', '545.5', '44', '191.56'])
     expect(figureOf(app, '最近消费时间')).toBe(day(0))
     const [first] = asked(ordersPath)
     expect(first!.query).toEqual({ size: '10', current: '1' })
