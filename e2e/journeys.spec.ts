@@ -239,5 +239,6 @@ test('a member of the list opens as the same person in the member detail', async
   const detail = screen(page, 'pages/boss/member/memberDetails')
   await expect(detail.locator('.head__name')).toContainText('李建国')
   await expect(detail).toContainText('ID：30002')
-  await expect(detail.getByLabel('客户储值余额')).toHaveText('¥145')
+  // his card's 300 less two meals taken off by hand and an order he paid with it
+  await expect(detail.getByLabel('客户储值余额')).toHaveText('¥76')
 })

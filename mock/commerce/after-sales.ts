@@ -3,9 +3,10 @@ import { findUser, table } from '../db'
 import { fail } from '../envelope'
 import { timeAt, timeText } from '../clock'
 import { balanceOf, creditBalance, debitBalance, dec, least, movePoints, moveVouchers, yuan } from './money'
-import { memberOf, moveStoredValue } from './members'
+import { memberOf } from './members'
+import { moveStoredValue, SYSTEM_OPERATOR } from './stored-value'
 import { orderById, PLATFORM, type DemoOrder, type OrderLine } from './orders'
-import { BUYER_AFTER_SALES, lineStateOf, SHOP_AFTER_SALES } from './order-seed'
+import { afterAppliedHours, BUYER_AFTER_SALES, lineStateOf, SHOP_AFTER_SALES } from './order-seed'
 
 /**
  * After-sale orders: one table of the buyers' applications for a refund or a return, read by the
@@ -91,7 +92,7 @@ const BUYER_FIELDS: Record<string, Record<string, unknown>> = {
   A2010: { afterOrderType: 1, goodsState: 1, afterReason: 1, afterRemark: '拍错了颜色', refundImg: '' },
   A2030: { afterOrderType: '2', afterOrderState: '2030', logisticsInformationEntities: logisticsEntities(), backTime: '2026-12-31 09:00:00' },
   A2031: { afterOrderType: 1, goodsState: 2, logisticsInformationEntities: logisticsEntities() },
-  A2050: { actualRefundAmount: '186.00', remark: '', refundTime: '2026-12-31 15:00:00' },
+  A2050: { actualRefundAmount: '186.00', remark: '' },
   A2090: { gmtCreate: '2026-12-29 10:20:00', logisticsInformationEntities: logisticsEntities() },
   A2100: { refuseRemark: '商品已使用，影响二次销售', refuseTime: '2026-12-31 11:00:00', logisticsInformationEntities: logisticsEntities() },
 }
@@ -115,6 +116,7 @@ function buyerSeed(): AfterOrder[] {
       logisticsInformationEntities: [],
       detailVoList: copyLines(order).map((l) => ({ ...l, orderItemState: lineStateOf(state), afterOrderId })),
       gmtCreate: '2026-12-30 10:20:00',
+      ...(state === 2050 ? { refundTime: order.ledger.refunded.at } : {}),
       ...BUYER_FIELDS[afterOrderId],
     }
   })
@@ -141,7 +143,7 @@ function shopSeed(now = Date.now()): AfterOrder[] {
     const kind = i % 2 === 1 ? 1 : 2
     const order = orderById(orderId)!
     const lines = copyLines(order)
-    const applied = -(i * 2 + 1) * HOUR
+    const applied = -afterAppliedHours(i) * HOUR
     const r: AfterOrder = {
       ...seeded(afterOrderId, state, order),
       afterOrderNo: `AS2027010${String(i).padStart(2, '0')}0088`,
@@ -177,7 +179,7 @@ function shopSeed(now = Date.now()): AfterOrder[] {
       r.actualRefundAmount = r.refundTotalAmount
       r.remark = kind === 1 ? '已与顾客电话确认，原路退回' : ''
     }
-    if (state === 2050) r.refundTime = at(applied + 2 * HOUR, now)
+    if (state === 2050) r.refundTime = order.ledger.refunded.at
     if (state === 2090) r.refuseRemark = '买家超时未寄回，售后自动关闭'
     if (state === 2100) {
       r.refuseRemark = '商品已拆封使用，影响二次销售'
@@ -312,7 +314,7 @@ export function refund(r: AfterOrder, amount: Big, remark: string): void {
   }
   if (cash.gt(0) && payment?.source === 'balance') creditBalance(order.userId, cash, { ...note, walletDesc: '订单退款', payChannel: '余额支付' })
   const member = cash.gt(0) && payment?.source === 'storedValue' ? memberOf(order.companyId, order.userId) : undefined
-  if (member) moveStoredValue(member, cash, '系统', `订单${order.orderNo}退款`)
+  if (member) moveStoredValue(member, cash, SYSTEM_OPERATOR, `订单${order.orderNo}退款`)
   const deduction = dec(r.totalIntegrationAmount)
   if (deduction.gt(0)) {
     if (payment?.vouchers) moveVouchers(order.userId, payment.vouchers.type, deduction, '订单退款', 0, `订单${order.orderNo}退还`)
@@ -320,6 +322,7 @@ export function refund(r: AfterOrder, amount: Big, remark: string): void {
     order.ledger.refunded.vouchers = yuan(dec(order.ledger.refunded.vouchers).plus(deduction))
   }
   order.ledger.refunded.cash = yuan(dec(order.ledger.refunded.cash).plus(cash))
+  order.ledger.refunded.at = timeText()
   if (dec(r.totalFreightAmount).gt(0)) order.ledger.refunded.freight = true
   moveAfter(r, 2050, { actualRefundAmount: yuan(cash), remark, refundTime: timeText() })
 }

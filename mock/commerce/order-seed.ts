@@ -180,7 +180,7 @@ function ownerOrders(): DemoOrder[] {
  * later request of a line over the earlier); an order whose lines are all refunded is refunded,
  * the refund in its ledger.
  */
-function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, state: number, orderId: string][]): void {
+function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, state: number, orderId: string][], refundTimes: Record<string, string>): void {
   for (const [afterOrderId, state, orderId] of requests) {
     const order = list.find((o) => o.orderId === orderId)!
     for (const l of order.items) {
@@ -191,6 +191,7 @@ function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, stat
       order.payState = 5
       order.ledger.refunded.cash = yuan(order.paymentAmount)
       order.ledger.refunded.vouchers = yuan(order.ledger.payment?.vouchers?.amount)
+      order.ledger.refunded.at = refundTimes[afterOrderId]
     }
   }
 }
@@ -218,7 +219,7 @@ function moreOwnerOrders(): DemoOrder[] {
   const unpaid = { orderState: 1010, payState: 0, paymentTime: null }
   return [
     listOrder('80004', { ...unpaid, payInfo: { payExpire: minutesAgo(-25) } }),
-    listOrder('80005', { ...unpaid, orderType: 16, orderTypeDes: '盲盒订单', payInfo: { payExpire: minutesAgo(-70) } }, [BLIND_BOX]),
+    listOrder('80005', { ...unpaid, orderType: 16, orderTypeDes: '盲盒订单', actId: '9001', payInfo: { payExpire: minutesAgo(-70) } }, [BLIND_BOX]),
     listOrder('80006', { orderState: 1040, signTime: '2026-12-27 12:00:00' }, [PAN_BLACK, { ...PAN_GOLD, qty: 2 }]),
     listOrder('80007', { orderState: 1040, flgComment: 1 }),
     listOrder('80008', { flgNewAfter: 0, payState: 4 }),
@@ -490,11 +491,23 @@ export const SHOP_AFTER_SALES: [afterOrderId: string, state: number, orderId: st
   }),
 )
 
+/** When the seeded requests that are refunded were refunded: the shop's two hours after they were applied for. */
+function refundTimes(): Record<string, string> {
+  const times: Record<string, string> = { A2050: '2026-12-31 15:00:00' }
+  SHOP_AFTER_SALES.forEach(([afterOrderId, state], n) => {
+    if (state === 2050) times[afterOrderId] = minutesAgo((afterAppliedHours(n + 1) - 2) * 60)
+  })
+  return times
+}
+
+/** How many hours ago the shop's `i`th after-sale request (1 to 16) was applied for; its order was made two days before. */
+export const afterAppliedHours = (i: number) => i * 2 + 1
+
 /** The orders of the shop's after-sale requests: a refund only waits for delivery, a return was received. */
 function afterSaleOrders(): DemoOrder[] {
   return SHOP_AFTER_SALES.map(([, , orderId], n) => {
     const i = n + 1
-    const hours = i * 2 + 1 + 48
+    const hours = afterAppliedHours(i) + 48
     return shopOrder(
       orderId,
       { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: i % 2 === 0 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
@@ -507,6 +520,6 @@ function afterSaleOrders(): DemoOrder[] {
 
 export function seedOrders(): DemoOrder[] {
   const all = [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
-  markAfterSales(all, [...BUYER_AFTER_SALES, ...SHOP_AFTER_SALES])
+  markAfterSales(all, [...BUYER_AFTER_SALES, ...SHOP_AFTER_SALES], refundTimes())
   return all
 }

@@ -73,8 +73,8 @@ export interface Payment {
 export interface OrderLedger {
   kind: OrderKind
   payment?: Payment
-  /** What refunds gave back so far. */
-  refunded: { cash: string; vouchers: string; points: number; freight: boolean }
+  /** What refunds gave back so far, and when the last was paid. */
+  refunded: { cash: string; vouchers: string; points: number; freight: boolean; at?: string }
   /** What vouchers are to pay at payment (the in-place order's deduction). */
   deduction?: { type: number; amount: string }
   /** A balance payment asks for the SMS transaction code. */

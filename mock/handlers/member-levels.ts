@@ -131,7 +131,7 @@ function packageAmount(value: unknown): string | null {
 export const settledRefused = () => table('settledRefused', () => ['10002'])
 
 /** The blind box on sale: the confirmation shows its price and its order charges it. */
-const BLIND_BOX = { actId: '9001', skuId: '900101', productName: '超值惊喜盲盒', pic: '/static/demo/goods/g06.jpg', price: '199.00' }
+export const BLIND_BOX = { actId: '9001', skuId: '900101', productName: '超值惊喜盲盒', pic: '/static/demo/goods/g06.jpg', price: '199.00' }
 
 const COMPANIES = ['有限公司', '科技有限公司', '餐饮管理有限公司']
 let seq = 0

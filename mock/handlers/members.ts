@@ -90,7 +90,7 @@ export const routes: DemoRoute[] = [
       return {
         ...page,
         records: page.records.map((m) => {
-          const { companyId: _c, tagIds: _t, registerChannel: _r, balance: _b, ...row } = m
+          const { companyId: _c, tagIds: _t, registerChannel: _r, ...row } = m
           const { orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount } = memberFigures(m)
           return { ...row, ...levelOf(m), orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount }
         }),

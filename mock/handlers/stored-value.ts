@@ -3,7 +3,8 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { timeText } from '../clock'
-import { BARE_MEMBER, FULL_MEMBER, levelOf, memberOf, members, moveStoredValue, storedValueTrades } from '../commerce/members'
+import { BARE_MEMBER, FULL_MEMBER, levelOf, memberOf, members } from '../commerce/members'
+import { moveStoredValue, storedBalance, storedValueTrades, SYSTEM_OPERATOR } from '../commerce/stored-value'
 import { collectionTrades } from './collection-records'
 import { memberFigures } from './members'
 import { orderRow, shopOrders } from '../commerce/orders'
@@ -35,11 +36,8 @@ function periodStart(day: number): string {
 
 type Trade = ReturnType<typeof storedValueTrades>[number]
 
-/** Who the ledger names for the refund of an order paid with stored value (the after-sale's refund writes it). */
-const REFUND_OPERATOR = '系统'
-
 /** A change back into stored value: the refund of an order paid with it. */
-const isRefund = (t: Trade) => t.payType === 0 && t.createOperatorUserNick === REFUND_OPERATOR && /^订单.*退款$/.test(t.remark)
+const isRefund = (t: Trade) => t.payType === 0 && t.createOperatorUserNick === SYSTEM_OPERATOR && /^订单.*退款$/.test(t.remark)
 /** What stored value a member put in (not a refund), and what a member spent of it: the shop's stored-value income. */
 const isTopUp = (t: Trade) => t.payType === 0 && !isRefund(t)
 const isSpend = (t: Trade) => t.payType !== 0
@@ -101,7 +99,7 @@ export const routes: DemoRoute[] = [
       if (!member) return fail('会员不存在')
       const { companyId: _c, tagIds: _t, registerChannel: _r, ...record } = member
       const { latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount } = memberFigures(member)
-      return { ...record, ...levelOf(member), latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount }
+      return { ...record, ...levelOf(member), balance: storedBalance(member).toNumber(), latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount }
     },
   },
   {
@@ -157,8 +155,8 @@ export const routes: DemoRoute[] = [
       const spent = storedValueTrades().filter((t) => t.companyId === user!.companyId && isSpend(t))
       return {
         payChannelSwitch: shopSavings()[user!.companyId]?.payChannelSwitch ?? 0,
-        savingsCount: mine.filter((m) => m.balance > 0).length,
-        provideTotalMoney: money(mine.reduce((sum, m) => sum.plus(m.balance), new Big(0))),
+        savingsCount: mine.filter((m) => storedBalance(m).gt(0)).length,
+        provideTotalMoney: money(mine.reduce((sum, m) => sum.plus(storedBalance(m)), new Big(0))),
         incomeTotalMoney: money(total(spent)),
       }
     },

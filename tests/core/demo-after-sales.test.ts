@@ -5,7 +5,8 @@ import { createOrder, orderById, orders, type DemoOrder, type NewLine } from '~m
 import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { afterById, afterOrders, expire, isOpen, moveAfter, openLines, planRefund, refund, worthOf, type AfterOrder } from '~mock/commerce/after-sales'
 import { lineStateOf, SHOP_AFTER_SALES } from '~mock/commerce/order-seed'
-import { memberOf, storedValueTrades } from '~mock/commerce/members'
+import { memberOf } from '~mock/commerce/members'
+import { storedBalance, storedValueTrades } from '~mock/commerce/stored-value'
 import { timeAt, timeText } from '~mock/clock'
 import { resetDb } from '~mock/node'
 import { httpApi } from '@/api'
@@ -61,7 +62,7 @@ const money = (order: DemoOrder, memberUserId?: string) => ({
   vouchers: [vouchersOf(order.userId, 1).toString(), vouchersOf(order.userId, 2).toString()],
   bills: accountTrades().length,
   wallet: walletRows().length,
-  stored: memberUserId ? memberOf(order.companyId, memberUserId)?.balance : undefined,
+  stored: memberUserId ? storedBalance({ companyId: order.companyId, userId: memberUserId }).toString() : undefined,
   storedTrades: storedValueTrades().length,
   refunded: { ...order.ledger.refunded },
   payState: order.payState,
@@ -389,9 +390,9 @@ describe('paying a refund', () => {
     const stored = orderById('96035')!
     expect(stored.ledger.payment?.source).toBe('storedValue')
     const member = memberOf('20001', stored.userId)!
-    const was = member.balance
+    const was = storedBalance(member)
     refund(request(stored, { refundTotalAmount: '128.00' }), new Big('128.00'), '')
-    expect(member.balance).toBe(new Big(was).plus(128).toNumber())
+    expect(storedBalance(member).toString()).toBe(was.plus(128).toString())
     expect(storedValueTrades().at(-1)).toMatchObject({ payType: 0, amount: 128, remark: `订单${stored.orderNo}退款`, userId: stored.userId, createOperatorUserNick: '系统' })
     expect(accountOf('10001').balance).toBe(0)
     // nothing to give back in cash: no movement of the stored value

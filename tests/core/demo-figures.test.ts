@@ -3,7 +3,8 @@ import Big from 'big.js'
 import { httpApi, type RequestData } from '@/api'
 import { createOrder, markPaid, orderById, orders, type DemoOrder, type OrderKind } from '~mock/commerce/orders'
 import { actLog, logAct } from '~mock/commerce/act-log'
-import { members, storedValueTrades } from '~mock/commerce/members'
+import { members } from '~mock/commerce/members'
+import { storedBalance, storedValueTrades } from '~mock/commerce/stored-value'
 import { collectionTrades } from '~mock/handlers/collection-records'
 import { sendLogs } from '~mock/handlers/sms'
 import { openPayOrder, payNow } from '~mock/commerce/payments'
@@ -155,11 +156,20 @@ describe('the stored-value figures', () => {
     })
   })
 
-  it('the seeded ledgers come to the seeded balances', () => {
+  it('the seeded ledgers never fall below nothing, in the order their entries came; a balance is what its ledger comes to', async () => {
     for (const m of members()) {
-      const ledger = storedValueTrades().filter((t) => t.userId === m.userId && t.companyId === m.companyId)
-      expect(ledger.reduce((s, t) => (t.payType === 0 ? s.plus(t.amount) : s.minus(t.amount)), new Big(0)).toNumber()).toBe(m.balance)
+      const ledger = storedValueTrades()
+        .filter((t) => t.userId === m.userId && t.companyId === m.companyId)
+        .sort((a, b) => a.gmtCreate.localeCompare(b.gmtCreate))
+      let balance = new Big(0)
+      for (const t of ledger) {
+        balance = t.payType === 0 ? balance.plus(t.amount) : balance.minus(t.amount)
+        expect(balance.gte(0), `${m.userId} ${t.gmtCreate}`).toBe(true)
+      }
+      expect(storedBalance(m).eq(balance)).toBe(true)
     }
+    signIn('owner')
+    expect((await get('app/member/userInfo/30002')).data).toMatchObject({ balance: storedBalance(members().find((m) => m.userId === '30002')!).toNumber() })
   })
 })
 

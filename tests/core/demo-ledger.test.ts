@@ -5,6 +5,7 @@ import { createOrder, orderById, type DemoOrder } from '~mock/commerce/orders'
 import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { afterOrders, planRefund, refund, type AfterOrder } from '~mock/commerce/after-sales'
 import { memberOf } from '~mock/commerce/members'
+import { storedBalance } from '~mock/commerce/stored-value'
 import { DemoReply } from '~mock/envelope'
 import { userCoupons } from '~mock/handlers/coupon'
 import { httpApi } from '@/api'
@@ -127,10 +128,10 @@ describe('refunds', () => {
     const order = orderById('96026')!
     expect(order.ledger.payment?.source).toBe('storedValue')
     const member = memberOf('20001', order.userId)!
-    const stored = member.balance
+    const stored = storedBalance(member)
     const owner = accountOf('10001').balance
     refund(request(order, '36.00'), new Big('36.00'), '')
-    expect(member.balance).toBe(new Big(stored).plus(36).toNumber())
+    expect(storedBalance(member).toString()).toBe(stored.plus(36).toString())
     expect(accountOf('10001').balance).toBe(owner)
 
     const online = orderById('96033')!

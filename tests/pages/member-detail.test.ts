@@ -4,6 +4,7 @@ import { readAmount } from '@/components/member-detail/tables'
 import { requestLog, setFault } from '~mock/node'
 import { BARE_MEMBER, FULL_MEMBER, shopMembers, shopSavings, trades } from '~mock/handlers/stored-value'
 import { collectionTrades } from '~mock/handlers/collection-records'
+import { storedBalance } from '~mock/commerce/stored-value'
 import { timeText } from '~mock/clock'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap } from './support'
@@ -209,7 +210,7 @@ describe('member detail', () => {
     await sleep(120)
     await app.settle()
     expect(asked('app/member/updateMemberStored')).toHaveLength(1)
-    expect(shopMembers().find((m) => m.userId === FULL_MEMBER)!.balance).toBe(281)
+    expect(storedBalance(shopMembers().find((m) => m.userId === FULL_MEMBER)!).toNumber()).toBe(281)
     expect(asked('pay/account-trade/selectByUserId')).toHaveLength(2)
     const first = app.top().querySelector('.ledger .row')!
     expect(first.textContent).toContain('增加储值')
@@ -263,19 +264,19 @@ describe('stored-value management', () => {
   it('loads today with every absent value at 0, and the period buttons send 0, 7, 30 and 365', async () => {
     const app = await open('/pages/shop/manager/storedValue')
     for (const caption of ['新增储值会员', '新增储值(元)', '客单价(元)', '储值退款']) expect(figureOf(app, caption)).toBe('0')
-    expect(app.top().querySelector('[aria-label="储值会员"]')!.textContent).toBe('2')
+    // 张晓燕, 李建国 and the three members who opened a card to pay their orders
+    expect(app.top().querySelector('[aria-label="储值会员"]')!.textContent).toBe('5')
     expect(app.top().querySelectorAll('.trade')).toHaveLength(0)
     for (const label of ['本周', '本月', '本年']) await tap(app, label)
     expect(asked('pay-shop-savings-bi/getData').map((r) => r.query.day)).toEqual(['0', '7', '30', '365'])
-    // The year's 12 changes come in two pages; the list asks the second while its end is in view.
-    expect(asked('pay/account-trade/selectByShopId').map((r) => r.query)).toEqual([
-      ...['0', '7', '30', '365'].map((d) => ({ current: '1', size: '10', day: d })),
-      { current: '2', size: '10', day: '365' },
-    ])
+    // The week's 12 changes and the month's 17 come in two pages, the year's 25 (12 by hand, 13 of the orders paid with stored value:
+    // three cards opened, nine payments, a refund) in three; the list asks the next while its end is in view.
+    const pages = (day: string, count: number) => Array.from({ length: count }, (_, i) => ({ current: String(i + 1), size: '10', day }))
+    expect(asked('pay/account-trade/selectByShopId').map((r) => r.query)).toEqual([...pages('0', 1), ...pages('7', 2), ...pages('30', 2), ...pages('365', 3)])
     expect(asked('pay-shop-savings/getData')).toHaveLength(1)
-    // seven of them spent stored value
-    expect(figureOf(app, '订单总数(个)')).toBe('7')
-    expect(app.top().querySelectorAll('.trade')).toHaveLength(12)
+    // seven of them by hand and the nine payments spent stored value
+    expect(figureOf(app, '订单总数(个)')).toBe('16')
+    expect(app.top().querySelectorAll('.trade')).toHaveLength(25)
     expect(text(app)).toContain('没有更多了')
   })
 
@@ -286,7 +287,7 @@ describe('stored-value management', () => {
     const pull = app.wrapper.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!
     pull.vm.$emit('refresh')
     await app.settle()
-    expect(requestLog.slice(before).map((r) => `${r.path} ${r.query.day} ${r.query.current}`)).toEqual(['pay/account-trade/selectByShopId 365 1', 'pay/account-trade/selectByShopId 365 2'])
+    expect(requestLog.slice(before).map((r) => `${r.path} ${r.query.day} ${r.query.current}`)).toEqual(['pay/account-trade/selectByShopId 365 1', 'pay/account-trade/selectByShopId 365 2', 'pay/account-trade/selectByShopId 365 3'])
   })
 
   it('a flow that fails says so, not "暂无储值流水", and a tap asks the page again', async () => {

@@ -1,0 +1,122 @@
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import { amountsOf, orders, PLATFORM, type DemoOrder, type OrderLine } from '~mock/commerce/orders'
+import { giftSku } from '~mock/commerce/catalogue'
+import { cardOf, levels } from '~mock/commerce/member-cards'
+import { members } from '~mock/commerce/members'
+import { storedValueTrades } from '~mock/commerce/stored-value'
+import { cartOnlyProducts } from '~mock/commerce/cart-goods'
+import { activities } from '~mock/handlers/act'
+import { BLIND_BOX } from '~mock/handlers/member-levels'
+import { placeSkuOf } from '~mock/handlers/place'
+import { shopSku } from '~mock/handlers/shop-goods'
+import { httpApi } from '@/api'
+import { apiUrls, fill } from '@/api/urls'
+import { signIn } from '../helpers'
+
+/**
+ * The seeded data set agrees with itself as records a server made would: each rule below holds
+ * for every seeded record, so that a later seed cannot break it unnoticed.
+ */
+
+const yuan = (v: unknown) => new Big(String(v ?? 0)).toFixed(2)
+const paid = (o: DemoOrder) => Number(o.payState) !== 0
+
+describe("a seeded order's amounts", () => {
+  it("are those of its lines, its freight and its activity discount; a paid one was paid what was payable, unpaid ones nothing", () => {
+    for (const o of orders()) {
+      const amounts = amountsOf(o.items, String(o.freightAmount ?? 0), String(o.promotionAmount ?? 0))
+      for (const [field, value] of Object.entries(amounts)) if (o[field] !== undefined) expect(yuan(o[field]), `${o.orderId} ${field}`).toBe(value)
+      expect(yuan(o.paymentAmount), `${o.orderId} paymentAmount`).toBe(paid(o) ? amounts.payableAmount : '0.00')
+      if (paid(o)) expect(o.ledger.payment?.cash, `${o.orderId} payment`).toBe(amounts.payableAmount)
+      // what vouchers or points paid is what the lines' deductions took
+      const deducted = o.items.reduce((s, l) => s.plus(l.deductionAmount), new Big(0))
+      const payment = o.ledger.payment
+      if (payment?.vouchers) expect(yuan(payment.vouchers.amount), `${o.orderId} vouchers`).toBe(yuan(deducted))
+      else if (paid(o) && payment?.points === undefined) expect(yuan(deducted), `${o.orderId} deduction`).toBe('0.00')
+    }
+  })
+})
+
+describe('a seeded order line', () => {
+  /** What the records of the goods say of a line's SKU: its name, price and attributes, or null for a SKU no record keeps. */
+  function recordOf(o: DemoOrder, l: OrderLine): { productId: string; productName: string; price: string; attr?: string } | null {
+    if (o.companyId === PLATFORM) {
+      const gift = giftSku(l.skuId)
+      if (gift) return { productId: gift.product.productId, productName: gift.product.productName, price: yuan(gift.sku.price), attr: [gift.sku.attributeValueOne, gift.sku.attributeValueTwo].filter(Boolean).map((v) => `${v} `).join('') }
+      const placed = placeSkuOf(l.skuId)
+      if (placed) return { productId: placed.product.productId, productName: placed.product.productName, price: yuan(placed.sku.price), attr: `${placed.sku.attributeValueOne} ` }
+      for (const p of cartOnlyProducts()) for (const s of p.skus) if (s.skuId === l.skuId) return { productId: p.productId, productName: p.productName, price: yuan(s.price) }
+      if (l.skuId === BLIND_BOX.skuId) return { productId: BLIND_BOX.actId, productName: BLIND_BOX.productName, price: BLIND_BOX.price }
+      return null
+    }
+    const own = shopSku(o.companyId, l.skuId)
+    return own ? { productId: own.product.productId, productName: own.sku.productName, price: yuan(own.sku.price), attr: `${[own.sku.attributeValueOne, own.sku.attributeValueTwo].filter(Boolean).join(' ')} ` } : null
+  }
+
+  it("that names a SKU names one its seller keeps, as its record has it: name, price (a points exchange none) and attributes", () => {
+    const named = orders().flatMap((o) => o.items.filter((l) => l.skuId).map((l) => [o, l] as const))
+    expect(named.length).toBeGreaterThan(50)
+    for (const [o, l] of named) {
+      const record = recordOf(o, l)
+      expect(record, `${o.orderId} ${l.skuId}`).not.toBeNull()
+      expect({ productId: l.productId, productName: l.productName, price: o.orderType === 4 ? record!.price : yuan(l.skuPrice) }, `${o.orderId}`).toEqual({ productId: record!.productId, productName: record!.productName, price: record!.price })
+      if (record!.attr !== undefined) expect(l.skuAttr, `${o.orderId} ${l.skuId}`).toBe(record!.attr)
+      if (o.orderType === 4) expect(yuan(l.skuPrice)).toBe('0.00')
+    }
+  })
+
+  it("of a member-card order is a card of the order's shop at its price", () => {
+    const cardOrders = orders().filter((o) => o.companyId !== PLATFORM && [7, 8].includes(o.orderType))
+    expect(cardOrders.length).toBeGreaterThanOrEqual(5)
+    for (const o of cardOrders)
+      for (const l of o.items) {
+        const card = cardOf(o.companyId, l.productId)
+        expect(card, `${o.orderId} ${l.productName}`).toBeDefined()
+        expect([l.productName, yuan(l.skuPrice)]).toEqual([card!.levelName, yuan(card!.price)])
+      }
+  })
+
+  it("of an activity's order is one of the activity's packages at its price", () => {
+    const withAct = orders().filter((o) => o.orderType === 5 && o.actId !== undefined)
+    expect(withAct.length).toBeGreaterThanOrEqual(10)
+    for (const o of withAct) {
+      const packages = (activities().find((a) => a.actId === String(o.actId))?.actPackageDto ?? []) as { actName: string; actPrice: number }[]
+      expect(o.items.length, o.orderId).toBeGreaterThan(0)
+      for (const l of o.items) expect(packages.map((p) => [p.actName, yuan(p.actPrice)]), o.orderId).toContainEqual([l.productName, yuan(l.skuPrice)])
+    }
+  })
+})
+
+describe("a member's level", () => {
+  it('is a card of its shop', () => {
+    for (const m of members()) expect(cardOf(m.companyId, m.levelId), `${m.userId} ${m.levelId}`).toBeDefined()
+    // the full member renews the gold card she holds
+    const renewed = orders().filter((o) => o.userId === '30001' && o.orderType === 8)
+    expect(new Set(renewed.flatMap((o) => o.items.map((l) => l.productId)))).toEqual(new Set([members().find((m) => m.userId === '30001')!.levelId]))
+  })
+
+  it('reads the name the card has now: a renamed card renames its members in the list and the detail', async () => {
+    signIn('owner')
+    const gold = levels().find((l) => l.levelId === 'L0003')!
+    expect((await httpApi.post(fill(apiUrls.user_member_level_update, gold.levelId), { ...gold, levelName: '钻石会员' })).code).toBe(0)
+    const list = (await httpApi.get<{ records: { userId: string; levelId: string; levelName: string }[] }>(apiUrls.user_member_page, { current: 1, size: 50, levelId: 'L0003' })).data.records
+    expect(list.length).toBeGreaterThan(3)
+    expect(new Set(list.map((m) => m.levelName))).toEqual(new Set(['钻石会员']))
+    const detail = (await httpApi.get<{ levelName: string }>(fill(apiUrls.member_user_info, '30001'))).data
+    expect(detail.levelName).toBe('钻石会员')
+  })
+})
+
+describe('the stored value', () => {
+  it("of an order's payment is an entry of its member's ledger, and so is its refund", () => {
+    const byStored = orders().filter((o) => o.ledger.payment?.source === 'storedValue' && paid(o))
+    expect(byStored.length).toBeGreaterThanOrEqual(8)
+    for (const o of byStored) {
+      const entries = storedValueTrades().filter((t) => t.userId === o.userId && t.companyId === o.companyId && t.remark.includes(o.orderNo))
+      const want = [{ payType: 1, amount: Number(o.paymentAmount), gmtCreate: o.paymentTime }]
+      if (new Big(o.ledger.refunded.cash).gt(0)) want.push({ payType: 0, amount: Number(o.ledger.refunded.cash), gmtCreate: o.ledger.refunded.at })
+      expect(entries.map(({ payType, amount, gmtCreate }) => ({ payType, amount, gmtCreate })), o.orderId).toEqual(want)
+    }
+  })
+})
