@@ -70,11 +70,11 @@ test('my members: four tiles, 12.5 split, a level in the path, a member\'s items
   await expect(at(page, 'pages/mine/staff/detail').locator('[data-test="rebate-item"]')).toHaveCount(2)
 })
 
-test('my Brisel: the newest spending of 30 leaves the balance shown at the top; the last page brings the closing line; the script never runs', async ({ page }) => {
+test('my Brisel: the newest spending, the 200 of an activity order, leaves the balance shown at the top; the last page brings the closing line; the script never runs', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/mine/intergral')
   const points = at(page, 'pages/mine/intergral')
   const first = points.locator('[data-test="trade"]').first()
-  await expect(first.locator('[data-test="trade-num"]')).toHaveText('-30')
+  await expect(first.locator('[data-test="trade-num"]')).toHaveText('-200')
   await expect(first.locator('[data-test="trade-after"]')).toHaveText('3260')
   await expect(points.locator('[data-test="balance"]')).toHaveText('3260')
   await expect(points.getByText('1个Brisel价值1元')).toBeVisible()

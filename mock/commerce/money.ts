@@ -1,8 +1,9 @@
 import Big from 'big.js'
 import { table } from '../db'
 import { dec } from './decimal'
+import { orders } from './orders'
 import { fail } from '../envelope'
-import { minutesAgo, timeText } from '../clock'
+import { minutesAgo, timeAt, timeText } from '../clock'
 
 /**
  * The money of the demo shop system: each user's online account (balance and points), the two
@@ -211,15 +212,6 @@ export type VoucherType = 1 | 2
 
 export const VOUCHER_NAMES: Record<VoucherType, string> = { 1: '代金券', 2: '无门槛消费券' }
 
-/** Voucher balances by user id and account type; payments, refunds, gifts and redemptions change them. */
-export const voucherBalances = () =>
-  table('voucherBalances', (): Record<string, Record<string, number>> => ({
-    '10001': { 1: 268.5, 2: 120 },
-    '10002': { 1: 50, 2: 0 },
-  }))
-
-export const vouchersOf = (userId: string, type: VoucherType) => dec(voucherBalances()[userId]?.[type])
-
 export interface VoucherTrade {
   userId: string
   accountType: number
@@ -231,26 +223,64 @@ export interface VoucherTrade {
   remark: string
 }
 
+/** What a movement does to its account: spending or giving takes off, the rest puts on. */
+const signed = (t: VoucherTrade) => (t.transType === 1 ? dec(t.fictitiousAmount).times(-1) : dec(t.fictitiousAmount))
+
+/**
+ * The kinds of the seeded movements by turns (account type, channel, received or spent, text), and
+ * their amounts by user: the owner's and the buyer's. The buyer, a newcomer, has used only cash
+ * vouchers so far.
+ */
+const VOUCHER_KINDS: [accountType: number, payChannel: string, transType: number, remark: string][] = [
+  [1, '门店付款赠送', 0, '鲜果时光门店消费'],
+  [1, 'Quillet商城消费', 1, '购买五常大米礼包'],
+  [1, '好友赠送', 2, '好友赠送代金券'],
+  [2, '门店付款赠送', 0, '鲜果时光门店消费'],
+  [2, '无门槛提货仓兑换', 1, '兑换宁夏枸杞'],
+  [2, '提货卡兑换', 0, '提货卡入账'],
+]
+// the owner's come with the vouchers his orders paid to 268.5 and 120; the oldest pick-up card paid the warehouse order
+const VOUCHER_AMOUNTS: Record<string, number[]> = {
+  '10001': [20, 8.5, 50, 15, 6.6, 20, 20, 8.5, 50, 15, 6.6, 20, 20, 8.5, 50, 15, 6.6, 20, 62.5, 8.5, 50, 15, 6.6, 144.4],
+  '10002': [20, 8.5, 38.5],
+}
+
+/**
+ * The seeded movements, newest first: what the demo users received and spent, one every twelve
+ * hours, and what the seeded orders paid with vouchers (or got back from a refund), so that an
+ * account holds what its movements come to.
+ */
 function seedVoucherTrades(): VoucherTrade[] {
   const rows: VoucherTrade[] = []
-  for (const userId of ['10001', '10002']) {
-    const kinds: [number, string, number, string][] = [
-      [1, '门店付款赠送', 0, '鲜果时光门店消费'],
-      [1, 'Quillet商城消费', 1, '购买五常大米礼包'],
-      [1, '好友赠送', 2, '好友赠送代金券'],
-      [2, '门店付款赠送', 0, '鲜果时光门店消费'],
-      [2, '无门槛提货仓兑换', 1, '兑换宁夏枸杞'],
-      [2, '提货卡兑换', 0, '提货卡入账'],
-    ]
-    for (let i = 0; i < 24; i++) {
-      const [accountType, payChannel, transType, remark] = kinds[i % kinds.length]!
-      rows.push({ userId, accountType, payChannel, transType, fictitiousAmount: [20, 8.5, 50, 15, 6.6, 100][i % 6]!, gmtCreate: minutesAgo((i * 9 + 3) * 60), remark })
-    }
+  for (const [userId, amounts] of Object.entries(VOUCHER_AMOUNTS))
+    amounts.forEach((fictitiousAmount, i) => {
+      const [accountType, payChannel, transType, remark] = VOUCHER_KINDS[i % VOUCHER_KINDS.length]!
+      rows.push({ userId, accountType, payChannel, transType, fictitiousAmount, gmtCreate: minutesAgo((i * 12 + 3) * 60), remark })
+    })
+  for (const o of orders()) {
+    const vouchers = o.ledger.payment?.vouchers
+    if (!vouchers || !o.paymentTime) continue
+    const base = { userId: o.userId, accountType: vouchers.type, fictitiousAmount: dec(vouchers.amount).toNumber() }
+    rows.push({ ...base, payChannel: o.orderType === 18 ? '无门槛提货仓兑换' : 'Quillet商城消费', transType: 1, gmtCreate: String(o.paymentTime), remark: `购买${o.items[0]?.productName ?? o.orderTypeDes}` })
+    if (dec(o.ledger.refunded.vouchers).gt(0))
+      rows.push({ ...base, fictitiousAmount: dec(o.ledger.refunded.vouchers).toNumber(), payChannel: '订单退款', transType: 0, gmtCreate: o.ledger.refunded.at ?? String(o.paymentTime), remark: `订单${o.orderNo}退还` })
   }
-  return rows
+  // an account's oldest receipt came before anything it spent, the orders of fixed days included
+  for (const spent of rows.filter((r) => r.transType === 1)) {
+    const mine = rows.filter((r) => r.userId === spent.userId && r.accountType === spent.accountType)
+    const first = mine.filter((r) => r.transType !== 1).reduce((a, b) => (b.gmtCreate < a.gmtCreate ? b : a))
+    if (first.gmtCreate >= spent.gmtCreate) first.gmtCreate = timeText(timeAt(spent.gmtCreate) - 86400000)
+  }
+  return rows.sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
 }
 
 export const voucherTrades = () => table('voucherTrades', seedVoucherTrades)
+
+/** What a user's voucher account of a type holds: what its movements come to. */
+export const vouchersOf = (userId: string, type: number) =>
+  voucherTrades()
+    .filter((t) => t.userId === userId && t.accountType === Number(type))
+    .reduce((sum, t) => sum.plus(signed(t)), new Big(0))
 
 function voucherRow(userId: string, type: number, payChannel: string, transType: number, amount: Big, remark: string) {
   voucherTrades().unshift({ userId, accountType: type, payChannel, transType, fictitiousAmount: amount.toNumber(), gmtCreate: timeText(), remark })
@@ -259,11 +289,7 @@ function voucherRow(userId: string, type: number, payChannel: string, transType:
 /** Moves vouchers of one type: a negative amount spends them, refused when the account does not cover it. */
 export function moveVouchers(userId: string, type: number, amount: Big, payChannel: string, transType: number, remark: string): void {
   if (amount.eq(0)) return
-  const balances = voucherBalances()
-  const mine = (balances[userId] ??= { 1: 0, 2: 0 })
-  const now = dec(mine[type])
-  if (now.plus(amount).lt(0)) throw fail(`${VOUCHER_NAMES[type as VoucherType] ?? '代金券'}余额不足`)
-  mine[type] = now.plus(amount).toNumber()
+  if (vouchersOf(userId, type).plus(amount).lt(0)) throw fail(`${VOUCHER_NAMES[type as VoucherType] ?? '代金券'}余额不足`)
   voucherRow(userId, type, payChannel, transType, amount.abs(), remark)
 }
 
@@ -300,26 +326,32 @@ export interface PointTrade {
   gmtCreate: string
 }
 
-/** The point trades of the demo users, newest first: ten for the owner, the newest a spending of 30 that left the account's points. */
+/**
+ * The point trades of the demo users, newest first: the owner's ten of the last weeks and what the
+ * seeded orders paid with points, each trade's balance before it worked back from the points the
+ * account holds.
+ */
 function seedPointTrades(): Record<string, PointTrade[]> {
   const channels = ['开盲盒', '邀请好友', '购物奖励', '积分兑换', '签到奖励']
+  const own = Array.from({ length: 10 }, (_v, i) => ({
+    tradeId: `IT${100 + i}`,
+    integralChannel: channels[i % channels.length]!,
+    transType: i % 2 === 0 ? 2 : 1,
+    integralNum: i === 0 ? 30 : 10 + i * 5,
+    remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
+    integralBalance: 0,
+    gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
+  }))
+  const byOrders = orders()
+    .filter((o) => o.userId === '10001' && o.ledger.payment?.points && o.paymentTime)
+    .map((o, i) => ({ tradeId: `IT0${i + 1}`, integralChannel: '积分抵扣', transType: 2, integralNum: o.ledger.payment!.points!, remark: `订单${o.orderNo}积分抵扣`, integralBalance: 0, gmtCreate: String(o.paymentTime) }))
+  const owner = [...byOrders, ...own].sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
   // each trade's balance before it is the one after it less what it moved
   let after = seedAccounts()['10001']!.integral
-  const owner = Array.from({ length: 10 }, (_v, i) => {
-    const transType = i % 2 === 0 ? 2 : 1
-    const integralNum = i === 0 ? 30 : 10 + i * 5
-    const integralBalance = transType === 1 ? after - integralNum : after + integralNum
-    after = integralBalance
-    return {
-      tradeId: `IT${100 + i}`,
-      integralChannel: channels[i % channels.length]!,
-      transType,
-      integralNum,
-      remark: i % 2 === 0 ? '使用Brisel开启盲盒一次' : '好友通过你的分享完成下单',
-      integralBalance,
-      gmtCreate: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
-    }
-  })
+  for (const t of owner) {
+    t.integralBalance = t.transType === 1 ? after - t.integralNum : after + t.integralNum
+    after = t.integralBalance
+  }
   return { '10001': owner }
 }
 

@@ -10,7 +10,7 @@ import { unreadMessages } from './messages'
 import { warehouseBanner } from './warehouse'
 import { timeText } from '../clock'
 import { seckillEnds, seckillStarts } from './seckill'
-import { grantNewcomerGift, NEWCOMER_GIFT, receivedThisMonth, voucherBalances } from '../commerce/money'
+import { grantNewcomerGift, NEWCOMER_GIFT, receivedThisMonth, vouchersOf } from '../commerce/money'
 
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 
@@ -121,7 +121,6 @@ const cartAdverts = () => [
   },
 ]
 
-export { voucherBalances }
 
 export const routes: DemoRoute[] = [
   {
@@ -205,7 +204,7 @@ export const routes: DemoRoute[] = [
     handle: ({ user, params }) => ({
       userId: user!.userId,
       accountType: Number(params.accountType),
-      totalBalance: voucherBalances()[user!.userId]?.[params.accountType!] ?? 0,
+      totalBalance: vouchersOf(user!.userId, Number(params.accountType)).toNumber(),
       // the vouchers carry no end: none is about to expire
       ...(params.accountType === '2' ? { currentMonthAmount: receivedThisMonth(user!.userId, 2).toNumber(), soonExpireAmount: 0 } : {}),
     }),

@@ -129,7 +129,8 @@ describe('the seeded bill', () => {
 
   it('a trade of the points carries the balance before it: the chain ends at the points held', () => {
     const trades = pointTrades()['10001']!
-    expect(trades[0]).toMatchObject({ transType: 2, integralNum: 30 })
+    // the newest: the points the owner's activity order took
+    expect(trades[0]).toMatchObject({ transType: 2, integralNum: 200, remark: '订单OMS202701010080002积分抵扣' })
     let after = pointsOf('10001')
     for (const t of trades) {
       expect(t.integralBalance).toBe(t.transType === 1 ? after - t.integralNum : after + t.integralNum)

@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { amountsOf, orders, PLATFORM, type DemoOrder, type OrderLine } from '~mock/commerce/orders'
 import { giftSku } from '~mock/commerce/catalogue'
+import { pointTrades, voucherTrades, vouchersOf } from '~mock/commerce/money'
 import { cardOf, levels } from '~mock/commerce/member-cards'
 import { members } from '~mock/commerce/members'
 import { storedValueTrades } from '~mock/commerce/stored-value'
@@ -12,6 +13,7 @@ import { placeSkuOf } from '~mock/handlers/place'
 import { shopSku } from '~mock/handlers/shop-goods'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
+import { findUser } from '~mock/db'
 import { signIn } from '../helpers'
 
 /**
@@ -118,5 +120,38 @@ describe('the stored value', () => {
       if (new Big(o.ledger.refunded.cash).gt(0)) want.push({ payType: 0, amount: Number(o.ledger.refunded.cash), gmtCreate: o.ledger.refunded.at })
       expect(entries.map(({ payType, amount, gmtCreate }) => ({ payType, amount, gmtCreate })), o.orderId).toEqual(want)
     }
+  })
+})
+
+describe('the vouchers and points', () => {
+  it("an account never falls below nothing in the order its movements came, and holds what they come to", () => {
+    const accounts = new Set(voucherTrades().map((t) => `${t.userId}:${t.accountType}`))
+    expect(accounts.size).toBeGreaterThanOrEqual(3)
+    for (const account of accounts) {
+      const [userId, type] = account.split(':')
+      const moves = voucherTrades()
+        .filter((t) => t.userId === userId && String(t.accountType) === type)
+        .sort((a, b) => a.gmtCreate.localeCompare(b.gmtCreate))
+      let held = new Big(0)
+      for (const t of moves) {
+        held = t.transType === 1 ? held.minus(t.fictitiousAmount) : held.plus(t.fictitiousAmount)
+        expect(held.gte(0), `${account} ${t.gmtCreate}`).toBe(true)
+      }
+      expect(vouchersOf(userId!, Number(type)).toFixed(2)).toBe(held.toFixed(2))
+    }
+    expect([vouchersOf('10001', 1), vouchersOf('10001', 2), vouchersOf('10002', 1), vouchersOf('10002', 2)].map(Number)).toEqual([268.5, 120, 50, 0])
+  })
+
+  it('what an order paid with vouchers or points is a movement of its account at its payment', () => {
+    const byVouchers = orders().filter((o) => o.ledger.payment?.vouchers && paid(o))
+    expect(byVouchers.map((o) => o.orderId).sort()).toEqual(['80012', '80015'])
+    for (const o of byVouchers) {
+      const { type, amount } = o.ledger.payment!.vouchers!
+      expect(voucherTrades().filter((t) => t.userId === o.userId && t.accountType === type && t.transType === 1 && t.gmtCreate === o.paymentTime).map((t) => t.fictitiousAmount), o.orderId).toEqual([Number(amount)])
+    }
+    // of the app's users (the shop's customers exchange in its mini program, whose points are kept there)
+    const byPoints = orders().filter((o) => o.ledger.payment?.points && findUser((u) => u.userId === o.userId))
+    expect(byPoints.map((o) => o.orderId)).toEqual(['80002'])
+    for (const o of byPoints) expect(pointTrades()[o.userId]!.filter((t) => t.remark.includes(o.orderNo)).map((t) => [t.transType, t.integralNum, t.gmtCreate])).toEqual([[2, o.ledger.payment!.points, o.paymentTime]])
   })
 })

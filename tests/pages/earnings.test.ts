@@ -263,15 +263,16 @@ describe('my points', () => {
     const doc = h.top().querySelector('[data-test="doc"]')!
     expect(doc.textContent).toContain('1个Brisel价值1元')
     const first = all(h, '[data-test="trade"]')[0]!
-    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '3260'])
+    // the newest: the 200 points the owner's activity order took
+    expect([first.querySelector('[data-test="trade-num"]')!.textContent, first.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-200', '3260'])
     const second = all(h, '[data-test="trade"]')[1]!
-    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['+15', '3290'])
+    expect([second.querySelector('[data-test="trade-num"]')!.textContent, second.querySelector('[data-test="trade-after"]')!.textContent]).toEqual(['-30', '3460'])
     expect(h.top().textContent).not.toContain('保留近一年的数据')
 
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await h.settle()
     expect(requestLog.filter((r) => r.path === 'pay-integral-trade/page').map((r) => r.query.current)).toEqual(['1', '2'])
-    expect(all(h, '[data-test="trade"]')).toHaveLength(10)
+    expect(all(h, '[data-test="trade"]')).toHaveLength(11)
     expect(h.top().textContent).toContain('保留近一年的数据')
 
     // The blind-box pages are not in this app: a tap opens nothing.

@@ -1,6 +1,7 @@
+import Big from 'big.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
-import { voucherBalances } from '~mock/commerce/money'
+import { moveVouchers, vouchersOf } from '~mock/commerce/money'
 import { layers } from '@/platform/dialogs'
 import { browserPay, fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -59,7 +60,7 @@ async function pickChannel(h: HostHarness, name: string) {
 describe('in-place order', () => {
   it('prices the default address, shows the voucher shortfall and keeps the deduction unshown', async () => {
     // 30 cash vouchers for the 40 the two pieces take
-    voucherBalances()['10001']![1] = 30
+    moveVouchers('10001', 1, new Big(30).minus(vouchersOf('10001', 1)), 'Quillet商城消费', 1, '购买茶具')
     const h = await open([CASH_LINE])
     expect(text(h)).toContain('王建国')
     expect(sentTo('app/oms/order/preCreate/v2').at(-1)?.body).toMatchObject({ addressId: '50001', skuDtoList: [CASH_LINE] })
