@@ -1,4 +1,4 @@
-import { table, type DemoUser } from '../db'
+import { findUser, table, type DemoUser } from '../db'
 import { fail } from '../envelope'
 import { dayText, timeAt, timeText } from '../clock'
 import { members } from './members'
@@ -147,8 +147,35 @@ function platformSeed(): DemoCoupon[] {
     row('7201', '新人茶饮券', 20, 100, 0, { ...shop('鲜果时光'), giftPack: true, flgNew: 1, duration: -1, startTime: '', usageTimeEnd: '' }),
     row('7202', '新人水果券', 10, 59, 0, { ...shop('一米果园'), giftPack: true, flgNew: 1 }, -30, 30),
     row('7203', '新人烘焙券', 5, 30, 0, { ...shop('麦香坊'), giftPack: true, flgNew: 1, duration: 7, startTime: '', usageTimeEnd: '' }),
+    ...GIVEN.map(([couponId, couponName, amount, minPoint, productList, from, to]) =>
+      issued(PLATFORM, Number(couponId), {
+        couponId,
+        couponName,
+        amount,
+        minPoint,
+        useType: productList.length ? 1 : 0,
+        productList,
+        receiveStatus: '0',
+        publishCount: 1000,
+        duration: 0,
+        enableTime: from,
+        endTime: to,
+        startTime: from,
+        usageTimeEnd: to,
+      }),
+    ),
   ]
 }
+
+/** The platform's coupons it gives (none can claim them): id, name, amount, threshold, goods, validity. */
+const GIVEN: [couponId: string, couponName: string, amount: number, minPoint: number, productList: string[], from: string, to: string][] = [
+  ['7301', '礼品采购满50减8', 8, 50, [GIFT_COUPON_PRODUCT_ID], '2026-01-01 00:00:00', '2027-12-31 23:59:59'],
+  ['7302', '礼品采购满100减15', 15, 100, [GIFT_COUPON_PRODUCT_ID], '2026-01-01 00:00:00', '2027-12-31 23:59:59'],
+  ['7303', '全场满200减30', 30, 200, [], '2026-01-01 00:00:00', '2027-12-31 23:59:59'],
+  ['7304', '全场满20减3', 3, 20, [], '2026-01-01 00:00:00', '2027-12-31 23:59:59'],
+  ['7305', '新人满30减5', 5, 30, [], '2025-01-01 00:00:00', '2025-12-31 23:59:59'],
+  ...Array.from({ length: 9 }, (_v, i): [string, string, number, number, string[], string, string] => [`731${i + 1}`, `平台满${60 + i * 10}减${6 + i}`, 6 + i, 60 + i * 10, [], '2026-01-01 00:00:00', '2027-12-31 23:59:59']),
+]
 
 const AMOUNTS: [minPoint: number, amount: number][] = [
   [50, 5],
@@ -247,36 +274,21 @@ function held(c: DemoCoupon, userId: string, nickName: string, now: number, coup
 
 /** The coupons the demo users were given, in each state, and the claims of the first shop's coupons by its members. */
 function seedUserCoupons(): DemoUserCoupon[] {
-  const given = (couponUserId: string, userId: string, couponName: string, amount: number, minPoint: number, status: 0 | 1 | 2 = 0, productIds: string[] = []): DemoUserCoupon => ({
-    couponUserId,
-    userId,
-    couponName,
-    amount,
-    minPoint,
-    couponVo: { couponId: `c${couponUserId}`, couponName, amount, minPoint },
-    flgAvailable: status === 0 ? 1 : 0,
-    startTime: status === 2 ? '2025-01-01 00:00:00' : '2026-01-01 00:00:00',
-    expirationTime: status === 2 ? '2025-12-31 23:59:59' : '2027-12-31 23:59:59',
-    couponUseType: productIds.length ? 1 : 0,
-    productIds,
-    status,
-  })
-  const gift = [GIFT_COUPON_PRODUCT_ID]
+  const platform = platformSeed()
+  const given = (couponUserId: string, userId: string, couponId: string, status: 0 | 1 = 0): DemoUserCoupon => {
+    const c = platform.find((x) => x.couponId === couponId)!
+    const gift = held(c, userId, findUser((u) => u.userId === userId)?.nickName ?? '', timeAt(c.startTime), couponUserId)
+    return { ...gift, flgAvailable: status === 0 && timeAt(gift.expirationTime) > Date.now() ? 1 : 0, status }
+  }
   const list: DemoUserCoupon[] = []
   for (const [userId, base] of [
     ['10001', 81000],
     ['10002', 82000],
   ] as const) {
-    list.push(
-      given(String(base + 1), userId, '礼品采购满50减8', 8, 50, 0, gift),
-      given(String(base + 2), userId, '礼品采购满100减15', 15, 100, 0, gift),
-      given(String(base + 3), userId, '全场满200减30', 30, 200),
-      given(String(base + 4), userId, '全场满20减3', 3, 20, 1),
-      given(String(base + 5), userId, '新人满30减5', 5, 30, 2),
-    )
+    list.push(given(String(base + 1), userId, '7301'), given(String(base + 2), userId, '7302'), given(String(base + 3), userId, '7303'), given(String(base + 4), userId, '7304', 1), given(String(base + 5), userId, '7305'))
   }
   // More unused ones for the owner, so that the list pages.
-  for (let i = 0; i < 9; i++) list.push(given(String(81100 + i), '10001', `店铺满${60 + i * 10}减${6 + i}`, 6 + i, 60 + i * 10))
+  for (let i = 0; i < 9; i++) list.push(given(String(81100 + i), '10001', `731${i + 1}`))
   return [...list, ...memberClaims()]
 }
 
@@ -288,7 +300,9 @@ function memberClaims(now = Date.now()): DemoUserCoupon[] {
     .slice(0, 16)
   return shopSeed().flatMap((c) =>
     claimers.map((m, i) => {
-      const at = i < 4 ? Math.min(now, Math.max(today + (4 - i) * 1000, now - (i * 7 + 1) * 60000)) : today - (1 + (i % 6)) * DAY_MS + (9 + (i % 10)) * 3600000 + i * 180000
+      const day = i < 4 ? Math.min(now, Math.max(today + (4 - i) * 1000, now - (i * 7 + 1) * 60000)) : today - (1 + (i % 6)) * DAY_MS + (9 + (i % 10)) * 3600000 + i * 180000
+      // within the coupon's issue period
+      const at = Math.min(day, timeAt(c.endTime) - (16 - i) * 60000)
       return held(c, m.userId, m.nickName ?? '', at, `${c.couponId}-${i}`)
     }),
   )

@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { amountsOf, orders, PLATFORM, type DemoOrder, type OrderLine } from '~mock/commerce/orders'
 import { giftSku } from '~mock/commerce/catalogue'
+import { couponById, coupons, userCoupons } from '~mock/commerce/coupons'
 import { pointTrades, voucherTrades, vouchersOf } from '~mock/commerce/money'
 import { cardOf, levels } from '~mock/commerce/member-cards'
 import { members } from '~mock/commerce/members'
@@ -14,6 +15,7 @@ import { shopSku } from '~mock/handlers/shop-goods'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { findUser } from '~mock/db'
+import { timeAt } from '~mock/clock'
 import { signIn } from '../helpers'
 
 /**
@@ -153,5 +155,20 @@ describe('the vouchers and points', () => {
     const byPoints = orders().filter((o) => o.ledger.payment?.points && findUser((u) => u.userId === o.userId))
     expect(byPoints.map((o) => o.orderId)).toEqual(['80002'])
     for (const o of byPoints) expect(pointTrades()[o.userId]!.filter((t) => t.remark.includes(o.orderNo)).map((t) => [t.transType, t.integralNum, t.gmtCreate])).toEqual([[2, o.ledger.payment!.points, o.paymentTime]])
+  })
+})
+
+describe('a held coupon', () => {
+  it('comes from an issued coupon: its name, amounts, seller and goods, taken within its issue period, no more of it than were issued', () => {
+    expect(userCoupons().length).toBeGreaterThan(500)
+    for (const h of userCoupons()) {
+      const c = couponById(h.couponId)
+      expect(c, `${h.couponUserId} ${h.couponName}`).toBeDefined()
+      expect([h.couponName, h.amount, h.minPoint, h.companyId, h.couponUseType, h.productIds], h.couponUserId).toEqual([c!.couponName, Number(c!.amount), Number(c!.minPoint), c!.companyId, Number(c!.useType), Number(c!.useType) === 1 ? c!.productList : []])
+      expect(h.couponVo, h.couponUserId).toMatchObject({ couponId: c!.couponId, couponName: c!.couponName })
+      expect(timeAt(h.gmtCreate), h.couponUserId).toBeGreaterThanOrEqual(timeAt(c!.enableTime))
+      expect(timeAt(h.gmtCreate), h.couponUserId).toBeLessThanOrEqual(Math.min(timeAt(c!.endTime), Date.now()))
+    }
+    for (const c of coupons()) expect(userCoupons().filter((h) => h.couponId === c.couponId).length, c.couponId).toBeLessThanOrEqual(Number(c.publishCount))
   })
 })
