@@ -86,3 +86,28 @@ test('a write-off names the account that wrote it off, on the order row and its 
   await expect(shown).toContainText('核销历史')
   await expect(shown).toContainText(/孙店长\s*13800000004/)
 })
+
+test('a member card renamed in its editor names its members so, in the member list and in their detail', async ({ page }) => {
+  const MEMBERS = 'pages/boss/member/memberList'
+  await openSignedIn(page, OWNER, `/${MEMBERS}`)
+  const list = top(page, MEMBERS)
+  await expect(list.locator('.member-row', { hasText: '张晓燕' }).locator('.member-row__level')).toHaveText('会员等级：黄金会员')
+  await list.getByRole('tab', { name: '会员卡设置' }).click()
+  await list.locator('.card-list__card', { hasText: '会员等级： 黄金会员' }).getByRole('button', { name: '编辑' }).click()
+  await expectRoute(page, 'pages/boss/member/set/card')
+  const editor = top(page, 'pages/boss/member/set/card')
+  const name = editor.getByPlaceholder('推荐名称黄金会员')
+  await expect(name).toHaveValue('黄金会员')
+  await name.fill('钻石会员')
+  await editor.getByRole('button', { name: '修改' }).click()
+
+  await expectRoute(page, MEMBERS)
+  expect((await received(page)).find((r) => r.path === 'app/member/level/upLevel/L0003')?.body).toMatchObject({ levelName: '钻石会员' })
+  await list.getByRole('tab', { name: '我的会员' }).click()
+  const row = list.locator('.member-row', { hasText: '张晓燕' })
+  await expect(row.locator('.member-row__level')).toHaveText('会员等级：钻石会员')
+  await expect(list.locator('.member-row__level', { hasText: '黄金会员' })).toHaveCount(0)
+  await row.click()
+  await expectRoute(page, 'pages/boss/member/memberDetails')
+  await expect(top(page, 'pages/boss/member/memberDetails').locator('.head__level')).toHaveText('钻石会员')
+})
