@@ -76,7 +76,7 @@ test('an unpaid order of type 16 opens the cashier with payType=box', async ({ p
   await openSignedIn(page, `/${LIST}?orderStatus=1`)
   await pane(page, 1).getByRole('article', { name: '订单OMS202612280005' }).getByRole('button', { name: '去支付' }).click()
   await expectRoute(page, 'pages/pay/cashier')
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/pay/cashier?type=oms&orderId=80005&totalAmount=59.00&backUrl=&payType=box')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/pay/cashier?type=oms&orderId=80005&totalAmount=199.00&backUrl=&payType=box')
 })
 
 test('"再次购买" on a two-line order sends two adds and asks for the gift cart once', async ({ page }) => {

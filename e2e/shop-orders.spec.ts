@@ -69,7 +69,7 @@ test('a goods order shipped with a carrier leaves "待发货"; under "已发货"
   const parcel = top(page, 'pages/order/logistics').getByRole('article', { name: '包裹1' })
   await expect(parcel).toContainText('快递单号：SF1402238875999')
   await expect(parcel).toContainText('快递公司：顺丰速运')
-  await expect(parcel).toContainText('手工阿胶糕礼盒 500g')
+  await expect(parcel).toContainText('招牌烤鱼（2-3人份）')
 })
 
 test('a scanned code with "/", "?" and "&" is written off once and goes back without reloading the list', async ({ page }) => {

@@ -17,7 +17,7 @@ import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, ty
 const PLATFORM_SELLER = SELLERS[PLATFORM]!
 const SHOP_SELLER = SELLERS['20001']!
 
-const KIND_OF_TYPE: Record<number, OrderKind> = { 1: 'gift', 2: 'goods', 4: 'points', 5: 'activity', 7: 'shopMember', 8: 'level', 9: 'present', 16: 'blindBox', 17: 'cash', 18: 'doorLess' }
+const KIND_OF_TYPE: Record<number, OrderKind> = { 1: 'gift', 2: 'goods', 4: 'points', 5: 'activity', 7: 'shopMember', 8: 'level', 9: 'present', 16: 'blindBox', 17: 'cash', 18: 'doorLess', 19: 'card' }
 
 /** A seeded line: what was bought (the ids of the goods' record, its price then), and the line's discounts and deduction. */
 type Line = NewLine & { orderItemId?: string; productName: string; skuPrice: string; qty: number }
@@ -173,7 +173,36 @@ function ownerOrders(): DemoOrder[] {
     shipped('80016', day(24)),
     shipped('80017', day(25)),
     shipped(DEMO_ORDER_IDS.refused, day(20)),
+    ...cardOrders(),
   ]
+}
+
+/** The owner's pick-up cards of 100 yuan (RC1001) bought before: two electronic ones, and two printed ones sent by post. */
+export const CARD_ORDER_IDS = { electronic: 'OC202701010001', printed: 'OC202701010002' } as const
+
+function cardOrders(): DemoOrder[] {
+  const order = (orderId: string, printed: boolean, gmtCreate: string, paymentTime: string) =>
+    seeded(
+      {
+        orderId,
+        orderNo: `OMS${gmtCreate.replace(/\D/g, '').slice(0, 8)}${orderId.slice(-6)}`,
+        userId: '10001',
+        orderType: 19,
+        orderTypeDes: '提货卡订单',
+        orderState: 1040,
+        gmtCreate,
+        paymentTime,
+        ...(printed ? { ...ownerAddress, freightAmount: '9.00', deliveryTime: '2026-12-16 10:00:00', signTime: '2026-12-18 15:00:00' } : { toAddress: '' }),
+        userName: '王掌柜',
+        mobile: OWNER_ACCOUNT,
+        ...PLATFORM_SELLER,
+        rechargeCardId: 'RC1001',
+        cardQty: 2,
+        flgSolids: printed ? 1 : 0,
+      },
+      [{ orderItemId: `${orderId}1`, productId: 'RC1001', skuId: 'RC1001', productName: '无门槛提货卡 100元', pic: '/static/demo/ad/product-ad.svg', skuPrice: '39.90', qty: 2, flgVirtual: printed ? 0 : 1 }],
+    )
+  return [order(CARD_ORDER_IDS.electronic, false, '2026-12-15 10:00:00', '2026-12-15 10:01:00'), order(CARD_ORDER_IDS.printed, true, '2026-12-15 10:05:00', '2026-12-15 10:06:00')]
 }
 /**
  * The lines of the orders of the seeded after-sale requests carry their request and its state (the

@@ -7,6 +7,7 @@ import { timeText } from '../clock'
 import { moveVouchers, vouchersOf, voucherTrades } from '../commerce/money'
 import { createOrder, deliveryOf, orderById, orders, type DemoOrder } from '../commerce/orders'
 import { openPayOrder, whenPaid } from '../commerce/payments'
+import { CARD_ORDER_IDS } from '../commerce/order-seed'
 
 /** Voucher accounts and their movements, gifting, pick-up cards on sale, bought cards and their redemption. */
 
@@ -28,7 +29,7 @@ interface CardOnSale {
   deadTime: string
 }
 
-const cardsOnSale = (): CardOnSale[] => [
+export const cardsOnSale = (): CardOnSale[] => [
   { rechargeCardId: 'RC1001', rechargeCardTitle: '无门槛提货卡 100元', rechargeCardAmount: 100, rechargeCardPrice: 39.9, rechargeCardOriginalPrice: 100, cardPic: '/static/demo/ad/product-ad.svg', limit: 5, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
   { rechargeCardId: 'RC1002', rechargeCardTitle: '无门槛提货卡 200元', rechargeCardAmount: 200, rechargeCardPrice: 79.9, rechargeCardOriginalPrice: 200, cardPic: '/static/demo/ad/product-ad.svg', limit: 3, deadTime: '2026-12-01 00:00:00' },
   { rechargeCardId: 'RC1003', rechargeCardTitle: '无门槛提货卡 50元', rechargeCardAmount: 50, rechargeCardPrice: 19.9, rechargeCardOriginalPrice: 50, cardPic: '/static/demo/ad/product-ad.svg', limit: 0, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
@@ -50,6 +51,7 @@ interface BoughtCard {
   orderId: string
 }
 
+/** The owner's cards, as his two card orders issued them: two electronic ones and two printed ones, one of each used. */
 function seedBought(): BoughtCard[] {
   const card = (n: number, flgSolids: number, used: boolean, pass: string): BoughtCard => ({
     rechargeCardItemId: `RCI${2000 + n}`,
@@ -62,7 +64,7 @@ function seedBought(): BoughtCard[] {
     flgSolids,
     useState: used ? 1 : 0,
     ...(used ? { useNikeName: '张晓梅', useMobile: '13912345678', useCompanyName: '鲜果时光水果店' } : {}),
-    orderId: 'OC202701010001',
+    orderId: flgSolids ? CARD_ORDER_IDS.printed : CARD_ORDER_IDS.electronic,
   })
   return [card(1, 0, false, DEMO_CARD_PASS), card(2, 0, true, 'ZX3N8Q1L'), card(3, 1, false, 'PH7T4W2K'), card(4, 1, true, 'PH9R5V6J')]
 }

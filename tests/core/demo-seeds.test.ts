@@ -10,6 +10,7 @@ import { storedValueTrades } from '~mock/commerce/stored-value'
 import { cartOnlyProducts } from '~mock/commerce/cart-goods'
 import { activities } from '~mock/handlers/act'
 import { BLIND_BOX } from '~mock/handlers/member-levels'
+import { cardsOnSale } from '~mock/handlers/voucher'
 import { placeSkuOf } from '~mock/handlers/place'
 import { shopSku } from '~mock/handlers/shop-goods'
 import { httpApi } from '@/api'
@@ -52,6 +53,8 @@ describe('a seeded order line', () => {
       if (placed) return { productId: placed.product.productId, productName: placed.product.productName, price: yuan(placed.sku.price), attr: `${placed.sku.attributeValueOne} ` }
       for (const p of cartOnlyProducts()) for (const s of p.skus) if (s.skuId === l.skuId) return { productId: p.productId, productName: p.productName, price: yuan(s.price) }
       if (l.skuId === BLIND_BOX.skuId) return { productId: BLIND_BOX.actId, productName: BLIND_BOX.productName, price: BLIND_BOX.price }
+      const card = cardsOnSale().find((c) => c.rechargeCardId === l.skuId)
+      if (card) return { productId: card.rechargeCardId, productName: card.rechargeCardTitle, price: yuan(card.rechargeCardPrice) }
       return null
     }
     const own = shopSku(o.companyId, l.skuId)

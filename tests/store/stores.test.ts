@@ -223,12 +223,12 @@ describe('order store', () => {
     const order = useOrderStore()
     await order.setnumber()
     await order.setProjectCount()
-    // the counters are those of the owner's order lists and after-sale orders
-    expect(order.orderCount).toEqual({ orderPayedCount: 4, orderShippedCount: 10, orderSignedCount: 9, orderCommentCount: 1, orderReturnCount: 6, orderCancelCount: 1, orderTotalCount: 28 })
+    // the counters are those of the owner's order lists and after-sale orders (his two pick-up card orders received)
+    expect(order.orderCount).toEqual({ orderPayedCount: 4, orderShippedCount: 10, orderSignedCount: 9, orderCommentCount: 3, orderReturnCount: 6, orderCancelCount: 1, orderTotalCount: 30 })
     expect(order.projectCount).toEqual({ take: 1, handling: 1, claim: 0, paid: 2, waitPay: 1 })
     setFault('app/oms/order/count', { kind: 'network' })
     await expect(order.setnumber()).resolves.toBeUndefined()
-    expect(order.orderCount.orderTotalCount).toBe(28)
+    expect(order.orderCount.orderTotalCount).toBe(30)
 
     signIn('buyer')
     await order.setProjectCount()
