@@ -1,6 +1,6 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
-import { table } from '../db'
+import { findUser, table } from '../db'
 import { schemeCommentPage } from './scheme'
 import { buyerOrder } from '../commerce/orders'
 import { timeText } from '../clock'
@@ -29,6 +29,12 @@ const picture = (name: string) => {
 }
 const video = (name: string) => ({ type: 2, fileUrl: `https://img.quillet.example/comment/${name}.mp4` })
 
+/** A commenter as the account names it: its id, nick name and portrait. */
+function commenter(userId: string) {
+  const user = findUser((u) => u.userId === userId)!
+  return { userId, nickName: user.nickName, userIcon: user.avatar }
+}
+
 function seedComments(): DemoComment[] {
   const base = { productId: '3001', commentType: 5, replayCount: 0 }
   return [
@@ -36,14 +42,12 @@ function seedComments(): DemoComment[] {
       ...base,
       commentId: '9001',
       id: '9001',
-      userId: '10002',
-      userIcon: '',
-      nickName: '李小米',
+      ...commenter('10002'),
       star: 5,
       content: '茶饼压得很紧实，开汤后香气浓郁，回甘明显，包装也很精致，送长辈很有面子。',
       files: [video('9001-1'), video('9001-2'), picture('9001-3'), picture('9001-4'), picture('9001-5'), picture('9001-6')],
       gmtCreate: '2026-04-18 10:26:41',
-      productAttribute: '357g 2019年春茶',
+      productAttribute: '生茶 357g',
       collectCount: 12,
       replayCount: 2,
     },
@@ -51,14 +55,12 @@ function seedComments(): DemoComment[] {
       ...base,
       commentId: '9002',
       id: '9002',
-      userId: '10001',
-      userIcon: '/static/demo/avatar/member-1.png',
-      nickName: '王掌柜',
+      ...commenter('10001'),
       star: 4,
       content: '口感醇厚，就是物流稍慢了两天，整体满意。',
       files: [picture('9002-1'), picture('9002-2')],
       gmtCreate: '2026-04-20 19:02:13',
-      productAttribute: '357g 2020年秋茶',
+      productAttribute: '熟茶 357g',
       collectCount: 3,
       replayCount: 0,
     },
@@ -66,14 +68,12 @@ function seedComments(): DemoComment[] {
       ...base,
       commentId: '9003',
       id: '9003',
-      userId: '10003',
-      userIcon: '',
-      nickName: '赵简单',
+      ...commenter('10003'),
       star: 3,
       content: '味道一般，可能不太适合我，客服态度很好。',
       files: [],
       gmtCreate: '2026-04-22 08:45:00',
-      productAttribute: '200g 2021年春茶',
+      productAttribute: '生茶 357g',
       collectCount: 0,
       replayCount: 1,
     },
@@ -82,37 +82,31 @@ function seedComments(): DemoComment[] {
   ]
 }
 
-/** Two comments on the air fryer, a declared product of the shop. */
+/** Two comments on the air fryer of the gift mall. */
 function fryerComments(): DemoComment[] {
-  const row = (id: string, nickName: string, star: number, content: string, gmtCreate: string): DemoComment => ({
+  const row = (id: string, userId: string, star: number, content: string, gmtCreate: string): DemoComment => ({
     commentId: id,
     id,
-    userId: '10006',
+    ...commenter(userId),
     productId: '6004',
     commentType: 5,
-    userIcon: '',
-    nickName,
     star,
     content,
     files: [],
     gmtCreate,
-    productAttribute: '5L 曜石黑',
+    productAttribute: '标准款',
     collectCount: 0,
     replayCount: 0,
   })
   return [
-    row('9201', '刘女士', 5, '容量够一家四口用，炸鸡翅外酥里嫩，清洗也方便。', '2026-12-02 20:15:00'),
-    row('9202', '小马哥', 4, '可视窗很实用，就是声音稍微有点大。', '2026-12-05 12:40:00'),
+    row('9201', '10002', 5, '容量够一家四口用，炸鸡翅外酥里嫩，清洗也方便。', '2026-12-02 20:15:00'),
+    row('9202', '10003', 4, '可视窗很实用，就是声音稍微有点大。', '2026-12-05 12:40:00'),
   ]
 }
 
 /** Enough further comments on the tea cake, some of them the owner's, to fill several pages. */
 function moreComments(): DemoComment[] {
-  const people = [
-    { userId: '10001', nickName: '王掌柜', userIcon: '/static/demo/avatar/member-1.png' },
-    { userId: '10004', nickName: '陈阿姨', userIcon: '' },
-    { userId: '10005', nickName: '周一鸣', userIcon: '' },
-  ]
+  const people = ['10001', '10004', '10005'].map(commenter)
   const texts = [
     '第二次回购了，品质稳定，家里人都爱喝。',
     '条索完整，冲泡七八泡还有味道，性价比很高。',
@@ -137,14 +131,14 @@ function moreComments(): DemoComment[] {
       content,
       files: i % 2 === 0 ? [picture(`${id}-1`), picture(`${id}-2`)] : [picture(`${id}-1`)],
       gmtCreate: `2026-05-${String(10 + i).padStart(2, '0')} 12:00:00`,
-      productAttribute: '357g 2019年春茶',
+      productAttribute: i % 2 ? '熟茶 357g' : '生茶 357g',
       collectCount: i,
       replayCount: 0,
     }
   })
 }
 
-const comments = () => table('comments', seedComments)
+export const comments = () => table('comments', seedComments)
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const fileList = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean).slice(0, 8) : [])

@@ -29,7 +29,7 @@ export const saleLevels = () =>
       isRegisteredCompany: 1,
       /** Days by which buying extends a member's term. */
       delay: 30,
-      memberRightDtos: [right(2, '120'), right(3, 0.85), right(1, '500'), right(5, 0, '[{"couponId":"7001","couponName":"满100减20"}]')],
+      memberRightDtos: [right(2, '120'), right(3, 0.85), right(1, '500'), right(5, 0, '[{"couponId":"7001","couponName":"全场满100减10"}]')],
     },
     {
       levelId: '102',

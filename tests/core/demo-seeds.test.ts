@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { amountsOf, orders, PLATFORM, type DemoOrder, type OrderLine } from '~mock/commerce/orders'
-import { giftSku } from '~mock/commerce/catalogue'
+import { giftProducts, giftSku } from '~mock/commerce/catalogue'
 import { couponById, coupons, userCoupons } from '~mock/commerce/coupons'
 import { pointTrades, voucherTrades, vouchersOf } from '~mock/commerce/money'
 import { cardOf, levels } from '~mock/commerce/member-cards'
@@ -11,6 +11,7 @@ import { cartOnlyProducts } from '~mock/commerce/cart-goods'
 import { activities } from '~mock/handlers/act'
 import { BLIND_BOX } from '~mock/handlers/member-levels'
 import { cardsOnSale } from '~mock/handlers/voucher'
+import { comments } from '~mock/handlers/comment'
 import { placeSkuOf } from '~mock/handlers/place'
 import { shopSku } from '~mock/handlers/shop-goods'
 import { httpApi } from '@/api'
@@ -173,5 +174,18 @@ describe('a held coupon', () => {
       expect(timeAt(h.gmtCreate), h.couponUserId).toBeLessThanOrEqual(Math.min(timeAt(c!.endTime), Date.now()))
     }
     for (const c of coupons()) expect(userCoupons().filter((h) => h.couponId === c.couponId).length, c.couponId).toBeLessThanOrEqual(Number(c.publishCount))
+  })
+})
+
+describe('a seeded comment', () => {
+  it("is an account's, named as the account is, on a product the malls keep and one of its SKUs", () => {
+    const products = [...giftProducts().map((p) => ({ productId: p.productId, attrs: p.skus.map((s) => [s.attributeValueOne, s.attributeValueTwo].filter(Boolean).join(' ')) })), ...cartOnlyProducts().map((p) => ({ productId: p.productId, attrs: p.skus.map((s) => [s.attributeValueOne, s.attributeValueTwo].filter(Boolean).join(' ')) }))]
+    const seeded = comments().filter((c) => c.commentType === 5)
+    expect(seeded.length).toBeGreaterThan(10)
+    for (const c of seeded) {
+      const user = findUser((u) => u.userId === c.userId)
+      expect([c.nickName, c.userIcon], c.commentId).toEqual([user?.nickName, user?.avatar])
+      expect(products.find((p) => p.productId === c.productId)?.attrs, c.commentId).toContain(c.productAttribute)
+    }
   })
 })
