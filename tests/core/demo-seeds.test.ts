@@ -9,14 +9,14 @@ import { members } from '~mock/commerce/members'
 import { storedValueTrades } from '~mock/commerce/stored-value'
 import { cartOnlyProducts } from '~mock/commerce/cart-goods'
 import { activities } from '~mock/handlers/act'
-import { BLIND_BOX } from '~mock/handlers/member-levels'
+import { BLIND_BOX, saleLevels } from '~mock/handlers/member-levels'
 import { cardsOnSale } from '~mock/handlers/voucher'
 import { comments } from '~mock/handlers/comment'
 import { placeSkuOf } from '~mock/handlers/place'
 import { shopSku } from '~mock/handlers/shop-goods'
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
-import { findUser } from '~mock/db'
+import { findUser, users } from '~mock/db'
 import { timeAt } from '~mock/clock'
 import { signIn } from '../helpers'
 
@@ -102,6 +102,13 @@ describe("a member's level", () => {
     // the full member renews the gold card she holds
     const renewed = orders().filter((o) => o.userId === '30001' && o.orderType === 8)
     expect(new Set(renewed.flatMap((o) => o.items.map((l) => l.productId)))).toEqual(new Set([members().find((m) => m.userId === '30001')!.levelId]))
+  })
+
+  it("of an account is the platform's level of its type, or none", () => {
+    for (const u of users()) {
+      if (!u.levelType) expect(u.levelId, u.userId).toBe('')
+      else expect(saleLevels().find((l) => l.levelId === u.levelId)?.levelType, u.userId).toBe(u.levelType)
+    }
   })
 
   it('reads the name the card has now: a renamed card renames its members in the list and the detail', async () => {
