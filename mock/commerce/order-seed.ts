@@ -364,12 +364,16 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
       ...fields,
     },
     lines.map((l) => ({ skuAttr: '', ...l })),
-    channel === 'FICTITIOUS_PAY' ? { channel, source: 'storedValue' } : { channel, source: channel === 'INTEGRAL_PAY' || channel === 'NONE' ? 'none' : 'provider' },
+    channel === 'FICTITIOUS_PAY'
+      ? { channel, source: 'storedValue' }
+      : channel === 'INTEGRAL_PAY'
+        ? { channel, source: 'none', points: Number(fields.integration) || 0 }
+        : { channel, source: channel === 'NONE' ? 'none' : 'provider' },
   )
 }
 
 /** The orders of the seeded member cards: a gold card paid by a gold member, a silver one not yet paid. */
-export const CARD_ORDERS = { gold: '96010', silver: '96011' } as const
+const CARD_ORDERS = { gold: '96010', silver: '96011' } as const
 
 function shopSeed(): DemoOrder[] {
   const pick = (id: string, code: string, should: number, yet: number, name: string, ago: number) =>
