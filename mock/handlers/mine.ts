@@ -144,6 +144,7 @@ export const routes: DemoRoute[] = [
     // The account is closed: its number no longer signs in, and signing up again makes a new account.
     method: 'GET',
     path: 'basic-cancellation/add',
+    writes: true,
     handle({ user, token }) {
       const u = user!
       cancellations().push({ userId: u.userId, account: u.account })
