@@ -71,11 +71,11 @@ test('陈氏美发 opening 王记小馆\'s activity briefing by its id sees noth
   await expect(b.getByText('暂无订单~~')).toBeVisible()
   await b.getByRole('tab', { name: '裂变明细' }).click()
   await expect(b.getByText('暂无裂变明细~~')).toBeVisible()
-  const refused = await page.evaluate(() =>
-    (window as unknown as DemoWindow).__demo.replies.filter((r) => /app\/bi\/act\/|bi\/fission\//.test(r.url)).map((r) => r.data.message),
-  )
-  expect(refused.length).toBeGreaterThanOrEqual(4)
-  expect(new Set(refused)).toEqual(new Set(['活动不存在']))
+  const refused = () =>
+    page.evaluate(() => (window as unknown as DemoWindow).__demo.replies.filter((r) => /app\/bi\/act\/|bi\/fission\//.test(r.url)).map((r) => r.data.message))
+  // every report the tabs asked for has come back refused
+  await expect.poll(async () => (await refused()).length).toBeGreaterThanOrEqual(4)
+  expect(new Set(await refused())).toEqual(new Set(['活动不存在']))
 
   await openApp(page, '/pages/act/briefing/detail?userId=30001&actId=8101')
   const d = screen(page, 'pages/act/briefing/detail')
