@@ -60,6 +60,8 @@ test('an order the buyer pays today moves the owner\'s 总订单 on 我的 and t
 test('a stored-value change on the member detail moves the stored-value figures of 今日 and the totals', async ({ page }) => {
   await openSignedIn(page, OWNER, `/${STORED}`)
   const totals = screen(page, STORED)
+  // the shop's savers, once the totals have come (the page shows 0 until then)
+  await expect(totals.getByLabel('储值会员')).not.toHaveText('0')
   const members = await numberIn(totals.getByLabel('储值会员'))
   const stored = await numberIn(totals.getByLabel('储值总额'))
   await expect(figure(page, '新增储值会员')).toHaveText('0')
