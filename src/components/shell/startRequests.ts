@@ -1,7 +1,7 @@
 import { httpApi } from '@/api'
 import { apiUrls, fill } from '@/api/urls'
 import { succeeded } from '@/store/reply'
-import { preloadImage } from '@/utils/asset'
+import { pictureReady } from '@/utils/asset'
 
 /** The member-level advert the tab shell offers (a pop-up, for guests and non-members). */
 const askLevelAd = () => httpApi.get<{ levelAdAppDtos?: { popup?: string; url?: string }[] } | null>(fill(apiUrls.app_user_level_getLevelAd, 0))
@@ -18,7 +18,7 @@ export function startShellRequests(): void {
   if (early) return
   early = askLevelAd()
   early.then(
-    (res) => succeeded(res) && preloadImage(res.data?.levelAdAppDtos?.[0]?.popup),
+    (res) => succeeded(res) && void pictureReady(res.data?.levelAdAppDtos?.[0]?.popup),
     () => {},
   )
   void import('./ShellPopups.vue')
