@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +18,45 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
       if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
     },
   } as Plugin & { postcssPlugin: string }
+}
+
+/** Where the page files are: every .vue below src/pages but page-local components, and three components that are routes. */
+const PAGE_ROOT = 'src/pages'
+const COMPONENT_PAGES = ['newpop', 'ActivityList', 'CorviVideo']
+const PAGE_FILES_ID = 'virtual:page-files'
+
+/** The route paths that have a page file ("pages/index/init"), found in the source tree. */
+function pageRoutes(root: string): string[] {
+  const pages = (readdirSync(join(root, PAGE_ROOT), { recursive: true }) as string[])
+    .map((file) => file.split(sep).join('/'))
+    .filter((file) => file.endsWith('.vue') && !file.split('/').includes('components'))
+    .map((file) => `pages/${file.slice(0, -'.vue'.length)}`)
+  return [...pages, ...COMPONENT_PAGES.map((name) => `components/${name}`)].sort()
+}
+
+/**
+ * `virtual:page-files`: the routes that have a page file, as a list, so that the page host
+ * knows them at start without the table of every page's loader (src/platform/host/page-table.ts,
+ * fetched after the first frame). Rebuilt when a page file comes or goes.
+ */
+function pageFiles(): Plugin {
+  const resolved = `\0${PAGE_FILES_ID}`
+  let root = process.cwd()
+  return {
+    name: 'page-files',
+    configResolved: (config) => void (root = config.root),
+    resolveId: (id) => (id === PAGE_FILES_ID ? resolved : null),
+    load: (id) => (id === resolved ? `export const pageRoutes = ${JSON.stringify(pageRoutes(root))}` : null),
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
 }
 
 /** The demo backend's worker, by its file name in the build. */
@@ -107,7 +148,7 @@ function startChunk(roots: string[]) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [pageFiles(), demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -131,7 +172,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'start', name: startChunk(['/src/pages/index/index.vue', '/src/components/shell/ShellPopups.vue']) }],
+            groups: [{ debugName: 'start', name: startChunk(['/src/main.ts', '/src/pages/index/index.vue']) }],
           },
         },
       },
