@@ -101,10 +101,13 @@ test('from the Mine tab\'s shop orders into the list and back by the list\'s own
   const shell = top(page, 'pages/index/index')
   const campaign = shell.getByRole('dialog', { name: '邀请活动' })
   await campaign.getByRole('img', { name: '关闭' }).click()
+  // then the Mine tab's two adverts, one at a time
   const adverts = shell.locator('[data-tab="mine"]').getByRole('dialog', { name: '活动' })
-  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(2)
-  await adverts.getByRole('img', { name: '关闭' }).last().click()
+  await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
   await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
+  await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts).toHaveCount(0)
   await shell.getByRole('region', { name: '店铺订单' }).getByRole('button', { name: '待发货' }).click()
 
   await expectRoute(page, LIST)

@@ -142,3 +142,21 @@ export async function pullDown(page: Page, x: number, y: number) {
   for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * Closes the pop-ups of the tab shell and its tabs as they come, one at a time, until none has
+ * shown for `quiet` ms; answers their names in the order they came.
+ */
+export async function closePopups(page: Page, quiet = 800): Promise<string[]> {
+  const closed: string[] = []
+  const popup = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '关闭' }).or(page.getByRole('button', { name: '关闭', exact: true })) })
+  for (;;) {
+    try {
+      await expect(popup).toHaveCount(1, { timeout: quiet })
+    } catch {
+      return closed
+    }
+    closed.push((await popup.getAttribute('aria-label')) ?? '')
+    await popup.getByRole('img', { name: '关闭' }).or(popup.getByRole('button', { name: '关闭', exact: true })).first().click()
+  }
+}

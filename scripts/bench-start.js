@@ -10,8 +10,9 @@
 // floor's, since absolute times vary from run to run on shared machines.
 //
 // Per run: painted (the ready elements are in the document and visible, then the next frame:
-// requestAnimationFrame and setTimeout 0), the largest contentful paint, the long tasks that
-// began before the later of the two (count and total), and the JavaScript and CSS fetched by then.
+// requestAnimationFrame and setTimeout 0: the home is ready), the largest contentful paint, the
+// long tasks that began before the later of the two (count and total), and the JavaScript and
+// CSS fetched before ready and by the largest paint.
 // Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
 import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -245,14 +246,17 @@ try {
         ),
       )
     const until = Math.max(m.painted, m.lcp)
-    const fetched = await page.evaluate(
-      (t) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= t && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-          .map((e) => e.name),
-      until,
-    )
+    const fetchedBy = (t) =>
+      page.evaluate(
+        (by) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= by && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+            .map((e) => e.name),
+        t,
+      )
+    const fetched = await fetchedBy(m.painted)
+    const fetchedByLcp = await fetchedBy(until)
     await context.close()
     const tasks = m.longTasks.filter((t) => t.start < until)
     if (process.env.BENCH_DEBUG)
@@ -265,6 +269,7 @@ try {
       longTaskCount: tasks.length,
       longTaskTotal: tasks.reduce((a, t) => a + t.duration, 0),
       fetched,
+      fetchedByLcp,
     }
   }
 
@@ -297,7 +302,10 @@ try {
   for (const t of TARGETS) {
     const runs = results[t.name]
     const perRun = []
-    for (const r of runs) perRun.push({ ...r, ...(await sizes(r.fetched)) })
+    for (const r of runs) {
+      const byLcp = await sizes(r.fetchedByLcp)
+      perRun.push({ ...r, ...(await sizes(r.fetched)), appByLcp: byLcp.app })
+    }
     summary[t.name] = {
       inDocument: median(perRun.map((r) => r.inDocument)),
       painted: median(perRun.map((r) => r.painted)),
@@ -307,6 +315,8 @@ try {
       app: median(perRun.map((r) => r.app)),
       demo: median(perRun.map((r) => r.demo)),
       files: median(perRun.map((r) => r.fetched.length)),
+      appByLcp: median(perRun.map((r) => r.appByLcp)),
+      filesByLcp: median(perRun.map((r) => r.fetchedByLcp.length)),
       lcpElement: perRun.at(-1).lcpElement,
       perRun,
     }
@@ -334,7 +344,13 @@ try {
     console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
     console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${r.lcp}   runs: ${s.perRun.map((x) => x.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
     console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${r.longTaskTotal}`)
-    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}${s.demo ? `   + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}   the app's own, before ready${s.demo ? `; + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+    console.log(`                   ${kb(s.appByLcp).padStart(8)} gzip         by the largest paint   (${s.filesByLcp} files)`)
+  }
+  console.log('\nper build, as ratios to its floor run by run, and the app\'s own JS and CSS before ready')
+  for (const t of TARGETS.slice(1)) {
+    const s = summary[t.name]
+    console.log(`  ${t.name.padEnd(12)} painted ${s.ratios.painted.padStart(6)}   largest paint ${s.ratios.lcp.padStart(6)}   JS and CSS ${kb(s.app)} gzip`)
   }
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))
