@@ -20,7 +20,7 @@ async function onlyPopup(page: Page, name: string): Promise<Locator> {
 }
 
 /** Taps a close mark where a finger would, after checking that nothing lies over its centre. */
-async function closeBy(page: Page, mark: Locator): Promise<void> {
+async function closeBy(mark: Locator): Promise<void> {
   await expect(mark).toHaveCount(1)
   const box = (await mark.boundingBox())!
   const hit = await mark.evaluate((el, [x, y]) => {
@@ -48,14 +48,14 @@ test('a new buyer meets the pop-ups one at a time, closes each, and they do not 
   await expectRoute(page, 'pages/index/index')
 
   // The shell's member-level advert, then the home tab's member notice, then its two adverts from the last.
-  await closeBy(page, closeMark(await onlyPopup(page, '会员特惠')))
-  await closeBy(page, closeMark(await onlyPopup(page, '开通会员')))
+  await closeBy(closeMark(await onlyPopup(page, '会员特惠')))
+  await closeBy(closeMark(await onlyPopup(page, '开通会员')))
   const adverts = await onlyPopup(page, '活动')
   await expect(adverts).toContainText('开通会员，礼品采购一折起')
-  await closeBy(page, closeMark(adverts))
+  await closeBy(closeMark(adverts))
   await expect(adverts).toContainText('新人专享 20元 无门槛券已到账')
   await expect(page.getByRole('dialog')).toHaveCount(1)
-  await closeBy(page, closeMark(adverts))
+  await closeBy(closeMark(adverts))
   await expect(page.getByRole('dialog')).toHaveCount(0)
   // A buyer has no shop to certify.
   expect((await received(page)).some((r) => r.path === 'app/box-other/springFrame')).toBe(true)
@@ -64,9 +64,9 @@ test('a new buyer meets the pop-ups one at a time, closes each, and they do not 
   await tab(page, '我的').click()
   const mine = await onlyPopup(page, '活动')
   await expect(mine).toContainText('春季商户节 报名开启')
-  await closeBy(page, closeMark(mine))
+  await closeBy(closeMark(mine))
   await expect(mine).toContainText('开通会员 礼品采购一折起')
-  await closeBy(page, closeMark(mine))
+  await closeBy(closeMark(mine))
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
   // Back on the home tab, which reloads: nothing comes back.
@@ -82,9 +82,9 @@ test("the clerk's Mine shows one advert at a time, with one close mark a finger 
   await openSignedIn(page, CLERK, '/pages/index/index?pageCur=mine')
   const adverts = await onlyPopup(page, '活动')
   await expect(closeMark(adverts)).toHaveCount(1)
-  await closeBy(page, closeMark(adverts))
+  await closeBy(closeMark(adverts))
   await expect(closeMark(adverts)).toHaveCount(1)
-  await closeBy(page, closeMark(adverts))
+  await closeBy(closeMark(adverts))
   await expect(page.getByRole('dialog')).toHaveCount(0)
   // The adverts' pictures are all there.
   const broken = await page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth === 0 && !img.hidden).map((img) => img.src))
@@ -105,8 +105,8 @@ test("the marketing board's pop-ups show one at a time, each close mark within r
   await expect(layer).toBeVisible()
   await expect(layer.locator('.popup-adverts__item')).toHaveCount(1)
   await expect(layer).toContainText('商学院 开学季')
-  await closeBy(page, closeMark(layer))
+  await closeBy(closeMark(layer))
   await expect(layer).toContainText('导师定制方案 限时特惠')
-  await closeBy(page, closeMark(layer))
+  await closeBy(closeMark(layer))
   await expect(layer).toHaveCount(0)
 })
