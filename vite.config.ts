@@ -123,12 +123,16 @@ function compileAtLoad(): Plugin {
 }
 
 /**
- * The start's code in one chunk: the tab shell, its home and pop-ups and what they import (what
- * only the entry uses stays in the entry). Fetched beside the entry as one file instead of some
- * twenty, each of which cost the page's thread tasks of its own before the entry could run.
+ * The start's code in one chunk: everything the entry and the tab shell import statically.
+ * Fetched beside the entry as one file instead of some twenty, each of which cost the page's
+ * thread tasks of its own before the entry could run. The entry modules themselves (`entries`:
+ * the ones whose top level does something, in the order the entry imports them) stay in the
+ * entry chunk: the whole start chunk runs before any of them, so that, in the demo build, the
+ * demo backend's transport is installed before the first request goes out.
  */
-function startChunk(roots: string[]) {
-  const files = roots.map((root) => fileURLToPath(new URL(`.${root}`, import.meta.url)))
+function startChunk(entries: string[], shell: string) {
+  const path = (file: string) => fileURLToPath(new URL(`.${file}`, import.meta.url))
+  const own = new Set(entries.map(path))
   let members: Set<string> | null = null
   return (id: string, ctx: { getModuleInfo: (id: string) => Rolldown.ModuleInfo | null }) => {
     if (!members) {
@@ -138,8 +142,8 @@ function startChunk(roots: string[]) {
         seen.add(m)
         ctx.getModuleInfo(m)?.importedIds.forEach(walk)
       }
-      files.forEach(walk)
-      members = seen
+      ;[...own, path(shell)].forEach(walk)
+      members = new Set([...seen].filter((m) => !own.has(m)))
     }
     return members.has(id) ? 'start' : null
   }
@@ -172,7 +176,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'start', name: startChunk(['/src/main.ts', '/src/pages/index/index.vue']) }],
+            groups: [{ debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') }],
           },
         },
       },
