@@ -110,6 +110,7 @@ describe('the tab shell', () => {
     demoServer.use(http.get(/getEntityByShopIdV2/, () => HttpResponse.json({ code: 0, message: 'ok', data: audit })))
     const s = await shell('owner', '/pages/index/index', () => useUserStore().SET_CART_STATE(false))
     await s.tap('收款码')
+    await vi.waitFor(() => expect(s.el().querySelector('.audit-reject')).not.toBeNull())
     const notice = s.el().querySelector<HTMLElement>('.audit-reject')!
     expect(notice.textContent).toContain('到店支付申请被驳回')
     expect(notice.querySelector('.audit-reject__reason')?.textContent ?? null).toBe(reason)

@@ -10,9 +10,8 @@ type LevelAdReply = Awaited<ReturnType<typeof askLevelAd>>
 let early: Promise<LevelAdReply> | null = null
 
 /**
- * The tab shell opens next: its level advert is asked for, its picture fetched and the
- * pop-ups' code loaded while the shell's own code is still on its way. Once until the shell
- * takes the reply.
+ * The tab shell opens next: its level advert is asked for and its picture fetched while the
+ * app is still being set up. Once until the shell takes the reply.
  */
 export function startShellRequests(): void {
   if (early) return
@@ -21,7 +20,6 @@ export function startShellRequests(): void {
     (res) => succeeded(res) && void pictureReady(res.data?.levelAdAppDtos?.[0]?.popup),
     () => {},
   )
-  void import('./ShellPopups.vue')
 }
 
 /** The level advert's reply: the one asked for at start, once, else a new request. */
