@@ -134,6 +134,8 @@ function seedUsers(): DemoUser[] {
 type Tables = Record<string, unknown>
 
 const VERSION = 1
+/** The seed of each table, as first given: a reset seeds it again from the same one. */
+const seeds = new Map<string, () => unknown>()
 
 /**
  * The records: each table is seeded when first used, and a saved snapshot is read when the
@@ -158,7 +160,8 @@ function readSnapshot(): void {
 /** A further collection of records, seeded on first use and reset with the data set. */
 export function table<T>(name: string, seed: () => T): T {
   if (unread !== null) readSnapshot()
-  if (!(name in tables)) tables[name] = seed()
+  if (!seeds.has(name)) seeds.set(name, seed)
+  if (!(name in tables)) tables[name] = seeds.get(name)!()
   return tables[name] as T
 }
 
