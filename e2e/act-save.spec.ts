@@ -1,44 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { received, expectRoute, OWNER, setFault, tapThriceSendsOnce } from './support'
-import { PNG, signInAt } from './act-support'
+import { fillCommon, pickDays, signInAt } from './act-support'
 
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
 const editor = (page: Page) => page.locator('[data-route="pages/act/make/act-make"]')
 const mine = (page: Page) => page.locator('[data-route="pages/boss/poster/userPoster"]')
-
-/** A day `offset` days from today in Asia/Shanghai, as the calendar and the form write it. */
-function dayFromToday(offset: number) {
-  const d = new Date(Date.now() + 8 * 3600000 + offset * 86400000)
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), text: d.toISOString().slice(0, 10) }
-}
-
-async function pickDays(page: Page, e: Locator, from: number, to: number) {
-  await e.getByRole('button', { name: '活动时间' }).click()
-  const calendar = page.locator('.van-calendar')
-  const today = dayFromToday(0)
-  for (const offset of [from, to]) {
-    const day = dayFromToday(offset)
-    // The months run from the current one.
-    const month = calendar.locator('.van-calendar__month').nth((day.y - today.y) * 12 + day.m - today.m)
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.d}$`) }).first().click()
-  }
-  await calendar.getByRole('button', { name: '确认' }).click()
-  return [dayFromToday(from).text, dayFromToday(to).text]
-}
-
-async function uploadCover(page: Page, e: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await e.locator('.field--col').first().locator('.van-uploader__upload').click()
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-  await expect(e.locator('.make__banner img')).toBeVisible()
-}
-
-async function fillCommon(page: Page, e: Locator) {
-  await uploadCover(page, e)
-  await e.getByPlaceholder('请输入活动详细地址').fill('王记小馆 1 楼前台')
-  await e.getByPlaceholder('请输入咨询电话').fill('075586661234')
-  await e.getByPlaceholder('请输入咨询电话').blur()
-}
 
 test('a type-2 activity from the gallery with two goods gifts is saved and opens its landing page', async ({ page }) => {
   await signInAt(page, OWNER, '/pages/boss/poster/posterList')
@@ -201,4 +167,33 @@ test('the main road: My activities → 复制 → save → the copy\'s special-p
   await expectRoute(page, 'pages/boss/poster/userPoster')
   await expect.poll(async () => (await received(page)).slice(reloadFrom).find((r) => r.path === 'mis/app/act/PageByScreen')?.query.current).toBe('1')
   await expect(list.locator(`[data-act="${newId}"]`)).toBeVisible()
+})
+
+/** The first field marked wrong, relative to the window: where it stands and the window's height. */
+const firstError = (e: Locator) =>
+  e.evaluate((root) => ({ top: root.querySelector('.is-error')!.getBoundingClientRect().top, height: window.innerHeight }))
+const scrollToEnd = (e: Locator) => e.evaluate((root) => root.querySelector('.page-body')!.scrollTo({ top: 1e6 }))
+
+test('a stopped save brings the first field marked wrong into view, 160 px below the top, for the form and for a package', async ({ page }) => {
+  await signInAt(page, OWNER, '/pages/act/make/act-make?type=add&templateId=7001')
+  const e = editor(page)
+  const name = e.getByPlaceholder('可自定义，可选择可更改，限定50字')
+  await expect(name).toHaveValue('门店套餐限时特价')
+  await name.fill('')
+  await scrollToEnd(e)
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请检查必填项')).toBeVisible()
+  await expect.poll(async () => Math.round((await firstError(e)).top)).toBe(160)
+
+  await name.fill('门店套餐限时特价')
+  await fillCommon(page, e)
+  await pickDays(page, e, 1, 5)
+  await e.getByRole('button', { name: '新建套餐' }).click()
+  await scrollToEnd(e)
+  await e.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请检查配置项是否填写完整')).toBeVisible()
+  const marked = await firstError(e)
+  expect(Math.round(marked.top)).toBe(160)
+  expect(await e.locator('.is-error').first().evaluate((el) => !!el.closest('.packages__item'))).toBe(true)
+  expect((await received(page)).some((r) => r.method === 'POST' && r.path.startsWith('mis/act/template_package'))).toBe(false)
 })

@@ -77,3 +77,16 @@ test('a refused application: the red banner with the reason, "重新申请", the
   const preview = (await received(page)).find((r) => r.path === 'app/oms/order/after/detail/80003')
   expect(preview!.query.orderItemIds).toBe('["800031"]')
 })
+
+test('opened by its address, and again after a reload, the detail shows the labels of its record', async ({ page }) => {
+  await openSignedIn(page, `/${DETAIL}?orderId=A2020&orderState=2020`)
+  const detail = top(page, DETAIL)
+  for (const round of ['opened', 'reloaded']) {
+    await expect(page.locator('header').getByRole('heading', { name: '待用户回寄' }), round).toBeVisible()
+    await expect(detail, round).toContainText('退款方式：退货退款')
+    await expect(detail, round).toContainText('收货状态：已收到货')
+    await expect(detail, round).toContainText('退款原因：商品质量问题')
+    await expect(detail, round).toContainText('订单状态：待寄回')
+    if (round === 'opened') await page.reload()
+  }
+})

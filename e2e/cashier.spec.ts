@@ -28,6 +28,9 @@ test('a mall order paid from the balance: the whole pay request, the reload mark
   const channels = screen.getByRole('radio')
   await expect(channels).toHaveText(['支付宝支付', '微信支付', '银行卡快捷支付', '微信小程序支付', '余额支付'])
   await expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
+  // opened without payType, the Android cashier asks for the Android channels
+  const scopes = (await received(page)).filter((r) => r.path.startsWith('pay-channel/getScope/')).map((r) => r.path)
+  expect(scopes).toEqual(['pay-channel/getScope/android'])
 
   await screen.getByRole('radio', { name: '余额支付' }).click()
   await expect(screen.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
@@ -42,6 +45,7 @@ test('a mall order paid from the balance: the whole pay request, the reload mark
   expect(request!.body).toEqual({ orderId: MALL_ORDER, orderType: 'oms', payChannelEnum: 'MY_USER_PAY', payOrderId: expect.stringMatching(/^P\d+/), bindBankId: '' })
   expect(await basePoint(page)).toBe('refresh')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+  expect((await received(page)).filter((r) => /(^|\/)(undefined|null)(\/|$)/.test(r.path))).toEqual([])
 })
 
 test('a scheme purchase ends on the page its back URL names, with the scheme keys appended', async ({ page }) => {

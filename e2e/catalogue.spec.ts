@@ -48,7 +48,7 @@ test('a guest browses the gift list by category and search, and a card opens sig
   await openApp(page, '/pages/product/list')
   const list = screen(page, 'pages/product/list')
   await expect(list.locator('[aria-current="true"]')).toHaveText('全部')
-  await expect(list.locator('.gift-list__card').first()).toContainText('￥68')
+  await expect(list.locator('.gift-list__card').first()).toContainText('￥12.5')
   await list.getByRole('button', { name: '美妆个护' }).click()
   await expect(list.locator('.gift-list__card')).toHaveCount(3)
   await expect(list.locator('.gift-list__card').first()).toContainText('真丝桑蚕丝眼罩')

@@ -8,6 +8,7 @@ const BI = 'pages/store/marketingReport/detail'
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const orders = (page: Page) => at(page, DELIVER).locator('[data-test="out-order"]')
 const asks = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path)
+type DemoApi = { __demo: { api: { get: (path: string, query?: unknown) => Promise<{ data: { cumulativeSalesAmount: number; records: unknown[] } }> } } }
 
 async function openDelivery(page: Page) {
   await openSignedIn(page, OWNER, `/${LIST}`)
@@ -88,13 +89,17 @@ test('the reports: zeros before the answers, the month, and the detail filters',
   await expect(report.getByLabel('销售额', { exact: true })).toHaveText('0.00')
   await expect(report.getByLabel('销量', { exact: true })).toHaveText('0')
   await expect(report.getByLabel('累计销售额', { exact: true })).toHaveText('￥0')
-  await expect(report.getByLabel('销售额', { exact: true })).toHaveText('58819.4')
-  await expect(report.getByLabel('冻结金额', { exact: true })).toHaveText('￥2352.78')
+  // this year's sales; last year's income was withdrawn, this year's is frozen or free to withdraw
+  await expect(report.getByLabel('销售额', { exact: true })).toHaveText('29021.4')
+  await expect(report.getByLabel('已提现款项', { exact: true })).toHaveText('￥16177.28')
+  const amount = async (label: string) => Number((await report.getByLabel(label, { exact: true }).textContent())!.replace('￥', ''))
+  expect(Math.round((await amount('冻结金额')) * 100 + (await amount('待提现款项')) * 100)).toBe(2321712)
   await expect(report.getByLabel('累计退款')).toHaveText('￥0')
 
   await report.getByRole('tab', { name: '本月营业数据' }).click()
   await expect.poll(async () => (await asks(page, 'app/pdm/apply-for-sku/income')).map((r) => r.query.dateType)).toEqual(['9', '4'])
-  await expect(report.getByLabel('销售额', { exact: true })).toHaveText('32622.3')
+  const month = await page.evaluate(() => (window as unknown as DemoApi).__demo.api.get('app/pdm/apply-for-sku/income', { dateType: 4 }).catch((reply: { data: { cumulativeSalesAmount: number } }) => reply))
+  await expect(report.getByLabel('销售额', { exact: true })).toHaveText(String(month.data.cumulativeSalesAmount))
   await expect(report.getByText('本月销售额（元）')).toBeVisible()
   await expect(report.getByText('本月收益（元）')).toBeVisible()
   await expect(report.getByText('本月销量（件）')).toBeVisible()
@@ -104,8 +109,9 @@ test('the reports: zeros before the answers, the month, and the detail filters',
   const bi = at(page, BI)
   await expect(bi.locator('[data-test="bi-row"]').first()).toBeVisible()
   expect((await asks(page, 'app/cash-product/bi/page'))[0]!.query).toEqual({ current: '1', size: '10' })
+  const today = await page.evaluate(() => (window as unknown as DemoApi).__demo.api.get('app/cash-product/bi/page', { current: 1, size: 10, dateType: 1 }))
   await bi.getByRole('tab', { name: '今日' }).click()
-  await expect(bi.locator('[data-test="bi-row"]')).toHaveCount(8)
+  await expect(bi.locator('[data-test="bi-row"]')).toHaveCount(today.data.records.length)
   await expect.poll(async () => (await asks(page, 'app/cash-product/bi/page')).find((r) => r.query.dateType)?.query).toEqual({ current: '1', size: '10', dateType: '1' })
   await expect(bi.locator('[data-test="bi-row"]').first()).toContainText('收益(扣除20%服务费)')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { expectRoute, openApp, received, OWNER } from './support'
+import { expectRoute, openApp, received, tapThriceSendsOnce, OWNER } from './support'
 import { PNG } from './act-support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
@@ -187,4 +187,24 @@ test('scrolling to the end of a page brings the next page once', async ({ page }
   expect(pages.filter((p) => p === '2')).toHaveLength(1)
   const ids = await cards.evaluateAll((els) => els.map((e) => e.textContent))
   expect(new Set(ids).size).toBe(40)
+})
+
+test("a quick triple tap on one product's 删  除 deletes that product only; the cards that slide under the finger stay", async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/goodsManager/list')
+  const list = screen(page, 'pages/boss/goodsManager/list')
+  const cards = list.locator('[data-test="goods-card"]')
+  await expect(cards).toHaveCount(20)
+  const names = await cards.locator('.goods-card__name').allTextContents()
+  await tapThriceSendsOnce(page, cards.first().locator('.goods-card__delete'), /^app\/product\/delete\//, 'GET')
+  await expect(cards.first().locator('.goods-card__name')).toHaveText(names[1]!)
+  await expect(cards.nth(1).locator('.goods-card__name')).toHaveText(names[2]!)
+  await expect(list.getByText(names[0]!, { exact: true })).toHaveCount(0)
+  // What the server keeps: the tapped product is gone, the two that slid under the finger are still the shop's.
+  const kept = await page.evaluate(async () => {
+    type Api = { get: (p: string, q?: unknown) => Promise<{ data: { records: { productName: string }[] } }> }
+    const demo = (window as unknown as { __demo: { api: Api } }).__demo
+    return (await demo.api.get('app/product/boss/page', { current: 1, size: 20 })).data.records.map((r) => r.productName)
+  })
+  expect(kept).not.toContain(names[0])
+  expect(kept.slice(0, 2)).toEqual([names[1], names[2]])
 })

@@ -17,8 +17,22 @@ async function openAs(page: Page, account: { account: string; password: string }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and saves an earning rule', async ({ page }) => {
-  await openAs(page, NEW_SHOP, '/pages/boss/integralShop/index')
+test('a new shop opens its points shop, adds a SKU of its own goods, takes it off the shelf, and saves an earning rule', async ({ page }) => {
+  await openApp(page, '/pages/index/index')
+  await keepSignIn(page, NEW_SHOP)
+  // the shop's one product, as the goods manager saves it
+  await page.evaluate(() =>
+    (window as unknown as DemoWindow).__demo.api.post('app/product/boss/addV2', {
+      productName: '头皮护理套餐',
+      originalPrice: '39',
+      pic: '/static/demo/goods/g03.jpg',
+      picList: ['/static/demo/goods/g03.jpg'],
+      keywords: '头皮护理',
+      publishStatus: 1,
+      skus: [{ attributeValueOne: '单次', price: '19.99', stock: '50' }],
+    }),
+  )
+  await page.evaluate(() => (window as unknown as DemoWindow).__demo.navigateTo('/pages/boss/integralShop/index'))
   const shop = screen(page, 'pages/boss/integralShop/index')
   const opening = page.getByRole('dialog', { name: '开通积分商城' })
   await expect(opening).toContainText('您尚未开通积分商城，不能查看积分商城')
@@ -34,7 +48,9 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   await expect(shop.getByText('~暂无数据~').first()).toBeVisible()
 
   await shop.getByRole('tab', { name: '添加商品' }).click()
-  const sku = shop.locator('.sku-card', { hasText: '全车打蜡' })
+  // only the shop's own goods are offered
+  await expect(shop.locator('.sku-card')).toHaveCount(1)
+  const sku = shop.locator('.sku-card', { hasText: '头皮护理套餐' })
   await sku.getByRole('button', { name: '+添加' }).click()
   const dialog = page.getByRole('dialog', { name: '添加积分商品' })
   await expect(dialog.getByPlaceholder('请输入兑换积分')).toHaveValue('1999')
@@ -50,7 +66,7 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   expect(add.body).toMatchObject({ integral: 1999, itemStock: '20', itemMaxCount: '20', itemMinCount: '3', actId: 'IS20002' })
 
   await shop.getByRole('tab', { name: '已选购' }).click()
-  const entry = shop.locator('.shelf-card', { hasText: '全车打蜡' })
+  const entry = shop.locator('.shelf-card', { hasText: '头皮护理套餐' })
   await expect(entry).toContainText('已上架')
   await expect(entry).toContainText('数量: 20 个,每人限兑 3 个')
   await expect(shop.getByText('一键初始化')).toHaveCount(0)
@@ -85,7 +101,7 @@ test('a new shop opens its points shop, adds a SKU, takes it off the shelf, and 
   expect(save.body).toMatchObject({ type: 1, flgState: 1, threshold: '100', proportion: 2, flgMemberLevel: 0 })
 })
 
-test('a customer scrolls through 250 goods and exchanges one; a buyer short of points is refused', async ({ page, browser }) => {
+test('a customer scrolls through the goods on the shelf and exchanges one; a buyer short of points is refused', async ({ page, browser }) => {
   await openAs(page, OWNER, '/pages/boss/integralShop/exchange/list')
   const list = screen(page, 'pages/boss/integralShop/exchange/list')
   await expect(list.locator('.points-card')).toHaveCount(100)
@@ -97,7 +113,7 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await sorts.getByRole('button', { name: '确认' }).click()
   await expect(sort).toHaveText('默认排序')
   await page.mouse.move(180, 500)
-  for (const count of [200, 250]) {
+  for (const count of [200, 210]) {
     await expect
       .poll(async () => {
         await page.mouse.wheel(0, 3000)
@@ -131,10 +147,10 @@ test('a customer scrolls through 250 goods and exchanges one; a buyer short of p
   await expect(page.getByText('积分兑换成功')).toBeVisible({ timeout: 6000 })
   const orders = (await received(page)).filter((r) => r.path === 'app/mis/integral/order/create')
   expect(orders).toHaveLength(1)
-  expect(orders[0]!.body).toEqual({ addressId: '50001', actItemId: 'C0001', orderNum: 1 })
+  expect(orders[0]!.body).toEqual({ addressId: '50001', actItemId: 'I0001', orderNum: 1 })
 
   const other = await browser.newPage()
-  await openAs(other, BUYER, '/pages/boss/integralShop/exchange/detail?id=C0002')
+  await openAs(other, BUYER, '/pages/boss/integralShop/exchange/detail?id=I0003')
   const short = screen(other, 'pages/boss/integralShop/exchange/detail')
   await expect(short).toContainText('150 积分')
   await short.getByRole('button', { name: '立即兑换' }).click()

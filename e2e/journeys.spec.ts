@@ -160,7 +160,7 @@ test('the balance pays what it holds: more is refused with its message, less is 
 })
 
 test('a points exchange takes the points: the points page shows the new balance and the trade', async ({ page }) => {
-  await openSignedIn(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=C0001')
+  await openSignedIn(page, OWNER, '/pages/boss/integralShop/exchange/detail?id=I0001')
   const detail = screen(page, 'pages/boss/integralShop/exchange/detail')
   await expect(detail).toContainText('100 积分')
   await detail.getByRole('button', { name: '立即兑换' }).click()
@@ -176,7 +176,7 @@ test('a points exchange takes the points: the points page shows the new balance 
   await expect(trade.locator('[data-test="trade-num"]')).toHaveText('-100')
 })
 
-test('a level bought shows as held: the level list offers its renewal', async ({ page }) => {
+test('a level bought shows as held: one without end has nothing more to buy and no expiry, and the member record names it', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/member/level-list')
   const list = screen(page, 'pages/member/level-list')
   const gold = list.locator('.level-list__item', { hasText: '黄金会员' })
@@ -191,8 +191,10 @@ test('a level bought shows as held: the level list offers its renewal', async ({
   await expectRoute(page, 'pages/pay/ok')
 
   await reopen(page, '/pages/member/level-list')
-  await expect(screen(page, 'pages/member/level-list').locator('.level-list__item', { hasText: '黄金会员' }).getByRole('button', { name: '立即续费' })).toBeVisible()
-  expect((await api(page).get('member/info')).data).toMatchObject({ levelId: '103', levelType: 3, memberType: 1 })
+  const held = screen(page, 'pages/member/level-list').locator('.level-list__item', { hasText: '黄金会员' })
+  await expect(held.getByRole('button', { name: '无需购买' })).toBeVisible()
+  await expect(held).not.toContainText('到期')
+  expect((await api(page).get('member/info')).data).toMatchObject({ levelId: '103', levelType: 3, memberType: 1, levelName: '黄金会员', expireTime: '' })
 })
 
 test('the second shop sees none of the first shop’s orders, after-sales or members, and cannot write one of its orders off', async ({ page }) => {

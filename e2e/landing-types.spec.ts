@@ -40,8 +40,9 @@ test('fission-01: the main button opens the gift ladder; unlocking is a preview;
   await expect(bought.locator('.native-bar__title')).toHaveText('一元解锁招牌烤鱼')
   await bought.getByRole('button', { name: '1元解锁' }).click()
   const ladder = bought.getByRole('dialog', { name: '解锁好礼' })
-  await expect(ladder.locator('.gift-progress__head')).toContainText('已邀请3人')
-  await expect(states(ladder)).toHaveText(['已解锁', '已解锁', '未解锁'])
+  // bought, and nobody has bought through the owner's link yet
+  await expect(ladder.locator('.gift-progress__head')).toContainText('已邀请0人')
+  await expect(states(ladder)).toHaveText(['已解锁', '未解锁', '未解锁'])
   await expect(ladder.getByRole('button', { name: '邀请好友助力' })).toBeVisible()
 })
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, OWNER } from './support'
+import { inkOf, openApp, received, expectRoute, seedStorage, OWNER } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const landing = (page: Page, route = 'pages/act/seckill') => page.locator(`[data-route="${route}"]`)
@@ -63,6 +63,22 @@ test('the owner previews an own special-price activity: counters, packages, prev
   expect(asked.body).toMatchObject({ billId: '8120', appPage: '/pages/act/seckill?actId=8120' })
 })
 
+test('the activity poster keeps a long address within its width, in two lines above the phone', async ({ page }) => {
+  await ownerAt(page, '/pages/act/seckill?actId=8120')
+  const p = landing(page)
+  await veilGone(p)
+  await p.getByRole('button', { name: '海报' }).click()
+  const poster = p.getByRole('img', { name: '活动海报' })
+  await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/)
+  // The two address lines, the phone's line, and past the right margin.
+  const ink = await inkOf(poster, { first: [188, 590, 700, 728], second: [188, 590, 731, 759], phone: [188, 590, 786, 814], beyond: [592, 610, 690, 830] })
+  expect(ink.size).toEqual([610, 860])
+  expect(ink.first).toBeGreaterThan(200)
+  expect(ink.second).toBeGreaterThan(200)
+  expect(ink.phone).toBeGreaterThan(200)
+  expect(ink.beyond).toBe(0)
+})
+
 test('a template sample answers 仅供预览 to the poster and the share button; no places line for an unlimited sale', async ({ page }) => {
   await ownerAt(page, '/pages/act/seckill?actId=8121')
   const p = landing(page)
@@ -101,11 +117,11 @@ test("another merchant's activity: make the same opens the editor on its templat
 test('a group landing counts as many participants as its list shows, and a step group as its ticker holds', async ({ page }) => {
   await ownerAt(page, '/pages/act/group?actId=8111')
   const group = landing(page, 'pages/act/group')
+  // nobody has bought in this group yet: the line counts none and lists none
   const line = group.locator('.line-records').filter({ hasText: '参与活动' })
-  await expect(line.locator('.line-records__who').first()).toBeVisible()
-  const count = Number((await line.locator('.line-records__title').textContent())!.match(/已有(\d+)人参与活动/)![1])
-  await expect(line.locator('.line-records__who')).toHaveCount(count)
-  expect(count).toBeGreaterThan(0)
+  await expect(line.locator('.line-records__title')).toHaveText('已有0人参与活动')
+  await expect.poll(async () => (await received(page)).some((r) => r.path === 'mis/app/act-log/group-list/8111/3')).toBe(true)
+  await expect(line.locator('.line-records__who')).toHaveCount(0)
 
   await page.goto('about:blank')
   await openApp(page, '/pages/act/step-group?actId=8140')

@@ -141,3 +141,25 @@ test('the stored-value page: the switch asks, a refused switch-off stays on, per
   ])
   await expect(stored.locator('.trade')).toHaveCount(10)
 })
+
+test('the stored-value flow: a failed page reads as a failure, not as no changes, and a tap asks it again', async ({ page }) => {
+  await openAsOwner(page, STORED)
+  const stored = screen(page, STORED)
+  await expect(stored.getByText('暂无储值流水')).toBeVisible()
+  await setFault(page, 'pay/account-trade/selectByShopId', { kind: 'network' }, 1)
+  await stored.getByRole('tab', { name: '本年' }).click()
+  await expect(stored.getByText('请求失败，点击重新加载')).toBeVisible()
+  await expect(stored.getByText('暂无储值流水')).toHaveCount(0)
+  await stored.getByText('请求失败，点击重新加载').click()
+  await expect(stored.locator('.trade')).toHaveCount(10)
+  expect((await requestsTo(page, 'pay/account-trade/selectByShopId')).map((r) => `${r.query.day} ${r.query.current}`)).toEqual(['0 1', '365 1', '365 1'])
+})
+
+test('a member the shop does not hold: the page says 会员不存在, with no ID and no stored-value buttons', async ({ page }) => {
+  await openAsOwner(page, `${DETAIL}?userId=99999`)
+  const detail = screen(page, DETAIL)
+  await expect(detail.getByText('会员不存在')).toBeVisible()
+  await expect(detail.getByText(/ID：/)).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: /储值/ })).toHaveCount(0)
+  expect(await requestsTo(page, 'app/member/updateMemberStored')).toHaveLength(0)
+})

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, OWNER, keepSignIn, setFault } from './support'
+import { expectRoute, openApp, received, requestsTo, tapThriceSendsOnce, OWNER, keepSignIn, setFault } from './support'
 
 const NEW_SHOP = { account: '13800000005', password: 'Demo@1234' }
 type DemoWindow = {
@@ -109,6 +109,33 @@ test('the card tab switches a card off sale, and the editor refuses a long name,
   await expect(saved).toContainText('会员卡购买金额(元)： 500 元')
   await expect(saved).toContainText('储值余额：600元')
   await expect(saved).toContainText('折扣：9 折')
+})
+
+test("a quick triple tap on a card's 下架 takes it off sale once: the 上架 that comes in its place takes none of the taps", async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/memberList')
+  const list = screen(page, 'pages/boss/member/memberList')
+  await list.getByRole('tab', { name: '会员卡设置' }).click()
+  const gold = list.locator('.card-list__card', { hasText: '会员等级： 黄金会员' })
+  await tapThriceSendsOnce(page, gold.getByRole('button', { name: '下架' }), /^app\/member\/level\/noSale\//)
+  expect(await requestsTo(page, /^app\/member\/level\/sale\//)).toHaveLength(0)
+  await expect(gold.getByRole('button', { name: '上架' })).toBeVisible()
+})
+
+test('a card made from a bare link to the editor is a stored-value card that can be edited and given gifts', async ({ page }) => {
+  await openAs(page, OWNER, '/pages/boss/member/set/card')
+  const editor = screen(page, 'pages/boss/member/set/card')
+  await editor.getByPlaceholder('推荐名称黄金会员').fill('链接会员卡')
+  await editor.getByPlaceholder('请输入卡内余额').fill('300')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expectRoute(page, 'pages/boss/member/memberList')
+  const put = (await received(page)).find((r) => r.method === 'PUT' && r.path === 'app/member/level/add')!
+  expect(put.body).toMatchObject({ levelName: '链接会员卡', levelModel: '2' })
+  const saved = screen(page, 'pages/boss/member/memberList').locator('.card-list__card', { hasText: '会员等级： 链接会员卡' })
+  await expect(saved).toContainText('卡片类型：储值会员卡')
+  await expect(saved.getByRole('button', { name: '添加礼包' })).toBeVisible()
+  await saved.getByRole('button', { name: '编辑' }).click()
+  await expectRoute(page, 'pages/boss/member/set/card')
+  await expect(editor.getByPlaceholder('推荐名称黄金会员')).toHaveValue('链接会员卡')
 })
 
 test('a shop with one card initialises its levels', async ({ page }) => {

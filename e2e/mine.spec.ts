@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, seedStorage, setFault, OWNER, keepSignIn } from './support'
+import { expectRoute, openApp, received, seedStorage, setFault, tapThriceSendsOnce, OWNER, keepSignIn } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const WEB_LINK = 'https://help.quillet.example/notice/spring-festival'
@@ -134,6 +134,18 @@ test('favourites: deleting one shows the veil and reloads the list; the live pag
 
   await goTo(page, 'pages/mine/live')
   await expect(frame(page, 'pages/mine/live').locator('iframe')).toHaveAttribute('src', LIVE)
+})
+
+test("favourites: a quick triple tap on one 删除 removes that favourite only", async ({ page }) => {
+  await openSignedIn(page, 'pages/mine/collect')
+  const list = frame(page, 'pages/mine/collect')
+  const rows = list.locator('.collection__row')
+  await expect(rows).toHaveCount(7)
+  const third = (await rows.nth(2).textContent())!
+  await tapThriceSendsOnce(page, list.getByRole('button', { name: '删除' }).nth(1), /^app\/ums\/collection\/product-page\/remove\//, 'GET')
+  await expect(rows).toHaveCount(6)
+  await expect(list).not.toContainText('李明远')
+  await expect(rows.nth(1)).toHaveText(third)
 })
 
 test('browsing history: a product just viewed heads it, listed once', async ({ page }) => {

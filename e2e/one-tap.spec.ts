@@ -213,7 +213,7 @@ const cases: Case[] = [
     name: 'the points shop\'s "确认兑换" exchanges once and tells it once',
     reach: async (page) => {
       await openSignedIn(page, OWNER, '/pages/index/index')
-      await openPage(page, '/pages/boss/integralShop/exchange/detail?id=C0001')
+      await openPage(page, '/pages/boss/integralShop/exchange/detail?id=I0001')
       await at(page, 'pages/boss/integralShop/exchange/detail').getByRole('button', { name: '立即兑换' }).click()
       await expectRoute(page, 'pages/boss/integralShop/order/confirm')
       const confirm = at(page, 'pages/boss/integralShop/order/confirm')

@@ -8,15 +8,20 @@ const ACTIVITY_ORDER = '80002'
 const openSignedIn = (page: Page, hash: string) => signIn(page, OWNER, hash)
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-test('a mall order paid at the cashier: "支付成功", the card counting down, "确认" posts the flag', async ({ page }) => {
-  await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${MALL_ORDER}`)
+/** Pays at the open cashier from the balance; the result page that follows. */
+async function payFromBalance(page: Page) {
   const cashier = top(page, 'pages/pay/cashier')
   await cashier.getByRole('radio', { name: '余额支付' }).click()
   await cashier.getByRole('button', { name: '确认支付' }).click()
-
   await expectRoute(page, 'pages/pay/ok')
   const result = top(page, 'pages/pay/ok')
   await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  return result
+}
+
+test('a mall order paid at the cashier: "支付成功", the card counting down, "确认" posts the flag', async ({ page }) => {
+  await openSignedIn(page, `/pages/pay/cashier?type=oms&orderId=${MALL_ORDER}`)
+  const result = await payFromBalance(page)
   const card = result.getByRole('region', { name: '收货信息' })
   await expect(card).toContainText('如需修改，请在')
   const timer = card.getByRole('timer')
@@ -32,10 +37,12 @@ test('a mall order paid at the cashier: "支付成功", the card counting down, 
   await expect.poll(async () => (await received(page)).filter((r) => r.method === 'POST' && r.path === `app/oms/order/flg/update/address/${MALL_ORDER}`).length).toBe(1)
 })
 
-test('an activity order: "查看订单" replaces the result by the write-off page with its QR code and amounts', async ({ page }) => {
+test('an activity order: no address to confirm; "查看订单" replaces the result by the write-off page with its QR code and amounts', async ({ page }) => {
   await openSignedIn(page, `/pages/pay/ok?orderId=${ACTIVITY_ORDER}&type=oms&backUrl=&againCert=`)
   const result = top(page, 'pages/pay/ok')
-  await expect(result.getByRole('region', { name: '收货信息' })).toContainText('已确认')
+  await expect(result.getByRole('heading', { name: '支付成功' }).last()).toBeVisible()
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === `app/oms/order/detail/${ACTIVITY_ORDER}`).length).toBe(2)
+  await expect(result.getByRole('region', { name: '收货信息' })).toHaveCount(0)
   await result.getByRole('button', { name: '查看订单' }).click()
 
   await expectRoute(page, 'pages/boss/pay/success')
@@ -49,6 +56,21 @@ test('an activity order: "查看订单" replaces the result by the write-off pag
   await expect(paid).toContainText('￥82.00')
   await expect(paid).toContainText('积分-2.00(200积分 )')
   await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
+test('an SMS package paid from the balance: "支付成功" with no delivery address to confirm', async ({ page }) => {
+  await openSignedIn(page, '/pages/shop/sms/recharge')
+  const recharge = top(page, 'pages/shop/sms/recharge')
+  await recharge.getByRole('option', { name: /100元.*额外赠送100条/ }).click()
+  await recharge.getByRole('button', { name: '立即充值' }).click()
+  await expectRoute(page, 'pages/pay/cashier')
+  const result = await payFromBalance(page)
+  const orderId = new URLSearchParams(page.url().split('?')[1]).get('orderId')!
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === `app/oms/order/detail/${orderId}`).length).toBe(2)
+  await expect(result.getByRole('region', { name: '收货信息' })).toHaveCount(0)
+  await expect(result).not.toContainText('确认您的收货信息')
+  await expect(result).not.toContainText('收件人')
+  await expect(result.getByRole('button', { name: '查看订单' })).toBeVisible()
 })
 
 test('the bank-card channel: the bridge, the demo gateway, and the title "success" ends on the result page once', async ({ page }) => {
@@ -86,4 +108,19 @@ test('the scheme variant: "提交成功", and "返回首页" opens the home tab'
   await expectRoute(page, 'pages/index/index')
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index?pageCur=home')
   await expect(top(page, 'pages/index/index').getByRole('navigation', { name: '底部导航' })).toBeVisible()
+})
+
+test('a bank-card hand-over without FM: the bridge page alerts "非法访问" and posts nothing', async ({ page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.accept()
+  })
+  await openSignedIn(page, `/pages/pay/h5pay?VERSION=2.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0370542&backUrl=&orderId=${MALL_ORDER}&type=oms`)
+  const frame = top(page, 'pages/pay/h5pay').locator('iframe')
+  await expect(frame).toHaveAttribute('src', /static\/h5pay\.html\?VERSION=2\.0&ENCTP=1&LOGOTP=0&MCHNTCD=0002900F0370542&FM=$/)
+  await expect.poll(() => alerts).toEqual(['非法访问'])
+  // the bridge stays: the gateway is never reached
+  await expect(top(page, 'pages/pay/h5pay').frameLocator('iframe').locator('form#gateway')).toHaveCount(1)
+  await expectRoute(page, 'pages/pay/h5pay')
 })

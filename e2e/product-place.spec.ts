@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, openSignedIn, OWNER, received, seedStorage } from './support'
+import { expectRoute, inkOf, openApp, openSignedIn, OWNER, received, seedStorage } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
@@ -84,4 +84,20 @@ test('buying three of a no-threshold product opens the order with type 2; the co
   await place.getByRole('button', { name: '提交订单' }).click()
   await expectRoute(page, 'pages/pay/payment')
   await expect(page.locator('.result-mark__title')).toHaveText('支付成功')
+})
+
+test('the poster lays a long summary out in two lines of its width, nothing past its right edge', async ({ page }) => {
+  await openSignedIn(page, OWNER, '/pages/productNew/detail?id=5301&type=1')
+  const detail = screen(page, 'pages/productNew/detail')
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'mis/share-log/template').length).toBe(1)
+  await detail.getByRole('button', { name: '海报' }).click()
+  const poster = page.getByRole('dialog', { name: '商品海报' }).getByRole('img', { name: '商品海报' })
+  await expect(poster).toBeVisible()
+
+  // The summary's two line bands, left of and past its 591 units from x 30.
+  const ink = await inkOf(poster, { first: [30, 622, 823, 855], second: [30, 622, 859, 895], beyond: [624, 670, 815, 900] })
+  expect(ink.size).toEqual([670, 1200])
+  expect(ink.first).toBeGreaterThan(200)
+  expect(ink.second).toBeGreaterThan(200)
+  expect(ink.beyond).toBe(0)
 })

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage } from './support'
+import { openApp, received, expectRoute, seedStorage, STAFF } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
-const CASHIER = { account: '13800000004', password: 'Demo@1234' }
 type Node = { code: string; children?: Node[] }
 type DemoWindow = {
   __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }>; get: (p: string) => Promise<{ data: Node[] }> } }
@@ -64,26 +63,16 @@ test('a guest gets 首页, 无门槛提货仓, 购物车 and 我的; 购物车 a
   expect(asked).toContain('user/level/getLevelAd/0')
 })
 
-test('a clerk whose codes are store and moneyCode gets 首页, 收款码, 商家必备 and 我的; 收款码 offers the upgrade', async ({ page }) => {
+test('staff of a shop get the tabs of a buyer: no store tools, no collection or promotion code', async ({ page }) => {
   await seedStorage(page, LAUNCHED)
-  await signInAs(page, CASHIER)
-  await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '收款码', '商家必备', '我的'])
-
-  await tabbar(page).getByRole('button', { name: '收款码' }).click()
-  const prompt = page.getByRole('dialog', { name: '该权益升级后开通' })
-  await expect(prompt).toBeVisible()
-  await expect(prompt).toContainText('升级为年度会员后即可使用收款码收款')
-  await expect(prompt.getByRole('button')).toHaveText(['放弃咨询', '一键咨询'])
-  await prompt.getByRole('button', { name: '放弃咨询' }).click()
-  await expect(prompt).toHaveCount(0)
-  await expectRoute(page, 'pages/index/index')
-  await expect(tabbar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
-
-  // The tap refreshed the permission tree with the clerk's token.
+  await signInAs(page, STAFF)
+  await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '无门槛提货仓', '购物车', '我的'])
+  await tabbar(page).getByRole('button', { name: '我的' }).click()
+  await expect(tabbar(page).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  // every tab tap refreshed the tree with the staff token, and it still grants no store
   const refreshes = (await received(page)).filter((r) => r.path === 'user/self/app/permissions/new')
   expect(refreshes.length).toBeGreaterThanOrEqual(2)
-
-  await tabbar(page).getByRole('button', { name: '商家必备' }).click()
-  await expect(tabbar(page).getByRole('button', { name: '商家必备' })).toHaveAttribute('aria-current', 'page')
-  await expect(shell(page).locator('[data-tab="store"]')).toBeVisible()
+  await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '无门槛提货仓', '购物车', '我的'])
+  // their way to the shop's orders
+  await expect(shell(page).locator('[data-tab="mine"]').getByRole('region', { name: '店铺订单' })).toBeVisible()
 })

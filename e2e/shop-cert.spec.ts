@@ -179,3 +179,36 @@ test('shop settings: a new name and an expiry date are saved with the end of tha
   const update = (await received(page)).filter((r) => r.path === 'app/crm/customer/update')
   expect(update[0]!.body).toMatchObject({ companyName: '王记小馆南山店', groupQrCodeTime: `${day} 23:59:59`, serviceMobile: '075586661234', busAreaName: '科技园商圈' })
 })
+
+/** The element a finger finds at the middle of the tile's delete mark. */
+const underDeleteMark = (tile: Locator) =>
+  tile.locator('.van-uploader__preview-delete').evaluate((mark) => {
+    const box = mark.getBoundingClientRect()
+    return mark.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+  })
+
+test('a recognised picture keeps its delete mark free: a tap removes it, on the certificate upload and on the onboarding step 1', async ({ page }) => {
+  await openAs(page, NEW_SHOP, '/pages/shop/cert-upload')
+  const cert = screen(page, 'pages/shop/cert-upload')
+  const licence = cert.locator('[data-tile="licence"]')
+  await pick(page, licence.locator('.van-uploader__upload'), 'licence.png')
+  await expect(licence.getByLabel('已识别')).toBeVisible()
+  expect(await underDeleteMark(licence)).toBe(true)
+  await licence.locator('.van-uploader__preview-delete').tap()
+  await expect(licence.locator('.van-uploader__preview')).toHaveCount(0)
+  await expect(licence.getByLabel('已识别')).toHaveCount(0)
+  // and the tile takes a new picture
+  await pick(page, licence.locator('.van-uploader__upload'), 'again.png')
+  await expect(licence.getByLabel('已识别')).toBeVisible()
+
+  // The recognised licence is the shop's: step 1 of the onboarding shows it, ticked and removable.
+  await page.evaluate(() => (location.hash = '#/pages/shop/net/cert0'))
+  const step1 = screen(page, 'pages/shop/net/cert0')
+  const stored = step1.locator('[data-tile="licence"]')
+  await expect(stored.getByAltText('已识别')).toBeVisible()
+  await expect(stored.locator('.van-uploader__preview')).toHaveCount(1)
+  expect(await underDeleteMark(stored)).toBe(true)
+  await stored.locator('.van-uploader__preview-delete').tap()
+  await expect(stored.locator('.van-uploader__preview')).toHaveCount(0)
+  await expect(stored.getByAltText('已识别')).toHaveCount(0)
+})

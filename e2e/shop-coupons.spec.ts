@@ -170,7 +170,7 @@ test('a card gets a gift product and a new coupon through the pickers, and saves
   await expectRoute(page, 'pages/boss/member/addGoods')
   const goods = screen(page, 'pages/boss/member/addGoods')
   await goods.getByRole('tab', { name: '汽车用品' }).click()
-  await expect(goods.locator('.gift-goods__card')).toHaveCount(5)
+  await expect(goods.locator('.gift-goods__card')).toHaveCount(10)
   await goods.locator('.gift-goods__card', { hasText: '车载香薰' }).getByRole('button', { name: '添加' }).click()
   await expect(modal(page)).toContainText('确定添加吗')
   await modal(page).getByRole('button', { name: '确定' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { received, expectRoute, openSignedIn, OWNER, setFault } from './support'
+import { received, expectRoute, openSignedIn, OWNER, STAFF, setFault } from './support'
 
 const LIST = 'pages/boss/order/list'
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -96,12 +96,10 @@ test('a scanned code with "/", "?" and "&" is written off once and goes back wit
   expect((await asks(page, 'app/oms/order/shop/page/v2')).length).toBe(pagesBefore)
 })
 
-test('from the Mine tab\'s shop orders into the list and back by the list\'s own bar; the scan control is an icon', async ({ page }) => {
-  await openSignedIn(page, OWNER, '/pages/index/index?pageCur=mine')
+test('staff: from the Mine tab\'s shop orders into the list and back by the list\'s own bar; the scan control is an icon', async ({ page }) => {
+  await openSignedIn(page, STAFF, '/pages/index/index?pageCur=mine')
   const shell = top(page, 'pages/index/index')
-  const campaign = shell.getByRole('dialog', { name: '邀请活动' })
-  await campaign.getByRole('img', { name: '关闭' }).click()
-  // then the Mine tab's two adverts, one at a time
+  // the Mine tab's two adverts, one at a time
   const adverts = shell.locator('[data-tab="mine"]').getByRole('dialog', { name: '活动' })
   await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
   await adverts.getByRole('img', { name: '关闭' }).click()

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentRoute, expectRoute, received, OWNER, openSignedIn, swipeLeft } from './support'
 
-const CASHIER = { account: '13800000004', password: 'Demo@1234' }
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> }; navigateTo: (u: string) => Promise<boolean> } }
 
@@ -135,7 +134,7 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
   }
 })
 
-test('a shop without SMS left is offered the recharge; its clerk counts the shop\'s members', async ({ page }) => {
+test('a shop without SMS left is offered the recharge; the count is of the shop\'s members', async ({ page }) => {
   // the shop has used up its messages
   await page.addInitScript(() => {
     try {
@@ -146,7 +145,7 @@ test('a shop without SMS left is offered the recharge; its clerk counts the shop
       // a document without storage (about:blank)
     }
   })
-  await openAs(page, 'pages/shop/sms/set', CASHIER)
+  await openAs(page, 'pages/shop/sms/set')
   const send = frame(page, 'pages/shop/sms/set')
   await send.getByRole('group', { name: '消费频次' }).getByRole('button', { name: '全部' }).click()
   // every member of the shop's member list

@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
 export const BUYER = { account: '13800000002', password: 'Demo@1234' }
+/** Staff of the owner's shop (孙店长): its orders and nothing else of the shop. */
+export const STAFF = { account: '13800000004', password: 'Demo@1234' }
 
 /** The day `offset` days back, as the app (in the browser's Asia/Shanghai zone) writes it: YYYY-MM-DD. */
 export const shanghaiDay = (offset = 0): string =>
@@ -159,4 +161,30 @@ export async function closePopups(page: Page, quiet = 800): Promise<string[]> {
     closed.push((await popup.getAttribute('aria-label')) ?? '')
     await popup.getByRole('img', { name: '关闭' }).or(popup.getByRole('button', { name: '关闭', exact: true })).first().click()
   }
+}
+
+/** A rectangle of a picture: from x0 to x1 and from y0 to y1, in the picture's own pixels. */
+export type Band = [x0: number, x1: number, y0: number, y1: number]
+
+/**
+ * The natural size of a painted picture and its ink (dark pixels) in each named band: what a
+ * poster painted where, read off the picture the user sees.
+ */
+export async function inkOf<K extends string>(picture: Locator, bands: Record<K, Band>): Promise<{ size: number[] } & Record<K, number>> {
+  const asked: Record<string, Band> = bands
+  return picture.evaluate(async (img: HTMLImageElement, bands: Record<string, Band>) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const count = ([x0, x1, y0, y1]: Band) => {
+      const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0)
+      let n = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 1]! < 200 && data[i + 2]! < 200) n++
+      return n
+    }
+    return { size: [img.naturalWidth, img.naturalHeight], ...Object.fromEntries(Object.entries(bands).map(([k, b]) => [k, count(b)])) }
+  }, asked) as Promise<{ size: number[] } & Record<K, number>>
 }

@@ -63,10 +63,21 @@ test('the shop owner reads the account, pages and filters the lists, and opens a
   await expect(bill.getByText(title)).toBeVisible()
 })
 
+test('the buyer\'s balance of ¥12.345 reads 12.34 on Mine and on the account page it opens', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/index/index?pageCur=mine')
+  const mine = page.locator('[data-route="pages/index/index"]')
+  await expect(mine.locator('.mine__money-sum')).toHaveText('12.34')
+  // the tap goes to the entry itself, whatever pop-up the tab shows over it
+  await mine.getByRole('button', { name: /线上账户余额/ }).dispatchEvent('click')
+  await expectRoute(page, ACCOUNT)
+  await expect(account(page).getByLabel('账户余额')).toHaveText('12.34')
+  await expect(account(page).getByLabel('可提现')).toHaveText('12.34')
+})
+
 test('the buyer sees no "充值"', async ({ page }) => {
   await openSignedIn(page, BUYER, `/${ACCOUNT}`)
   const screen = account(page)
-  await expect(screen.getByLabel('账户余额')).toHaveText('12.35')
+  await expect(screen.getByLabel('账户余额')).toHaveText('12.34')
   await expect(screen.getByRole('button', { name: '立即提现' })).toBeVisible()
   await expect.poll(async () => (await received(page)).some((r) => r.path.startsWith('pay-function-roster/checkPoster'))).toBe(true)
   await expect(screen.getByRole('button', { name: '充值', exact: true })).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, closePopups, expectRoute, openApp, openSignedIn, received, seedStorage } from './support'
+import { BUYER, closePopups, expectRoute, openApp, openSignedIn, received, seedStorage, tapThriceSendsOnce } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const CLASS = 'pages/search/class'
@@ -114,4 +114,21 @@ test('a warehouse card other than the rice and a cash-mall card from 5001 open d
   await expect(cash.locator('.detail__title')).toHaveText('新疆阿克苏冰糖心苹果 5斤装')
   await expect(cash.locator('.detail__price')).toHaveText('￥29.9 + 5代金券')
   expect((await received(page)).filter((r) => r.path.startsWith('app/cash-product/detail/')).map((r) => r.path)).toEqual(['app/cash-product/detail/5003'])
+})
+
+test("a quick triple tap on a basket line's 移除 takes out that line only; the line that slides under the finger stays", async ({ page }) => {
+  await openSignedIn(page, BUYER, `/${CLASS}`)
+  const warehouse = screen(page, CLASS)
+  await warehouse.locator('.nt-card', { hasText: '金龙鱼 花生油 5L' }).getByRole('button', { name: '加入购物车' }).click()
+  await expect(warehouse.getByTestId('flying-ball')).toBeHidden()
+  await warehouse.getByRole('button', { name: '提货篮' }).click()
+  const basket = warehouse.getByRole('dialog', { name: '提货篮' })
+  await expect(basket.getByRole('tab', { name: '全部(2)' })).toBeVisible()
+  const rows = basket.locator('.basket__row')
+  const [first, second] = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!))
+  const sent = await tapThriceSendsOnce(page, rows.first().getByRole('button', { name: '移除' }), 'app/cart/delete/ids')
+  expect(sent.body).toHaveLength(1)
+  await expect(basket.getByRole('tab', { name: '全部(1)' })).toBeVisible()
+  await expect(basket.getByLabel(first!)).toHaveCount(0)
+  await expect(basket.getByLabel(second!)).toBeVisible()
 })

@@ -120,3 +120,40 @@ test('the shop owner rejects an application with a reason and saves automatic wi
   await expect(screen.locator('.review__modebtn')).toHaveText('自动提现')
   expect((await received(page)).some((r) => r.method === 'POST' && r.path === 'pay/account/updateWithdrawalVerifyStatus/1')).toBe(true)
 })
+
+test('at 375 px the dialogs keep their buttons whole: "取消" as wide as "确认", "获取验证码" on one line', async ({ page }) => {
+  expect(page.viewportSize()!.width).toBe(375)
+  await openSignedIn(page, BUYER, `/${WITHDRAW}`)
+  const screen = at(page, WITHDRAW)
+  const lines = (button: import('@playwright/test').Locator) =>
+    button.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+
+  await screen.getByRole('button', { name: '添加支付宝' }).click()
+  const add = page.getByRole('dialog', { name: '添加支付宝' })
+  const cancel = (await add.getByRole('button', { name: '取消' }).boundingBox())!
+  const ok = (await add.getByRole('button', { name: '确认' }).boundingBox())!
+  expect(cancel.width).toBeGreaterThan(100)
+  expect(Math.abs(cancel.width - ok.width)).toBeLessThan(2)
+  expect(await lines(add.getByRole('button', { name: '取消' }))).toBe(1)
+  await add.getByPlaceholder('请输入真实姓名').fill('李小米')
+  await add.getByPlaceholder('请输入支付宝帐号').fill('lixiaomi@163.com')
+  await add.getByRole('button', { name: '确认' }).click()
+  await expect(screen.getByText('支付宝 李小米')).toBeVisible()
+
+  await screen.getByRole('button', { name: '全部取出' }).click()
+  await screen.getByRole('button', { name: '立即提现' }).click()
+  const verify = page.getByRole('dialog', { name: '提现验证' })
+  const send = verify.getByRole('button', { name: '获取验证码' })
+  await expect(send).toBeVisible()
+  expect(await lines(send)).toBe(1)
+  const field = (await verify.getByPlaceholder('请输入短信验证码').boundingBox())!
+  const sendBox = (await send.boundingBox())!
+  // side by side, the field still wide enough for the code
+  expect(sendBox.x).toBeGreaterThanOrEqual(field.x + field.width)
+  expect(field.width).toBeGreaterThan(100)
+  expect(sendBox.x + sendBox.width).toBeLessThanOrEqual(375)
+})

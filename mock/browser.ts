@@ -134,8 +134,10 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
       requests,
       /** The replies given, for the start-up benchmark. */
       replies,
+      /** Empties the log of requests and of their replies. */
       clearRequestLog(): Promise<void> {
         requests.length = 0
+        replies.length = 0
         return call('clearRequestLog')()
       },
       resetDb: call('resetDb'),

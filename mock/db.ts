@@ -3,13 +3,15 @@ import { DB_KEY, stores } from './stores'
 
 /** The demo backend's data set: a few coherent records, kept while the demo runs. */
 
-export type Role = 'owner' | 'buyer'
+/** A user's place in a shop: its owner, one of its staff, or none (a buyer of the platform). */
+export type Role = 'owner' | 'staff' | 'buyer'
 
 export interface DemoUser {
   userId: string
   account: string
   /** MD5 hex digest of the password, as the sign-in form sends it. */
   pwd: string
+  /** With `companyId`: the shop the user owns or works for. */
   role: Role
   nickName: string
   avatar: string
@@ -23,9 +25,10 @@ export interface DemoUser {
   userTag: string
   /** The password is too simple: sign-in answers 400005. */
   weakPassword?: boolean
-  /** A permission tree of its own instead of the one of its role. */
-  permTree?: 'cashier'
 }
+
+/** The owner and the staff of a shop handle its orders; everything else of the shop is the owner's. */
+export const handlesShopOrders = (user: Pick<DemoUser, 'role'> | null | undefined): boolean => user?.role === 'owner' || user?.role === 'staff'
 
 export const md5 = (text: string) => SparkMD5.hash(text)
 
@@ -35,8 +38,8 @@ export const OWNER_ACCOUNT = '13800000001'
 export const BUYER_ACCOUNT = '13800000002'
 export const WEAK_ACCOUNT = '13800000003'
 export const WEAK_PASSWORD = '123456'
-/** A shop clerk whose tabs are the collection code and the merchant tools only. */
-export const CASHIER_ACCOUNT = '13800000004'
+/** Staff of the first shop: its orders and nothing else of the shop. */
+export const STAFF_ACCOUNT = '13800000004'
 /** The owner of a second shop, which has a single member card and no coupons or points shop yet. */
 export const NEW_SHOP_ACCOUNT = '13800000005'
 /** The SMS code the demo backend accepts for every mobile number. */
@@ -97,9 +100,9 @@ function seedUsers(): DemoUser[] {
     },
     {
       userId: '10004',
-      account: CASHIER_ACCOUNT,
+      account: STAFF_ACCOUNT,
       pwd: md5(DEMO_PASSWORD),
-      role: 'owner',
+      role: 'staff',
       nickName: '孙店长',
       avatar: '',
       identity: JSON.stringify({ id: 1, name: '实体店老板' }),
@@ -110,7 +113,6 @@ function seedUsers(): DemoUser[] {
       levelId: '1',
       companyId: '20001',
       userTag: JSON.stringify([{ tagName: '老客' }]),
-      permTree: 'cashier',
     },
     {
       userId: '10005',

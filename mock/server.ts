@@ -1,7 +1,7 @@
 import { signature } from '@/api/sign'
 import { DemoReply, fail, ok } from './envelope'
 import { takeFault } from './faults'
-import { saveDb, userByToken, type DemoUser } from './db'
+import { handlesShopOrders, saveDb, userByToken, type DemoUser } from './db'
 
 export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -23,8 +23,11 @@ export interface DemoRoute {
   method: DemoMethod
   /** As the endpoint tables write it; "{name}" matches one path segment. */
   path: string
-  /** guest: anyone; user: a signed-in user; owner: a signed-in shop owner. */
-  auth?: 'guest' | 'user' | 'owner'
+  /**
+   * guest: anyone; user: a signed-in user; owner: a shop's owner (the shop's endpoints);
+   * shop: its owner or its staff (the shop's orders, which staff handle too).
+   */
+  auth?: 'guest' | 'user' | 'owner' | 'shop'
   /** Answers unsigned requests (the analytics points). */
   unsigned?: boolean
   handle: (req: DemoRequest) => unknown
@@ -38,6 +41,9 @@ export interface LoggedRequest {
   body: unknown
   at: number
 }
+
+/** How the server refuses a right the account does not have; nothing is changed. */
+export const noRight = () => fail('当前账号无权使用该功能', 403)
 
 const SIGNING_KEY = import.meta.env.VITE_REQUEST_SIGNING_KEY
 const MAX_SKEW_SECONDS = 300
@@ -53,8 +59,11 @@ const routes: CompiledRoute[] = []
 export const requestLog: LoggedRequest[] = []
 let onLogged: ((request: LoggedRequest) => void) | null = null
 
-/** Tells of every request as it is logged (a backend in a worker keeps the page's copy of the log). */
-export function watchRequests(listener: (request: LoggedRequest) => void): void {
+/**
+ * Hands every request to `listener` instead of keeping it here: a backend in a worker sends it
+ * to the page, which keeps the log, so the worker holds no second copy that grows for good.
+ */
+export function watchRequests(listener: ((request: LoggedRequest) => void) | null): void {
   onLogged = listener
 }
 
@@ -166,8 +175,8 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   incoming.url.searchParams.forEach((v, k) => (query[k] = v))
   const body = parseJson(incoming.bodyText)
   const logged: LoggedRequest = { method, path, query, headers: incoming.headers, body, at: Date.now() }
-  requestLog.push(logged)
-  onLogged?.(logged)
+  if (onLogged) onLogged(logged)
+  else requestLog.push(logged)
 
   const found = find(method, path)
   const fault = takeFault((pattern) => compile(pattern).regex.test(path))
@@ -200,7 +209,8 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   const user = token ? (userByToken(token) ?? null) : null
   const auth = route.auth ?? 'user'
   if (auth !== 'guest' && !user) return fail('登录已过期，请重新登录', 1002, 401)
-  if (auth === 'owner' && user?.role !== 'owner') return fail('当前账号无权使用该功能', 403)
+  if (auth === 'owner' && user?.role !== 'owner') return noRight()
+  if (auth === 'shop' && !handlesShopOrders(user)) return noRight()
 
   const req: DemoRequest = { method, path, params, query, body, form: incoming.form, headers: incoming.headers, token, user }
   try {

@@ -11,7 +11,7 @@ import { hostSettings, installServices } from '@/setup'
 import { setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { trackHost } from './hosts'
-import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT, NEW_SHOP_ACCOUNT } from '~mock/db'
+import { issueToken, findUser, OWNER_ACCOUNT, BUYER_ACCOUNT, NEW_SHOP_ACCOUNT, STAFF_ACCOUNT } from '~mock/db'
 
 export { flushPromises }
 
@@ -78,9 +78,9 @@ export async function mountHost(
   }
 }
 
-const ACCOUNTS = { owner: OWNER_ACCOUNT, buyer: BUYER_ACCOUNT, otherShop: NEW_SHOP_ACCOUNT }
+const ACCOUNTS = { owner: OWNER_ACCOUNT, buyer: BUYER_ACCOUNT, otherShop: NEW_SHOP_ACCOUNT, staff: STAFF_ACCOUNT }
 
-/** Signs a demo account in by storing a token the demo backend knows; `otherShop` is the owner of the second shop. */
+/** Signs a demo account in by storing a token the demo backend knows; `otherShop` is the owner of the second shop, `staff` works for the first. */
 export function signIn(account: keyof typeof ACCOUNTS = 'owner'): string {
   const user = findUser((u) => u.account === ACCOUNTS[account])!
   const token = issueToken(user)

@@ -278,7 +278,7 @@ export function planRefund(order: DemoOrder, lines: OrderLine[], withFreight: bo
 }
 
 /** The shop owner whose online account pays a shop's refunds. */
-const ownerOf = (companyId: string) => findUser((u) => u.role === 'owner' && u.companyId === companyId && !u.permTree)
+const ownerOf = (companyId: string) => findUser((u) => u.role === 'owner' && u.companyId === companyId)
 
 /**
  * Pays a refund of `amount` (at most the amount applied for) and closes the request as refunded.

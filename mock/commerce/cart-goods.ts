@@ -1,4 +1,6 @@
 import Big from 'big.js'
+import { table } from '../db'
+import { keepStock, stockIn } from './stock'
 
 /** The goods the demo's carts hold besides those of the mall lists, and their detail records. */
 
@@ -52,8 +54,7 @@ const sku = (skuId: string, price: number, extra: Partial<CartGoodsSku> = {}): C
 })
 
 
-/** Goods of the Quillet mall (2) and the pick-up warehouse (3) that no list shows, held in carts. */
-export const cartOnlyProducts = (): CartGoods[] => [
+const seedCartOnly = (): CartGoods[] => [
   {
     productId: '3001',
     productName: '云南高山普洱茶饼 357g',
@@ -128,6 +129,9 @@ export const cartOnlyProducts = (): CartGoods[] => [
 ]
 
 
+/** Goods of the Quillet mall (2) and the pick-up warehouse (3) that no list shows, held in carts. */
+export const cartOnlyProducts = () => table<CartGoods[]>('cartOnlyGoods', seedCartOnly)
+
 const ATTRIBUTE_NAMES = { attributeNameOne: '规格', attributeNameTwo: '款式' }
 
 /**
@@ -170,3 +174,11 @@ export function cartGoodsDetail(productId: string, productType: 2 | 3) {
     })),
   }
 }
+
+keepStock((skuId) => {
+  for (const product of cartOnlyProducts()) {
+    const sku = product.skus.find((s) => s.skuId === skuId)
+    if (sku) return stockIn(product.productName, sku)
+  }
+  return undefined
+})

@@ -112,7 +112,7 @@ function ownerOrders(): DemoOrder[] {
         payableAmount: '251.00',
         paymentAmount: '251.00',
       },
-      [{ orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1 }],
+      [{ orderItemId: '800011', productId: '6001', skuId: '600101', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '239.00', skuAttr: '曜石黑 28cm ', qty: 1 }],
     ),
     seeded(
       {
@@ -162,8 +162,8 @@ function ownerOrders(): DemoOrder[] {
         paymentAmount: '186.00',
       },
       [
-        { orderItemId: '800031', productId: '6003', skuId: '600301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g03.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1 },
-        { orderItemId: '800032', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '58.00', skuAttr: '生茶 ', qty: 1 },
+        { orderItemId: '800031', productId: '6013', skuId: '601301', productName: '景德镇手绘陶瓷茶具套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '128.00', skuAttr: '青花 ', qty: 1 },
+        { orderItemId: '800032', productId: '6014', skuId: '601401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g06.jpg', skuPrice: '58.00', skuAttr: '生茶 357g ', qty: 1 },
       ],
     ),
     ...moreOwnerOrders(),
@@ -172,7 +172,7 @@ function ownerOrders(): DemoOrder[] {
 
 /** A further order of the owner, cut from the paid gift-mall order. */
 function listOrder(orderId: string, fields: Record<string, unknown>, lines?: Line[]): DemoOrder {
-  const mug: Line = { orderItemId: `${orderId}1`, productId: '6001', skuId: '600101', productName: '北欧简约陶瓷马克杯', pic: '/static/demo/goods/g05.jpg', skuPrice: '99.00', qty: 1 }
+  const headphones: Line = { orderItemId: `${orderId}1`, productId: '6003', skuId: '600301', productName: '蓝牙降噪耳机', pic: '/static/demo/goods/g07.jpg', skuPrice: '99.00', qty: 1 }
   return seeded(
     {
       orderId,
@@ -195,14 +195,14 @@ function listOrder(orderId: string, fields: Record<string, unknown>, lines?: Lin
       paymentAmount: '99.00',
       ...fields,
     },
-    lines ?? [mug],
+    lines ?? [headphones],
   )
 }
 
 function moreOwnerOrders(): DemoOrder[] {
   const twoLines: Line[] = [
-    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '239.00', skuAttr: '红色 三件套 ', qty: 1 },
-    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅三件套', pic: '/static/demo/goods/g01.jpg', skuPrice: '259.00', skuAttr: '黑色 三件套 ', qty: 2 },
+    { orderItemId: '800061', productId: '6001', skuId: '600101', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '239.00', skuAttr: '曜石黑 28cm ', qty: 1 },
+    { orderItemId: '800062', productId: '6001', skuId: '600103', productName: '德国进口不粘锅炒锅套装', pic: '/static/demo/goods/g05.jpg', skuPrice: '259.00', skuAttr: '香槟金 28cm ', qty: 2 },
   ]
   const unpaid = { orderState: 1010, payState: 0, paymentTime: null, paymentAmount: '0.00' }
   return [
@@ -266,9 +266,9 @@ function cashierOrders(): DemoOrder[] {
   }
   const buyerAddress = { toName: '李小米', toPhone: '13800000002', toProvince: '浙江省', toCity: '杭州市', toArea: '西湖区', toAddress: '文三路90号东部软件园1号楼', toAddressId: '50101' }
   return [
-    unpaid(DEMO_ORDERS.mall, '10001', { orderItemId: 'O20270101000101', productId: '6004', skuId: '600401', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g04.jpg', skuPrice: '268.00', skuAttr: '生茶 ', qty: 1 }, ownerAddress),
-    unpaid(DEMO_ORDERS.large, '10001', { orderItemId: 'O20270101000201', productId: '6012', skuId: '601201', productName: '颈椎按摩仪 礼盒装', pic: '/static/demo/goods/g04.jpg', skuPrice: '880.00', qty: 1 }, ownerAddress, true),
-    unpaid(DEMO_ORDERS.buyerMall, '10002', { orderItemId: 'O20270101000301', productId: '6002', skuId: '600201', productName: '真丝桑蚕丝眼罩 礼盒装', pic: '/static/demo/goods/g05.jpg', skuPrice: '59.90', skuAttr: '樱花粉 ', qty: 1 }, buyerAddress),
+    unpaid(DEMO_ORDERS.mall, '10001', { orderItemId: 'O20270101000101', productId: '6014', skuId: '601402', productName: '云南古树普洱茶饼 357g', pic: '/static/demo/goods/g06.jpg', skuPrice: '268.00', skuAttr: '生茶 七子饼礼盒 ', qty: 1 }, ownerAddress),
+    unpaid(DEMO_ORDERS.large, '10001', { orderItemId: 'O20270101000201', productId: '6012', skuId: '601202', productName: '颈椎按摩仪', pic: '/static/demo/goods/g04.jpg', skuPrice: '880.00', skuAttr: '十台装 ', qty: 1 }, ownerAddress, true),
+    unpaid(DEMO_ORDERS.buyerMall, '10002', { orderItemId: 'O20270101000301', productId: '6005', skuId: '600501', productName: '羊毛围巾 男女同款', pic: '/static/demo/goods/g09.jpg', skuPrice: '59.90', skuAttr: '标准款 ', qty: 1 }, buyerAddress),
   ]
 }
 

@@ -1,20 +1,15 @@
 /** The records of the order service. */
+import { seedShops, sellerOfRecord, type Seller } from './shops'
 
 /** The platform mall, seller of the gift mall, the cash mall, the warehouse and the platform's own services. */
 export const PLATFORM = 'platform'
 
-export interface Seller {
-  companyName: string
-  companyMobile: string
-  companyAddress: string
-  geoLng: number
-  geoLat: number
-}
+export type { Seller }
 
+/** The platform's seller fields, and each shop's as its record starts (the seeded orders'); a new order takes its shop's record as it is then. */
 export const SELLERS: Record<string, Seller> = {
   [PLATFORM]: { companyName: '鲸选好物旗舰店', companyMobile: '0755-86001234', companyAddress: '广东省深圳市南山区粤海街道科苑路15号', geoLng: 113.9446, geoLat: 22.5405 },
-  '20001': { companyName: '王记小馆', companyMobile: '0755-26881234', companyAddress: '广东省深圳市南山区南头街道南山大道2080号', geoLng: 113.9268, geoLat: 22.5333 },
-  '20002': { companyName: '陈氏美发', companyMobile: '0755-26995678', companyAddress: '广东省深圳市福田区华强北路1019号', geoLng: 114.0856, geoLat: 22.5476 },
+  ...Object.fromEntries(['20001', '20002'].map((id) => [id, sellerOfRecord(seedShops()[id])!])),
 }
 
 /** The write-off and delivery fields of an order not yet written off or shipped. */
@@ -86,6 +81,8 @@ export interface OrderLedger {
   smsCheck?: boolean
   /** The buyer's coupons (couponUserId) the order took; a cancellation gives them back. */
   coupons?: string[]
+  /** Where the order's pieces are: held since it was made, taken and sold at payment, or given back by a cancellation. */
+  stock?: 'reserved' | 'sold' | 'returned'
 }
 
 export type DemoOrder = Record<string, unknown> & {

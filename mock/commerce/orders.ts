@@ -3,6 +3,8 @@ import { table } from '../db'
 import { timeText } from '../clock'
 import { dec, yuan } from './money'
 import { seedOrders } from './order-seed'
+import { giveBackStock, takeStock } from './stock'
+import { shopSeller } from './shops'
 import { BLANK_FULFILMENT, ORDER_KINDS, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLedger, type OrderLine, type Payment, type Seller } from './order-types'
 
 /**
@@ -193,7 +195,7 @@ export function createOrder(input: NewOrder): DemoOrder {
     paymentTime: null,
     ...(input.address ?? { toAddress: '' }),
     ...(input.contact ?? {}),
-    ...SELLERS[companyId],
+    ...(companyId === PLATFORM ? SELLERS[PLATFORM] : shopSeller(companyId)),
     ...amountsOf(items, input.freight, input.promotion),
     paymentAmount: '0.00',
     integration: input.integration ?? 0,
@@ -228,12 +230,14 @@ export function markPaid(order: DemoOrder, payment: Payment): void {
   order.flgUpdateAddress = order.toAddress ? 1 : 0
   delete order.payInfo
   order.ledger.payment = payment
+  takeStock(order)
 }
 
 /** Cancels an unpaid order. */
 export function cancelOrder(order: DemoOrder): string | null {
   if (!unpaid(order)) return '订单当前状态不可取消'
   order.flgCancel = 1
+  giveBackStock(order)
   return null
 }
 

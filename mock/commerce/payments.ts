@@ -3,6 +3,7 @@ import { fail } from '../envelope'
 import { timeText } from '../clock'
 import { debitBalance, dec, moveVouchers, VOUCHER_NAMES, vouchersOf, yuan } from './money'
 import { markPaid, orderById, unpaid, type DemoOrder, type OrderKind, type Payment } from './orders'
+import { payRefusal } from './stock'
 
 /**
  * Pay orders and the payment channels: the cashier's pay order of an order (`oms`) or of a scheme
@@ -100,7 +101,9 @@ function settle(payOrder: PayOrder, channel: string): void {
   if (!order || !unpaid(order)) throw fail('订单已支付，请勿重复支付')
   const cash = dec(payOrder.amount)
   const deduction = order.ledger.deduction
-  // check both before moving either
+  // check the goods, the vouchers and the cash before moving any of them
+  const soldOut = payRefusal(order)
+  if (soldOut) throw fail(soldOut)
   if (deduction && dec(deduction.amount).gt(0)) {
     const held = vouchersOf(order.userId, deduction.type as 1 | 2)
     if (held.lt(deduction.amount)) throw fail(`${VOUCHER_NAMES[deduction.type as 1 | 2] ?? '代金券'}余额不足`)

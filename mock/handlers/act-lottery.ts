@@ -2,6 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail } from '../envelope'
 import { activities } from './act'
+import { logAct, logOf } from '../commerce/act-log'
 
 /** Lottery draws and group-buying members of the landing pages. */
 
@@ -14,33 +15,49 @@ interface DrawControl {
 }
 
 const control = () => table<DrawControl>('lotteryControl', () => ({ mode: 'rate', prizeId: '' }))
-/** Used draws by activity and user ("actId:userId"): each user has draws of their own. */
-const used = () => table<Record<string, number>>('lotteryUsed', () => ({}))
-const drawer = (actId: string, userId: string) => `${actId}:${userId}`
 
 /** Fixes how the next draws are answered (a switch for tests on window.__demo). */
 export function lotteryDraws(mode: DrawControl['mode'] = 'rate', prizeId = ''): void {
   Object.assign(control(), { mode, prizeId })
 }
 
+/** A field of the activity as the landing pages read it: a rule of `actRuleJson` over the record's own. */
+function ruleValue(record: Row, key: string): unknown {
+  try {
+    const rules = JSON.parse(String(record.actRuleJson ?? '')) as unknown
+    if (rules && typeof rules === 'object' && key in rules) return (rules as Row)[key]
+  } catch {
+    // no rules: the record's own field
+  }
+  return record[key]
+}
+
+const lotteryOf = (actId: string) => activities().find((a) => a.actId === actId && (a.actType === 7 || a.actType === 8))
+
+/** The draws one customer has: the activity's `raffleCount`, else one, as the rules say. */
+const allowedDraws = (record: Row) => Math.max(0, Math.floor(Number(ruleValue(record, 'raffleCount')) || 1))
+
+/** The draws a user made, from the activity log. */
+const drawsBy = (actId: string, userId: string) => logOf(actId, 'draw').filter((r) => r.userId === userId).length
+
 /** The landing fields of a lottery activity: the allowed draws and those the user used so far. */
 export function lotteryFields(actId: string, userId = ''): Row {
-  const own = activities().find((a) => a.actId === actId)
-  if (!own || (own.actType !== 7 && own.actType !== 8)) return {}
-  return { raffleCount: 3, raffleUseCount: used()[drawer(actId, userId)] ?? 0 }
+  const own = lotteryOf(actId)
+  if (!own) return {}
+  return { raffleCount: allowedDraws(own), raffleUseCount: drawsBy(actId, userId) }
 }
 
-const prizesOf = (actId: string) => {
-  const own = activities().find((a) => a.actId === actId)
-  return (Array.isArray(own?.actItemList) ? own.actItemList : []) as Row[]
-}
+const NO_PRIZE = '谢谢参与'
+const inStock = (p: Row) => p.itemStock === undefined || p.itemStock === null || p.itemStock === '' || Number(p.itemStock) > 0
 
-/** One draw: refused beyond the allowed count; the prize by the items' rates unless fixed. */
-export function draw(actId: string, userId: string): unknown {
-  const allowed = Number(lotteryFields(actId, userId).raffleCount ?? 0)
-  const count = used()[drawer(actId, userId)] ?? 0
-  if (count >= allowed) return fail('您的抽奖次数已用完')
-  const prizes = prizesOf(actId)
+/**
+ * One draw, logged: a draw beyond the user's allowed ones is answered as repeated; the prize by
+ * the rates of the prizes still in stock unless fixed; a prize won is received and leaves the stock.
+ */
+export function draw(actId: string, userId: string, fromUserId = ''): unknown {
+  const own = lotteryOf(actId)
+  if (!own || drawsBy(actId, userId) >= allowedDraws(own)) return fail('您的抽奖次数已用完', 1100, 401)
+  const prizes = ((Array.isArray(own.actItemList) ? own.actItemList : []) as Row[]).filter(inStock)
   const c = control()
   let resultId: string
   if (c.mode === 'fixed') resultId = c.prizeId
@@ -51,8 +68,13 @@ export function draw(actId: string, userId: string): unknown {
     const hit = prizes.find((p) => (roll -= Number(p.rate) || 0) < 0) ?? prizes.at(-1)
     resultId = String(hit?.actItemId ?? '')
   }
-  used()[drawer(actId, userId)] = count + 1
-  return { resultId, orderId: '' }
+  logAct(actId, 'draw', userId, fromUserId, { actItemId: resultId })
+  const won = prizes.find((p) => String(p.actItemId) === resultId)
+  if (won && won.itemName !== NO_PRIZE) {
+    if (Number(won.itemStock) > 0) won.itemStock = Number(won.itemStock) - 1
+    logAct(actId, 'receive', userId, fromUserId, { actItemId: resultId })
+  }
+  return { resultId }
 }
 
 const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)

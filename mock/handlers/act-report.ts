@@ -1,242 +1,248 @@
-import type { DemoRoute } from '../server'
-import { table } from '../db'
-import { paged } from '../envelope'
-import { dayText } from '../clock'
-import { orderRow, orders } from '../commerce/orders'
+import Big from 'big.js'
+import type { DemoRequest, DemoRoute } from '../server'
+import { DemoReply, fail, paged } from '../envelope'
+import { inPeriod, orderView, type DemoOrder } from '../commerce/orders'
+import { dec } from '../commerce/money'
+import { actLog, actOrders, earned, logOf, ofShop, personOf, sharerOf, wasPaid, type ActLogRecord } from '../commerce/act-log'
+import { activities } from './act'
 
-/** Activity reports: the briefing's figures, customers, orders and fission rewards, one customer's detail. */
+/**
+ * Activity reports, computed from the activity log and the activity's orders: the briefing's
+ * figures by period, its customers and orders, the fission rewards, one customer's detail with
+ * the people and orders they brought. Each answers only the signed-in shop's own activities.
+ */
 
-type Figures = Record<'views' | 'orders' | 'orderAmount' | 'joins' | 'invites' | 'shares' | 'newUsers' | 'messages', number>
+type Activity = ReturnType<typeof activities>[number]
+type Row = Record<string, unknown>
 
-// Figures of the type-1 and the type-2 activity by dateType (1 today, 2 yesterday, 3 this week, 8 the whole activity).
-const FIGURES: Record<string, Record<string, Figures>> = {
-  '8101': {
-    '1': { views: 12680, orders: 36, orderAmount: 3168.5, joins: 412, invites: 58, shares: 96, newUsers: 27, messages: 120 },
-    '2': { views: 860, orders: 12, orderAmount: 1056, joins: 75, invites: 9, shares: 21, newUsers: 4, messages: 30 },
-    '3': { views: 26450, orders: 118, orderAmount: 10384.2, joins: 1320, invites: 214, shares: 388, newUsers: 96, messages: 410 },
-    '8': { views: 58320, orders: 356, orderAmount: 31328, joins: 4106, invites: 690, shares: 1288, newUsers: 305, messages: 1360 },
-  },
-  '8102': {
-    '1': { views: 326, orders: 5, orderAmount: 5, joins: 41, invites: 12, shares: 18, newUsers: 6, messages: 0 },
-    '2': { views: 288, orders: 3, orderAmount: 3, joins: 30, invites: 8, shares: 11, newUsers: 2, messages: 0 },
-    '3': { views: 1890, orders: 22, orderAmount: 22, joins: 206, invites: 61, shares: 97, newUsers: 33, messages: 50 },
-    '8': { views: 5210, orders: 64, orderAmount: 64, joins: 598, invites: 170, shares: 260, newUsers: 88, messages: 50 },
-  },
+/** The shop's own activity of the request (`actId` in the path or the query), or the refusal. */
+function ownActivity(req: DemoRequest): Activity | DemoReply {
+  const actId = String(req.params.actId ?? req.query.actId ?? '')
+  return activities().find((a) => a.actId === actId && a.companyId === req.user!.companyId) ?? fail('活动不存在')
 }
 
-/** Figures of any other activity, smaller, by period. */
-function figuresOf(actId: string, dateType: string): Figures {
-  const known = FIGURES[actId]?.[dateType]
-  if (known) return known
-  const k = ({ '1': 1, '2': 1, '3': 5, '8': 14 } as Record<string, number>)[dateType] ?? 1
-  const n = (Number(actId) % 100) + 3
-  return { views: 40 * n * k, orders: n * k, orderAmount: 19.9 * n * k, joins: 6 * n * k, invites: 2 * n * k, shares: 3 * n * k, newUsers: n * k, messages: 0 }
-}
-
-const SURNAMES = '张王李赵刘陈杨黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩'
-const GIVEN = ['小红', '晓明', '佳怡', '子涵', '浩然', '雨桐', '思远', '梓萱', '俊杰', '欣然', '一鸣', '诗琪']
-const LEVELS = ['普通会员', '银卡会员', '金卡会员', '钻石会员']
-
-export interface ActCustomer {
-  userId: string
-  nickName: string
-  shares?: number
-  levelName: string
-  mobile: string
-  avatar: string
-}
-
-/** 25 customers: two pages and a half; the fourth has no nickname, the sixth no share count. */
-export function actCustomers(): ActCustomer[] {
-  return Array.from({ length: 25 }, (_, i) => {
-    const c: ActCustomer = {
-      userId: String(30001 + i),
-      nickName: i === 3 ? '' : `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
-      shares: i % 3 === 0 ? 0 : i % 7,
-      levelName: LEVELS[i % LEVELS.length]!,
-      mobile: `139${String(10000000 + i * 7919).slice(-8)}`,
-      avatar: i % 4 === 1 ? '' : '/static/demo/avatar/member-2.png',
-    }
-    if (i === 5) delete c.shares
-    return c
-  })
-}
-const customers = () => table<ActCustomer[]>('actReportCustomers', actCustomers)
-
-/** The day `offsetDays` back in the app's zone, at `time`. */
-const day = (offsetDays: number, time: string) => `${dayText(Date.now() - offsetDays * 86400000)} ${time}`
-
-type Order = Record<string, unknown> & { orderId: string }
-
-function order(n: number, fields: Record<string, unknown>, item: [string, number] | null = ['双人招牌套餐', 1]): Order {
+/** What happened in the activity within the period (1 today, 2 yesterday, 3 this week, 8 the whole activity). */
+function happened(act: Activity, dateType: unknown) {
+  const period = Number(dateType) === 8 ? 0 : dateType
+  // the shop's own accounts preview their activity: they are not its customers
+  const customer = (userId: string) => !ofShop(userId, act.companyId)
   return {
-    orderId: String(52001 + n),
-    orderNo: `AO2027${String(1010001 + n)}`,
-    orderState: 1020,
-    payState: 2,
-    returnState: 0,
-    flgComment: 0,
-    flgCancel: 0,
-    totalAmount: 88,
-    items: item ? [{ productName: item[0], qty: item[1] }] : [],
-    gmtCreate: day(n % 3, `1${n % 10}:2${n % 6}:0${n % 10}`),
-    ...fields,
+    log: logOf(act.actId).filter((r) => customer(r.userId) && inPeriod(r.gmtCreate, period)),
+    orders: actOrders(act.actId).filter((o) => customer(o.userId) && inPeriod(o.gmtCreate, period)),
   }
 }
 
-// Fission participants of the activity, with their totals and reward tasks.
-const PEOPLE = [
-  { userId: '30001', nickName: '张小红', mobile: '13912345678', avatar: '/static/demo/avatar/member-2.png', totalAmt: 36.5, totalCoupon: 3, totalIntegral: 280 },
-  { userId: '30002', nickName: '王晓明', mobile: '13800138000', avatar: '', totalAmt: 12, totalCoupon: 1, totalIntegral: 60 },
-  { userId: '30003', nickName: '李佳怡', mobile: '13700001111', avatar: '/static/demo/avatar/member-2.png', totalAmt: 0, totalCoupon: 0, totalIntegral: 20 },
-]
+const people = (list: { userId: string }[]) => new Set(list.map((r) => r.userId))
+const amount = (list: DemoOrder[]) => Number(list.reduce((s, o) => s.plus(dec(o.totalAmount)), new Big(0)).toFixed(2))
 
-const TASK_TEXT = {
-  pbActDesc: '首次分享活动',
-  pbRewardDesc: '奖励现金￥2',
-  pcActDesc: '邀请好友浏览',
-  pcRewardDesc: '每邀请1人奖励积分20',
-  ibActDesc: '邀请新用户注册',
-  ibRewardDesc: '每位新用户奖励优惠券1张',
-  icActDesc: '邀请好友消费',
-  icRewardDesc: '每笔消费奖励现金￥5',
+/** Whether a sharer qualifies for a rebate: with mode 2 only once they have bought themselves. */
+const qualifies = (act: Activity, sharer: string, mode: unknown) => Number(mode) !== 2 || actOrders(act.actId).some((o) => o.userId === sharer && earned(o))
+
+/** The rebate an order earned its sharer (type 1: the purchase rebate). */
+function rewardOf(act: Activity, o: DemoOrder): Big {
+  const sharer = sharerOf(o)
+  if (act.actType !== 1 || !sharer || !earned(o) || !qualifies(act, sharer, act.shareMode)) return new Big(0)
+  return dec(act.primaryIncome)
 }
 
-const TASKS: Record<string, Record<string, number>> = {
-  '30001': { pbEnabled: 1, pbNum: 0, pbTotal: 1, pcEnabled: 1, pcNum: 2, pcTotal: 2, ibEnabled: 1, ibNum: 3, icEnabled: 1, icNum: 0 },
-  '30002': { pbEnabled: 1, pbNum: 1, pbTotal: 1, pcEnabled: 0, pcNum: 1, pcTotal: 3, ibEnabled: 1, ibNum: 0, icEnabled: 1, icNum: 1 },
+/** The activity's figures of a period. */
+function figures(act: Activity, dateType: unknown) {
+  const { log, orders } = happened(act, dateType)
+  const kind = (k: ActLogRecord['kind']) => log.filter((r) => r.kind === k)
+  const taking = [...log.filter((r) => r.kind !== 'view' && r.kind !== 'share' && r.kind !== 'receive'), ...orders]
+  const everyone = [...log, ...orders]
+  const sms = Number(act.flgSms) === 1 ? (act.actType === 1 ? orders.filter((o) => rewardOf(act, o).gt(0)).length : kind('receive').length) : 0
+  return {
+    views: people(kind('view')).size,
+    orders: orders.length,
+    orderAmount: amount(orders.filter(earned)),
+    joins: people(taking).size,
+    invites: people(log.filter((r) => r.fromUserId)).size,
+    shares: kind('share').length,
+    newUsers: [...people(everyone)].filter((id) => !personOf(id, act.companyId).member).length,
+    messages: sms,
+  }
 }
 
-const summaryOf = (c: ActCustomer, i: number) => ({
-  avatar: c.avatar,
-  nickName: c.nickName,
-  userId: c.userId,
-  levelName: c.levelName,
-  totalAmt: i === 0 ? 58.6 : i % 4 === 3 ? 0 : 6.5 * i,
-  viewCount: 12 + i,
-  shareCount: c.shares ?? 0,
-  inviteViewCount: 9 + (i % 5),
-  inviteOrderCount: 3 + (i % 3),
-  orderCount: 2 + (i % 4),
-  mobile: c.mobile,
-  ...(i % 4 === 2 ? {} : { registerTime: day(40 + i, '15:20:36') }),
+/** The customers of a period, the latest first, with how often they shared. */
+function customers(act: Activity, dateType: unknown) {
+  const { log, orders } = happened(act, dateType)
+  const times = [...log.map((r) => [r.userId, r.gmtCreate]), ...orders.map((o) => [o.userId, o.gmtCreate])] as [string, string][]
+  const latest = new Map<string, string>()
+  for (const [id, at] of times) if ((latest.get(id) ?? '') < at) latest.set(id, at)
+  return [...latest.entries()]
+    .sort((a, b) => b[1].localeCompare(a[1]))
+    .map(([userId]) => {
+      const p = personOf(userId, act.companyId)
+      return { userId, nickName: p.nickName, mobile: p.mobile, shares: log.filter((r) => r.kind === 'share' && r.userId === userId).length, levelName: p.levelName }
+    })
+}
+
+// ---- fission rewards ---------------------------------------------------------------------------
+
+interface Reward {
+  userId: string
+  cash: Big
+  invitedViews: number
+  invitedOrders: number
+  shares: number
+  ownOrders: number
+}
+
+/**
+ * The rewards of a type-1 activity's sharers: the browse rebate for each visitor a link brought
+ * (at most `receiveLimit` a sharer, while the `number` red packets last, first come first served),
+ * and the purchase rebate of each paid order through the link.
+ */
+function rewards(act: Activity): Reward[] {
+  const log = logOf(act.actId).filter((r) => !ofShop(r.userId, act.companyId))
+  const orders = actOrders(act.actId).filter((o) => !ofShop(o.userId, act.companyId))
+  const sharers = new Set([...log.filter((r) => r.kind === 'share').map((r) => r.userId), ...log.map((r) => r.fromUserId), ...orders.map(sharerOf)].filter(Boolean))
+  const browse = (act.sharerBrowse ?? {}) as { amt?: unknown; number?: unknown }
+  const perVisit = dec(browse.amt)
+  let packets = Math.max(0, Number(browse.number) || 0)
+  const limit = Math.max(0, Number(act.receiveLimit) || 0) || Infinity
+  const by = new Map<string, Reward>()
+  for (const userId of sharers) {
+    by.set(userId, {
+      userId,
+      cash: new Big(0),
+      invitedViews: 0,
+      invitedOrders: orders.filter((o) => sharerOf(o) === userId && earned(o)).length,
+      shares: log.filter((r) => r.kind === 'share' && r.userId === userId).length,
+      ownOrders: orders.filter((o) => o.userId === userId && earned(o)).length,
+    })
+  }
+  // the first visit of each visitor a link brought, oldest first
+  const firsts = [...log].reverse().filter((r, i, all) => r.kind === 'view' && r.fromUserId && all.findIndex((x) => x.kind === 'view' && x.userId === r.userId && x.fromUserId === r.fromUserId) === i)
+  for (const visit of firsts) {
+    const r = by.get(visit.fromUserId)!
+    r.invitedViews++
+    if (perVisit.gt(0) && packets > 0 && r.invitedViews <= limit && qualifies(act, r.userId, act.rewardMode)) {
+      r.cash = r.cash.plus(perVisit)
+      packets--
+    }
+  }
+  for (const o of orders) {
+    const r = by.get(sharerOf(o))
+    if (r) r.cash = r.cash.plus(rewardOf(act, o))
+  }
+  return [...by.values()].sort((a, b) => Number(b.cash.minus(a.cash)) || b.invitedViews - a.invitedViews)
+}
+
+const cash = (b: Big) => Number(b.toFixed(2))
+const rewardRow = (act: Activity, r: Reward) => {
+  const p = personOf(r.userId, act.companyId)
+  return { userId: r.userId, avatar: p.avatar, nickName: p.nickName, mobile: p.mobile, totalAmt: cash(r.cash), totalCoupon: 0, totalIntegral: 0 }
+}
+const rewardOfUser = (act: Activity, userId: string) => (act.actType === 1 ? rewards(act).find((r) => r.userId === userId) : undefined)
+
+/** The four reward tasks of a sharer, by the rebates the activity offers. */
+function tasks(act: Activity, r: Reward | undefined) {
+  const browse = (act.sharerBrowse ?? {}) as { amt?: unknown; number?: unknown }
+  const limit = Math.max(1, Number(act.receiveLimit) || 1)
+  const income = dec(act.primaryIncome)
+  const buyFirst = Number(act.shareMode) === 2 || Number(act.rewardMode) === 2
+  return {
+    pbEnabled: 1,
+    pbActDesc: '分享活动',
+    pbRewardDesc: '分享后好友浏览、下单可得奖励',
+    pbNum: Math.min(1, r?.shares ?? 0),
+    pbTotal: 1,
+    pcEnabled: dec(browse.amt).gt(0) && Number(browse.number) > 0 ? 1 : 0,
+    pcActDesc: '邀请好友浏览',
+    pcRewardDesc: `每邀请1人奖励现金￥${dec(browse.amt).toFixed(2)}`,
+    pcNum: Math.min(limit, r?.invitedViews ?? 0),
+    pcTotal: limit,
+    ibEnabled: income.gt(0) ? 1 : 0,
+    ibActDesc: '邀请好友消费',
+    ibRewardDesc: `每笔消费奖励现金￥${income.toFixed(2)}`,
+    ibNum: r?.invitedOrders ?? 0,
+    icEnabled: buyFirst ? 1 : 0,
+    icActDesc: '自己购买',
+    icRewardDesc: '购买后分享方可获得奖励',
+    icNum: r?.ownOrders ?? 0,
+  }
+}
+
+// ---- one customer ------------------------------------------------------------------------------
+
+/** The people a customer's link brought, the latest first. */
+function broughtBy(act: Activity, userId: string, kind: ActLogRecord['kind']) {
+  const seen = new Set<string>()
+  return logOf(act.actId, kind).filter((r) => r.fromUserId === userId && !ofShop(r.userId, act.companyId) && !seen.has(r.userId) && seen.add(r.userId))
+}
+
+/** Orders of the activity: through the customer's link (type 1) or the customer's own (type 2). */
+function ordersOf(act: Activity, userId: string, type: unknown) {
+  const list = actOrders(act.actId).filter((o) => (String(type) === '2' ? o.userId === userId : sharerOf(o) === userId))
+  return list.map((o) => ({ ...orderView(o), qty: o.items.reduce((s, l) => s + l.qty, 0), rewardAmount: cash(rewardOf(act, o)) }))
+}
+
+function summary(act: Activity, userId: string): Row | null {
+  const known = actLog().some((r) => r.actId === act.actId && (r.userId === userId || r.fromUserId === userId)) || actOrders(act.actId).some((o) => o.userId === userId)
+  if (!known || ofShop(userId, act.companyId)) return null
+  const p = personOf(userId, act.companyId)
+  const own = actOrders(act.actId).filter((o) => o.userId === userId)
+  const invitedBuyers = new Set(actOrders(act.actId).filter((o) => sharerOf(o) === userId && wasPaid(o)).map((o) => o.userId))
+  return {
+    avatar: p.avatar,
+    nickName: p.nickName,
+    userId,
+    levelName: p.levelName,
+    totalAmt: cash(rewardOfUser(act, userId)?.cash ?? new Big(0)),
+    viewCount: logOf(act.actId, 'view').filter((r) => r.userId === userId).length,
+    shareCount: logOf(act.actId, 'share').filter((r) => r.userId === userId).length,
+    inviteViewCount: broughtBy(act, userId, 'view').length,
+    inviteOrderCount: invitedBuyers.size,
+    orderCount: own.length,
+    mobile: p.mobile,
+    ...(p.registerTime ? { registerTime: p.registerTime } : {}),
+  }
+}
+
+/** A route of the reports: the shop's own activity first, or the refusal. */
+const report = (method: 'GET', path: string, answer: (act: Activity, req: DemoRequest) => unknown): DemoRoute => ({
+  method,
+  path,
+  auth: 'owner',
+  handle: (req) => {
+    const act = ownActivity(req)
+    return act instanceof DemoReply ? act : answer(act, req)
+  },
 })
 
-/** The users a customer brought in: four for most, none for every fifth. */
-const referrals = (i: number) =>
-  i % 5 === 4
-    ? []
-    : Array.from({ length: 4 }, (_, k) => ({
-        avatar: k === 1 ? '' : '/static/demo/avatar/member-2.png',
-        nickName: `${SURNAMES[(i + k + 5) % SURNAMES.length]}${GIVEN[(i + k + 3) % GIVEN.length]}`,
-        mobile: `137${String(20000000 + i * 101 + k * 7).slice(-8)}`,
-        levelName: LEVELS[k % LEVELS.length],
-        ...(k === 3 ? {} : { regTime: day(k + 1, '08:3' + k + ':15') }),
-      }))
-
-/** A customer's orders: through the invitations (type 1, twelve) or the customer's own (type 2, two). */
-function userOrders(userId: string, type: string): Order[] {
-  const base = Number(userId) % 100
-  if (type === '2') {
-    return [
-      order(40 + base, { orderId: `5${userId}1`, orderState: 1030, qty: 1, rewardAmount: 0 }),
-      order(41 + base, { orderId: `5${userId}2`, orderState: 1040, flgComment: 1, qty: 2 }),
-    ]
-  }
-  return Array.from({ length: 12 }, (_, k) =>
-    order(60 + k, {
-      orderId: `6${userId}${String(k).padStart(2, '0')}`,
-      orderState: [1020, 1030, 1040, 1010][k % 4],
-      payState: k === 2 ? 4 : 2,
-      qty: 1 + (k % 3),
-      rewardAmount: k % 3 === 0 ? 0 : 4.4 * (k % 3),
-    }),
-  )
-}
-
 export const routes: DemoRoute[] = [
-  {
-    method: 'GET',
-    path: 'app/bi/act/report',
-    auth: 'owner',
-    handle: ({ query }) => figuresOf(String(query.actId ?? ''), String(query.dateType ?? '1')),
-  },
-  {
-    method: 'GET',
-    path: 'app/bi/act/users',
-    auth: 'owner',
-    handle: ({ query }) => {
-      const all = customers()
-      // Yesterday had fewer customers than the other periods.
-      const period = query.dateType === '2' ? all.filter((_, i) => i % 3 === 1) : all
-      const word = String(query.account ?? '').trim()
-      const found = word ? period.filter((c) => c.nickName.includes(word)) : period
-      return paged(
-        found.map(({ userId, nickName, shares, levelName }) => ({ userId, nickName, shares, levelName })),
-        query.current,
-        query.size,
-      )
-    },
-  },
-  {
-    method: 'GET',
-    path: 'app/bi/act/orders',
-    auth: 'owner',
-    // The activity's orders of the shop's order service.
-    handle: ({ query, user }) => {
-      const rows = orders().filter((o) => o.companyId === user!.companyId && o.actId !== undefined && String(o.actId) === String(query.actId ?? ''))
-      return paged(rows.map(orderRow), query.current, query.size)
-    },
-  },
-  {
-    method: 'GET',
-    path: 'bi/fission/shopFissionTotal/{actId}',
-    auth: 'owner',
-    handle: () => ({ totalAmt: 48.5, totalCoupon: 4, totalIntegral: 360 }),
-  },
-  {
-    method: 'GET',
-    path: 'bi/fission/shopFissionDetail/{actId}',
-    auth: 'owner',
-    handle: () => structuredClone(PEOPLE),
-  },
-  {
-    method: 'GET',
-    path: 'bi/fission/shopFissionDetail/{actId}/{userId}',
-    auth: 'owner',
-    handle: ({ params }) => {
-      const p = PEOPLE.find((x) => x.userId === params.userId)
-      return p ? { avatar: p.avatar, nickName: p.nickName, totalAmt: p.totalAmt, totalCoupon: p.totalCoupon, totalIntegral: p.totalIntegral } : null
-    },
-  },
-  {
-    method: 'GET',
-    path: 'bi/fission/personalFissionDetail/{actId}/{userId}',
-    auth: 'owner',
-    handle: ({ params }) => {
-      const tasks = TASKS[params.userId!]
-      return tasks ? { ...TASK_TEXT, ...tasks } : null
-    },
-  },
-  {
-    method: 'GET',
-    path: 'app/bi/act/user/{actId}/{userId}',
-    auth: 'owner',
-    handle: ({ params }) => {
-      const i = customers().findIndex((c) => c.userId === params.userId)
-      return i < 0 ? null : summaryOf(customers()[i]!, i)
-    },
-  },
-  {
-    method: 'GET',
-    path: 'mis/app/act-log/share-page',
-    auth: 'owner',
-    handle: ({ query }) => paged(referrals(customers().findIndex((c) => c.userId === query.userId)), query.current, query.size),
-  },
-  {
-    method: 'GET',
-    path: 'mis/app/act-order/page',
-    auth: 'owner',
-    handle: ({ query }) => paged(userOrders(String(query.userId ?? ''), String(query.type ?? '1')), query.current, query.size),
-  },
+  report('GET', 'app/bi/act/report', (act, { query }) => figures(act, query.dateType ?? 1)),
+  report('GET', 'app/bi/act/users', (act, { query }) => {
+    const word = String(query.account ?? '').trim()
+    const found = customers(act, query.dateType ?? 1).filter((c) => !word || c.nickName.includes(word) || c.mobile.includes(word))
+    return paged(
+      found.map(({ mobile: _mobile, ...c }) => c),
+      query.current,
+      query.size,
+    )
+  }),
+  report('GET', 'app/bi/act/orders', (act, { query }) => paged(happened(act, query.dateType ?? 1).orders.map(orderView), query.current, query.size)),
+  report('GET', 'bi/fission/shopFissionTotal/{actId}', (act) => {
+    const all = act.actType === 1 ? rewards(act) : []
+    return { totalAmt: cash(all.reduce((s, r) => s.plus(r.cash), new Big(0))), totalCoupon: 0, totalIntegral: 0 }
+  }),
+  report('GET', 'bi/fission/shopFissionDetail/{actId}', (act) => (act.actType === 1 ? rewards(act).map((r) => rewardRow(act, r)) : [])),
+  report('GET', 'bi/fission/shopFissionDetail/{actId}/{userId}', (act, { params }) => {
+    const r = rewardOfUser(act, params.userId!)
+    if (!r) return null
+    const { userId: _id, mobile: _mobile, ...shown } = rewardRow(act, r)
+    return shown
+  }),
+  report('GET', 'bi/fission/personalFissionDetail/{actId}/{userId}', (act, { params }) => (act.actType === 1 ? tasks(act, rewardOfUser(act, params.userId!)) : null)),
+  report('GET', 'app/bi/act/user/{actId}/{userId}', (act, { params }) => summary(act, params.userId!) ?? fail('该客户未参与此活动')),
+  report('GET', 'mis/app/act-log/share-page', (act, { query }) => {
+    const rows = broughtBy(act, String(query.userId ?? ''), 'view').map((r) => {
+      const p = personOf(r.userId, act.companyId)
+      return { userId: r.userId, avatar: p.avatar, nickName: p.nickName, mobile: p.mobile, levelName: p.levelName, ...(p.registerTime ? { regTime: p.registerTime } : {}) }
+    })
+    return paged(rows, query.current, query.size)
+  }),
+  report('GET', 'mis/app/act-order/page', (act, { query }) => paged(ordersOf(act, String(query.userId ?? ''), query.type ?? 1), query.current, query.size)),
 ]

@@ -2,6 +2,7 @@ import type { DemoRoute, DemoRequest } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { daysFromNow } from '../clock'
+import { counted } from '../commerce/act-log'
 
 /** Marketing activities: the template gallery, the make gate, the owner's activities. */
 
@@ -87,6 +88,10 @@ function presets(type: number, name: string): { itemCode: string; itemType: numb
   if (type === 3) {
     return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'zanCount', itemType: 3, itemValue: '28' }, ...common]
   }
+  // one draw for each customer, as the rules say
+  if (type === 7 || type === 8) {
+    return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'raffleCount', itemType: 3, itemValue: '1' }, { itemCode: 'actContextImage', itemType: 1, itemValue: '' }, ...common]
+  }
   return [{ itemCode: 'actName', itemType: 0, itemValue: name }, { itemCode: 'actContextImage', itemType: 1, itemValue: '' }, ...common]
 }
 
@@ -105,6 +110,39 @@ const gift = (actItemId: string, itemName: string, itemPrice: number, ladder: nu
 })
 
 const at = (days: number) => `${daysFromNow(days)} 00:00:00`
+
+type Prize = [itemName: string, itemPrice: number, rate: number, pic: string, itemStock: number]
+
+/** The prizes of the lottery templates (the egg's and the wheel's), which an activity made from one starts with. */
+const TEMPLATE_PRIZES: Record<number, Prize[]> = {
+  7: [
+    ['免单券', 99, 5, '/static/demo/goods/g03.jpg', 10],
+    ['饮品一杯', 12, 35, '/static/demo/goods/g04.jpg', 100],
+    ['招牌甜品一份', 18, 20, '/static/demo/goods/g05.jpg', 50],
+    ['谢谢参与', 0, 40, '', 9999],
+  ],
+  8: [
+    ['50元代金券', 50, 5, '/static/demo/goods/g01.jpg', 10],
+    ['招牌菜一份', 58, 5, '/static/demo/goods/g02.jpg', 10],
+    ['饮品一杯', 12, 20, '/static/demo/goods/g04.jpg', 100],
+    ['甜品一份', 18, 30, '/static/demo/goods/g05.jpg', 100],
+    ['谢谢参与', 0, 40, '', 9999],
+  ],
+}
+
+/** A new activity's prizes from its template, with ids of its own. */
+const templatePrizes = (type: number, actId: string) =>
+  (TEMPLATE_PRIZES[type] ?? []).map(([itemName, itemPrice, rate, pic, itemStock], i) => ({
+    actItemId: `${actId}${String(i + 1).padStart(2, '0')}`,
+    billType: 2,
+    billId: '',
+    itemName,
+    itemPrice,
+    ladder: '',
+    rate,
+    pic,
+    itemStock,
+  }))
 
 type Activity = Record<string, unknown> & { actId: string; actType: number; companyId: string; gmtCreate: number }
 
@@ -132,7 +170,8 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     shareTitle: actName,
     shareImages: actCover(actType),
     shareSubtitle: '',
-    publicity: 0,
+    // the owner lets the platform show it (the merchants' public activities)
+    publicity: 1,
     flgSms: 1,
     actStatus: 0,
     actPrice: 0,
@@ -142,15 +181,11 @@ function activity(actId: string, actType: number, actName: string, fields: Recor
     flgOnline: '1',
     chargeOffRepeatedly: 0,
     chargeOffCount: 1,
-    // the views the owner shows are at least the real ones
-    clickCount: 100 + n * 37,
+    // the virtual figures the owner set: none; the real ones come from the activity log
+    clickCount: 0,
     virtualHits: 0,
     virtualForwarders: 0,
     virtualBuyer: 0,
-    pageViews: 100 + n * 37,
-    shareCount: 10 + n * 3,
-    purchase: n,
-    browserCount: 80 + n * 11,
     viewUrl: LANDING[actType],
     viewEditUrl: EDITOR,
     actRuleJson: '{}',
@@ -189,9 +224,13 @@ function seedActivities(): Activity[] {
     }),
     activity('8102', 2, '一元解锁招牌烤鱼', {
       lockAmount: 1,
+      actPrice: 1,
       underlinePrice: 128,
+      limitMax: 80,
+      // the gift ladder: the first gift by the first purchase, the others by supporters
       actItemList: [
         gift('9001', '招牌烤鱼一份', 128, 1, '/static/demo/goods/g01.jpg'),
+        gift('9003', '招牌甜品拼盘', 48, 3, '/static/demo/goods/g03.jpg'),
         gift('9002', '精酿啤酒两扎', 68, 5, '/static/demo/goods/g02.jpg'),
       ],
       backcolor: '#123456',
@@ -199,13 +238,13 @@ function seedActivities(): Activity[] {
       expirationFlag: '',
     }),
     activity('8103', 3, '集赞送招牌凉菜', { zanCount: 20, actRuleJson: null }),
-    activity('8104', 4, '定金 9.9 抵 50', { actPrice: 199, underlinePrice: 299, lockAmount: 9.9, fissionPrice: 40, lastMinPrice: 99 }),
-    activity('8105', 5, '分享 3 次领甜品', { shareCount: 3, actStatus: 1 }),
-    activity('8106', 6, '点击 10 次领饮品', { shareCount: 10, actRuleJson: '' }),
+    activity('8104', 4, '定金 9.9 抵 50', { publicity: 0, actPrice: 199, underlinePrice: 299, lockAmount: 9.9, fissionPrice: 40, lastMinPrice: 99 }),
+    activity('8105', 5, '分享 3 次领甜品', { shareCount: 3, actStatus: 1, limitMax: 30 }),
+    activity('8106', 6, '点击 2 次领饮品', { shareCount: 2, actRuleJson: '', limitMax: -1 }),
     activity('8107', 7, '砸金蛋赢免单', {
       actPrice: 9.9,
       underlinePrice: 39,
-      raffleCount: 2,
+      raffleCount: 3,
       actItemList: [
         gift('9011', '免单券', 99, 0, '/static/demo/goods/g03.jpg', { rate: 5, ladder: '' }),
         gift('9012', '饮品一杯', 12, 0, '/static/demo/goods/g04.jpg', { rate: 60, ladder: '' }),
@@ -215,6 +254,7 @@ function seedActivities(): Activity[] {
     }),
     activity('8108', 8, '幸运大转盘', {
       actPrice: 1,
+      raffleCount: 3,
       underlinePrice: 20,
       expirationFlag: '已过期',
       endTime: at(-1),
@@ -233,25 +273,43 @@ function seedActivities(): Activity[] {
       stepOnePrice: 59,
       stepTwoNum: 5,
       stepTwoPrice: 69,
-      stepThreeNum: 3,
+      stepThreeNum: 2,
       stepThreePrice: 75,
       prescription: 24,
       flgAutoGroup: '1',
     }),
     activity('8110', 10, '0元领取精美餐具', {
       actPrice: 19.9,
+      limitMax: -1,
       actItemList: [
         gift('9021', '骨瓷碗碟套装', 59, 1, '/static/demo/goods/g05.jpg'),
-        gift('9022', '不锈钢保温杯', 99, 8, '/static/demo/goods/g06.jpg'),
+        gift('9023', '定制帆布袋', 29, 1, '/static/demo/goods/g04.jpg'),
+        gift('9024', '不锈钢保温杯', 99, 3, '/static/demo/goods/g06.jpg'),
+        gift('9022', '家用料理锅', 199, 5, '/static/demo/goods/g01.jpg'),
       ],
     }),
-    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null }),
+    activity('8111', 11, '全民拼团火锅套餐', { actPrice: 99, underlinePrice: 158, stepOneNum: 3, stepOnePrice: 89, actStatus: 1, sharerBrowse: null, actContextImage: null, limitMax: 30 }),
     activity('8112', 12, '整点秒杀小龙虾', { actPrice: 39, underlinePrice: 88, expirationFlag: '已过期', endTime: at(-2) }),
-    activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":' }),
+    activity('8113', 3, '开业集赞有礼（旧）', { zanCount: 30, actRuleJson: '{"zanCount":', publicity: 0 }),
   ]
 }
 
 export const activities = () => table<Activity[]>('activities', seedActivities)
+
+/** Types whose `shareCount` is the owner's goal (shares or clicks needed), not the count of shares. */
+const SHARE_GOALS = [5, 6]
+
+/** An activity with its real counters, from its log and orders. */
+export function withCounters<T extends { actId: string; actType: number }>(a: T): T {
+  const { shareCount, ...counters } = counted(a.actId)
+  return { ...a, ...counters, ...(SHARE_GOALS.includes(Number(a.actType)) ? {} : { shareCount }) }
+}
+
+/** What an editor sends of an activity, without the counters the server keeps. */
+function edited(fields: Record<string, unknown>, type: number): Record<string, unknown> {
+  const { pageViews: _views, browserCount: _browsed, purchase: _bought, shareCount, ...rest } = fields
+  return SHARE_GOALS.includes(type) && shareCount !== undefined ? { ...rest, shareCount } : rest
+}
 
 const ownActivity = (req: DemoRequest) => activities().find((a) => a.actId === req.params.actId && a.companyId === req.user!.companyId)
 
@@ -281,7 +339,8 @@ function listed(companyId: string, query: Record<string, string>) {
         (status === '3' && !!a.expirationFlag)),
   )
   const key = SORTS[query.sortType ?? '']
-  return key ? [...list].sort((x, y) => Number(y[key] ?? 0) - Number(x[key] ?? 0)) : [...list].sort((x, y) => y.gmtCreate - x.gmtCreate)
+  const shown = list.map(withCounters)
+  return key ? shown.sort((x, y) => Number(y[key] ?? 0) - Number(x[key] ?? 0)) : shown.sort((x, y) => y.gmtCreate - x.gmtCreate)
 }
 
 let nextActId = 8201
@@ -333,7 +392,7 @@ export const routes: DemoRoute[] = [
     handle: (req) => {
       const found = ownActivity(req)
       if (!found) return fail('活动不存在')
-      const copy = structuredClone(found) as Record<string, unknown>
+      const copy = structuredClone(withCounters(found)) as Record<string, unknown>
       delete copy.actItemList
       return copy
     },
@@ -366,8 +425,9 @@ export const routes: DemoRoute[] = [
       while (activities().some((a) => a.actId === String(nextActId))) nextActId++
       const actId = String(nextActId++)
       const type = Number(body?.actType) || Number(template.templateType)
+      const items = Array.isArray(body?.actItemList) ? (body.actItemList as unknown[]) : []
       activities().push({
-        ...(body ?? {}),
+        ...edited(body ?? {}, type),
         actId,
         actType: type,
         actTemplateId: template.templateId,
@@ -376,10 +436,8 @@ export const routes: DemoRoute[] = [
         viewUrl: body?.viewUrl || template.viewUrl,
         viewEditUrl: EDITOR,
         actStatus: 0,
-        pageViews: 0,
-        shareCount: 0,
-        purchase: 0,
-        browserCount: 0,
+        // the prizes the editor has no section for come from the template
+        actItemList: items.length ? items : templatePrizes(type, actId),
         expirationFlag: '',
         gmtCreate: Date.now(),
       })
@@ -394,7 +452,7 @@ export const routes: DemoRoute[] = [
       const found = ownActivity(req)
       if (!found) return fail('活动不存在')
       const { actId: _id, companyId: _company, gmtCreate: _created, ...fields } = (req.body ?? {}) as Record<string, unknown>
-      Object.assign(found, fields)
+      Object.assign(found, edited(fields, Number(found.actType)))
       return found.actId
     },
   },

@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { handlesShopOrders } from '../db'
 import { fail, paged } from '../envelope'
 import { timeText } from '../clock'
 import { carriers } from './logistics'
@@ -162,7 +163,7 @@ export const routes: DemoRoute[] = [
         const { userId: _u, companyId: _c, ...record } = mine
         return record
       }
-      return (user!.role === 'owner' ? shopAfterView(params.afterOrderId!, user!.companyId) : undefined) ?? fail('售后单不存在')
+      return (handlesShopOrders(user) ? shopAfterView(params.afterOrderId!, user!.companyId) : undefined) ?? fail('售后单不存在')
     },
   },
   {

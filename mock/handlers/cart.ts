@@ -29,8 +29,8 @@ const giftCartProducts = (): Product[] =>
     skus: p.skus.map((s) => ({ ...s, attributeValueOne: s.attributeValueOne ?? '', attributeValueTwo: s.attributeValueTwo ?? '' })),
   }))
 
-const catalogue = () =>
-  table('cartProducts', () => [...cartOnlyProducts(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()])
+/** The goods a cart line can hold, read from the records of their malls as they are now. */
+const catalogue = () => [...cartOnlyProducts(), ...giftCartProducts(), ...placeCartProducts().map(withLimits), ...warehouseCartProducts(), ...cashListCartProducts()]
 
 /** A SKU of the cart's goods, by id, with its product. */
 export function cartSkuOf(skuId: unknown): { product: Product; sku: Sku } | null {
@@ -149,6 +149,7 @@ export const routes: DemoRoute[] = [
       const quantity = Math.max(1, Number(body?.quantity) || 1)
       const items = cartItems()
       const existing = items.find((i) => i.userId === user!.userId && i.productSkuId === skuVo.skuId)
+      if ((existing?.quantity ?? 0) + quantity > skuVo.stock) return fail(skuVo.stock > 0 ? '库存不足' : '商品已售罄')
       if (existing) {
         existing.quantity += quantity
         return existing.cartItemId

@@ -2,7 +2,7 @@ import type { DemoRoute } from '../server'
 import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { minutesAgo } from '../clock'
-import { giftGoods } from './goods'
+import { giftProduct } from '../commerce/catalogue'
 import { schemeCourseware, schemeTeachers } from './scheme'
 
 /** Favourites (collectionType 0) and browsing history (1): products, teachers and courseware. */
@@ -29,7 +29,8 @@ export const productVoOf = (p: { productId: string; productName: string; price: 
   price: p.price,
   pic: p.pic,
 })
-const product = (productId: string) => productVoOf(giftGoods().find((g) => g.productId === productId)!)
+/** A product the seeded records name: the record it stands for is read when they are listed. */
+const product = (productId: string) => ({ productId: Number(productId) })
 /** `star` is the teacher's kind: 1001 marketing tutor, 1000 senior teacher. */
 const teacher = (teacherId: string, star: number) => {
   const t = schemeTeachers().find((x) => x.teacherId === teacherId)!
@@ -108,11 +109,17 @@ export function recordView(userId: string, productVo: Record<string, unknown>): 
   list.unshift({ collectionId: nextId(), collectionType: 1, userId, gmtCreate: ago(0), gmtModified: null, productVo, teacherVo: null, coursewareDetailVo: null })
 }
 
+/** A gift-mall product as the mall sells it now; a product no longer there keeps what was kept of it. */
+function current(productVo: Record<string, unknown> | null) {
+  const now = productVo ? giftProduct(productVo.productId) : undefined
+  return now ? productVoOf(now) : productVo
+}
+
 const listOf = (type: 0 | 1, userId: string, query: Record<string, string>) =>
   paged(
     collections()
       .filter((c) => c.collectionType === type && c.userId === userId)
-      .map(({ userId: _u, ...row }) => row),
+      .map(({ userId: _u, ...row }) => ({ ...row, productVo: current(row.productVo) })),
     query.current,
     query.size,
   )

@@ -1,8 +1,8 @@
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
+import { giftProducts, giftRow, goodsPic } from '../commerce/catalogue'
 
-/** Pictures of the demo goods: coloured placeholders g01…g12. */
-export const goodsPic = (n: number) => `/static/demo/goods/g${String(((n - 1) % 12) + 1).padStart(2, '0')}.jpg`
+export { goodsPic }
 
 interface CashProduct {
   productId: string
@@ -71,33 +71,8 @@ export const cashGoods = (): CashProduct[] =>
     categoryId: String(category),
   }))
 
-/** The gift mall at member price. */
-const GIFT_GOODS: [name: string, sub: string, price: number, original: number, sale: number, category: number][] = [
-  ['德国进口不粘锅炒锅套装', '32cm 燃气电磁炉通用', 68, 399, 2310, 6],
-  ['真丝桑蚕丝眼罩', '遮光透气 送收纳袋', 19, 129, 8820, 7],
-  ['蓝牙降噪耳机', '40小时续航', 99, 699, 45210, 5],
-  ['空气炸锅 5L 大容量', '无油低脂 可视窗', 129, 599, 1264, 6],
-  ['羊毛围巾 男女同款', '澳洲美丽诺羊毛', 59, 368, 970, 5],
-  ['电动牙刷 声波款', '5种模式 IPX7防水', 49, 299, 31004, 7],
-  ['便携榨汁杯', '无线充电 350ml', 39, 199, 5630, 6],
-  ['香薰加湿器', '静音 七彩夜灯', 35, 168, 2280, 5],
-  ['儿童绘本 20册', '3-6岁启蒙', 45, 280, 7410, 8],
-  ['车载手机支架', '重力感应 出风口', 12, 89, 15870, 5],
-  ['瑜伽垫 加厚 10mm', 'TPE 双面防滑', 29, 159, 20000, 5],
-  ['颈椎按摩仪', '热敷 智能揉捏', 89, 459, 1833, 7],
-]
-
-export const giftGoods = () =>
-  GIFT_GOODS.map(([productName, subTitle, price, originalPrice, sale, category], i) => ({
-    productId: String(6001 + i),
-    productName,
-    subTitle,
-    pic: goodsPic(i + 5),
-    price,
-    originalPrice,
-    sale,
-    categoryId: String(category),
-  }))
+/** The gift mall's goods as its list shows them. */
+export const giftGoods = () => giftProducts().filter((p) => p.publishStatus === 1 && p.flgDelete !== 1).map(giftRow)
 
 /** Goods of a category ("" or absent: all) whose name holds the search text. */
 function filtered<T extends { productName: string; categoryId: string }>(all: T[], query: Record<string, string>): T[] {

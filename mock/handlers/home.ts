@@ -2,7 +2,9 @@ import type { DemoRoute } from '../server'
 import { storeAdverts } from './store'
 import { table } from '../db'
 import { paged } from '../envelope'
-import { goodsPic, MALL_CATEGORIES } from './goods'
+import { MALL_CATEGORIES } from './goods'
+import { giftProduct } from '../commerce/catalogue'
+import { shopCategories } from './shop-goods'
 import { MARKETING_ADVERTS, marketingPopups } from './marketing'
 import { unreadMessages } from './messages'
 import { warehouseBanner } from './warehouse'
@@ -56,19 +58,19 @@ const SLOTS: [actId: string, actName: string, flgShow: number][] = [
 ]
 const seckills = () => SLOTS.map(([actId, actName, flgShow]) => ({ actId, actName, startTime: timeText(seckillStarts()[actId]!), endTime: timeText(seckillEnds()[actId]!), flgShow }))
 
-const SHOP_CATEGORIES: [id: string, name: string][] = [
-  ['C11', '洗护服务'],
-  ['C12', '汽车用品'],
-  ['C13', '休闲零食'],
+/** Gift-mall picks of the home tab, with whether the pick shows the reference price struck through. */
+const PICKS: [productId: string, struck: boolean][] = [
+  ['6003', true],
+  ['6004', true],
+  ['6006', false],
+  ['6012', true],
 ]
-
-/** Gift-mall picks of the home tab. */
-const picks = () => [
-  { productId: '6003', productName: '蓝牙降噪耳机', url: goodsPic(7), showPrice: 699, price: 99 },
-  { productId: '6004', productName: '空气炸锅 5L', url: goodsPic(8), showPrice: 599, price: 129 },
-  { productId: '6006', productName: '电动牙刷 声波款', url: goodsPic(10), showPrice: '', price: 49 },
-  { productId: '6012', productName: '颈椎按摩仪', url: goodsPic(4), showPrice: 459, price: 89 },
-]
+/** The picks as the mall sells them now: the product's name, picture and lowest price. */
+const picks = () =>
+  PICKS.flatMap(([productId, struck]) => {
+    const p = giftProduct(productId)
+    return p ? [{ productId, productName: p.productName, url: p.pic, showPrice: struck ? p.originalPrice : '', price: p.price }] : []
+  })
 
 /** Pop-up adverts for buyers, shown once to each of them. */
 const popupAdverts = () => [
@@ -154,7 +156,9 @@ export const routes: DemoRoute[] = [
     handle: ({ query }) =>
       // With a shop's id: that shop's own categories.
       query.companyId
-        ? SHOP_CATEGORIES.map(([id, categoryName]) => ({ id, categoryName }))
+        ? shopCategories()
+            .filter((c) => c.companyId === query.companyId)
+            .map(({ id, categoryName }) => ({ id, categoryName }))
         : MALL_CATEGORIES.map(([productCategoryId, categoryName]) => ({
             productCategoryId,
             id: productCategoryId,

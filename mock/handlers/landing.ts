@@ -1,33 +1,25 @@
 import type { DemoRoute, DemoRequest } from '../server'
-import { table } from '../db'
+import { table, type DemoUser } from '../db'
 import { fail } from '../envelope'
-import { activities, actCover, LANDING } from './act'
+import { activities, actCover, LANDING, withCounters } from './act'
 import { draw, lotteryFields } from './act-lottery'
 import { minutesAgo } from '../clock'
 import { goodsPic } from './goods'
+import { productShareSummary } from './place'
+import { actOrders, buysOf, logAct, logOf, personOf, wasPaid, LOG_KINDS, type ActLogKind, type ActLogRecord } from '../commerce/act-log'
+import { createOrder, nextOrderId, unpaid } from '../commerce/orders'
+import { dec } from '../commerce/money'
 
-/** Activity landing pages: display records, share data, activity logs, supporters, gifts, attending, the reward centre. */
+/** Activity landing pages: display records, share data, the lists of the activity log, supporters, gifts, browsing and attending, the reward centre. */
 
 type Row = Record<string, unknown>
 
 const WEB_HOST = (import.meta.env.VITE_WEB_HOST || 'https://www.quillet.example').replace(/\/$/, '')
 const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)
-const NAMES = ['林小满', '陈大厨', '周周', '阿杰', '王女士', '吃货小李', '赵先生', '甜甜圈', '老张', '小美', '刘阿姨', '吴同学']
 
 /** A date-time text `minutes` ago. */
 export const ago = (minutes: number) => minutesAgo(minutes)
 const inDays = (days: number) => ago(-days * 1440).slice(0, 10) + ' 23:59:59'
-
-const person = (i: number, minutes: number, extra: Row = {}): Row => ({
-  avatar: i % 5 === 4 ? '' : AVATARS[i % AVATARS.length],
-  nickName: NAMES[i % NAMES.length],
-  userId: String(30001 + i),
-  gmtCreate: ago(minutes),
-  ...extra,
-})
-
-/** Ages of the log records: just now, minutes, hours and days ago. */
-const AGES = [0.2, 5, 42, 90, 300, 1500, 3000, 4400, 7000, 9000, 12000, 15000]
 
 const pkg = (actName: string, actPrice: number, underlinePrice: number, surplus: number) => ({
   coverUrl: '/static/demo/goods/g01.jpg',
@@ -70,13 +62,20 @@ const base = (actId: string, actType: number, actName: string, fields: Row): Row
   virtualHits: 0,
   virtualForwarders: 0,
   virtualBuyer: 0,
-  browserCount: 0,
-  shareCount: 0,
-  purchase: 0,
   viewUrl: LANDING[actType],
   viewEditUrl: '/pages/act/make/act-make',
   flgTemplateView: 0,
   ...fields,
+})
+
+const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, n: number): Row => ({
+  actItemId,
+  itemName,
+  itemPrice,
+  ladder,
+  pic: goodsPic(n),
+  billType: 1,
+  itemStock: 50,
 })
 
 /** Display records that are not among the owner's activities: a package sale, a template sample, another merchant's. */
@@ -84,20 +83,25 @@ function seedDisplays(): Row[] {
   return [
     base('8120', 1, '招牌套餐限时特价', {
       actPackageDto: [pkg('单人招牌套餐', 99, 138, 12), pkg('工作日午市套餐', 59.9, 88, 30), pkg('双人豪华套餐', 120, 198, 5)],
-      clickCount: 520,
+      clickCount: 440,
       virtualHits: 100,
       virtualForwarders: 20,
       virtualBuyer: 30,
-      browserCount: 80,
-      shareCount: 12,
-      purchase: 9,
       actRuleJson: '{"limitMax":36}',
     }),
-    base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129, purchase: 11, browserCount: 64, clickCount: 120 }),
-    base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, purchase: 4, browserCount: 23, clickCount: 40 }),
+    base('8140', 9, '阶梯拼团（二档起）', { stepTwoNum: 5, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, actPrice: 79, underlinePrice: 129, clickCount: 120 }),
+    base('8141', 9, '阶梯拼团（无二档）', { stepOneNum: 10, stepOnePrice: 59, stepTwoNum: 0, stepTwoPrice: 69, stepThreeNum: 2, stepThreePrice: 75, clickCount: 40 }),
     base('8121', 1, '门店套餐限时特价（模板示例）', { flgTemplateView: 1, actPackageDto: [], actPrice: 29.9, underlinePrice: 59, limitMax: -1 }),
-    base('8124', 2, '一元解锁双人下午茶', { lockAmount: 1, flgBuy: 0, actPrice: 1, underlinePrice: 98, backcolor: '#C0392B', clickCount: 60, browserCount: 36, shareCount: 8, purchase: 3 }),
-    base('8123', 3, '点赞送招牌饮品', { zanCount: 10, receiveCount: 0, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}', shareCount: 5 }),
+    base('8124', 2, '一元解锁双人下午茶', {
+      lockAmount: 1,
+      flgBuy: 0,
+      actPrice: 1,
+      underlinePrice: 98,
+      backcolor: '#C0392B',
+      clickCount: 60,
+      actItemList: [ladderGift('9041', '双人下午茶套餐', 98, 1, 2), ladderGift('9042', '手工曲奇一盒', 38, 3, 3), ladderGift('9043', '咖啡豆 250g', 88, 5, 4)],
+    }),
+    base('8123', 3, '点赞送招牌饮品', { zanCount: 10, backcolor: '#E8542F', actRuleJson: '{"zanCount":10}' }),
     base('8122', 1, '海鲜自助限时特价', {
       companyId: '20002',
       actTemplateId: '7001',
@@ -111,80 +115,67 @@ function seedDisplays(): Row[] {
 
 const displays = () => table<Row[]>('landingDisplays', seedDisplays)
 
-/** Landing fields of the owner's activities that the editor does not carry. */
+/** Landing fields of the owner's activities that the editor does not carry (what the owner set, the landing reads from the activity itself). */
 const OVERLAYS: Record<string, Row> = {
-  '8102': { flgBuy: 1, actPrice: 1, limitMax: 80 },
-  '8110': { flgBuy: 0, limitMax: -1 },
+  '8102': { flgBuy: 1 },
+  '8110': { flgBuy: 0 },
   '8104': { flgBuy: 0 },
-  '8103': { zanCount: 10, receiveCount: 0 },
-  '8105': { lessCount: 2, limitMax: 30 },
-  '8106': { shareCount: 2, limitMax: -1 },
-  '8109': { stepThreeNum: 2, stepThreePrice: 75, orderParentId: 'G8109', userGroupOrder: 1 },
-  '8111': { orderParentId: 'G8111', limitMax: 30 },
+  '8105': { lessCount: 2 },
+  '8109': { orderParentId: 'G8109', userGroupOrder: 1 },
+  '8111': { orderParentId: 'G8111' },
 }
 
+/** The landing record of an activity: its fields, the viewer's own figures, and the counters of its log. */
 function displayOf(actId: string, userId = ''): Row | undefined {
   const own = activities().find((a) => a.actId === actId)
-  if (own) {
-    const record = structuredClone(own) as Row
-    delete record.actItemList
-    const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
-    record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
-    return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId, userId) }
+  const found = own ?? displays().find((d) => d.actId === actId)
+  if (!found) return undefined
+  const record = structuredClone(withCounters(found as Row & { actId: string; actType: number })) as Row
+  // the browse line never counts fewer people than it shows: the real views beside the owner's virtual ones
+  record.clickCount = (Number(record.clickCount) || 0) + Number(record.browserCount)
+  record.receiveCount = logOf(actId, 'receive').length
+  // the items come by their own endpoints
+  delete record.actItemList
+  if (!own) return record
+  const packages = Array.isArray(record.actPackageDto) ? (record.actPackageDto as Row[]) : []
+  record.actPackageDto = packages.map((p) => ({ surplus: Number(p.limitMax) || 0, ...p }))
+  return { ...record, ...OVERLAYS[actId], ...lotteryFields(actId, userId) }
+}
+
+/** A log record as the landing lists answer it: who, when, and the kind. */
+const row = (r: ActLogRecord, companyId: string, extra: Row = {}): Row => {
+  const p = personOf(r.userId, companyId)
+  return { avatar: p.avatar, nickName: p.nickName, userId: r.userId, gmtCreate: r.gmtCreate, logType: LOG_KINDS.indexOf(r.kind), ...extra }
+}
+
+/** The records of a kind, newest first; buys include the paid orders. */
+const recordsOf = (actId: string, kind: ActLogKind) => (kind === 'buy' ? buysOf(actId) : logOf(actId, kind))
+
+/** The people of a list once each, by their latest record. */
+function latestEach(list: ActLogRecord[]): ActLogRecord[] {
+  const seen = new Set<string>()
+  return list.filter((r) => !seen.has(r.userId) && seen.add(r.userId))
+}
+
+/** People and how many records of theirs a list holds, the most first (the latest among equals). */
+function tally(list: ActLogRecord[], who: (r: ActLogRecord) => string): { userId: string; total: number; last: ActLogRecord }[] {
+  const by = new Map<string, { userId: string; total: number; last: ActLogRecord }>()
+  for (const r of list) {
+    const id = who(r)
+    if (!id) continue
+    const t = by.get(id) ?? { userId: id, total: 0, last: r }
+    t.total++
+    by.set(id, t)
   }
-  const other = displays().find((d) => d.actId === actId)
-  return other ? structuredClone(other) : undefined
+  return [...by.values()].sort((a, b) => b.total - a.total || b.last.gmtCreate.localeCompare(a.last.gmtCreate))
 }
 
-/** Supporters of a sharer by activity and kind (0 clicks, 1 shares, 2 likes, 3 joins). */
-function seedSupporters(): Record<string, Row[]> {
-  const list = (n: number, unit: number) => Array.from({ length: n }, (_, i) => person(i, AGES[i % AGES.length]! + i * 60, { total: unit }))
-  return {
-    '8102:3': list(3, 1),
-    '8110:2': list(2, 1),
-    '8103:2': list(12, 1),
-    '8123:2': list(3, 1),
-    '8124:3': list(1, 1),
-    '8105:1': list(4, 1),
-    '8106:0': list(5, 3),
-  }
-}
-const supporters = () => table<Record<string, Row[]>>('landingSupporters', seedSupporters)
+const kindOf = (type: unknown, fallback: ActLogKind): ActLogKind => LOG_KINDS[Number(type)] ?? fallback
 
-const ladderGift = (actItemId: string, itemName: string, itemPrice: number, ladder: number, n: number): Row => ({
-  actItemId,
-  itemName,
-  itemPrice,
-  ladder,
-  pic: goodsPic(n),
-  billType: 1,
-  itemStock: 50,
-})
-
-/** Gift ladders of the fission activities: the first gift by the first purchase, the others by supporters. */
-const GIFTS: Record<string, Row[]> = {
-  '8102': [
-    ladderGift('9001', '招牌烤鱼一份', 128, 1, 1),
-    ladderGift('9003', '招牌甜品拼盘', 48, 3, 3),
-    ladderGift('9002', '精酿啤酒两扎', 68, 5, 2),
-  ],
-  '8124': [
-    ladderGift('9031', '双人下午茶套餐', 98, 1, 2),
-    ladderGift('9032', '手工曲奇一盒', 38, 3, 3),
-    ladderGift('9033', '咖啡豆 250g', 88, 5, 4),
-  ],
-  '8110': [
-    ladderGift('9021', '骨瓷碗碟套装', 59, 1, 5),
-    ladderGift('9023', '定制帆布袋', 29, 1, 4),
-    ladderGift('9024', '不锈钢保温杯', 99, 3, 6),
-    ladderGift('9022', '家用料理锅', 199, 5, 1),
-  ],
-}
-
+/** The gifts of an activity's page: the items the owner set (the ladder of a fission activity), or a display record's own. */
 function gifts(actId: string): Row[] {
-  if (GIFTS[actId]) return structuredClone(GIFTS[actId])
-  const own = activities().find((a) => a.actId === actId)
-  return structuredClone(Array.isArray(own?.actItemList) ? (own.actItemList as Row[]) : [])
+  const found = activities().find((a) => a.actId === actId) ?? displays().find((d) => d.actId === actId)
+  return structuredClone(Array.isArray(found?.actItemList) ? (found.actItemList as Row[]) : [])
 }
 
 const REWARDS: Record<string, Row> = {
@@ -221,14 +212,53 @@ const REWARDS: Record<string, Row> = {
 
 const found = (req: DemoRequest) => displayOf(req.params.actId!, req.user?.userId)
 
+/** The types whose attendance is an order: the unlock (一元解锁) and the deposit (定金裂变). */
+const PAID_ATTEND = [2, 4]
+
 /**
- * How many log records of a kind an activity has: its real counters, which the landing pages
- * add to the configured figures they show (views `browserCount`, shares `shareCount`, buys and
- * receives `purchase`), so that a list never holds more people than its line counts.
+ * A like, a help or a join for a sharer: once per person and sharer; a second one is answered
+ * as repeated. The like that completes a sharer's likes gives the sharer the reward.
  */
-function loggedCount(record: Row, kind: number): number {
-  const counter = kind === 0 ? record.browserCount : kind === 3 || kind === 4 ? record.purchase : record.shareCount
-  return Math.max(0, Number(counter) || 0)
+function help(record: Row, userId: string, fromUserId: string): unknown {
+  const actId = String(record.actId)
+  const sharer = fromUserId === userId ? '' : fromUserId
+  const likes = () => logOf(actId, 'attend').filter((r) => r.fromUserId === sharer)
+  if (likes().some((r) => r.userId === userId)) return fail(Number(record.actType) === 3 ? '您已经为TA点过赞了' : '您已经为TA助力过了', 1100, 401)
+  const log = logAct(actId, 'attend', userId, sharer)
+  const goal = Number(record.zanCount) || 0
+  if (Number(record.actType) === 3 && sharer && goal > 0 && likes().length === goal) logAct(actId, 'receive', sharer)
+  return { resultId: log.logId }
+}
+
+/**
+ * The unlock or deposit order of an activity: an unpaid one of the user is answered again; one
+ * more than each customer may buy (`limitMin`) is answered as repeated, one beyond the places
+ * (`limitMax`) is refused.
+ */
+function attendOrder(act: Row & { actId: string }, user: DemoUser, fromUserId: string): unknown {
+  const mine = actOrders(act.actId).filter((o) => o.userId === user.userId)
+  const open = mine.find(unpaid)
+  if (open) return { resultId: open.orderId, orderId: open.orderId }
+  const each = Math.max(1, Number(act.limitMin) || 1)
+  if (mine.filter((o) => wasPaid(o) && Number(o.flgCancel) !== 1).length >= each) return fail(`每人限参与${each}次`, 1100, 401)
+  const places = Number(act.limitMax) || 0
+  if (places > 0 && actOrders(act.actId).filter(wasPaid).length >= places) return fail('名额已抢完')
+  const orderId = nextOrderId()
+  const offline = String(act.flgOnline) === '1'
+  const order = createOrder({
+    kind: 'activity',
+    userId: user.userId,
+    companyId: String(act.companyId),
+    lines: [{ productName: String(act.actName), pic: String(act.coverUrl ?? ''), skuPrice: dec(act.lockAmount), qty: 1, flgVirtual: offline ? 1 : 0 }],
+    contact: { userName: user.nickName, mobile: user.account },
+    fields: {
+      orderId,
+      actId: act.actId,
+      fromUserId: fromUserId === user.userId ? '' : fromUserId,
+      ...(offline ? { chargeOffCode: `HX${orderId}`, shouldChargeOffCount: Number(act.chargeOffCount) || 1 } : {}),
+    },
+  })
+  return { resultId: order.orderId, orderId: order.orderId }
 }
 
 export const routes: DemoRoute[] = [
@@ -248,7 +278,8 @@ export const routes: DemoRoute[] = [
         linkUrl: `${WEB_HOST}/act/share?actId=${actId}`,
         webUrl: `${WEB_HOST}/act/view?actId=${actId}`,
         title: b.shareTitle ?? '',
-        summary: b.shareContent ?? '',
+        // a product's share (type 61) says a little more than its name
+        summary: Number(b.shareType) === 61 ? productShareSummary(b.billId, String(b.shareContent ?? '')) : (b.shareContent ?? ''),
         imageUrl: b.shareImg ?? '',
       }
     },
@@ -256,35 +287,67 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/act-log/group-list/{actId}/{type}',
+    // the people of the log; attendees: those who collected likes, by how many
     handle: ({ params, query }) => {
       const record = displayOf(params.actId!)
       if (!record) return []
-      const kind = Number(params.type)
-      const count = Math.min(Number(query.number) || 20, loggedCount(record, kind))
-      return Array.from({ length: count }, (_, i) => person(i + kind, AGES[i % AGES.length]! + i * 45, { logType: kind }))
+      const companyId = String(record.companyId)
+      const number = Number(query.number) || 20
+      const kind = kindOf(params.type, 'view')
+      if (kind === 'attend') {
+        return tally(logOf(params.actId!, 'attend'), (r) => r.fromUserId)
+          .slice(0, number)
+          .map((t) => ({ ...row({ ...t.last, userId: t.userId }, companyId), total: t.total }))
+      }
+      const list = recordsOf(params.actId!, kind)
+      // the avatar lines show each person once, the tickers every buy and prize
+      return (kind === 'view' || kind === 'share' ? latestEach(list) : list)
+        .slice(0, number)
+        .map((r) => row(r, companyId))
     },
   },
   {
     method: 'GET',
     path: 'mis/app/act-log/invitation',
+    // the sharers by the people their links brought (type: 0 views, 2 attendees, 3 buys)
     handle: ({ query }) => {
-      if (!displayOf(String(query.actId ?? ''))) return []
-      const n = Math.min(Number(query.number) || 20, 6)
-      return Array.from({ length: n }, (_, i) => ({ ...person(i + 2, i * 30), total: 18 - i * 3 }))
+      const actId = String(query.actId ?? '')
+      const record = displayOf(actId)
+      if (!record) return []
+      const invited = latestEach(recordsOf(actId, kindOf(query.type, 'view')).filter((r) => r.fromUserId))
+      return tally(invited, (r) => r.fromUserId)
+        .slice(0, Number(query.number) || 20)
+        .map((t) => ({ ...row({ ...t.last, userId: t.userId }, String(record.companyId)), total: t.total }))
     },
   },
   {
     method: 'GET',
     path: 'mis/app/act-log/from/{actId}',
+    // one sharer's supporters of a kind, each with how often they helped
     handle: ({ params, query, user }) => {
-      const list = supporters()[`${params.actId}:${Number(query.type ?? 2)}`] ?? []
-      return { fromAvatar: user?.avatar || AVATARS[0], fromCount: list.length, actLogList: structuredClone(list) }
+      const record = displayOf(params.actId!)
+      if (!record) return fail('活动不存在')
+      const companyId = String(record.companyId)
+      const fromId = String(query.fromId ?? '')
+      const list = tally(
+        recordsOf(params.actId!, kindOf(query.type ?? 2, 'attend')).filter((r) => r.fromUserId === fromId),
+        (r) => r.userId,
+      ).map((t) => row(t.last, companyId, { total: t.total }))
+      const fromAvatar = fromId ? personOf(fromId, companyId).avatar : user?.avatar
+      return { fromAvatar: fromAvatar || AVATARS[0], fromCount: list.length, actLogList: list }
     },
   },
   {
     method: 'GET',
     path: 'mis/app/act-log/user/{actId}',
-    handle: () => [],
+    // the viewer's own records of a kind
+    handle: ({ params, query, user }) => {
+      const record = displayOf(params.actId!)
+      if (!record) return []
+      return recordsOf(params.actId!, kindOf(query.type ?? 2, 'attend'))
+        .filter((r) => r.userId === user!.userId)
+        .map((r) => row(r, String(record.companyId)))
+    },
   },
   {
     method: 'GET',
@@ -294,22 +357,27 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'mis/act/browse',
-    handle: () => null,
+    handle: ({ body, user }) => {
+      const b = (body ?? {}) as Row
+      const actId = String(b.actId ?? '')
+      if (!displayOf(actId)) return fail('活动不存在')
+      logAct(actId, 'view', user!.userId, String(b.fromUserId ?? ''))
+      return null
+    },
   },
   {
     method: 'POST',
     path: 'mis/act/attend/{actId}',
     handle: ({ params, body, user }) => {
       const actId = params.actId!
-      if (!displayOf(actId)) return fail('活动不存在')
+      const record = displayOf(actId)
+      if (!record) return fail('活动不存在')
       const b = (body ?? {}) as Row
-      if (Number(b.logType) === 5) return draw(actId, user?.userId ?? '')
-      if (Number(b.logType) === 2) {
-        const key = `${actId}:2`
-        const all = supporters()
-        all[key] = [{ avatar: user?.avatar ?? '', nickName: user?.nickName ?? '我', userId: user?.userId, total: 1, gmtCreate: ago(0) }, ...(all[key] ?? [])]
-      }
-      return { resultId: `R${Date.now()}`, orderId: `O${Date.now()}` }
+      const fromUserId = String(b.fromUserId ?? '')
+      if (Number(b.logType) === 5) return draw(actId, user!.userId, fromUserId)
+      const own = activities().find((a) => a.actId === actId)
+      if (own && PAID_ATTEND.includes(own.actType)) return attendOrder(own, user!, fromUserId)
+      return help(record, user!.userId, fromUserId)
     },
   },
   {

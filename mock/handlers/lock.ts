@@ -67,8 +67,8 @@ function network(prefix: string, size: { merchants: number; promoters: number; f
   }
 }
 
-/** Whose fans they are: a shop's (its owner and clerks share them) or a user's own. */
-const holderOf = (user: DemoUser) => user.companyId || user.userId
+/** Whose fans they are: a shop's (its owner's) or a user's own (a buyer's, or a staff member's). */
+const holderOf = (user: DemoUser) => (user.role === 'owner' && user.companyId ? user.companyId : user.userId)
 const NETWORKS: Record<string, () => LockNetwork> = {
   '20001': () => network('S', { merchants: 8, promoters: 6, fans: 25 }),
   '10002': () => network('B', { merchants: 3, promoters: 2, fans: 9 }),

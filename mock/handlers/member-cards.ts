@@ -89,9 +89,9 @@ function seedLevels(): DemoLevel[] {
           rightId: 'R0301',
           rightType: 4,
           rightJson: JSON.stringify([
-            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g05.jpg', qty: 1 },
-            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g05.jpg', qty: 2 },
-            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g05.jpg', qty: 1 },
+            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g01.jpg', qty: 1 },
+            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g01.jpg', qty: 2 },
+            { productId: 'P3001', productName: '精品洗车服务', pic: '/static/demo/goods/g01.jpg', qty: 1 },
           ]),
         },
       ],

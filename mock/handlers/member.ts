@@ -2,10 +2,11 @@ import type { DemoRoute } from '../server'
 import type { DemoUser } from '../db'
 import { table } from '../db'
 import { fail } from '../envelope'
+import { memberLevelOf } from './member-levels'
 
 /** The user record as member_info answers it (never the password digest). */
 export function loginUserOf(user: DemoUser) {
-  const { pwd: _pwd, role: _role, weakPassword: _weak, permTree: _tree, ...record } = user
+  const { pwd: _pwd, role: _role, weakPassword: _weak, ...record } = user
   return { ...record, mobile: user.account }
 }
 
@@ -91,7 +92,10 @@ function ownerTree(): PermNode[] {
   ]
 }
 
-/** A buyer sees the shopping tabs only, and no upgrade entry. */
+/**
+ * A buyer sees the shopping tabs only, and no upgrade entry. So does a shop's staff: no store
+ * tools, no collection or promotion code; their shop orders open from 我的 (`shop-staff/whetherStaff`).
+ */
 function buyerTree(): PermNode[] {
   return [
     node('root', 'Quillet', 0, {
@@ -102,19 +106,6 @@ function buyerTree(): PermNode[] {
         node('mine', '我的', 7, {
           children: [node('sqpzsj', '申请品质商家', 1, { flgShow: false }), node('wdsy', '我的收益', 2)],
         }),
-      ],
-    }),
-  ]
-}
-
-/** A shop clerk: the collection code (not yet open to the clerk's level) and the merchant tools. */
-function cashierTree(): PermNode[] {
-  const store = ownerTree()[0]!.children!.find((n) => n.code === 'store')!
-  return [
-    node('root', 'Quillet', 0, {
-      children: [
-        node('store', '店铺', 6, { children: store.children }),
-        node('moneyCode', '收款码', 4, { flgClick: false, tips: '升级为年度会员后即可使用收款码收款' }),
       ],
     }),
   ]
@@ -191,12 +182,12 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'member/info',
-    handle: ({ user }) => loginUserOf(user!),
+    handle: ({ user }) => ({ ...loginUserOf(user!), ...memberLevelOf(user!) }),
   },
   {
     method: 'GET',
     path: 'user/self/app/permissions/new',
-    handle: ({ user }) => (user!.permTree === 'cashier' ? cashierTree() : user!.role === 'owner' ? ownerTree() : buyerTree()),
+    handle: ({ user }) => (user!.role === 'owner' ? ownerTree() : buyerTree()),
   },
   {
     method: 'GET',

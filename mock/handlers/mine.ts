@@ -1,4 +1,4 @@
-import type { DemoRoute } from '../server'
+import { noRight, type DemoRoute } from '../server'
 import { fail } from '../envelope'
 import { revokeToken, table, type DemoUser } from '../db'
 import { members } from './members'
@@ -38,7 +38,9 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/bi/company/report',
+    // The shop's business figures are the owner's: staff are refused, a buyer has none.
     handle: ({ user, query }) => {
+      if (user!.role === 'staff') return noRight()
       if (user!.role !== 'owner' || user!.companyId !== '20001') return null
       return query.dateType === '1' ? { ...REPORT, newUsers: newUsersOf(user!.companyId, 1), avgOrderAmount: 113.6 } : periodReport(user!.companyId, query.dateType)
     },
@@ -46,12 +48,15 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/ums/member-relation/member/count',
-    handle: ({ user }) => (user!.role === 'owner' ? members().filter((m) => m.companyId === user!.companyId).length : 0),
+    handle: ({ user }) => {
+      if (user!.role === 'staff') return noRight()
+      return user!.role === 'owner' ? members().filter((m) => m.companyId === user!.companyId).length : 0
+    },
   },
   {
     method: 'GET',
     path: 'shop-staff/whetherStaff',
-    handle: ({ user }) => user!.role === 'owner',
+    handle: ({ user }) => user!.role === 'staff',
   },
   {
     method: 'GET',

@@ -1,4 +1,5 @@
 import type { DemoRoute } from '../server'
+import { handlesShopOrders, type DemoUser } from '../db'
 import { fail, paged } from '../envelope'
 import { wmsParcels } from './out-order'
 import { carriers } from './logistics'
@@ -58,9 +59,9 @@ function parcelsOf(order: DemoOrder) {
   return [parcel(lines[0], 1), parcel(lines[1] ?? lines[0], 2)]
 }
 
-/** The order as the signed-in user may read it: a buyer's own, or an order the owner's shop sold. */
-const readable = (orderId: unknown, user: { userId: string; role: string; companyId: string }) =>
-  buyerOrder(orderId, user.userId) ?? (user.role === 'owner' ? sellerOrder(orderId, user.companyId) : undefined)
+/** The order as the signed-in user may read it: a buyer's own, or one that the shop of its owner or staff sold. */
+const readable = (orderId: unknown, user: DemoUser) =>
+  buyerOrder(orderId, user.userId) ?? (handlesShopOrders(user) ? sellerOrder(orderId, user.companyId) : undefined)
 
 export const routes: DemoRoute[] = [
   {

@@ -182,7 +182,7 @@ export const routes: DemoRoute[] = [
       const carrier = (dictionaries.carrierName ?? []).find((d) => d.value === carrierName)
       if (!carrier) return fail('请选择快递公司')
       const carrierNo = String(body?.carrierNo ?? '')
-      if (!carrierNo) return fail('请输入快递单号')
+      if (!carrierNo.trim()) return fail('请输入快递单号')
       order.tab = 2
       order.outOrderStatus = 300
       order.carrierName = carrierName

@@ -28,6 +28,7 @@ export const PLACE_PRODUCTS = {
     productId: '5301',
     productType: 2,
     productName: '云南普洱茶 熟茶饼 357g',
+    subTitle: '勐海古树原料，七年陈化，汤色红浓明亮，陈香醇厚回甘，宜冲泡宜收藏，送礼自饮皆宜',
     pic: pic(1),
     picList: [pic(1), pic(2)],
     price: '99',
@@ -59,6 +60,12 @@ export const PLACE_PRODUCTS = {
 } as const
 
 const products = [PLACE_PRODUCTS.cash, PLACE_PRODUCTS.doorLess]
+
+/** The summary a share of a product carries: its name and, where it has one, its selling line. */
+export function productShareSummary(productId: unknown, name: string): string {
+  const product = products.find((p) => p.productId === String(productId))
+  return product && 'subTitle' in product ? `${name}，${product.subTitle}` : name
+}
 
 /** One of these products' SKUs, by id. */
 export const placeSkuOf = (skuId: unknown) => {

@@ -1,22 +1,31 @@
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
-import { activities } from './act'
+import { activities, withCounters } from './act'
 import { customers } from './crm'
+import { shopOrders } from '../commerce/orders'
+import { personOf, sharerOf } from '../commerce/act-log'
+import { yuan } from '../commerce/money'
+import { timeText } from '../clock'
 
-/** The poster tool: merchants' public activities, browse records, activity orders, the shop's QR. */
+/** The poster tool: merchants' public activities, browse records, the shop's activity orders, the shop's QR. */
 
 const shopName = (companyId: string) => String(customers()[companyId]?.customerName ?? '')
 
-/** Public activities of the merchants, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
+/** Whether an activity is over: marked expired, or past its end. */
+const ended = (a: Record<string, unknown>) => !!a.expirationFlag || (!!a.endTime && String(a.endTime) < timeText())
+
+/** The activities whose owners let the platform show them, each under its own shop's name: running ("1") and ended ("0"), `flgEnd` as text. */
 function publicActivities() {
-  return activities().map((a, i) => ({
-    ...a,
-    actName: `${shopName(a.companyId)}·${a.actName}`,
-    flgEnd: i % 4 === 3 ? '0' : '1',
-  }))
+  return activities()
+    .filter((a) => Number(a.publicity) === 1)
+    .map((a) => ({
+      ...withCounters(a),
+      actName: `${shopName(a.companyId)}·${a.actName}`,
+      flgEnd: ended(a) ? '0' : '1',
+    }))
 }
 
-/** The first shop's browse records and activity orders; another shop has none yet. */
+/** The first shop's browse records; another shop has none yet. */
 const SEEDED_SHOP = '20001'
 
 const blank = (v: unknown) => v === undefined || String(v).trim() === ''
@@ -36,23 +45,32 @@ function browseRecords(tab: string, userId: string) {
   }))
 }
 
-/** Activity orders: every pay state and delivery flag, one pay state (9) without a row. */
-function actOrders() {
-  const pays = [1, 0, 1, 4, 1, 9, 3, 1, 2, 1, 5, 1]
-  return pays.map((payState, i) => ({
-    orderId: `ACT2026${String(3000 + i)}`,
-    userName: NAMES[i % NAMES.length],
-    fromUserName: ['小美推广', '阿强', '店长王姐'][i % 3],
-    fromUserPhone: ['13812345678', '13987654321', '13700001111'][i % 3],
-    totalAmount: ['9.90', '19.90', '99.00', '0.01'][i % 4],
-    payState,
-    flgShip: payState === 1 ? i % 2 : 0,
-    gmtCreate: `2026-12-${String(10 + i).padStart(2, '0')} 1${i % 10}:2${i % 6}:00`,
-  }))
+/** The pay state of an order as the poster order list reads it (1 paid, 3 refunding, 4 refunded). */
+const POSTER_PAY: Record<number, number> = { 0: 0, 2: 1, 4: 3, 5: 4 }
+
+/** The shop's activity orders as the poster order list shows them: buyer, the sharer it came through, pay and delivery. */
+function actOrders(companyId: string) {
+  return shopOrders(companyId)
+    .filter((o) => o.orderType === 5)
+    .map((o) => {
+      const sharer = o.actId === undefined ? '' : sharerOf(o)
+      const from = sharer ? personOf(sharer, companyId) : null
+      const shipped = o.chargeOffCode ? Number(o.yetChargeOffCount) > 0 : o.orderState >= 1030
+      return {
+        orderId: o.orderId,
+        userName: String(o.userName ?? '') || personOf(o.userId, companyId).nickName,
+        fromUserName: from?.nickName ?? '',
+        fromUserPhone: from?.mobile ?? '',
+        totalAmount: yuan(o.totalAmount),
+        payState: POSTER_PAY[Number(o.payState)] ?? Number(o.payState),
+        flgShip: shipped ? 1 : 0,
+        gmtCreate: o.gmtCreate,
+      }
+    })
 }
 
-function ordersOf(tab: string) {
-  const all = actOrders()
+function ordersOf(companyId: string, tab: string) {
+  const all = actOrders(companyId)
   if (tab === '1') return all.filter((o) => o.payState === 1)
   if (tab === '2') return all.filter((o) => o.payState !== 1)
   if (tab === '3') return all.filter((o) => o.flgShip === 1)
@@ -83,7 +101,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/oms/order/act/page',
     auth: 'owner',
-    handle: ({ query, user }) => paged(user!.companyId === SEEDED_SHOP ? ordersOf(String(query.tabIndex ?? '')) : [], query.current, query.size),
+    handle: ({ query, user }) => paged(ordersOf(user!.companyId, String(query.tabIndex ?? '')), query.current, query.size),
   },
   {
     method: 'GET',

@@ -4,7 +4,9 @@ import { fail } from '../envelope'
 import { goodsPic } from './goods'
 import { addresses } from './address'
 import { minutesAgo } from '../clock'
-import { createOrder, deliveryOf, orderById } from '../commerce/orders'
+import { buyerOrders, createOrder, deliveryOf, orderById, unpaid } from '../commerce/orders'
+import { keepStock, reserveStock, stockIn } from '../commerce/stock'
+import type { GiftSku } from '../commerce/catalogue'
 
 /** A date-time text `minutes` from now. */
 const at = (minutes: number) => minutesAgo(-minutes)
@@ -24,26 +26,16 @@ export function seckillEndsFrom(now: number): Record<string, number> {
 export const seckillEnds = () => table<Record<string, number>>('seckillEnds', () => seckillEndsFrom(Date.now()))
 
 /** The start of each flash sale (ms), fixed with the ends. */
-export const seckillStarts = () =>
-  table<Record<string, number>>('seckillStarts', () => {
-    const now = Date.now()
-    const m = 60000
-    return { [SECKILL_ACTS.over]: now - 180 * m, [SECKILL_ACTS.running]: now - 30 * m, '9103': now + 150 * m, '9104': now + 300 * m, [SECKILL_ACTS.long]: now - 60 * m }
-  })
+export function seckillStartsFrom(now: number): Record<string, number> {
+  const m = 60000
+  return { [SECKILL_ACTS.over]: now - 180 * m, [SECKILL_ACTS.running]: now - 30 * m, '9103': now + 150 * m, '9104': now + 300 * m, [SECKILL_ACTS.long]: now - 60 * m }
+}
+export const seckillStarts = () => table<Record<string, number>>('seckillStarts', () => seckillStartsFrom(Date.now()))
 
-interface SeckillSku {
-  skuId: string
-  productId: string
-  pic: string
-  price: number
-  promotionPrice: number
-  stock: number
+/** A flash sale's SKU: a SKU record of the mall with the pieces it sold. */
+type SeckillSku = Pick<GiftSku, 'skuId' | 'productId' | 'pic' | 'price' | 'promotionPrice' | 'stock' | 'flgSn' | 'minOrderQuantity' | 'maxOrderQuantity' | 'step'> & {
   sale: number
-  flgSn: number
   attributeValueOne: string
-  minOrderQuantity: number
-  maxOrderQuantity: number
-  step: number
 }
 
 interface SeckillGoods {
@@ -86,7 +78,7 @@ const goods = (n: number, productName: string, originalPrice: number, promotionP
 
 export const seckillGoods = () =>
   table<SeckillGoods[]>('seckillGoods', () => [
-    goods(1, '五常稻花香大米 5kg', 89.9, 19.9, 86, 314, '5kg装', [1, 5, 1], '<p>东北五常核心产区，当季新米。</p><img src="/static/demo/goods/g01.jpg" onerror="alert(1)">'),
+    goods(1, '五常稻花香大米 5kg', 89.9, 19.9, 5, 314, '5kg装', [1, 5, 1], '<p>东北五常核心产区，当季新米。</p><img src="/static/demo/goods/g01.jpg" onerror="alert(1)">'),
     goods(2, '维达超韧抽纸 24包', 59.9, 19.9, 240, 1024, '24包整箱', [2, 6, 2], '<p>三层加厚，柔韧不掉屑。</p>'),
     goods(3, '九阳豆浆机 1.2L', 399, 149, 0, 57, '经典白', [1, 0, 1], '<p>免滤破壁，一键现磨。</p>'),
   ])
@@ -102,7 +94,7 @@ const buyers = () => {
 
 /** What the validity check and the order queue answer; tests switch them. */
 export interface SeckillSwitches {
-  /** 'pass', 'queued' (111611), 'unpaid' (111610) or 'refused' */
+  /** 'pass' lets the records decide; 'queued' (111611), 'unpaid' (111610) or 'refused' answer so whatever they hold. */
   valid: 'pass' | 'queued' | 'unpaid' | 'refused'
   /** How many polls answer "still queued" before the order exists. */
   queuedPolls: number
@@ -122,10 +114,34 @@ interface QueuedOrder {
   addressId: string
   polls: number
   orderId?: string
+  /** The queue could not make the order. */
+  failed?: boolean
 }
 export const seckillQueue = () => table<QueuedOrder[]>('seckillQueue', () => [])
 
 const skuOf = (billId: unknown) => seckillGoods().find((g) => g.sku.skuId === String(billId))
+
+/** The pieces of a flash sale's goods: the queue reserves them when it makes the order. */
+keepStock((skuId) => {
+  const g = skuOf(skuId)
+  return g && stockIn(g.productName, g.sku, (_, sold) => void (g.sku.sale += sold))
+})
+
+const SOLD_OUT = '很遗憾，商品已抢光'
+
+/** Why a flash sale takes no order now: it has not begun or is over; null while it runs. */
+function closed(actId: string): string | null {
+  const now = Date.now()
+  if (now < (seckillStarts()[actId] ?? 0)) return '活动尚未开始'
+  if (now >= seckillEnds()[actId]!) return '活动已结束'
+  return null
+}
+
+/** The buyer's order of a flash sale still waiting for payment. */
+const unpaidOrderIn = (userId: string, actId: string) => buyerOrders(userId).find((o) => o.ledger.kind === 'seckill' && String(o.actId) === actId && unpaid(o))
+
+/** The buyer's purchase of a flash sale that the queue is still working on. */
+const inQueue = (userId: string, actId: string) => seckillQueue().find((q) => q.userId === userId && q.actId === actId && !q.orderId && !q.failed)
 
 /** The order line of flash-sale goods at their flash-sale price. */
 const seckillLine = (g: SeckillGoods, qty: number) => ({ productId: g.productId, skuId: g.sku.skuId, productName: g.productName, pic: g.sku.pic, skuPrice: g.sku.promotionPrice, skuAttr: g.sku.attributeValueOne, qty })
@@ -141,7 +157,9 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'mis/app/act/seckill/valid',
     handle: ({ query, user }) => {
-      if (!(query.actId! in seckillEnds()) || !skuOf(query.billId)) return fail('活动商品不存在')
+      const actId = String(query.actId ?? '')
+      const goods = skuOf(query.billId)
+      if (!(actId in seckillEnds()) || !goods) return fail('活动商品不存在')
       const s = seckillSwitches().valid
       if (s === 'queued') return fail('您的订单正在排队中', 111611)
       if (s === 'unpaid') {
@@ -149,6 +167,12 @@ export const routes: DemoRoute[] = [
         return fail(UNPAID_SECKILL_ORDER, 111610)
       }
       if (s === 'refused') return fail('您已参与过本场秒杀')
+      const over = closed(actId)
+      if (over) return fail(over)
+      if (inQueue(user!.userId, actId)) return fail('您的订单正在排队中', 111611)
+      const waiting = unpaidOrderIn(user!.userId, actId)
+      if (waiting) return fail(waiting.orderId, 111610)
+      if (goods.sku.stock < Math.max(1, goods.sku.minOrderQuantity)) return fail(SOLD_OUT)
       return true
     },
   },
@@ -186,8 +210,12 @@ export const routes: DemoRoute[] = [
         queued.polls++
         return fail('排队中，请稍候...', 111611)
       }
-      if (s.outcome === 'fail') return fail('很遗憾，商品已抢光')
       const goodsOf = skuOf(queued.billId)!
+      // the queue's turn: the pieces left decide
+      if (s.outcome === 'fail' || goodsOf.sku.stock < queued.skuCount) {
+        queued.failed = true
+        return fail(SOLD_OUT)
+      }
       const address = addresses().find((a) => a.userId === user!.userId && a.addressId === queued.addressId)
       const order = createOrder({
         kind: 'seckill',
@@ -196,6 +224,7 @@ export const routes: DemoRoute[] = [
         lines: [seckillLine(goodsOf, queued.skuCount)],
         fields: { orderId: `O2027${String(Date.now()).slice(-8)}`, actId: queued.actId },
       })
+      reserveStock(order)
       queued.orderId = order.orderId
       return queued.orderId
     },
@@ -215,12 +244,20 @@ export const routes: DemoRoute[] = [
     handle: ({ body, user }) => {
       const b = (body ?? {}) as Record<string, unknown>
       if (!b.addressId) return fail('请选择地址')
-      if (!skuOf(b.billId)) return fail('活动商品不存在')
+      const goods = skuOf(b.billId)
+      const actId = String(b.actId ?? '')
+      if (!goods || !(actId in seckillEnds())) return fail('活动商品不存在')
+      const over = closed(actId)
+      if (over) return fail(over)
+      const count = Math.floor(Number(b.skuCount)) || 1
+      const { minOrderQuantity: min, maxOrderQuantity: max } = goods.sku
+      if (count < Math.max(1, min) || (max > 0 && count > max)) return fail('购买数量超出限购范围')
+      if (goods.sku.stock < count) return fail(goods.sku.stock > 0 ? `库存不足，仅剩${goods.sku.stock}件` : SOLD_OUT)
       seckillQueue().push({
         userId: user!.userId,
-        actId: String(b.actId),
-        billId: String(b.billId),
-        skuCount: Number(b.skuCount) || 1,
+        actId,
+        billId: goods.sku.skuId,
+        skuCount: count,
         addressId: String(b.addressId),
         polls: 0,
       })

@@ -40,6 +40,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'pay-shop-enter-network-audit/getEntityByShopIdV2',
+    auth: 'owner',
     handle: ({ user }) => audits()[user!.companyId] ?? null,
   },
   {

@@ -47,7 +47,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/after/shop/page',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ query, user }) => {
       const code = Number(query.tabIndex)
       const rows = shopAfterOrders(user!.companyId)
@@ -60,7 +60,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/after/shop/count',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ user }) => {
       const all = shopAfterOrders(user!.companyId)
       return {

@@ -2,11 +2,12 @@ import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { goodsPic } from './goods'
+import { keepStock } from '../commerce/stock'
 
 const PLATFORM_COMPANY_ID = import.meta.env.VITE_PLATFORM_COMPANY_ID
 
 /** The goods a shop owner picks first (activity gifts), one of them the platform's. */
-function featured() {
+function featured(): BuiltInRow[] {
   const rows: [string, number, string][] = [
     ['招牌烤鱼（2-3人份）', 128, '20001'],
     ['精酿啤酒两扎', 68, '20001'],
@@ -18,23 +19,23 @@ function featured() {
   return rows.map(([productName, price, companyId], i) => ({ productId: String(6101 + i), productName, price, pic: goodsPic(i + 1), companyId }))
 }
 
+interface BuiltInRow {
+  productId: string
+  productName: string
+  price?: number
+  pic?: string
+  companyId?: string
+}
+
 /** The shop's own goods, as its owner manages them: over 5000 products in the first shop, none in the second. */
 const WORDS = ['精品', '经典', '招牌', '特选', '家常', '秘制', '手工', '限定']
 const THINGS = ['牛肉面', '小笼包', '酸梅汤', '卤鸭腿', '红烧肉', '豆浆', '煎饺', '凉皮', '奶茶', '炒饭']
 
-let cached: { productId: string; productName: string; price?: number; pic?: string; companyId?: string }[] | null = null
-/** Built once: the list does not change while the demo runs. */
-export function shopProducts(companyId: string) {
-  if (companyId !== '20001') return []
-  cached ??= [
-    ...featured(),
-    ...Array.from({ length: 5000 }, (_, i) => ({
-      productId: `G${String(i + 1).padStart(5, '0')}`,
-      productName: `${WORDS[i % WORDS.length]}${THINGS[Math.floor(i / WORDS.length) % THINGS.length]}${Math.floor(i / 80) + 1}号`,
-    })),
-  ]
-  return cached
-}
+const many = (): BuiltInRow[] =>
+  Array.from({ length: 5000 }, (_, i) => ({
+    productId: `G${String(i + 1).padStart(5, '0')}`,
+    productName: `${WORDS[i % WORDS.length]}${THINGS[Math.floor(i / WORDS.length) % THINGS.length]}${Math.floor(i / 80) + 1}号`,
+  }))
 
 /** A category of the shop's goods; `id` is what products carry as `categoryId`. */
 export interface DemoCategory {
@@ -68,7 +69,7 @@ export const shopCategories = () =>
   ])
 const categoriesOf = (companyId: string) => shopCategories().filter((c) => c.companyId === companyId)
 
-/** The shop's SKUs, with their category, price and shelf state. */
+/** A SKU of the shop's goods as the pickers (member-card gifts, the points shop) list it. */
 export interface DemoSku {
   skuId: string
   productId: string
@@ -79,39 +80,75 @@ export interface DemoSku {
   /** None for goods sold at their one price. */
   promotionPrice?: number
   stock: number
+  /** 1 while the goods are on sale: on the shelf, passed their audit, the SKU not taken off. */
   publishStatus: number
   attributeValueOne?: string
+  attributeValueTwo?: string
 }
 
-const sku = (n: number, productName: string, categoryId: string, price: number, promotionPrice: number | undefined, stock = 50, publishStatus = 1): DemoSku => ({
-  skuId: `S${4000 + n}`,
-  productId: `P${3000 + n}`,
-  productName,
-  categoryId,
-  pic: goodsPic(n),
-  price,
-  promotionPrice,
-  stock,
-  publishStatus,
-})
-
-export const SKUS: DemoSku[] = [
-  sku(1, '精品洗车服务', 'C11', 39, 58),
-  sku(2, '内饰深度清洁', 'C11', 168, 228),
-  sku(3, '全车打蜡', 'C11', 19.99, 39),
-  sku(4, '玻璃镀膜', 'C11', 299, 399, 0),
-  sku(5, '轮胎养护', 'C11', 1.1, 9.9),
-  sku(6, '车载香薰', 'C12', 49, 69),
-  sku(7, '汽车坐垫', 'C12', 268, 328),
-  sku(8, '行车记录仪', 'C12', 399, 499, 0),
-  sku(9, '车用吸尘器', 'C12', 159, 199),
-  sku(10, '防滑垫', 'C12', 15, 25),
-  sku(11, '坚果礼盒', 'C13', 88, 108),
-  sku(12, '矿泉水整箱', 'C13', 24, undefined),
-  sku(13, '牛肉干', 'C13', 36, 45),
-  sku(14, '手工曲奇', 'C13', 29.9, 39.9),
-  sku(15, '试制新品(未上架)', 'C13', 12, 15, 50, 0),
+/** The services and goods of one SKU each: name, category, price, the price struck through beside it, stock, shelf state. */
+const ONE_SKU_GOODS: [name: string, category: string, price: number, struck: number | undefined, stock: number, publishStatus: number][] = [
+  ['精品洗车服务', 'C11', 39, 58, 50, 1],
+  ['内饰深度清洁', 'C11', 168, 228, 50, 1],
+  ['全车打蜡', 'C11', 19.99, 39, 50, 1],
+  ['玻璃镀膜', 'C11', 299, 399, 0, 1],
+  ['轮胎养护', 'C11', 1.1, 9.9, 50, 1],
+  ['车载香薰', 'C12', 49, 69, 50, 1],
+  ['汽车坐垫', 'C12', 268, 328, 50, 1],
+  ['行车记录仪', 'C12', 399, 499, 0, 1],
+  ['车用吸尘器', 'C12', 159, 199, 50, 1],
+  ['防滑垫', 'C12', 15, 25, 50, 1],
+  ['坚果礼盒', 'C13', 88, 108, 50, 1],
+  ['矿泉水整箱', 'C13', 24, undefined, 50, 1],
+  ['牛肉干', 'C13', 36, 45, 50, 1],
+  ['手工曲奇', 'C13', 29.9, 39.9, 50, 1],
+  ['试制新品(未上架)', 'C13', 12, 15, 50, 0],
 ]
+
+/** The record of one of those goods: product P30nn with its SKU S40nn. */
+function oneSkuGoods([productName, categoryId, price, struck, stock, publishStatus]: (typeof ONE_SKU_GOODS)[number], i: number): DemoProduct {
+  const n = i + 1
+  const productId = `P${3000 + n}`
+  const pic = goodsPic(n)
+  const html = `<p>${productName}，品质保证。</p><img src="${pic}" alt=""><script>alert(1)</script>`
+  return {
+    productId,
+    productName,
+    companyId: '20001',
+    categoryId,
+    price,
+    originalPrice: struck ?? price,
+    stock,
+    pic,
+    picList: [pic, goodsPic(n + 1), goodsPic(n + 2)],
+    publishStatus,
+    auditStatus: 1,
+    sort: String(n),
+    keywords: `${productName} 到店服务`,
+    unit: '件',
+    details: { detailMobileHtml: html, detailHtml: html },
+    attributeNameOne: '规格',
+    attributeNameTwo: '',
+    attributeValues: [{ productAttribute: '规格', value: ['标准款'], addValue: '', showInput: false }],
+    skus: [
+      {
+        skuId: `S${4000 + n}`,
+        productId,
+        attributeValueOne: '标准款',
+        attributeValueTwo: '',
+        price,
+        ...(struck === undefined ? {} : { promotionPrice: struck }),
+        stock,
+        pic,
+        skuCode: `SC${productId}`,
+      },
+    ],
+    remark: '',
+    navStatus: 0,
+    virtualState: 0,
+    supplierCode: `SUP-${productId}`,
+  }
+}
 
 /** A product of the shop's own goods, as the goods manager lists it and the product form loads it. */
 export interface DemoProduct {
@@ -133,7 +170,7 @@ export interface DemoProduct {
 const CATEGORY_OF = ['C11', 'C12']
 
 /** The full record of one of the first shop's built-in goods, made from its list row. */
-function builtIn(row: ReturnType<typeof shopProducts>[number], i: number): DemoProduct {
+function builtIn(row: BuiltInRow, i: number): DemoProduct {
   const price = row.price ?? 10 + (i % 50)
   const pic = row.pic ?? goodsPic(i + 1)
   const twoAttributes = i === 0
@@ -195,16 +232,95 @@ const edits = () =>
     seq: 0,
   }))
 
+let builtIns: DemoProduct[] | null = null
+let builtInSkus: Map<string, string> | null = null
+/**
+ * The first shop's built-in goods, made once (the records never change; an owner's change is kept
+ * in the edits): the featured goods, the goods of one SKU, then the many dishes.
+ */
+function builtInGoods(): DemoProduct[] {
+  if (!builtIns) {
+    const [head, tail] = [featured(), many()]
+    builtIns = [...head.map((row, i) => builtIn(row, i)), ...ONE_SKU_GOODS.map(oneSkuGoods), ...tail.map((row, i) => builtIn(row, head.length + i))]
+    builtInSkus = new Map(builtIns.flatMap((p) => (p.skus ?? []).map((s) => [String(s.skuId), p.productId] as [string, string])))
+  }
+  return builtIns
+}
+const builtInsOf = (companyId: string) => (companyId === '20001' ? builtInGoods() : [])
+
 /** All goods of a shop: the newest added first, then the built-in ones in their order. */
 export function shopGoods(companyId: string): DemoProduct[] {
   const e = edits()
   const added = e.added.filter((p) => p.companyId === companyId).reverse()
-  const base = shopProducts(companyId).map((row, i) => e.changed[row.productId] ?? builtIn(row, i))
+  const base = builtInsOf(companyId).map((p) => e.changed[p.productId] ?? p)
   return [...added, ...base].filter((p) => !e.deleted.includes(p.productId))
 }
 
 export function findGoods(companyId: string, productId: string): DemoProduct | undefined {
-  return shopGoods(companyId).find((p) => p.productId === productId)
+  const e = edits()
+  if (e.deleted.includes(productId)) return undefined
+  const added = e.added.find((p) => p.productId === productId && p.companyId === companyId)
+  if (added) return added
+  const base = builtInsOf(companyId).find((p) => p.productId === productId)
+  return base && (e.changed[productId] ?? base)
+}
+
+/** A SKU of any shop's goods, with its product and the shop the goods belong to. */
+function skuAnywhere(skuId: string): { shop: string; product: DemoProduct; sku: Record<string, unknown> } | undefined {
+  const e = edits()
+  const added = e.added.find((p) => (p.skus ?? []).some((s) => String(s.skuId) === skuId))
+  builtInGoods()
+  const builtInId = builtInSkus!.get(skuId)
+  const product = added ?? (builtInId ? findGoods('20001', builtInId) : undefined)
+  const sku = product?.skus?.find((s) => String(s.skuId) === skuId)
+  if (!product || !sku || e.deleted.includes(product.productId)) return undefined
+  return { shop: added ? added.companyId : '20001', product, sku }
+}
+
+/** Whether the goods are on sale: on the shelf and not refused by the audit. */
+const onSale = (p: DemoProduct) => p.publishStatus === 1 && String(p.auditStatus) !== '2'
+
+/** A SKU as the pickers list it. */
+function skuRow(p: DemoProduct, s: Record<string, unknown>): DemoSku {
+  const price = Number(s.price) || 0
+  const promotion = Number(s.promotionPrice)
+  return {
+    skuId: String(s.skuId),
+    productId: p.productId,
+    productName: p.productName,
+    categoryId: String(p.categoryId ?? ''),
+    pic: String(s.pic || p.pic || ''),
+    price,
+    ...(Number.isFinite(promotion) && s.promotionPrice !== undefined && s.promotionPrice !== '' ? { promotionPrice: promotion } : {}),
+    stock: Number(s.stock) || 0,
+    publishStatus: onSale(p) && Number(s.publishStatus ?? 1) !== 0 ? 1 : 0,
+    attributeValueOne: String(s.attributeValueOne ?? ''),
+    attributeValueTwo: String(s.attributeValueTwo ?? ''),
+  }
+}
+
+/** The shop's SKUs as the pickers list them: of a category (all when none is given), on sale only when asked. */
+export function shopSkus(companyId: string, query: { categoryId?: string; publishStatus?: string }): DemoSku[] {
+  return shopGoods(companyId)
+    .filter((p) => !query.categoryId || String(p.categoryId ?? '') === query.categoryId)
+    .flatMap((p) => (p.skus ?? []).map((s) => skuRow(p, s)))
+    .filter((s) => query.publishStatus === undefined || query.publishStatus === '' || String(s.publishStatus) === query.publishStatus)
+}
+
+/** A SKU of the first shop's goods as the data set starts with it (for seeding records that name it). */
+export function builtInSku(skuId: string): DemoSku {
+  builtInGoods()
+  const product = builtInGoods().find((p) => p.productId === builtInSkus!.get(skuId))!
+  return skuRow(product, product.skus!.find((s) => String(s.skuId) === skuId)!)
+}
+
+/** The first shop's SKUs on sale as the data set starts with them. */
+export const builtInSkusOnSale = () => builtInGoods().flatMap((p) => (p.skus ?? []).map((s) => skuRow(p, s))).filter((s) => s.publishStatus === 1)
+
+/** One SKU of a shop's goods with its product, as the pickers and the points shop read it. */
+export function shopSku(companyId: string, skuId: string): { product: DemoProduct; sku: DemoSku } | undefined {
+  const found = skuAnywhere(skuId)
+  return found && found.shop === companyId ? { product: found.product, sku: skuRow(found.product, found.sku) } : undefined
 }
 
 /** Keeps a changed product where it came from. */
@@ -369,12 +485,24 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'app/product/boss/sku/page',
     auth: 'owner',
-    handle: ({ user, query }) => {
-      if (user!.companyId !== '20001') return paged([], query.current, query.size)
-      const found = SKUS.filter((s) => !query.categoryId || s.categoryId === query.categoryId).filter(
-        (s) => query.publishStatus === undefined || query.publishStatus === '' || String(s.publishStatus) === query.publishStatus,
-      )
-      return paged(found, query.current, query.size)
-    },
+    handle: ({ user, query }) => paged(shopSkus(user!.companyId, query), query.current, query.size),
   },
 ]
+
+/** The pieces of the shops' goods: a paid order of a shop (a points exchange) takes them. */
+keepStock((skuId) => {
+  const found = skuAnywhere(skuId)
+  if (!found) return undefined
+  return {
+    name: found.product.productName,
+    left: () => Number(skuAnywhere(skuId)?.sku.stock) || 0,
+    move(pieces, sold) {
+      const product = structuredClone(skuAnywhere(skuId)!.product)
+      const sku = product.skus!.find((s) => String(s.skuId) === skuId)!
+      sku.stock = (Number(sku.stock) || 0) + pieces
+      sku.sale = (Number(sku.sale) || 0) + sold
+      product.sale = (Number(product.sale) || 0) + sold
+      store(withSkuTotals(product))
+    },
+  }
+})

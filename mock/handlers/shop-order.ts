@@ -19,7 +19,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/order/shop/page/v2',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ query, user }) => {
       const list = shopOrders(user!.companyId).filter((o) => inShopTab(o, n(query.tabIndex), n(query.tabState)) && inPeriod(o.gmtCreate, query.dateType))
       const page = paged(list, query.current, query.size)
@@ -29,7 +29,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/order/shop/count/v2',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ query, user }) => {
       const tab = n(query.tabIndex)
       const mine = shopOrders(user!.companyId)
@@ -50,7 +50,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/oms/order/code/detail/{code}',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ params, user }) => {
       const order = byCode(user!.companyId, params.code)
       return order ? orderView(order) : fail('核销码无效')
@@ -59,7 +59,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/oms/order/code/v2/{chargeOffCode}/{chargeOffCount}',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ params, user }) => {
       const order = byCode(user!.companyId, params.chargeOffCode)
       if (!order) return fail('核销码无效')
@@ -70,11 +70,17 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/oms/order/shop/ship/{orderId}',
-    auth: 'owner',
+    auth: 'shop',
     handle: ({ params, body, user }) => {
       const order = sellerOrder(params.orderId, user!.companyId)
       if (!order) return fail('订单不存在')
-      const refused = shipOrder(order, { deliveryCompany: body?.deliveryCompany ?? '', deliveryNo: body?.deliveryNo ?? '', flgVirtualShipping: n(body?.flgVirtualShipping) })
+      const virtual = n(body?.flgVirtualShipping) === 1
+      const deliveryNo = String(body?.deliveryNo ?? '')
+      const deliveryCompany = String(body?.deliveryCompany ?? '')
+      // A parcel goes with a number (blanks are none) and a carrier; a virtual delivery needs neither.
+      if (!virtual && !deliveryNo.trim()) return fail('请输入快递单号')
+      if (!virtual && !deliveryCompany) return fail('请选择快递公司')
+      const refused = shipOrder(order, { deliveryCompany, deliveryNo: deliveryNo.trim() ? deliveryNo : '', flgVirtualShipping: virtual ? 1 : 0 })
       return refused ? fail(refused) : null
     },
   },

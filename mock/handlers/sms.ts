@@ -196,7 +196,8 @@ export const storedMessages = () => table('smsStoredMessages', seedStored)
 export const smsPackages = () => table('smsPackages', seedPackages)
 export const smsOrders = () => table('smsOrders', seedOrders)
 
-const shopOf = (userId: string) => findUser((u) => u.userId === userId)?.companyId ?? ''
+/** The shop whose messages the user sends and buys: the one they own (its staff send none). */
+const shopOf = (userId: string) => findUser((u) => u.userId === userId && u.role === 'owner')?.companyId ?? ''
 
 // A paid package order is a recharge record and credits its messages.
 whenPaid('sms', (order) => {

@@ -1,6 +1,6 @@
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
-import { findUser, table } from '../db'
+import { STAFF_ACCOUNT, findUser, table, type DemoUser } from '../db'
 
 /** Tools of the store tab: the shop health check, staff authority and the WeChat authentication QR. */
 
@@ -113,17 +113,28 @@ const REGISTERED: Omit<DemoStaff, 'companyId'>[] = [
   { userId: '30103', avatar: '/static/demo/avatar/member-3.png', nickName: '刘师傅', mobile: '13800138002' },
 ]
 
+const profileOf = (user: DemoUser): Omit<DemoStaff, 'companyId'> => ({ userId: user.userId, avatar: user.avatar, nickName: user.nickName, mobile: user.account })
+
+/** The staff of each shop, the latest added first; the demo's staff account is the first shop's earliest. */
 function seedStaff(): DemoStaff[] {
   const names = ['李晓燕', '王磊', '', '赵敏', '孙浩', '周婷', '吴刚', '郑佳', '冯雪', '陈亮', '褚楠']
-  return names.map((nickName, i) => ({
+  const others = names.map((nickName, i) => ({
     companyId: '20001',
     userId: `3100${String(i + 1).padStart(2, '0')}`,
     avatar: `/static/demo/avatar/member-${(i % 6) + 1}.png`,
     nickName,
     mobile: `1390000${String(1001 + i)}`,
   }))
+  // the demo's staff account (10004): its profile is read from the account when listed
+  return [...others, { companyId: '20001', userId: '10004', avatar: '', nickName: '', mobile: STAFF_ACCOUNT }]
 }
 const shopStaff = () => table('shopStaff', seedStaff)
+
+/** A staff row as listed: a demo account shows its profile as it is now. */
+function staffRow({ companyId: _c, ...row }: DemoStaff): Omit<DemoStaff, 'companyId'> {
+  const account = findUser((u) => u.userId === row.userId)
+  return account ? profileOf(account) : row
+}
 
 export const routes: DemoRoute[] = [
   {
@@ -187,27 +198,32 @@ export const routes: DemoRoute[] = [
       paged(
         shopStaff()
           .filter((s) => s.companyId === user!.companyId)
-          .map(({ companyId: _c, ...s }) => s),
+          .map(staffRow),
         query.current,
         query.size,
       ),
   },
   {
+    // An account of the app becomes staff of the owner's shop: its orders from then on.
     method: 'GET',
     path: 'shop-staff/addShopStaff/{phone}',
     auth: 'owner',
     handle: ({ params, user }) => {
       const phone = params.phone ?? ''
+      const companyId = user!.companyId
       if (phone === user!.account) return fail('不能添加自己为员工')
-      if (shopStaff().some((s) => s.companyId === user!.companyId && s.mobile === phone)) return fail('该员工已添加，请勿重复添加')
+      if (shopStaff().some((s) => s.companyId === companyId && staffRow(s).mobile === phone)) return fail('该员工已添加，请勿重复添加')
       const demo = findUser((u) => u.account === phone)
-      const person = REGISTERED.find((p) => p.mobile === phone) ?? (demo ? { userId: demo.userId, avatar: demo.avatar ?? '', nickName: demo.nickName ?? '', mobile: phone } : null)
+      if (demo && demo.role !== 'buyer') return fail('该手机号已绑定其他店铺')
+      const person = REGISTERED.find((p) => p.mobile === phone) ?? (demo ? profileOf(demo) : null)
       if (!person) return fail('该手机号未注册QuilletAPP，请先注册')
-      shopStaff().unshift({ companyId: user!.companyId, ...person })
+      if (demo) Object.assign(demo, { role: 'staff', companyId })
+      shopStaff().unshift({ companyId, ...person })
       return null
     },
   },
   {
+    // The account keeps its sign-in and loses the shop's orders.
     method: 'GET',
     path: 'shop-staff/deleteShopStaff/{userId}',
     auth: 'owner',
@@ -216,6 +232,8 @@ export const routes: DemoRoute[] = [
       const index = list.findIndex((s) => s.companyId === user!.companyId && s.userId === params.userId)
       if (index < 0) return fail('员工不存在')
       list.splice(index, 1)
+      const demo = findUser((u) => u.userId === params.userId && u.role === 'staff')
+      if (demo) Object.assign(demo, { role: 'buyer', companyId: '' })
       return null
     },
   },

@@ -1,5 +1,5 @@
-import type { DemoRoute } from '../server'
-import { table } from '../db'
+import { noRight, type DemoRoute } from '../server'
+import { table, type DemoUser } from '../db'
 import { fail } from '../envelope'
 import { promotionQr } from './popularize'
 import { lockQrSets } from './lock'
@@ -33,13 +33,17 @@ const storeAdverts = () => [
   },
 ]
 
+/** The shop's collection code is its owner's; its staff do not collect money with it. */
+const ownShop = (user: DemoUser) => (user.role === 'owner' && user.companyId ? user.companyId : '')
+
 export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'qr-result-item/getQr/{type}',
     handle: ({ params, user }) => {
       if (params.type !== '11') return lockQrSets(user!)[params.type!] ?? fail('二维码类型不存在')
-      return user!.companyId ? qrSets(user!.companyId) : fail('店铺不存在')
+      if (user!.role === 'staff') return noRight()
+      return ownShop(user!) ? qrSets(ownShop(user!)) : fail('店铺不存在')
     },
   },
   {
@@ -47,7 +51,8 @@ export const routes: DemoRoute[] = [
     path: 'qr-result-item/updQrLogo',
     handle: ({ body, user }) => {
       // only the signed-in user's own QR sets
-      const own = [...(user!.companyId ? [qrSets(user!.companyId)] : []), promotionQr(), ...Object.values(lockQrSets(user!))]
+      const shop = ownShop(user!)
+      const own = [...(shop ? [qrSets(shop)] : []), promotionQr(), ...Object.values(lockQrSets(user!))]
       const set = own.find((s) => s.qr.qrResultItemId === body?.id)
       if (!set || !body.qrResultLogoUrl) return fail('参数错误')
       set.qr.qrResultLogoUrl = String(body.qrResultLogoUrl)

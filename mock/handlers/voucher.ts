@@ -5,7 +5,7 @@ import { findUser, table } from '../db'
 import { addresses } from './address'
 import { timeText } from '../clock'
 import { moveVouchers, vouchersOf, voucherTrades } from '../commerce/money'
-import { createOrder, deliveryOf, type DemoOrder } from '../commerce/orders'
+import { createOrder, deliveryOf, orderById, orders, type DemoOrder } from '../commerce/orders'
 import { openPayOrder, whenPaid } from '../commerce/payments'
 
 /** Voucher accounts and their movements, gifting, pick-up cards on sale, bought cards and their redemption. */
@@ -68,7 +68,18 @@ function seedBought(): BoughtCard[] {
 }
 const boughtCards = () => table('boughtCards', seedBought)
 
-const boughtOf = (userId: string, cardId: string) => boughtCards().filter((c) => c.userId === userId && c.rechargeCardId === cardId).length
+/**
+ * How many of a card the user has bought, which its limit counts against: the cards of the
+ * user's orders that are not cancelled (an unpaid order holds its cards until it is), and the
+ * cards held from before the demo's orders.
+ */
+function boughtOf(userId: string, cardId: string): number {
+  const ordered = orders()
+    .filter((o) => o.userId === userId && o.ledger.kind === 'card' && String(o.rechargeCardId) === cardId && Number(o.flgCancel) !== 1)
+    .reduce((n, o) => n + (Number(o.cardQty) || 0), 0)
+  const earlier = boughtCards().filter((c) => c.userId === userId && c.rechargeCardId === cardId && !orderById(c.orderId)).length
+  return ordered + earlier
+}
 
 const FREIGHT = 9
 

@@ -3,6 +3,7 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { PLACE_PRODUCTS } from './place'
 import { cartGoodsDetail } from '../commerce/cart-goods'
+import { keepStock, stockIn } from '../commerce/stock'
 
 /** The no-threshold pick-up warehouse: its goods paid with pick-up vouchers, its categories. */
 
@@ -209,3 +210,10 @@ export const routes: DemoRoute[] = [
     handle: () => WAREHOUSE_CATEGORIES,
   },
 ]
+
+// The warehouse's goods keep their stock in these records, which its list, detail and cart read
+// (the in-place order's own product keeps its record in place.ts).
+keepStock((skuId) => {
+  const p = warehouseProducts().find((w) => w.skuId === skuId && w.productId !== PLACE_PRODUCTS.doorLess.productId)
+  return p && stockIn(p.productName, p, (_, sold) => void (p.sale += sold))
+})

@@ -4,6 +4,9 @@
  * new one must not take it as a tap of its own. Nor does it take, in its first moments, a touch
  * on the spot where the finger was just tapping: that is the same quick burst of taps, meant
  * for the control that opened the screen (a mouse's clicks are each meant where they land).
+ * The same holds within a screen whose rows change under the finger: a tap belongs to the row
+ * it began on, and when that row has gone (a list reloaded without it), neither that tap nor a
+ * quick repeat on its spot acts on the row that slid into its place.
  */
 
 /** How long a screen that has just come up takes no repeated tap on the same spot. */
@@ -16,6 +19,8 @@ interface Press {
   x: number
   y: number
   touch: boolean
+  /** The element the press began on, held weakly: a page that is closed is not kept for it. */
+  target: WeakRef<Node> | null
 }
 
 const presses: Press[] = []
@@ -25,8 +30,10 @@ function onPress(event: Event) {
   if (!event.isTrusted) return
   const touch = 'touches' in event || (event as PointerEvent).pointerType === 'touch'
   const point = 'touches' in event ? (event as TouchEvent).touches[0] : (event as PointerEvent)
-  presses.push({ at: event.timeStamp, x: point?.clientX ?? 0, y: point?.clientY ?? 0, touch })
-  if (presses.length > 6) presses.shift()
+  const target = event.target instanceof Node ? new WeakRef(event.target) : null
+  presses.push({ at: event.timeStamp, x: point?.clientX ?? 0, y: point?.clientY ?? 0, touch, target })
+  // a finger's touch notes two presses (pointer and touch): the last few taps
+  if (presses.length > 12) presses.shift()
 }
 
 /** Starts noting where taps began; the page host calls it once. */
@@ -54,5 +61,24 @@ export function tapTooEarly(event: MouseEvent, shownAt: number): boolean {
   if (current.at < shownAt) return true
   if (!current.touch || current.at >= shownAt + TAP_SETTLE_MS) return false
   const before = [...presses].reverse().find((p) => p.at < shownAt)
-  return !!before?.touch && shownAt - before.at < 1000 && Math.hypot(before.x - current.x, before.y - current.y) < SAME_SPOT_PX
+  return !!before?.touch && shownAt - before.at < 1000 && sameSpot(before, current)
+}
+
+const sameSpot = (a: Press, b: Press) => Math.hypot(a.x - b.x, a.y - b.y) < SAME_SPOT_PX
+const gone = (p: Press) => !!p.target && !p.target.deref()?.isConnected
+
+/**
+ * True for a click of a real finger or pointer that rows changed under: its press began on an
+ * element that has left the page since (its row is gone, and the click would land on the one
+ * that took its place), or it is a touch that repeats, on the same spot and within moments, a
+ * touch whose element has left the page since (the next row slid under a finger still tapping
+ * the first). Clicks from a keyboard or from code pass.
+ */
+export function tapOnGoneRow(event: MouseEvent): boolean {
+  if (!event.isTrusted || event.detail === 0) return false
+  const current = presses.at(-1)
+  if (!current || event.timeStamp - current.at > 2000) return false
+  if (gone(current)) return true
+  if (!current.touch) return false
+  return presses.some((p) => p.touch && p.at < current.at && current.at - p.at < TAP_SETTLE_MS && sameSpot(p, current) && gone(p))
 }

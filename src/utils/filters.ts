@@ -1,6 +1,6 @@
 // Template filters; each export is available to templates as $filters.<name>.
 import Big from 'big.js'
-import { bigNumberTransform, convertEnums, formatTime, parseTime, parseTimeIos, type TimeInput } from './index'
+import { bigNumberTransform, convertEnums, formatDecimal as cutDecimals, formatTime, parseTime, parseTimeIos, type TimeInput } from './index'
 import { escapeHtml } from './html'
 
 type Amount = number | string | null | undefined
@@ -22,11 +22,12 @@ export function figureFilters(value: Amount, integer?: boolean | number | string
   return String(whole) + text.replace(/^-?[\d.]+/, '')
 }
 
-/** An amount with `count` decimals, rounded half up; a missing amount shows as 0. */
+/**
+ * An amount with `count` decimals, cut and not rounded as the utility of the same name cuts, so
+ * that a balance reads alike on every screen (12.345 gives 12.34); a missing amount shows as 0.
+ */
 export function formatDecimal(value: Amount, count: number): string {
-  const n = isBlank(value) ? 0 : Number(value)
-  if (!Number.isFinite(n)) return n.toFixed(count)
-  return new Big(n).toFixed(count, Big.roundHalfUp)
+  return cutDecimals(isBlank(value) ? 0 : value, count)
 }
 
 /** Rich text of a price: the currency sign (unit 1) and the integer part emphasised. */

@@ -187,11 +187,11 @@ describe('MemberPriceGoodsList', () => {
     expect(m.emitted('change')).toEqual([[10]])
     expect(m.el().querySelector('.mp-list__footer')!.textContent).toBe('加载中...')
     m.exposed().myFunction()
-    await vi.waitFor(() => expect(m.emitted('change')).toEqual([[10], [12]]))
+    await vi.waitFor(() => expect(m.emitted('change')).toEqual([[10], [14]]))
     expect(cards(m.el(), '.mp-list__card')[10]!.textContent).toContain('已售:2万+件')
     setFault('app/product/page', { kind: 'code', code: 1, message: '网络繁忙' }, 1)
     await m.exposed().logDate(true)
-    expect(m.emitted('change').at(-1)).toEqual([12])
+    expect(m.emitted('change').at(-1)).toEqual([14])
     expect(fb().toasts.map((t) => t.title)).toEqual(['网络繁忙'])
     // A new list from the host replaces what it loaded.
     m.props.list = list

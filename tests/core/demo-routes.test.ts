@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { normalise, registeredRoutes } from '~mock/server'
+import { dispatch, normalise, registeredRoutes, requestLog, watchRequests } from '~mock/server'
 import { httpApi } from '@/api'
 import { apiUrls } from '@/api/urls'
 import { signIn } from '../helpers'
@@ -72,5 +72,19 @@ describe('demo product details', () => {
     await httpApi.post(apiUrls.pdm_cart_add, { productId: '5003', productSkuId: '500301', quantity: 1, sourceType: 2 }, false)
     const cart = await httpApi.get<{ productId: string }[]>(apiUrls.cart_list, { sourceType: 2 }, false)
     expect(JSON.stringify(cart.data)).toContain('新疆阿克苏冰糖心苹果 5斤装')
+  })
+})
+
+describe('demo request log', () => {
+  it('hands each request to a watcher (the page, for a backend in a worker) instead of keeping a second copy', async () => {
+    const seen: string[] = []
+    watchRequests((request) => seen.push(`${request.method} ${request.path}`))
+    try {
+      await dispatch({ method: 'GET', url: new URL('http://demo/api/no/such/thing'), headers: {}, bodyText: '' }, '/api/')
+    } finally {
+      watchRequests(null)
+    }
+    expect(seen).toEqual(['GET no/such/thing'])
+    expect(requestLog).toEqual([])
   })
 })

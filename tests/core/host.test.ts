@@ -8,11 +8,13 @@ import {
   onHide,
   onLoad,
   onNavigationBarButtonTap,
+  onPageScroll,
   onPullDownRefresh,
   onReachBottom,
   onReady,
   onShow,
   onUnload,
+  pageScrollTo,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -247,6 +249,22 @@ describe('title bar and page events', () => {
     scroll(600)
     scroll(1190)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
+  })
+
+  it('a page scrolled by code hears its new offset at once, so a second jump in the same task reads it', async () => {
+    const heard: number[] = []
+    const List = page('L', () => onPageScroll((e: { scrollTop: number }) => heard.push(e.scrollTop)))
+    const h = await mountHost({ pages: { 'pages/boss/goodsManager/list': List }, url: '/pages/boss/goodsManager/list' })
+    const body = h.top().querySelector<HTMLElement>('.page-body')!
+    let top = 0
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    // the browser keeps the offset within the content
+    Object.defineProperty(body, 'scrollTop', { get: () => top, set: (v: number) => (top = Math.min(v, 1200)), configurable: true })
+    pageScrollTo({ scrollTop: 700 })
+    expect(heard).toEqual([700])
+    pageScrollTo({ scrollTop: 5000 })
+    expect(heard).toEqual([700, 1200])
   })
 })
 

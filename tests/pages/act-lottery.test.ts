@@ -116,6 +116,7 @@ describe('big wheel', () => {
   it('counts 0 draws for a record without raffleCount, and shows no wheel without prizes', async () => {
     const own = activities().find((a) => a.actId === '8108')!
     own.actType = 80
+    delete own.raffleCount
     const app = await open('/pages/act/big-wheel?actId=8108')
     expect(count(app)).toBe('抽奖 0 / 0')
     await start(app)
@@ -126,7 +127,8 @@ describe('big wheel', () => {
     own.actItemList = []
     const bare = await open('/pages/act/big-wheel?actId=8108')
     expect(q(bare, '.wheel')).toBeNull()
-    expect(count(bare)).toBe('抽奖 0 / 3')
+    // without its own count a customer draws once, as the rules say
+    expect(count(bare)).toBe('抽奖 0 / 1')
   })
 })
 

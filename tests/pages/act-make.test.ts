@@ -74,7 +74,7 @@ describe('opening cases', () => {
 
   it('type 2: the items load with flgBuy on the first; an off-palette colour ticks nothing; an unknown musicUrl shows the first entry', async () => {
     const h = await mountHost({ url: `${EDITOR}?type=editor&actId=8102` })
-    expect(h.top().querySelectorAll('[data-section="gifts"] .gifts__item')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-section="gifts"] .gifts__item')).toHaveLength(3)
     expect(h.top().querySelectorAll('.palette__tile[aria-pressed="true"]')).toHaveLength(0)
     expect((h.top().querySelector('.make') as HTMLElement).style.background).toBe('#123456')
     expect(h.top().querySelector('[aria-label="选择音乐"]')!.textContent).toBe('欢快节日')

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { orderDisplayCode, taskLines, withDisplayState, type ActOrderRecord } from '@/components/act-report/report'
 import { $global } from '@/global'
-import { table } from '~mock/db'
 import { requestLog, setFault } from '~mock/node'
-import { actCustomers } from '~mock/handlers/act-report'
+import { actLog, logAct } from '~mock/commerce/act-log'
+import { orders } from '~mock/commerce/orders'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
 
@@ -29,6 +29,14 @@ const bottom = async (app: HostHarness) => {
   await app.settle()
 }
 const BRIEFING = '/pages/act/briefing/briefing?actId=8101&actType=1'
+const FIGURES = ['总访客', '订单数', '营业额', '参与人数', '邀请人数', '分享次数', '新增用户', '发送短信量']
+
+/** Forgets what happened in an activity: its log and its orders. */
+function withoutHistory(actId: string) {
+  for (const list of [actLog(), orders()] as { actId?: unknown }[][]) {
+    for (let i = list.length - 1; i >= 0; i--) if (String(list[i]!.actId) === actId) list.splice(i, 1)
+  }
+}
 
 describe('order display state', () => {
   // [fields, code, label]
@@ -72,31 +80,48 @@ describe('fission tasks', () => {
 })
 
 describe('activity briefing', () => {
-  it('opens on today: the figures, page 1 of the customers, three tabs for type 1 and two for type 2', async () => {
+  const figure = (app: HostHarness, label: string) => app.top().querySelector(`[aria-label="${label}"]`)!.textContent
+
+  it('opens on today: the figures of what happened today, page 1 of the customers, three tabs for type 1 and two for type 2', async () => {
     const app = await open(BRIEFING)
-    const figure = (label: string) => app.top().querySelector(`[aria-label="${label}"]`)!.textContent
-    expect(figure('总访客')).toBe('1万')
-    expect(figure('营业额')).toBe('3168.5')
-    expect(figure('订单数')).toBe('36')
+    expect(FIGURES.map((label) => figure(app, label))).toEqual(['7', '4', '256.00', '4', '4', '2', '0', '1'])
     expect(asked('app/bi/act/report')[0]!.query).toEqual({ actId: '8101', dateType: '1' })
     expect(asked('app/bi/act/users')[0]!.query).toEqual({ current: '1', size: '10', actId: '8101', account: '', dateType: '1' })
     expect(asked('app/bi/act/orders')).toHaveLength(0)
     expect(all(app, '[role="tab"]').map((t) => t.textContent!.trim())).toEqual(['客户列表', '订单列表', '裂变明细'])
     const rows = all(app, '.customer')
     expect(rows).toHaveLength(10)
-    expect(rows[3]!.textContent).toContain('用户 匿名')
-    expect(rows[0]!.querySelector('.customer__shares')!.textContent).toBe('未转发')
-    expect(rows[1]!.querySelector('.customer__shares')!.textContent).toBe('已转发1')
-    expect(rows[5]!.querySelector('.customer__shares')!.textContent).toBe('')
+    expect(rows.find((r) => r.textContent!.includes('张晓燕'))!.querySelector('.customer__shares')!.textContent).toBe('已转发1')
+    expect(rows.find((r) => r.textContent!.includes('杨帆'))!.querySelector('.customer__shares')!.textContent).toBe('未转发')
     expect(app.host.top()!.style.barColor).toBe('#FFD303')
 
     const other = await open('/pages/act/briefing/briefing?actId=8102&actType=2')
     expect(all(other, '[role="tab"]').map((t) => t.textContent!.trim())).toEqual(['客户列表', '订单列表'])
-    expect(other.top().querySelector('[aria-label="总访客"]')!.textContent).toBe('326')
+    expect(figure(other, '总访客')).toBe('3')
+  })
+
+  it('counts each period\'s orders as its order list holds them, and its turnover to the cent', async () => {
+    const paid = orders().find((o) => o.orderId === '52001')!
+    orders().push({ ...structuredClone(paid), orderId: '52101', orderNo: 'AO20271010101', totalAmount: '0.10', gmtCreate: paid.gmtCreate }, { ...structuredClone(paid), orderId: '52102', orderNo: 'AO20271010102', totalAmount: '0.20', gmtCreate: paid.gmtCreate })
+    const app = await open(BRIEFING)
+    for (const period of ['今天', '昨天', '活动期间']) {
+      await tap(app, period)
+      await tap(app, '订单列表')
+      while (all(app, '.act-order').length < Number(figure(app, '订单数'))) {
+        const shown = all(app, '.act-order').length
+        await bottom(app)
+        if (all(app, '.act-order').length === shown) break
+      }
+      expect(all(app, '.act-order').length, period).toBe(Number(figure(app, '订单数')))
+      await tap(app, '客户列表')
+    }
+    await tap(app, '今天')
+    expect(figure(app, '营业额')).toBe('256.30')
   })
 
   it('pages the customers: a full page allows one more load, an empty one ends it, a failed one is asked again', async () => {
-    table('actReportCustomers', actCustomers).splice(10)
+    withoutHistory('8101')
+    for (let n = 1; n <= 10; n++) logAct('8101', 'view', String(30000 + n))
     const app = await open(BRIEFING)
     expect(all(app, '.customer')).toHaveLength(10)
     expect(text(app)).toContain('加载中...')
@@ -123,7 +148,7 @@ describe('activity briefing', () => {
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await app.settle()
     expect(asked('app/bi/act/users').at(-1)!.query).toMatchObject({ current: '1', account: '张' })
-    expect(all(app, '.customer').every((r) => r.textContent!.includes('张'))).toBe(true)
+    expect(all(app, '.customer').map((r) => r.querySelector('.customer__name')!.textContent)).toEqual(['用户 张晓燕'])
     input.value = ''
     input.dispatchEvent(new Event('input'))
     await tap(app, '搜索')
@@ -146,33 +171,33 @@ describe('activity briefing', () => {
 
   it('lists orders three at a time with their states, reloads them for a new period and afresh on reopening', async () => {
     const app = await open(BRIEFING)
+    await tap(app, '活动期间')
     const spinners = fb().loadingShown
     await tap(app, '订单列表')
-    expect(asked('app/bi/act/orders')[0]!.query).toEqual({ current: '1', size: '3', actId: '8101', tabIndex: '0', dateType: '1' })
+    expect(asked('app/bi/act/orders')[0]!.query).toEqual({ current: '1', size: '3', actId: '8101', tabIndex: '0', dateType: '8' })
     expect(fb().loadingShown).toBe(spinners + 1)
-    const states = () => all(app, '.act-order__state').map((s) => s.textContent)
-    expect(states()).toEqual(['状态：已评价', '状态：待发货', '状态：待发货'])
-    await bottom(app)
-    expect(states()).toEqual(['状态：已评价', '状态：待发货', '状态：待发货', '状态：已取消', '状态：待收货', '状态：已退款'])
-    await bottom(app)
-    await bottom(app)
+    const states = () => all(app, '.act-order__state').map((s) => s.textContent!.replace('状态：', ''))
+    expect(states()).toHaveLength(3)
+    for (let page = 0; page < 3; page++) await bottom(app)
     const rows = all(app, '.act-order')
     expect(rows).toHaveLength(10)
-    expect(rows[7]!.textContent!.match(/支付时间：/g)).toHaveLength(2)
-    expect(rows[8]!.textContent).toContain('状态：待评价')
-    expect(rows[9]!.textContent).toContain('商品名：金额')
-    expect(asked('app/bi/act/users')).toHaveLength(1)
+    expect(states().sort()).toEqual(['已取消', '已评价', '已退款', '待付款', '待发货', '待发货', '待收货', '待收货', '待评价', '待评价'])
+    expect(rows.find((r) => r.textContent!.includes('AO20271010008'))!.textContent!.match(/支付时间：/g)).toHaveLength(2)
+    expect(rows.find((r) => r.textContent!.includes('AO20271010002'))!.textContent).toContain('商品名：四人欢聚套餐')
+    expect(rows.find((r) => r.textContent!.includes('AO20271010010'))!.textContent).toContain('商品名：金额')
+    expect(asked('app/bi/act/users')).toHaveLength(2)
 
     await tap(app, '本周')
     expect(asked('app/bi/act/orders').at(-1)!.query).toMatchObject({ current: '1', dateType: '3' })
-    expect(asked('app/bi/act/users')).toHaveLength(1)
-    expect(all(app, '.act-order')).toHaveLength(3)
+    expect(asked('app/bi/act/users')).toHaveLength(2)
+    expect(all(app, '.act-order').length).toBeLessThanOrEqual(3)
+    const ordersAsked = asked('app/bi/act/orders').length
     await tap(app, '本周')
-    expect(asked('app/bi/act/orders')).toHaveLength(5)
+    expect(asked('app/bi/act/orders')).toHaveLength(ordersAsked)
 
     await tap(app, '裂变明细')
     expect(asked('bi/fission/shopFissionTotal/8101')).toHaveLength(1)
-    expect(text(app)).toContain('现金￥48.5')
+    expect(text(app)).toContain('现金￥12')
     expect(all(app, '.fission__row')).toHaveLength(3)
     await tap(app, '昨天')
     expect(asked('bi/fission/shopFissionDetail/8101')).toHaveLength(1)
@@ -194,35 +219,47 @@ describe('activity briefing', () => {
 })
 
 describe('briefing detail', () => {
-  it('shows the summary, the referrals, and rebuilds each order list when its tab opens', async () => {
-    const app = await open('/pages/act/briefing/detail?userId=30003&actId=8101')
+  it('shows the summary, the people the customer brought, and rebuilds each order list when its tab opens', async () => {
+    const app = await open('/pages/act/briefing/detail?userId=30001&actId=8101')
     const value = (label: string) => app.top().querySelector(`[aria-label="${label}"]`)!.textContent
-    expect(value('注册时间')).toBe('无')
-    expect(value('手机号')).toMatch(/^139\d{8}$/)
-    expect(value('佣金总额(元)')).toBe('13')
-    expect(text(app)).toContain('ID：30003')
-    expect(asked('mis/app/act-log/share-page')[0]!.query).toEqual({ current: '1', size: '10', actId: '8101', userId: '30003', type: '0' })
-    expect(all(app, '.share-row')).toHaveLength(4)
-    expect(all(app, '.share-row__time').at(-1)!.textContent).toBe('--')
+    expect(['佣金总额(元)', '浏览次数', '分享次数', '邀请浏览人数', '邀请购买人数', '订单数', '注册时间'].map(value)).toEqual(['5', '2', '3', '6', '2', '0', '2025-03-18'])
+    expect(text(app)).toContain('ID：30001')
+    expect(asked('mis/app/act-log/share-page')[0]!.query).toEqual({ current: '1', size: '10', actId: '8101', userId: '30001', type: '0' })
+    expect(all(app, '.share-row')).toHaveLength(6)
 
-    await tap(app, '购买订单')
-    expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', size: '10', type: '2', userId: '30003' })
-    expect(all(app, '.user-order').map((r) => r.textContent)).toEqual([expect.stringContaining('佣金：无'), expect.stringContaining('已评价')])
     await tap(app, '邀请订单')
-    expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', type: '1' })
-    expect(all(app, '.user-order')).toHaveLength(10)
-    expect(all(app, '.user-order')[1]!.textContent).toContain('佣金：￥4.4')
-    await bottom(app)
-    expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '2', type: '1' })
-    expect(all(app, '.user-order')).toHaveLength(12)
+    expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', size: '10', type: '1', userId: '30001' })
+    const invited = all(app, '.user-order')
+    expect(invited).toHaveLength(4)
+    // the paid order earns its sharer the purchase rebate; the cancelled, refunded and unpaid ones nothing
+    expect(invited.filter((r) => r.textContent!.includes('佣金：￥5'))).toHaveLength(1)
+    expect(invited.filter((r) => r.textContent!.includes('佣金：无'))).toHaveLength(3)
     await tap(app, '购买订单')
+    expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', type: '2' })
+    expect(all(app, '.user-order')).toHaveLength(0)
+    expect(text(app)).toContain('暂无订单~~')
     await tap(app, '邀请订单')
     expect(asked('mis/app/act-order/page').at(-1)!.query).toMatchObject({ current: '1', type: '1' })
 
     all(app, '.user-order')[0]!.click()
     await app.settle()
     expect(app.host.top()!.route).toBe('pages/boss/order/confirm')
-    expect(app.host.top()!.query.orderId).toBe('63000300')
+  })
+
+  it('a buyer\'s own orders; a customer without a registration shows "无"', async () => {
+    const app = await open('/pages/act/briefing/detail?userId=30007&actId=8101')
+    expect(app.top().querySelector('[aria-label="注册时间"]')!.textContent).toBe('无')
+    const buyer = await open('/pages/act/briefing/detail?userId=30003&actId=8101')
+    await tap(buyer, '购买订单')
+    expect(all(buyer, '.user-order')).toHaveLength(2)
+    expect(all(buyer, '.share-row')).toHaveLength(0)
+  })
+
+  it('opened without the customer it says so, and asks nothing', async () => {
+    const app = await open('/pages/act/briefing/detail?actId=8101')
+    expect(text(app)).toContain('未指明客户或活动，无法查看用户活动详情')
+    expect(requestLog.filter((r) => r.path.startsWith('app/bi/act/') || r.path.startsWith('mis/app/act-'))).toHaveLength(0)
+    expect(fb().toasts).toHaveLength(0)
   })
 
   it('ends the referral list quietly on 1100 and with a toast on a failure', async () => {
@@ -241,12 +278,19 @@ describe('briefing detail', () => {
 describe('fission detail', () => {
   it('shows the reward card and the enabled tasks', async () => {
     const app = await open('/pages/act/briefing/fissionDetail?actId=8101&userId=30002')
-    expect(app.top().querySelector('[aria-label="现金"]')!.textContent).toBe('￥12')
-    expect(app.top().querySelector('[aria-label="优惠券"]')!.textContent).toBe('1张')
-    expect(text(app)).toContain('王晓明')
-    expect(all(app, '.task').map((t) => t.dataset.task)).toEqual(['pb', 'ib', 'ic'])
-    expect(all(app, '.task__status').map((t) => t.textContent)).toEqual(['已完成', '未完成', '1次'])
+    expect(app.top().querySelector('[aria-label="现金"]')!.textContent).toBe('￥6.5')
+    expect(app.top().querySelector('[aria-label="优惠券"]')!.textContent).toBe('0张')
+    expect(text(app)).toContain('李建国')
+    expect(all(app, '.task').map((t) => t.dataset.task)).toEqual(['pb', 'pc', 'ib', 'ic'])
+    expect(all(app, '.task__name').map((t) => t.textContent)).toEqual(['分享活动（1/1）', '邀请好友浏览（3/3）', '邀请好友消费', '自己购买'])
+    expect(all(app, '.task__status').map((t) => t.textContent)).toEqual(['已完成', '已完成', '1次', '2次'])
     expect(text(app)).not.toContain('数据报表说明')
+  })
+
+  it('opened without the participant it says so, and asks nothing', async () => {
+    const app = await open('/pages/act/briefing/fissionDetail?actId=8101')
+    expect(text(app)).toContain('未指明参与者或活动，无法查看裂变奖励')
+    expect(requestLog.filter((r) => r.path.startsWith('bi/fission/'))).toHaveLength(0)
   })
 
   it('keeps 0 and only the section title when both loads fail', async () => {

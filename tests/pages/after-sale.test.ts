@@ -286,6 +286,22 @@ describe('the after-sale detail', () => {
     expect(h.top().querySelector('[aria-label="订单信息"]')).toBeNull()
   })
 
+  it.each([
+    ['opened by its address', undefined],
+    ['opened by its address, the dictionaries coming after the record', 300],
+  ])('%s: it shows the labels of its record', async (_case, dictDelay) => {
+    if (dictDelay) setFault('basic/dict/group', { kind: 'delay', ms: dictDelay }, 1)
+    const h = await mountHost({ loaders })
+    mounted.push(h)
+    await h.host.reLaunch('/pages/order/orderReturn/index?orderId=A2020&orderState=2020')
+    await h.settle()
+    expect(requestLog.filter((r) => r.path === 'basic/dict/group')).toHaveLength(1)
+    await vi.waitFor(() => expect(text(h)).toContain('退款方式：退货退款'))
+    expect(text(h)).toContain('收货状态：已收到货')
+    expect(text(h)).toContain('退款原因：商品质量问题')
+    expect(text(h)).toContain('订单状态：待寄回')
+  })
+
   it('labels from the dictionaries and enums, pictures from JSON, order types 17 and 18', async () => {
     const h = await openDetail('A2030')
     expect(text(h)).toContain('退款方式：退货退款')

@@ -59,7 +59,8 @@ describe('channel scope', () => {
     ['ios', undefined, 'ios'],
     ['ios', 'member', 'ios'],
     ['android', 'member', 'member'],
-    ['android', undefined, 'undefined'],
+    ['android', undefined, 'android'],
+    ['android', '', 'android'],
     ['web', undefined, null],
   ])('%s with payType %s asks %s', (platform, payType, scope) => {
     expect(channelScope(platform, payType)).toBe(scope)
@@ -67,7 +68,9 @@ describe('channel scope', () => {
 
   it.each([
     ['ios', '&payType=box', 'POST pay-channel/getScope/ios_mh'],
-    ['android', '', 'POST pay-channel/getScope/undefined'],
+    ['android', '', 'POST pay-channel/getScope/android'],
+    ['android', '&payType=', 'POST pay-channel/getScope/android'],
+    ['android', '&payType=member', 'POST pay-channel/getScope/member'],
     ['web', '', undefined],
   ])('on %s%s the page asks %s', async (platform, extra, request) => {
     installScreen(fakeScreen({ platform }))

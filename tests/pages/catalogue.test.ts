@@ -31,15 +31,16 @@ const topRoute = (h: HostHarness) => h.host.getCurrentPages().at(-1)
 
 describe('gift-mall list', () => {
   it.each([
-    ['a guest', null, '￥68'],
+    ['a guest', null, '￥12.5'],
     ['a signed-in non-member', { account: 'buyer' as const, levelType: 0 }, '1折起'],
-    ['a member', { account: 'owner' as const, levelType: 3 }, '￥68'],
+    ['a member', { account: 'owner' as const, levelType: 3 }, '￥12.5'],
   ])('shows %s the price rule: %s', async (_who, who, price) => {
     const h = await open('/pages/product/list', who)
     const card = all(h, '.gift-list__card')[0]!
     expect(card.querySelector('.gift-list__amount')!.textContent).toBe(price)
     expect(card.textContent).toContain('官网价:￥399')
-    expect(card.textContent).toContain('销量：2310')
+    // the figures of the product's detail: its lowest price, the sales it started with and those since
+    expect(card.textContent).toContain('销量：12')
   })
 
   it('opened with a search text and an unknown category: the box shows the text, "全部" is highlighted, and the products are filtered by both', async () => {

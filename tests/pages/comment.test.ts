@@ -63,8 +63,8 @@ describe('pages/comment/add', () => {
     await h.settle()
     expect(saves()[0]!.body).toEqual({
       list: [
-        { commentType: 5, content: '默认好评', orderId: ORDER, productId: '6001', productName: '德国进口不粘锅三件套', star: 3, files: [] },
-        { commentType: 5, content: '锅很轻，不粘效果好', orderId: ORDER, productId: '6001', productName: '德国进口不粘锅三件套', star: 1, files: [] },
+        { commentType: 5, content: '默认好评', orderId: ORDER, productId: '6001', productName: '德国进口不粘锅炒锅套装', star: 3, files: [] },
+        { commentType: 5, content: '锅很轻，不粘效果好', orderId: ORDER, productId: '6001', productName: '德国进口不粘锅炒锅套装', star: 1, files: [] },
       ],
     })
     expect(toasts()).toContain('评论成功')

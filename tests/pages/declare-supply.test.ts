@@ -2,11 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { outOrders } from '~mock/handlers/out-order'
+import { declarations } from '~mock/handlers/declare-mall'
+import { declaredSales } from '~mock/handlers/declare-report'
+import { timeText } from '~mock/clock'
 import { fakeClipboard, installClipboard, browserClipboard } from '@/platform/device/clipboard'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap, type } from './support'
 import Big from 'big.js'
 import { httpApi } from '@/api'
+import { layers } from '@/platform/dialogs'
 
 const DELIVER = '/pages/store/declareMall/deliverGoods'
 const REPORT = '/pages/store/marketingReport/index'
@@ -178,12 +182,28 @@ describe('out-order delivery', () => {
     expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入快递单号"]')!.value).toBe('')
     fb().sheetAnswers.push(0)
     await tapIn(h, dialog(), '快递公司')
+    // blanks are no number: nothing is sent; a number with text in it goes as typed
     await type(h, '请输入快递单号', '   ')
+    const said = layers.length
     await tapIn(h, dialog(), '确认')
-    expect(asked('app/wms/out-order/ship/WO880004').map((r) => r.body)).toEqual([{ carrierName: 'SF', carrierNo: '   ' }])
+    expect(layers.slice(said).map((l) => l.text)).toEqual(['请输入快递单号'])
+    expect(asked('app/wms/out-order/ship/WO880004')).toHaveLength(0)
+    await type(h, '请输入快递单号', ' SF1234 ')
+    await tapIn(h, dialog(), '确认')
+    expect(asked('app/wms/out-order/ship/WO880004').map((r) => r.body)).toEqual([{ carrierName: 'SF', carrierNo: ' SF1234 ' }])
     expect(h.top().textContent).toContain('发货成功')
     expect(tabs(h)).toEqual(['待发货(99)', '已发货(13)'])
     expect(asked('basic/dict/items')).toHaveLength(1)
+  })
+
+  it('the backend ships no out-order on a number of blanks, and one with text in it as sent', async () => {
+    signIn('owner')
+    const ship = (carrierNo: string) => httpApi.post('app/wms/out-order/ship/WO880004', { carrierName: 'SF', carrierNo }, false).catch((reply: { code: number; message: string }) => reply)
+    const record = () => outOrders().find((o) => o.outOrderId === 'WO880004')!
+    expect(await ship('   ')).toMatchObject({ message: '请输入快递单号' })
+    expect(record().tab).toBe(1)
+    expect(await ship(' SF1 ')).toMatchObject({ code: 0 })
+    expect(record()).toMatchObject({ tab: 2, carrierNo: ' SF1 ', carrierCompany: '顺丰速运' })
   })
 
   it('a page answered 1100 ends the loading quietly; a refused ship keeps the dialog open with its entries', async () => {
@@ -211,8 +231,27 @@ describe('out-order delivery', () => {
 
 describe('the marketing report', () => {
   const figure = (h: HostHarness, label: string) => h.top().querySelector(`[aria-label="${label}"]`)!.textContent!.trim()
+  const yuan = (text: string) => new Big(text.replace('￥', ''))
+  type Figures = { cumulativeSalesAmount: number; cumulativeSalesQty: number; cumulativeIncomeAmount: number }
+  type Row = { sale: number; salesAmount: number; income: number }
+  const income = (period: string) => httpApi.get<Figures>('app/pdm/apply-for-sku/income', { dateType: period }, false).catch((reply: { data: Figures }) => reply)
+  const rowsOf = async (filter: string) => (await httpApi.get<{ records: Row[] }>('app/cash-product/bi/page', { current: 1, size: 100, ...(filter ? { dateType: filter } : {}) }, false)).data.records
+  const sums = (rows: Row[]) => {
+    const total = (pick: (r: Row) => number) => rows.reduce((sum, r) => sum.plus(pick(r)), new Big(0)).toNumber()
+    return { cumulativeSalesAmount: total((r) => r.salesAmount), cumulativeSalesQty: total((r) => r.sale), cumulativeIncomeAmount: total((r) => r.income) }
+  }
 
-  it('reads 0.00 and 0 before the answers, then the year and the overall figures; missing refund fields read 0', async () => {
+  /** More declared SKUs sold today, so that the detail runs to several pages. */
+  function moreSales(count: number) {
+    const first = declarations()[0]!
+    for (let i = 0; i < count; i++) {
+      const id = `DX${String(i).padStart(2, '0')}`
+      declarations().push({ ...first, applyForSkuId: id, skuId: `X${i}`, skuAttr: `加售商品 #${i + 1}` })
+      declaredSales().push({ saleId: `${id}-1`, companyId: '20001', applyForSkuId: id, qty: 1, amount: '10.00', paidAt: timeText(), receivedAt: '', withdrawn: false })
+    }
+  }
+
+  it('reads 0.00 and 0 before the answers, then the year and the overall figures of the sales; missing refund fields read 0', async () => {
     signIn('owner')
     setFault('app/pdm/apply-for-sku/income', { kind: 'delay', ms: 200 }, 1)
     setFault('app/pdm/apply-for-sku/bi', { kind: 'delay', ms: 200 }, 1)
@@ -223,20 +262,13 @@ describe('the marketing report', () => {
     await new Promise((r) => setTimeout(r, 260))
     await h.settle()
     expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query)).toEqual([{ dateType: '9' }])
-    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['58819.4', '47055.52', '520'])
+    // this year's sales; last year's were withdrawn
+    expect([figure(h, '销售额'), figure(h, '收益'), figure(h, '销量')]).toEqual(['29021.4', '23217.12', '319'])
     expect(h.top().textContent).toContain('本年度销售额（元）')
-    expect([...h.top().querySelectorAll('[data-test="overall"] .report__value')].map((v) => v.textContent)).toEqual([
-      '￥58819.4',
-      '520',
-      '￥9411.1',
-      '￥2352.78',
-      '￥47055.52',
-      '￥35291.64',
-      '￥0',
-      '0',
-      '￥0',
-      '0',
-    ])
+    const overall = [...h.top().querySelectorAll('[data-test="overall"] .report__value')].map((v) => v.textContent!)
+    expect([overall[0], overall[1], overall[4], overall[5], ...overall.slice(6)]).toEqual(['￥49243', '541', '￥39394.4', '￥16177.28', '￥0', '0', '￥0', '0'])
+    // what is not withdrawn is either frozen or free to withdraw
+    expect(yuan(overall[2]!).plus(yuan(overall[3]!)).toNumber()).toBe(23217.12)
     await tap(h, '冻结金额说明')
     await tap(h, '待提现款项说明')
     expect(toasts()).toEqual(['处于冻结期内的金额，无法提现', '冻结期结束后，进入待提现款项'])
@@ -244,20 +276,22 @@ describe('the marketing report', () => {
 
   it('applies an answer with code "0", ignores the chosen period, and drops a late answer of an earlier period', async () => {
     signIn('owner')
+    const month = (await income('4')).data
     setFault('app/pdm/apply-for-sku/income', { kind: 'delay', ms: 250 }, 1)
     const h = await mountHost({ url: REPORT })
     await tap(h, '本月营业数据')
-    expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query.dateType)).toEqual(['9', '4'])
-    expect([figure(h, '销售额'), figure(h, '销量')]).toEqual(['32622.3', '320'])
+    expect(asked('app/pdm/apply-for-sku/income').map((r) => r.query.dateType)).toEqual(['4', '9', '4'])
+    expect([figure(h, '销售额'), figure(h, '销量')]).toEqual([String(month.cumulativeSalesAmount), String(month.cumulativeSalesQty)])
     expect(h.top().textContent).toContain('本月收益（元）')
     await new Promise((r) => setTimeout(r, 300))
     await h.settle()
-    expect(figure(h, '销售额')).toBe('32622.3')
+    expect(figure(h, '销售额')).toBe(String(month.cumulativeSalesAmount))
     await tap(h, '本月营业数据')
-    expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(2)
+    expect(asked('app/pdm/apply-for-sku/income')).toHaveLength(3)
   })
 
   it('the detail drops a late page of "全部" that comes back after switching away and back', async () => {
+    moreSales(20)
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
     let asks = 0
@@ -267,25 +301,34 @@ describe('the marketing report', () => {
     const h = await mountHost({ url: '/pages/store/marketingReport/detail' })
     await tap(h, '今日')
     await tap(h, '全部')
-    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(26)
     release()
     await h.settle()
     await new Promise((resolve) => setTimeout(resolve, 50))
     await h.settle()
-    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(23)
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(26)
   })
 
-  it.each([['9', ''], ['4', '4'], ['1', '1']])('the figures of period %s are the sums of its detail rows; another shop has none', async (period, filter) => {
+  it.each([['4'], ['1']])('the figures of period %s are the sums of its detail rows; another shop has none', async (period) => {
     signIn('owner')
-    type Figures = { cumulativeSalesAmount: number; cumulativeSalesQty: number; cumulativeIncomeAmount: number }
-    type Row = { sale: number; salesAmount: number; income: number }
-    const income = () => httpApi.get<Figures>('app/pdm/apply-for-sku/income', { dateType: period }, false).catch((reply: { data: Figures }) => reply)
-    const rows = (await httpApi.get<{ records: Row[] }>('app/cash-product/bi/page', { current: 1, size: 100, ...(filter ? { dateType: filter } : {}) }, false)).data.records
-    const total = (pick: (r: Row) => number) => rows.reduce((sum, r) => sum.plus(pick(r)), new Big(0)).toNumber()
-    expect((await income()).data).toEqual({ cumulativeSalesAmount: total((r) => r.salesAmount), cumulativeSalesQty: total((r) => r.sale), cumulativeIncomeAmount: total((r) => r.income) })
+    expect((await income(period)).data).toEqual(sums(await rowsOf(period)))
     signIn('otherShop')
-    expect((await income()).data).toEqual({ cumulativeSalesAmount: 0, cumulativeSalesQty: 0, cumulativeIncomeAmount: 0 })
+    expect((await income(period)).data).toEqual({ cumulativeSalesAmount: 0, cumulativeSalesQty: 0, cumulativeIncomeAmount: 0 })
     expect((await httpApi.get<{ total: number }>('app/cash-product/bi/page', { current: 1, size: 10 }, false)).data.total).toBe(0)
+  })
+
+  it('the overall figures are the sums of all the rows, and each row those of its declaration\'s sales', async () => {
+    signIn('owner')
+    const all = await rowsOf('')
+    const overall = (await httpApi.get<Figures>('app/pdm/apply-for-sku/bi', {}, false)).data
+    expect(overall).toMatchObject(sums(all))
+    // every declaration that sold is one row, with what it sold
+    const sold = declarations().filter((d) => d.companyId === '20001' && d.sale > 0 && [3, 5, 6].includes(d.applyForState))
+    expect(all.map((r) => r.sale).sort((a, b) => a - b)).toEqual(sold.map((d) => d.sale).sort((a, b) => a - b))
+    expect(all.find((r) => r.sale === 36)).toMatchObject({ salesAmount: 5724, income: 4579.2 })
+    const year = (await income('9')).data
+    expect(year.cumulativeSalesQty).toBeLessThan(overall.cumulativeSalesQty)
+    expect(year.cumulativeSalesQty).toBeGreaterThanOrEqual((await income('4')).data.cumulativeSalesQty)
   })
 
   it('the detail: a code-0 answer without data ends the list empty, without an error', async () => {
@@ -299,24 +342,29 @@ describe('the marketing report', () => {
   })
 
   it('the detail sends no dateType for "全部", and a switch shows only the new filter\'s rows', async () => {
+    moreSales(20)
     signIn('owner')
+    const today = await rowsOf('1')
+    const month = await rowsOf('4')
     const h = await mountHost({ url: REPORT })
     await tap(h, '数据明细')
     expect(h.host.top()!.route).toBe('pages/store/marketingReport/detail')
     const bi = () => asked('app/cash-product/bi/page').map((r) => r.query)
-    expect(bi()[0]).toEqual({ current: '1', size: '10' })
+    expect(bi().find((q) => q.size === '10')).toEqual({ current: '1', size: '10' })
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await h.settle()
     expect(bi().map((q) => q.current)).toContain('2')
     expect(h.top().querySelectorAll('[data-test="bi-row"]').length).toBeGreaterThanOrEqual(20)
     await tap(h, '今日')
-    expect(bi().find((q) => q.dateType === '1')).toEqual({ current: '1', size: '10', dateType: '1' })
+    expect(bi().find((q) => q.dateType === '1' && q.size === '10')).toEqual({ current: '1', size: '10', dateType: '1' })
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
     const rows = [...h.top().querySelectorAll('[data-test="bi-row"]')]
-    expect(rows).toHaveLength(8)
-    expect(rows.map((r) => r.textContent!.match(/#(\d+)/)![1]).every((n) => (Number(n) - 1) % 3 === 0)).toBe(true)
-    expect(rows[0]!.textContent!.replace(/\s+/g, '')).toContain('销量(件)3销售额￥477收益(扣除20%服务费)￥381.6')
+    expect(rows).toHaveLength(today.length)
+    expect(rows[0]!.textContent!.replace(/\s+/g, '')).toContain(`销量(件)${today[0]!.sale}销售额￥${today[0]!.salesAmount}收益(扣除20%服务费)￥${today[0]!.income}`)
     await tap(h, '本月')
-    expect(bi().find((q) => q.dateType === '4')).toEqual({ current: '1', size: '10', dateType: '4' })
-    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(16)
+    h.host.callHook(h.host.top()!, 'onReachBottom')
+    await h.settle()
+    expect(h.top().querySelectorAll('[data-test="bi-row"]')).toHaveLength(month.length)
   })
 })

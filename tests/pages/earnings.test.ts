@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { splitAmount } from '@/components/members-earn/amount'
 import { rewardParts } from '@/components/members-earn/income'
@@ -326,6 +326,28 @@ describe('my promotion', () => {
     await h.settle()
     expect(referredAsks().at(-1)!.query).toEqual({ size: '10', current: '1' })
     expect(text(h.top().querySelector('[data-test="count"]'))).toBe('累积推广人数：14人')
+  })
+
+  it('"分享推广码" opens the sheet with the one friends card, for the origin mini program at the record\'s page', async () => {
+    const { browserShareSheet, fakeShareSheet, installShareSheet } = await import('@/platform/native/share')
+    const { maProp } = await import('@/config')
+    const sheet = fakeShareSheet()
+    installShareSheet(sheet)
+    onTestFinished(() => installShareSheet(browserShareSheet))
+    const h = await open()
+    ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('分享推广码'))!.click()
+    await h.settle()
+    expect(maProp.originAppid).not.toBe(maProp.myShopAppid)
+    expect(sheet.opened).toHaveLength(1)
+    const [opened] = sheet.opened
+    expect(opened!.menus).toEqual([
+      expect.objectContaining({ text: '微信好友', share: expect.objectContaining({ type: 5, miniProgram: expect.objectContaining({ id: maProp.originAppid, path: '/pages/index/go?inviter=10001' }) }) }),
+    ])
+    expect(opened!.content).toMatchObject({ href: 'https://m.quillet.example/invite?code=10001', imageUrl: 'data:image/png;base64,poster2', summary: '注册即领新人礼包，好物低价抢' })
+    expect(opened!.cancelText).toBe('取消分享')
+    sheet.choose('微信好友')
+    await h.settle()
+    expect(toasts()).toContain('分享成功')
   })
 
   it('"我的佣金" is built anew on each visit; the referred users stay', async () => {

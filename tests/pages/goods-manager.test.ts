@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { requestLog, setFault } from '~mock/node'
+import { shopCategories } from '~mock/handlers/shop-goods'
 import { layers } from '@/platform/dialogs'
 import { fakeImagePicker, installImagePicker, browserImagePicker } from '@/platform/media/pick'
 import ComEditor from '@/components/editor/editor.vue'
@@ -107,7 +108,8 @@ describe('goods manager', () => {
 
   it('deletes on a single tap, without a question, and lists the rest', async () => {
     const m = await open('/pages/boss/goodsManager/list?productCategoryId=C13')
-    expect(m.top().textContent).toContain('~暂无数据~')
+    expect(card(m, '坚果礼盒')).toBeTruthy()
+    expect(card(m, '精酿啤酒两扎')).toBeUndefined()
     byText(m.top(), '[role="tab"]', '全部')!.click()
     await m.settle()
     byText(card(m, '精酿啤酒两扎')!, '[role="button"]', '删  除')!.click()
@@ -120,9 +122,10 @@ describe('goods manager', () => {
 
 describe('product categories', () => {
   it('a category with goods leads to the goods manager; an empty one is deleted after "确认删除" with its productSum', async () => {
+    shopCategories().push({ ...shopCategories()[2]!, id: 'C14', productCategoryId: 'C14', categoryName: '饮品酒水', sort: 4 })
     const m = await open('/pages/boss/commodity/category')
     const rows = () => [...m.top().querySelectorAll<HTMLElement>('[data-test="category-row"]')]
-    expect(rows().map((r) => r.querySelector('.category-row__name')!.textContent!.trim())).toEqual(['洗护服务共2503件商品', '汽车用品共2503件商品', '休闲零食共0件商品'])
+    expect(rows().map((r) => r.querySelector('.category-row__name')!.textContent!.trim())).toEqual(['洗护服务共2508件商品', '汽车用品共2508件商品', '休闲零食共5件商品', '饮品酒水共0件商品'])
     rows()[0]!.querySelector<HTMLElement>('[aria-label="删除分类"]')!.click()
     await m.settle()
     expect(layers.at(-1)!.text).toBe('无法删除该分类')
@@ -134,13 +137,13 @@ describe('product categories', () => {
 
     await m.host.navigateBack()
     await m.settle()
-    rows()[2]!.querySelector<HTMLElement>('[aria-label="删除分类"]')!.click()
+    rows()[3]!.querySelector<HTMLElement>('[aria-label="删除分类"]')!.click()
     await m.settle()
     expect(layers.at(-1)!.text).toBe('删除当前分类')
     layers.at(-1)!.options.btn2!(layers.at(-1)!.id)
     await m.settle()
-    expect(sent('app/pdm/product-category/del/C13').map((r) => r.body)).toEqual([{ productSum: 0 }])
-    expect(rows()).toHaveLength(2)
+    expect(sent('app/pdm/product-category/del/C14').map((r) => r.body)).toEqual([{ productSum: 0 }])
+    expect(rows()).toHaveLength(3)
   })
 })
 

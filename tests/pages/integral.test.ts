@@ -7,6 +7,10 @@ import { layers, tapLayerButton } from '@/platform/dialogs'
 import { checkAdd, emptyAddForm, pointsOf } from '@/components/member/integral'
 import { checkRule, newRule } from '@/components/member/integral-rules'
 import { useOrderStore } from '@/store/modules/order'
+import { httpApi } from '@/api'
+import { shopSku } from '~mock/handlers/shop-goods'
+import { addresses } from '~mock/handlers/address'
+import { members } from '~mock/commerce/members'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, tap } from './support'
 
@@ -52,7 +56,8 @@ describe('points-shop shelf', () => {
     signIn('owner')
     const h = await mountHost({ url: SHOP })
     expect(asked('mis/app/ad/page')[0]!.query.adCode).toBe('IntegralBanner')
-    expect(shelfCards(h)).toHaveLength(4)
+    // the shelf holds over a hundred entries: the page shows the first hundred, the newest first
+    expect(shelfCards(h)).toHaveLength(100)
     expect(shelfCards(h)[0]!.textContent).toContain('已上架')
     expect(shelfCards(h)[0]!.textContent).toContain('库存余量不足')
     expect(shelfCards(h)[2]!.textContent).toContain('没有库存')
@@ -83,7 +88,9 @@ describe('points-shop shelf', () => {
     expect(asked('app/mis/integral/add')[0]!.body).toMatchObject({ billId: 'S4003', integral: 1999, itemStock: '20', itemMaxCount: '20', itemMinCount: '3', actId: 'IS20001', json: '{"integral":1999}' })
     expect(fb().toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success', duration: 1000 })
     expect(skuCard(h, '全车打蜡').querySelector('.sku-card__add')).toBeNull()
-    expect(shelfCards(h)).toHaveLength(5)
+    expect(shelfCards(h)).toHaveLength(100)
+    expect(shelfCards(h)[0]!.textContent).toContain('全车打蜡')
+    expect(shelfCards(h)[1]!.textContent).toContain('精品洗车服务')
   })
 
   it('refuses a SKU without stock; 1100 on an add says so and leaves the shelf', async () => {
@@ -105,7 +112,8 @@ describe('points-shop shelf', () => {
     ;dialogButton('添加积分商品', '添加').click()
     await h.settle()
     expect(toasts().at(-1)).toBe('手速太快了，慢点~~')
-    expect(shelfCards(h)).toHaveLength(4)
+    expect(asked('app/mis/integral/page')).toHaveLength(1)
+    expect(shelfCards(h)[0]!.textContent).toContain('精品洗车服务')
   })
 
   it.each([
@@ -138,8 +146,10 @@ describe('points-shop shelf', () => {
   it.each([
     [0, ['初始化成功']],
     [1100, ['请求过于频繁，请稍后再试']],
-  ])('initialises the shelf (reply %s)', async (code, shown) => {
+  ])('initialises the shelf from the shop\'s own SKUs in stock (reply %s)', async (code, shown) => {
     signInNewShop()
+    const skus = [{ price: '80', stock: '5', attributeValueOne: '短发' }, { price: '120', stock: '0', attributeValueOne: '中发' }, { price: '160', stock: '3', attributeValueOne: '长发' }]
+    await httpApi.post('app/product/boss/addV2', { productName: '烫染套餐', originalPrice: '200', pic: 'p.png', picList: ['p.png'], keywords: '烫染', publishStatus: 1, skus })
     const h = await mountHost({ url: SHOP })
     ;dialogButton('开通积分商城', '同意').click()
     await h.settle()
@@ -147,7 +157,7 @@ describe('points-shop shelf', () => {
     await tap(h, '一键初始化')
     expect(asked('app/basic/company-init')[0]!.body).toEqual({ initType: 3 })
     expect(toasts()).toEqual(shown)
-    expect(shelfCards(h)).toHaveLength(code ? 0 : 3)
+    expect(shelfCards(h).map((c) => c.querySelector('.shelf-card__name')?.textContent)).toEqual(code ? [] : ['烫染套餐', '烫染套餐'])
   })
 
   it('an opening answered as repeated says so and keeps the dialog', async () => {
@@ -294,14 +304,14 @@ describe('points rules', () => {
 })
 
 describe('points exchange', () => {
-  it('pages the 250 goods by 100 and ends with its footer', async () => {
+  it('pages the goods on the shelf by 100 and ends with its footer', async () => {
     signIn('buyer')
     const h = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
     const count = () => h.top().querySelectorAll('.points-card').length
     expect(count()).toBe(100)
     expect(h.top().querySelector('[data-test="points"]')!.textContent).toBe('120')
     expect(h.top().querySelector('.points-card')!.textContent).toContain('100 积分')
-    for (const n of [200, 250, 250]) {
+    for (const n of [200, 210, 210]) {
       h.host.callHook(h.host.top()!, 'onReachBottom')
       await h.settle()
       expect(count()).toBe(n)
@@ -318,10 +328,10 @@ describe('points exchange', () => {
   })
 
   it.each([
-    ['buyer', 'C0002', '积分不足！无法兑换'],
-    ['owner', 'C0003', '积分不足！无法兑换'],
-    ['owner', 'C0002', '库存不足,不可兑换'],
-    ['owner', 'C0001', null],
+    ['buyer', 'I0003', '积分不足！无法兑换'],
+    ['owner', 'I0005', '积分不足！无法兑换'],
+    ['owner', 'I0003', '库存不足,不可兑换'],
+    ['owner', 'I0001', null],
   ] as const)('"立即兑换" of the %s on %s', async (who, id, refused) => {
     signIn(who)
     const h = await mountHost({ url: `/pages/boss/integralShop/exchange/detail?id=${id}` })
@@ -338,19 +348,19 @@ describe('points exchange', () => {
 
   it('two quick taps on "立即兑换" open one confirmation', async () => {
     signIn('owner')
-    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
     const open = vi.spyOn(h.host, 'navigateTo')
     const go = button(h, '立即兑换')!
     go.click()
     go.click()
     await h.settle()
-    expect(asked('app/mis/integral/detail/C0001')).toHaveLength(2)
+    expect(asked('app/mis/integral/detail/I0001')).toHaveLength(2)
     expect(open.mock.calls.filter(([url]) => String(url).includes('integralShop/order/confirm'))).toHaveLength(1)
   })
 
   it('"确认兑换" sends once, holds the button for 3 s, and 1100 frees it with its toast', async () => {
     signIn('owner')
-    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
     await tap(h, '立即兑换')
     expect(h.top().querySelector('.points-confirm__where')!.textContent).toContain('科技园南区深南大道9988号')
     setFault('app/mis/integral/order/create', { kind: 'code', code: 1100 })
@@ -360,7 +370,7 @@ describe('points exchange', () => {
     h.top().querySelector<HTMLElement>('.points-confirm__go')!.click()
     await h.settle()
     expect(asked('app/mis/integral/order/create')).toHaveLength(1)
-    expect(asked('app/mis/integral/order/create')[0]!.body).toEqual({ addressId: '50001', actItemId: 'C0001', orderNum: 1 })
+    expect(asked('app/mis/integral/order/create')[0]!.body).toEqual({ addressId: '50001', actItemId: 'I0001', orderNum: 1 })
     vi.advanceTimersByTime(2999)
     await h.settle()
     expect(toasts()).toEqual([])
@@ -374,7 +384,7 @@ describe('points exchange', () => {
 
   it('a hide during the hold keeps the button busy; the success is told when the page shows again', async () => {
     signIn('owner')
-    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
     await tap(h, '立即兑换')
     const page = h.host.top()!
     const before = asked('app/mis/integral/order/create').length
@@ -423,10 +433,58 @@ describe('points mock-ups', () => {
   })
 })
 
+describe('points exchange and the stock', () => {
+  const meta = (h: HostHarness) => h.top().querySelector('.points-detail__meta')!.textContent!.replace(/\s/g, '')
+  const exchange = (actItemId: string, orderNum = 1) => httpApi.post('app/mis/integral/order/create', { addressId: '50001', actItemId, orderNum })
+
+  it('an exchange moves 已兑换 and 库存 together and takes the piece from the goods of the shop', async () => {
+    signIn('owner')
+    const before = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
+    expect(meta(before)).toBe('已兑换:120|库存:30')
+    // the list and the detail show one market price: the goods' reference price
+    expect(before.top().querySelector('.points-detail__market')!.textContent).toContain('58')
+    expect(shopSku('20001', 'S4001')!.sku.stock).toBe(50)
+    expect((await exchange('I0001')).code).toBe(0)
+    const after = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
+    expect(meta(after)).toBe('已兑换:121|库存:29')
+    expect(shopSku('20001', 'S4001')!.sku.stock).toBe(49)
+    const list = await mountHost({ url: '/pages/boss/integralShop/exchange/list' })
+    expect(list.top().querySelector('.points-card__market')!.textContent).toBe('市场价：￥58')
+  })
+
+  it.each([
+    ['more than each customer may have', 'I0001', 3, '每人限兑2件'],
+    ['an entry whose goods have no stock', 'I0003', 1, '库存不足,不可兑换'],
+    ['an entry off the shelf', 'I0002', 1, '商品不存在'],
+  ])('refuses %s, and takes no points', async (_case, id, count, message) => {
+    signIn('owner')
+    const points = () => httpApi.get<{ integral: number }>('pay/account/getSessionUserAcount').then((r) => r.data.integral)
+    const held = await points()
+    await expect(exchange(id, count)).rejects.toMatchObject({ message })
+    expect(await points()).toBe(held)
+  })
+
+  it('a second exchange within the limit is taken; the third piece is refused', async () => {
+    signIn('owner')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await exchange('I0001')).code).toBe(0)
+    vi.setSystemTime(Date.now() + 6000)
+    expect((await exchange('I0001')).code).toBe(0)
+    vi.setSystemTime(Date.now() + 6000)
+    await expect(exchange('I0001')).rejects.toMatchObject({ message: '每人限兑2件' })
+  })
+
+  it('the shelf refuses more than the SKU holds', async () => {
+    signIn('owner')
+    await expect(httpApi.post('app/mis/integral/add', { actId: 'IS20001', billId: 'S4003', integral: 1999, itemStock: '51', itemMinCount: '1', itemMaxCount: '51' })).rejects.toMatchObject({ message: '上架数量不能大于库存数量' })
+    await expect(httpApi.post('app/mis/integral/add', { actId: 'IS20001', billId: '6101-1', integral: 100, itemStock: '5', itemMinCount: '1', itemMaxCount: '5' })).resolves.toMatchObject({ code: 0 })
+  })
+})
+
 describe('points order without an address', () => {
   it('says "请选择地址" and sends nothing', async () => {
     signIn('buyer')
-    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=C0001' })
+    const h = await mountHost({ url: '/pages/boss/integralShop/exchange/detail?id=I0001' })
     await tap(h, '立即兑换')
     await tap(h, '确认兑换')
     expect(toasts()).toEqual(['请选择地址'])
@@ -470,6 +528,80 @@ describe('points lists, further', () => {
     expect(fb().modals.at(-1)).toMatchObject({ title: '提示', content: '确定移除吗' })
     expect(asked('app/mis/integral/delete/I0002')).toHaveLength(1)
     expect(fb().toasts.at(-1)).toMatchObject({ title: '删除成功', duration: 1000 })
-    expect(shelfCards(h)).toHaveLength(3)
+    expect(shelfCards(h).some((c) => c.textContent?.includes('内饰深度清洁'))).toBe(false)
+  })
+})
+
+describe('one shelf behind the owner\'s page and the customers\' pages', () => {
+  type Page = { records: { actItemId: string; itemName: string; itemStock: number; status: number }[]; total: number }
+  const offered = async () => (await httpApi.get<Page>('app/mis/integral/page/cus', { actId: 'IS20001', current: 1, size: 100, itemState: 1 })).data
+  const shelfOf = async () => (await httpApi.get<Page>('app/mis/integral/page', { actId: 'IS20001', size: 100 })).data.records
+  /** The buyer's exchange of one piece, to an address of the buyer's own. */
+  const exchangeAsBuyer = (actItemId: string) => {
+    if (!addresses().some((a) => a.addressId === '59001'))
+      addresses().push({ addressId: '59001', userId: '10002', contactsName: '李小米', contactsMobile: '13800000002', provinceId: 330000, province: '浙江省', cityId: 330100, city: '杭州市', areaId: 330106, area: '西湖区', address: '文三路90号', defaultStatus: 1, tag: '' })
+    return httpApi.post('app/mis/integral/order/create', { addressId: '59001', actItemId, orderNum: 1 })
+  }
+  const putUp = (fields: Record<string, unknown> = {}) => httpApi.post('app/mis/integral/add', { actId: 'IS20001', billId: 'S4003', integral: 100, itemStock: '1', itemMinCount: '1', itemMaxCount: '1', ...fields })
+
+  it('offers what the owner puts up, first; an exchange moves the entry the owner sees; exchanged out, it is offered no more', async () => {
+    signIn('owner')
+    await putUp()
+    const [added] = await shelfOf()
+    expect(added).toMatchObject({ itemName: '全车打蜡', itemStock: 1, status: 1 })
+    signIn('buyer')
+    const before = await offered()
+    expect(before.records[0]!.actItemId).toBe(added!.actItemId)
+    // the entries off the shelf are the owner's only
+    expect(before.records.every((r) => r.status === 1)).toBe(true)
+    expect(before.records.map((r) => r.actItemId)).not.toEqual(expect.arrayContaining(['I0002']))
+    expect((await exchangeAsBuyer(added!.actItemId)).code).toBe(0)
+    expect((await offered()).records.map((r) => r.actItemId)).not.toContain(added!.actItemId)
+    expect((await offered()).total).toBe(before.total - 1)
+    signIn('owner')
+    expect((await shelfOf())[0]).toMatchObject({ actItemId: added!.actItemId, itemStock: 0, itemMaxCount: 1, status: 1 })
+  })
+
+  it('an entry taken off the shelf leaves the customers\' list and its exchange is refused; back on, it returns', async () => {
+    signIn('owner')
+    await httpApi.post('app/mis/integral/state/I0001')
+    signIn('buyer')
+    expect((await offered()).records.map((r) => r.actItemId)).not.toContain('I0001')
+    await expect(exchangeAsBuyer('I0001')).rejects.toMatchObject({ message: '商品不存在' })
+    signIn('owner')
+    await httpApi.post('app/mis/integral/state/I0001')
+    signIn('buyer')
+    expect((await offered()).records[0]!.actItemId).toBe('I0001')
+  })
+
+  it('another shop\'s owner changes none of the first shop\'s entries', async () => {
+    signInNewShop()
+    await httpApi.post('app/mis/integral/open')
+    await expect(httpApi.post('app/mis/integral/state/I0001')).rejects.toMatchObject({ message: '商品不存在' })
+    await expect(httpApi.post('app/mis/integral/delete/I0001')).rejects.toMatchObject({ message: '商品不存在' })
+    signIn('owner')
+    expect((await shelfOf())[0]).toMatchObject({ actItemId: 'I0001', status: 1 })
+  })
+
+  const check = () => httpApi.get<string>('app/mis/integral/cus/check')
+  it.each([
+    ['the first shop\'s customer', () => signIn('buyer'), 'IS20001'],
+    ['the first shop\'s staff', () => signIn('staff'), 'IS20001'],
+    ['the second shop\'s owner before it opens one', signInNewShop, ''],
+    ['a buyer who is nobody\'s customer', () => setStorageSync(LOGIN_TOKEN, issueToken(findUser((u) => u.account === '13800000003')!)), ''],
+  ])('the check answers %s from the records', async (_who, as, shop) => {
+    as()
+    const reply = await check()
+    expect(reply.data ?? '').toBe(shop)
+    if (!shop) expect(reply.message).toBe('该店铺暂未开通积分商城')
+  })
+
+  it('once the second shop opens its points shop, its owner and its members see it', async () => {
+    signInNewShop()
+    await httpApi.post('app/mis/integral/open')
+    expect((await check()).data).toBe('IS20002')
+    members().push({ ...members()[0]!, userId: '10003', companyId: '20002' })
+    setStorageSync(LOGIN_TOKEN, issueToken(findUser((u) => u.account === '13800000003')!))
+    expect((await check()).data).toBe('IS20002')
   })
 })

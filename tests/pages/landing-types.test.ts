@@ -119,7 +119,7 @@ describe('the like and share pages', () => {
   })
 
   it.each([
-    ['zan', '8103', 'TA还差 0 个赞获得奖励'],
+    ['zan', '8103', 'TA还差 8 个赞获得奖励'],
     ['share-click', '8106', '还差 0 个点击获得奖励'],
     ['share-send', '8105', '还差 2 个分享获得奖励'],
   ])('%s: the missing count', async (page, actId, line) => {

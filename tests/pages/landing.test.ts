@@ -232,7 +232,7 @@ describe('the reward centre', () => {
 })
 
 describe('the lists of a landing page and the counts above them', () => {
-  type Counters = Record<'clickCount' | 'virtualHits' | 'virtualForwarders' | 'virtualBuyer' | 'browserCount' | 'shareCount' | 'purchase', number>
+  type Counters = Record<'actType' | 'clickCount' | 'virtualHits' | 'virtualForwarders' | 'virtualBuyer' | 'browserCount' | 'shareCount' | 'purchase', number>
   const OTHERS = ['8120', '8121', '8122', '8123', '8124', '8140', '8141']
 
   it('for every activity no list holds more people than its line counts, and the buys are its purchases', async () => {
@@ -245,7 +245,8 @@ describe('the lists of a landing page and the counts above them', () => {
       expect(views, actId).toBeLessThanOrEqual(Math.min(shown.views, shown.hits))
       expect(await kind(1), actId).toBeLessThanOrEqual(shown.shares)
       expect(await kind(3), actId).toBe(Math.min(50, r.purchase))
-      expect(await kind(4), actId).toBeLessThanOrEqual(shown.buyers)
+      // the click page counts its receives by the buyers' figure; the lottery pages' prizes have no count
+      if (r.actType === 6) expect(await kind(4), actId).toBeLessThanOrEqual(shown.buyers)
     }
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
+import { GOLD_CARD_ID, levels } from '~mock/handlers/member-cards'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap, type } from './support'
@@ -45,6 +46,15 @@ describe('member-card editor: a new card', () => {
     expect(toasts()).toEqual([])
     expect(routes(h)).toEqual(['pages/boss/member/memberList'])
     expect(h.host.top()!.query).toEqual({ actived: '1' })
+  })
+
+  it('opened without a model (a bare link) is a stored-value card: it shows the balance and sends levelModel "2"', async () => {
+    signIn('owner')
+    const h = await mountHost({ url: EDITOR })
+    expect(field(h, '请输入卡内余额')).toBeTruthy()
+    await type(h, '推荐名称黄金会员', '储值卡')
+    await tap(h, '保存')
+    expect(sentBody('PUT', 'app/member/level/add')).toMatchObject({ levelName: '储值卡', levelModel: '2', memberRightDtos: [{ rightType: 3 }, { rightType: 2 }] })
   })
 
   it('checks a field when it loses focus and every field on submit, sending nothing until all pass', async () => {
@@ -131,6 +141,15 @@ describe('member-card editor: an existing card', () => {
     ])
     expect(toasts()).toEqual(['修改成功'])
     expect(h.host.top()!.route).toBe('pages/boss/member/memberList')
+  })
+
+  it('opened without a model, an existing card keeps the model its record holds', async () => {
+    levels().find((l) => l.levelId === GOLD_CARD_ID)!.levelModel = 3
+    signIn('owner')
+    const h = await mountHost({ url: `${EDITOR}?levelId=${GOLD_CARD_ID}` })
+    expect(h.top().textContent).toContain('累计消费')
+    await tap(h, '修改')
+    expect(sentBody('POST', `app/member/level/upLevel/${GOLD_CARD_ID}`)).toMatchObject({ levelModel: '3' })
   })
 
   it('still submits to the card id when the detail cannot be fetched', async () => {

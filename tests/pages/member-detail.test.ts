@@ -51,6 +51,32 @@ describe('member detail', () => {
     expect(app.top().querySelector('.order__goods')!.textContent).toMatch(/\S/)
   })
 
+  it.each<[string, 'owner' | 'otherShop', string]>([
+    ["another shop's member", 'otherShop', `?userId=${FULL_MEMBER}`],
+    ['an id the shop does not hold', 'owner', '?userId=99999'],
+    ['no id at all', 'owner', ''],
+  ])('%s shows that the member is not there, with no controls', async (_name, account, query) => {
+    signIn(account)
+    const app = await mountHost({ url: `/pages/boss/member/memberDetails${query}` })
+    mounted.push(app)
+    await app.settle()
+    expect(app.top().querySelector('.van-empty__description')!.textContent).toBe('会员不存在')
+    expect(text(app)).not.toContain('ID：')
+    expect(app.top().querySelectorAll('button')).toHaveLength(0)
+  })
+
+  it('a lost connection keeps the page, its stored-value buttons waiting for a member', async () => {
+    setFault('app/member/userInfo/{userId}', { kind: 'network' }, 1)
+    const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
+    expect(toasts()).toContain('网络不给力，请稍后再试.')
+    expect(text(app)).toContain(`ID：${FULL_MEMBER}`)
+    const stored = [...app.top().querySelectorAll<HTMLButtonElement>('.balance__btn')]
+    expect(stored.map((b) => [b.textContent, b.disabled])).toEqual([
+      ['增加储值', true],
+      ['减少储值', true],
+    ])
+  })
+
   it('shows 无 and 0 for a member without dates or figures', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${BARE_MEMBER}`)
     expect(text(app)).toContain('注册时间：无')
@@ -236,14 +262,15 @@ describe('stored-value management', () => {
     expect(app.top().querySelectorAll('.trade')).toHaveLength(0)
     for (const label of ['本周', '本月', '本年']) await tap(app, label)
     expect(asked('pay-shop-savings-bi/getData').map((r) => r.query.day)).toEqual(['0', '7', '30', '365'])
-    expect(asked('pay/account-trade/selectByShopId').map((r) => r.query)).toEqual(
-      ['0', '7', '30', '365'].map((d) => ({ current: '1', size: '10', day: d })),
-    )
+    // The year's 11 changes come in two pages; the list asks the second while its end is in view.
+    expect(asked('pay/account-trade/selectByShopId').map((r) => r.query)).toEqual([
+      ...['0', '7', '30', '365'].map((d) => ({ current: '1', size: '10', day: d })),
+      { current: '2', size: '10', day: '365' },
+    ])
     expect(asked('pay-shop-savings/getData')).toHaveLength(1)
     expect(figureOf(app, '订单总数(个)')).toBe('612')
-    expect(app.top().querySelectorAll('.trade')).toHaveLength(10)
-    await bottom(app)
     expect(app.top().querySelectorAll('.trade')).toHaveLength(11)
+    expect(text(app)).toContain('没有更多了')
   })
 
   it('pulling down reloads only the flow', async () => {
@@ -253,7 +280,31 @@ describe('stored-value management', () => {
     const pull = app.wrapper.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!
     pull.vm.$emit('refresh')
     await app.settle()
-    expect(requestLog.slice(before).map((r) => `${r.path} ${r.query.day} ${r.query.current}`)).toEqual(['pay/account-trade/selectByShopId 365 1'])
+    expect(requestLog.slice(before).map((r) => `${r.path} ${r.query.day} ${r.query.current}`)).toEqual(['pay/account-trade/selectByShopId 365 1', 'pay/account-trade/selectByShopId 365 2'])
+  })
+
+  it('a flow that fails says so, not "暂无储值流水", and a tap asks the page again', async () => {
+    setFault('pay/account-trade/selectByShopId', { kind: 'code', code: 500, message: '流水查询失败' }, 1)
+    const app = await open('/pages/shop/manager/storedValue')
+    expect(toasts()).toEqual(['流水查询失败'])
+    expect(text(app)).not.toContain('暂无储值流水')
+    const retry = [...app.top().querySelectorAll<HTMLElement>('.van-list__error-text')].find((el) => el.textContent === '请求失败，点击重新加载')!
+    retry.click()
+    await app.settle()
+    expect(asked('pay/account-trade/selectByShopId').map((r) => r.query.current)).toEqual(['1', '1'])
+    expect(text(app)).toContain('暂无储值流水')
+  })
+
+  it('the flow ends on its last page, a full one too: the end reached asks nothing more', async () => {
+    // exactly one full page of the shop's changes this year
+    const shop = trades().filter((t) => t.companyId === '20001')
+    trades().splice(0, trades().length, ...trades().filter((t) => t.companyId !== '20001'), ...shop.slice(0, 10))
+    const app = await open('/pages/shop/manager/storedValue')
+    await tap(app, '本年')
+    await bottom(app)
+    expect(app.top().querySelectorAll('.trade')).toHaveLength(10)
+    expect(asked('pay/account-trade/selectByShopId').filter((r) => r.query.day === '365').map((r) => r.query.current)).toEqual(['1'])
+    expect(text(app)).toContain('没有更多了')
   })
 
   it('switching on asks first: "确认" turns it on, "取消 " reloads it off', async () => {

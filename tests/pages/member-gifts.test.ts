@@ -3,6 +3,7 @@ import { requestLog, setFault } from '~mock/node'
 import { findUser, issueToken, NEW_SHOP_ACCOUNT } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
+import { httpApi } from '@/api'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap, type } from './support'
 
@@ -69,12 +70,12 @@ describe('gift section', () => {
     const h = await mountHost({ url: `${EDITOR}?type=2` })
     await type(h, '推荐名称黄金会员', '新卡')
     await tap(h, '+添加商品')
-    await addGoodsFromPicker(h, '车载香薰')
-    expect(lines(h, '赠商品')).toEqual([['车载香薰', '1']])
+    await addGoodsFromPicker(h, '骨瓷碗碟套装')
+    expect(lines(h, '赠商品')).toEqual([['骨瓷碗碟套装', '1']])
     expect(lines(h, '赠优惠券')).toEqual([])
     await tap(h, '保存')
     const rights = (asked('app/member/level/add')[0]!.body as { memberRightDtos: { rightType: number; productItems?: { productId: string }[]; coupons?: unknown[] }[] }).memberRightDtos
-    expect(rights[2]!.productItems!.map((l) => l.productId)).toEqual(['P3006'])
+    expect(rights[2]!.productItems!.map((l) => l.productId)).toEqual(['6103'])
     expect(rights[3]).toEqual({ rightType: 5, coupons: [] })
   })
 
@@ -82,9 +83,9 @@ describe('gift section', () => {
     signIn('owner')
     const h = await mountHost({ url: '/pages/boss/member/set/gift' })
     await tap(h, '+添加商品')
-    await addGoodsFromPicker(h, '车载香薰')
+    await addGoodsFromPicker(h, '骨瓷碗碟套装')
     expect(routes(h)).toEqual(['pages/boss/member/set/gift', 'pages/boss/member/set/card'])
-    expect(lines(h, '赠商品')).toEqual([['车载香薰', '1']])
+    expect(lines(h, '赠商品')).toEqual([['骨瓷碗碟套装', '1']])
     expect(h.top().querySelector<HTMLInputElement>('input[placeholder="请输入会员折扣"]')!.value).toBe('1')
   })
 
@@ -101,7 +102,7 @@ describe('gift section', () => {
     expect(routes(h).at(-1)).toBe(opens ? 'pages/boss/member/addGoods' : 'pages/boss/member/set/card')
     if (opens) {
       expect(h.host.top()!.query).toEqual({ levelId: '', type: '2' })
-      await addGoodsFromPicker(h, '车载香薰')
+      await addGoodsFromPicker(h, '骨瓷碗碟套装')
       expect(lines(h, '赠商品')).toHaveLength(5)
       expect(routes(h)).toEqual(['pages/boss/member/set/card', 'pages/boss/member/set/card'])
     }
@@ -167,15 +168,17 @@ describe('goods picker', () => {
     expect(h.top().querySelectorAll('.gift-goods__card')).toHaveLength(10)
     h.host.callHook(h.host.top()!, 'onReachBottom')
     await h.settle()
-    expect(h.top().querySelectorAll('.gift-goods__card')).toHaveLength(14)
-    expect(h.top().querySelector('.gift-goods__card')!.textContent).toContain('精品洗车服务')
+    expect(h.top().querySelectorAll('.gift-goods__card')).toHaveLength(20)
+    // the shop's goods on sale, one card for each SKU: the goods off the shelf or refused by the audit are not offered
+    const names = [...h.top().querySelectorAll('.gift-goods__card')].map((c) => c.querySelector('.gift-goods__name')?.textContent)
+    expect(names.slice(0, 8)).toEqual([...Array(4).fill('招牌烤鱼（2-3人份）'), '精酿啤酒两扎', '骨瓷碗碟套装', '不锈钢保温杯 500ml', '精品洗车服务'])
     expect(asked('app/product/boss/sku/page').map((r) => r.query)).toEqual([
       { current: '1', size: '10', categoryId: '', publishStatus: '1' },
       { current: '2', size: '10', categoryId: '', publishStatus: '1' },
     ])
     await tap(h, '汽车用品')
     expect(asked('app/product/boss/sku/page').at(-1)!.query).toMatchObject({ current: '1', categoryId: 'C12' })
-    expect(h.top().querySelectorAll('.gift-goods__card')).toHaveLength(5)
+    expect(h.top().querySelectorAll('.gift-goods__card')).toHaveLength(10)
     fb().modalAnswers.push(false)
     await addGoodsFromPicker(h, '车载香薰')
     expect(routes(h)).toEqual(['pages/boss/member/addGoods'])
@@ -192,11 +195,27 @@ describe('goods picker', () => {
     expect(card('矿泉水整箱').querySelector('s')).toBeNull()
   })
 
-  it('a shop without categories shows no tabs and still lists its goods', async () => {
+  it('a shop without categories shows no tabs and lists its own goods only, the one just added too', async () => {
     setStorageSync(LOGIN_TOKEN, issueToken(findUser((u) => u.account === NEW_SHOP_ACCOUNT)!))
-    const h = await mountHost({ url: '/pages/boss/member/addGoods?levelId=&type=2' })
-    expect(h.top().querySelectorAll('[role="tab"]')).toHaveLength(0)
+    const empty = await mountHost({ url: '/pages/boss/member/addGoods?levelId=&type=2' })
+    expect(empty.top().querySelectorAll('[role="tab"]')).toHaveLength(0)
     expect(asked('app/product/boss/sku/page')).toHaveLength(1)
+    expect(empty.top().querySelectorAll('.gift-goods__card')).toHaveLength(0)
+    await httpApi.post('app/product/boss/addV2', { productName: '头皮护理', originalPrice: '198', pic: 'p.png', picList: ['p.png'], keywords: '护理', publishStatus: 1, skus: [{ price: '158', stock: '9', attributeValueOne: '单次' }] })
+    const h = await mountHost({ url: '/pages/boss/member/addGoods?levelId=&type=2' })
+    expect([...h.top().querySelectorAll('.gift-goods__card')].map((c) => c.querySelector('.gift-goods__name')!.textContent)).toEqual(['头皮护理'])
+    pendingNew()
+    await addGoodsFromPicker(h, '头皮护理')
+    expect(lines(h, '赠商品')).toEqual([['头皮护理', '1']])
+  })
+
+  it('a product the owner adds heads the picker', async () => {
+    signIn('owner')
+    await httpApi.post('app/product/boss/addV2', { productName: '新品烤串', categoryId: 'C12', originalPrice: '30', pic: 'p.png', picList: ['p.png'], keywords: '烤串', publishStatus: 1, skus: [{ price: '25', stock: '40', attributeValueOne: '十串' }] })
+    const h = await mountHost({ url: '/pages/boss/member/addGoods?levelId=&type=2' })
+    expect(h.top().querySelector('.gift-goods__card .gift-goods__name')!.textContent).toBe('新品烤串')
+    await tap(h, '汽车用品')
+    expect(h.top().querySelector('.gift-goods__card .gift-goods__name')!.textContent).toBe('新品烤串')
   })
 })
 

@@ -3,6 +3,10 @@ import { defineComponent, h } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { addresses } from '~mock/handlers/address'
 import { saleLevels } from '~mock/handlers/member-levels'
+import { openPayOrder, payNow } from '~mock/commerce/payments'
+import { findUser } from '~mock/db'
+import { timeText } from '~mock/clock'
+import { httpApi } from '@/api'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { fakePictureSize, installPictureSize } from '@/platform/media/picture-size'
 import { emit, on, off, HANDLE_CHOOSE_ADDRESS } from '@/platform/events'
@@ -296,5 +300,67 @@ describe('merchant rights', () => {
     await m.settle()
     expect(fb().modals).toHaveLength(2)
     expect(routes(m)).toEqual(['pages/test/opener'])
+  })
+})
+
+describe('a level bought', () => {
+  const DAY = 86400000
+  /** Orders a level as level-pay does and pays it as a provider would. */
+  async function buy(levelId: string) {
+    const created = await httpApi.post<{ orderId: string }>('app/member/createOrder', { addressId: '50001', customerName: '深圳市云帆网络有限公司', levelId, type: 1, source: 1 })
+    const pay = openPayOrder(created.data.orderId, 'oms', findUser((u) => u.account === '13800000001')!.userId)
+    payNow(pay, 'ALIPAY_PAY')
+  }
+  const card = async (levelId: string) => (await httpApi.get<{ records: LevelRecord[] }>('app/member/level/SalePage')).data.records.find((l) => l.levelId === levelId)!
+  const record = async () => (await httpApi.get<{ levelName: string; expireTime: string }>('member/info')).data
+  const day = (days: number, from = Date.now()) => timeText(from + days * DAY).slice(0, 10)
+
+  it.each([
+    // a member buying: the term and the 30 days the delay check promised
+    ['普通会员', '101', 365 + 30],
+    ['白银会员', '102', 30],
+  ])('%s runs its term from now and is named on the member record', async (name, levelId, days) => {
+    signIn('owner')
+    await buy(levelId)
+    const held = await card(levelId)
+    expect(held).toMatchObject({ memberUpgradeType: 2, memberUpgradeTypeDesc: '立即续费' })
+    expect(String(held.expireTime).slice(0, 10)).toBe(day(days))
+    expect(await record()).toMatchObject({ levelName: name, levelType: Number(levelId) - 100 })
+    expect((await record()).expireTime.slice(0, 10)).toBe(day(days))
+  })
+
+  it('a renewal runs on from the end of the term held; a level without end has nothing more to buy and no expiry', async () => {
+    signIn('owner')
+    await buy('102')
+    await buy('102')
+    expect(String((await card('102')).expireTime).slice(0, 10)).toBe(day(60))
+    await buy('103')
+    expect(await card('103')).toMatchObject({ memberUpgradeType: 4, memberUpgradeTypeDesc: '无需购买', expireTime: '' })
+    expect(priceArea(await card('103'))).toEqual({})
+    expect(await record()).toMatchObject({ levelName: '黄金会员', expireTime: '' })
+  })
+
+  it('a member record names the level of its level type before anything is bought', async () => {
+    signIn('owner')
+    expect(await record()).toMatchObject({ levelName: '黄金会员', expireTime: '' })
+    signIn('buyer')
+    expect(await record()).toMatchObject({ levelName: '', expireTime: '' })
+  })
+})
+
+describe('the merchant-rights package', () => {
+  it.each([
+    ['1', '1980.00'],
+    ['2', '3980.00'],
+  ])('package %s is charged its amount of the dictionary', async (merchantBuy, amount) => {
+    signIn('owner')
+    const { data } = await httpApi.post<{ payOrderId: string }>('app/agent/createPayOrderApp', { addressId: '50001', merchantBuy })
+    const paid = await httpApi.post<string>('core/strateg/pay', { payOrderId: data.payOrderId, payChannelEnum: 'SERVICE_ALIPAY_PAY', cashierChannel: 'RZ_CASHIER', orderId: '', orderType: '', code: '' })
+    expect(JSON.parse(decodeURIComponent(/biz_content=([^&]+)/.exec(paid.data)![1]!)).total_amount).toBe(amount)
+  })
+
+  it('a package the dictionary does not have is refused', async () => {
+    signIn('owner')
+    await expect(httpApi.post('app/agent/createPayOrderApp', { addressId: '50001', merchantBuy: '9' })).rejects.toMatchObject({ message: '请选择开通套餐' })
   })
 })

@@ -22,7 +22,7 @@ afterEach(() => {
 const toasts = () => fb().toasts.map((t) => t.title)
 
 /** Opens a page for a signed-in account (or a guest), with the session restored as at launch. */
-async function open(url: string, account: 'owner' | 'buyer' | 'guest' = 'owner') {
+async function open(url: string, account: 'owner' | 'buyer' | 'staff' | 'guest' = 'owner') {
   const h = await mountHost()
   mounted.push(h)
   if (account !== 'guest') signIn(account)
@@ -81,20 +81,33 @@ describe('the Mine screen', () => {
     expect(h.top().querySelector('.popup-adverts')).toBeNull()
   })
 
-  it('the owner: figures from the account, vouchers, the staff box and its counters; the service sheet dials nothing as a page', async () => {
+  it('the owner: figures from the account and the shop, vouchers, no staff box; the service sheet dials nothing as a page', async () => {
     const h = await open('/pages/mine/mine')
     expect(text(h, '.mine__money-sum')).toBe('1600.75')
     expect([...h.top().querySelectorAll('.mine__voucher-sum')].map((e) => e.textContent)).toEqual(['268.5', '120'])
-    expect([...h.top().querySelectorAll('.mine__figure b')].map((e) => e.textContent)).toEqual(['12', '25', '1280.5'])
+    expect([...h.top().querySelectorAll('.mine__figure')].map((e) => e.textContent)).toEqual(['12总订单', '25会员总数', '1280.5可提现金额（元）'])
+    expect(text(h, '.mine__briefing')).toContain('店铺经营简报')
     expect(text(h, '.mine__badge')).toBe('3')
-    expect(h.top().querySelector('.mine__shop-orders')).not.toBeNull()
-    expect(sent()).toContain('GET lms/app/order/count')
+    expect(h.top().querySelector('.mine__shop-orders')).toBeNull()
+    expect(sent()).not.toContain('GET lms/app/order/count')
     expect(requestLog.filter((r) => r.path.startsWith('pay-fictitious-account/get/')).map((r) => r.path)).toEqual(['pay-fictitious-account/get/1', 'pay-fictitious-account/get/2'])
     expect(requestLog.find((r) => r.path === 'app/bi/company/report')!.query).toEqual({ dateType: '1' })
     fb().sheetAnswers.push(0)
     ;[...h.top().querySelectorAll<HTMLElement>('.mine__cell')].find((b) => b.textContent?.includes('客服中心'))!.click()
     await h.settle()
     expect(fb().sheets.at(-1)!.itemList).toEqual(['', '在线客服'])
+  })
+
+  it('staff: their own account and the shop-orders box, none of the shop\'s figures, which are not even asked for', async () => {
+    const h = await open('/pages/mine/mine', 'staff')
+    await vi.waitFor(() => expect(h.top().querySelector('.mine__shop-orders')).not.toBeNull())
+    expect([...h.top().querySelectorAll('.mine__shop-orders .mine__cell')].map((e) => e.textContent)).toEqual(['全部订单', '待发货', '待核销', '已核销'])
+    expect([...h.top().querySelectorAll('.mine__figure')].map((e) => e.textContent)).toEqual(['0可提现金额（元）'])
+    expect(h.top().querySelector('.mine__briefing')).toBeNull()
+    expect(h.top().textContent).not.toMatch(/总订单|会员总数|经营简报/)
+    expect(sent()).toContain('GET lms/app/order/count')
+    expect(sent().filter((r) => /company\/report|member-relation\/member\/count/.test(r))).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { requestLog, setFault } from '~mock/node'
+import { getSessionSync, setSessionSync } from '@/platform/storage'
+import { HANDED_GOODS_LIST } from '@/config/storage-keys'
 import { configs } from '~mock/handlers/basic'
 import { addresses } from '~mock/handlers/address'
 import { precheckTips } from '~mock/handlers/checkout'
-import { orders } from '~mock/commerce/orders'
+import { orderById, orders } from '~mock/commerce/orders'
 import { giftProduct, PAN_PRODUCT_ID, type GiftSku } from '~mock/handlers/product'
+import { httpApi } from '@/api'
 import { useOrderStore } from '@/store/modules/order'
 import { useUserStore } from '@/store/modules/user'
 import { quantityRules, type SkuRecord } from '@/store/modules/cart'
@@ -133,11 +136,37 @@ describe('order confirmation: pricing and freight', () => {
     await vi.waitFor(() => expect(pay(m)).toBe('￥35.75'))
   })
 
-  it('template mode without a held address prices nothing at the first show', async () => {
+  it('template mode prices once the default address has arrived, and again from the kept lines after a reload', async () => {
+    setFault('app/address/user/default', { kind: 'delay', ms: 150 }, 1)
+    const m = await openConfirm({ mode: '1', lines: [line(1, 2)] })
+    await vi.waitFor(() => expect(pricings()).toHaveLength(1))
+    await vi.waitFor(() => expect(freights()).toHaveLength(1), { timeout: 2000 })
+    await vi.waitFor(() => expect(pay(m)).toBe('￥29.75'))
+    expect(text(m)).toContain('共1件,')
+    expect(text(m)).toContain('商品总金额￥25')
+
+    // A reload: the store is empty, the lines come from the tab's session, the address is asked for again.
+    const kept = getSessionSync(HANDED_GOODS_LIST)
+    m.wrapper.unmount()
+    mounted.splice(mounted.indexOf(m), 1)
+    setSessionSync(HANDED_GOODS_LIST, kept)
+    setFault('app/address/user/default', { kind: 'delay', ms: 150 }, 1)
+    const again = await mountHost({ pages: { 'pages/order/confirm': OrderConfirm, 'pages/pay/cashier': Cashier }, guard: false, url: '/pages/order/confirm?type=1' })
+    mounted.push(again)
+    await vi.waitFor(() => expect(pricings()).toHaveLength(2))
+    await vi.waitFor(() => expect(pay(again)).toBe('￥29.75'), { timeout: 2500 })
+    expect(text(again)).toContain('运费总额+6')
+  })
+
+  it('a buyer without any address: nothing priced, zeros and "免运费", and 提交订单 asks for an address', async () => {
+    addresses().splice(0, addresses().length, ...addresses().filter((a) => a.userId !== '10001'))
     const m = await openConfirm({ mode: '1', lines: [line(1, 1)] })
     expect(pricings()).toEqual([])
     expect(text(m)).toContain('免运费')
     expect(pay(m)).toBe('￥0')
+    await click(m, button(m.top(), '提交订单'))
+    expect(fb().toasts.map((t) => t.title)).toContain('请选择地址')
+    expect(requestLog.filter((r) => r.path === 'app/oms/order')).toEqual([])
   })
 })
 
@@ -242,6 +271,26 @@ describe('order confirmation: submit', () => {
     expect(routes(m)).toEqual(['pages/test/opener', 'pages/pay/cashier'])
   })
 
+  it('提交订单 waits for the freight under way and orders what the page then shows; after a failed pricing it sends nothing', async () => {
+    const m = await openConfirm({ mode: '1', lines: [line(1, 2)], address: '50001' })
+    const created = () => requestLog.filter((r) => r.path === 'app/oms/order' && r.method === 'POST')
+    expect(freights()).toHaveLength(0)
+    button(m.top(), '提交订单').click()
+    await m.settle()
+    expect(created()).toHaveLength(0)
+    await vi.waitFor(() => expect(created()).toHaveLength(1), { timeout: 2500 })
+    expect(freights()).toHaveLength(1)
+    // what the page showed once the freight had come (the template test's figure)
+    expect(created()[0]!.body).toMatchObject({ freightAmount: 6 })
+    expect(orders()[0]).toMatchObject({ freightAmount: '6.00', payableAmount: '29.75' })
+
+    setFault('app/pss/compute', { kind: 'code', code: 500, message: '计价失败' }, 1)
+    const failed = await openConfirm({ mode: '0', lines: [line(1, 2)] })
+    expect(fb().toasts.map((t) => t.title)).toContain('计价失败')
+    await click(failed, button(failed.top(), '提交订单'))
+    expect(created()).toHaveLength(1)
+  })
+
   it('without an address: "请选择地址"; code 1100: "等待中" for 2.5 s and taps ignored', async () => {
     setFault('app/address/user/default', { kind: 'code', code: 5001, message: '没有地址' }, 1)
     const m = await openConfirm({ mode: '0', lines: [line(1, 1)] })
@@ -296,5 +345,56 @@ describe('order confirmation: submit', () => {
     await click(m, button(m.top(), '删 除'))
     expect(fb().toasts.map((t) => t.title)).toContain('请勾选商品')
     expect(useOrderStore().goodsList.map((l) => l.skuId)).toEqual(['600101', '600104'])
+  })
+})
+
+describe('the server prices the order', () => {
+  /** Prices lines as the confirmation does, then posts an order whose own amounts are wrong. */
+  async function priceAndOrder(mode: '0' | '1', skuId: string, qty: number, addressId: string) {
+    configs().flgEnableOfferTemplate!.value = mode
+    signIn('owner')
+    const address = addresses().find((a) => a.addressId === addressId)!
+    const priced = await httpApi.get<{ payableAmountTotal: number; pssSkuVos: { couponUserId: string | null }[] }>('app/pss/compute', {
+      pssSkuVos: JSON.stringify([{ skuId, productId: 1, qty, couponUserId: '', useCoupon: 1 }]),
+    })
+    const freight = await httpApi.get<{ amount: number }[]>('app/wms/offer-template/compute', {
+      model: JSON.stringify([{ stockId: 'x', addressId, toProvinceId: 110000, skuId, weight: 0, volume: 0, qty }]),
+    })
+    const created = await httpApi.post<string>('app/oms/order', {
+      addressId,
+      items: [{ skuId, qty, skuPrice: 1, price: 1, couponId: priced.data.pssSkuVos[0]!.couponUserId }],
+      freightAmount: 0,
+      totalAmount: 1,
+    })
+    return { priced: priced.data, freight: freight.data[0]!.amount, order: orderById(created.data)!, address }
+  }
+
+  it.each([
+    // 12 × ¥30 less the ¥30 coupon, less 5% member discount = 313.50; freight by product 10 × ⌈12 ÷ 5⌉
+    ['by product', '0', '600104', 12, '50001', '30.00', '343.50'],
+    // 2 × ¥12.50 less 5% = 23.75; by template ¥6 in Guangdong
+    ['by template, Guangdong', '1', '600101', 2, '50001', '6.00', '29.75'],
+    // ¥12 elsewhere
+    ['by template, elsewhere', '1', '600101', 2, '50003', '12.00', '35.75'],
+    // 5 × 1.2 kg = 6 kg: ¥2 for the kilogram above 5; 62.50 less the ¥8 coupon, less 5% (2.73) = 51.77
+    ['by template, heavy', '1', '600101', 5, '50003', '14.00', '65.77'],
+  ])('freight %s: the order charges what the confirmation showed', async (_name, mode, skuId, qty, addressId, freight, payable) => {
+    const { priced, freight: quoted, order } = await priceAndOrder(mode as '0' | '1', skuId, qty, addressId)
+    expect(order.freightAmount).toBe(freight)
+    expect(order.payableAmount).toBe(payable)
+    expect(order.items[0]!.skuPrice).not.toBe('1.00')
+    if (mode === '1') expect(quoted.toFixed(2)).toBe(freight)
+    expect((priced.payableAmountTotal + Number(freight)).toFixed(2)).toBe(payable)
+  })
+
+  it('answers the mall\'s own price and freight fields for each line, and refuses a SKU the mall does not have', async () => {
+    signIn('owner')
+    const res = await httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '600104', qty: 1 }]) })
+    expect(res.data.pssSkuVos[0]).toMatchObject({ skuId: '600104', price: 30, feightAmount: 10, stockId: '8001', weight: 1.2 })
+    await expect(httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '999999', qty: 1 }]) })).rejects.toMatchObject({ message: '商品不存在' })
+    // goods of another mall that a cart holds are priced at their price, but this checkout does not order them
+    const other = await httpApi.get('app/pss/compute', { pssSkuVos: JSON.stringify([{ skuId: '300201', qty: 2 }]) })
+    expect(other.data).toMatchObject({ payableAmountTotal: 94.62, pssSkuVos: [{ price: 49.8, feightAmount: 8 }] })
+    await expect(httpApi.post('app/oms/order', { addressId: '50001', items: [{ skuId: '300201', qty: 2 }] })).rejects.toMatchObject({ message: '商品已下架' })
   })
 })

@@ -163,6 +163,24 @@ describe('in-place order', () => {
     expect(fb().loadingVisible).toBe(false)
   })
 
+  it('提交订单 waits for the pricing under way and orders the priced lines; after a failed pricing it sends nothing', async () => {
+    setFault('app/oms/order/preCreate/v2', { kind: 'delay', ms: 300 }, 1)
+    signIn('owner')
+    const h = await mountHost({ url: `/pages/order/place?skuList=${encodeURIComponent(JSON.stringify([DOOR_LINE]))}&type=2` })
+    mounted.push(h)
+    await vi.waitFor(() => expect(sentTo('app/oms/order/preCreate/v2')).toHaveLength(1))
+    await tap(h, '提交订单')
+    expect(sentTo('app/oms/order/v2/create')).toHaveLength(0)
+    await vi.waitFor(() => expect(sentTo('app/oms/order/v2/create')).toHaveLength(1))
+    expect(sentTo('app/oms/order/v2/create')[0]!.body).toMatchObject({ addressId: '50001', skuDtoList: [DOOR_LINE] })
+
+    setFault('app/oms/order/preCreate/v2', { kind: 'code', code: 1, message: '计价失败' }, 1)
+    const failed = await open([CASH_LINE])
+    expect(toasts()).toContain('计价失败')
+    await tap(failed, '提交订单')
+    expect(sentTo('app/oms/order/v2/create')).toHaveLength(1)
+  })
+
   it('vouchers covering the order pay at once and end on the result page', async () => {
     const h = await open([{ productId: '5401', skuId: '540101', productType: 3, qty: 1 }], 2)
     await tap(h, '提交订单')

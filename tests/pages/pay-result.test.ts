@@ -109,6 +109,28 @@ describe('the address confirmation card', () => {
     expect(text(again)).toContain('收件人：王建国')
   })
 
+  it('an order without delivery has no card: neither before its answer nor after', async () => {
+    const activity = orders().find((o) => o.orderId === DEMO_ORDER_IDS.activity)!
+    expect(activity.toAddress).toBe('')
+    setFault('app/oms/order/detail/{orderId}', { kind: 'delay', ms: 300 }, 2)
+    const h = await open(`/pages/pay/ok?orderId=${DEMO_ORDER_IDS.activity}&type=oms`)
+    const before = text(h)
+    await vi.waitFor(() => expect(sent().filter((s) => s === `GET app/oms/order/detail/${DEMO_ORDER_IDS.activity}`)).toHaveLength(2))
+    await new Promise((done) => setTimeout(done, 400))
+    await h.settle()
+    expect(before).toContain('支付成功')
+    expect(before).not.toContain('确认您的收货信息')
+    expect(h.top().querySelector('[aria-label="收货信息"]')).toBeNull()
+    expect(text(h)).not.toContain('收件人：')
+  })
+
+  it('a failed load shows the card with empty fields', async () => {
+    setFault('app/oms/order/detail/{orderId}', { kind: 'code', code: 1, message: '系统繁忙' }, 2)
+    const h = await open(`/pages/pay/ok?orderId=${DEMO_ORDER_IDS.paidMall}&type=oms`)
+    expect(text(h)).toContain('确认您的收货信息')
+    expect(text(h)).toContain('收件人：联系电话：')
+  })
+
   it('"确认" shows "已确认" at once and posts the flag', async () => {
     const h = await open(`/pages/pay/ok?orderId=${DEMO_ORDER_IDS.paidMall}&type=oms`)
     await tap(h, '确认')

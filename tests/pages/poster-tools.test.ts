@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { requestLog, setFault } from '~mock/node'
 import { shopGate } from '~mock/handlers/crm'
+import { orders } from '~mock/commerce/orders'
+import { members } from '~mock/commerce/members'
 import { layers, tapLayerButton } from '@/platform/dialogs'
 import { fakeAlbum, installAlbum, browserAlbum } from '@/platform/media/album'
 import { cutSample } from '@/components/poster/browse'
@@ -145,21 +147,26 @@ describe('the activity orders', () => {
 
   it('opens on `index`, loads only that tab; a tab visited again keeps its rows without asking; a pay state without a row reads empty', async () => {
     signIn('owner')
+    // an order in a pay state the list has no row for
+    const odd = orders().find((o) => o.orderId === '52001')!
+    orders().push({ ...structuredClone(odd), orderId: '52999', payState: 9 })
     const h = await mountHost({ url: '/pages/boss/log/posterTransmitLog' })
     await h.host.navigateTo('/pages/boss/poster/order/list?index=3')
     await h.settle()
-    expect(queries(ORDERS)).toEqual([{ tabIndex: '3', current: '1', size: '10' }])
+    expect(queries(ORDERS)[0]).toEqual({ tabIndex: '3', current: '1', size: '10' })
+    expect(queries(ORDERS).every((q) => q.tabIndex === '3')).toBe(true)
     const bar = h.top().querySelector<HTMLElement>('.native-bar')!
     expect(bar.style.background).toBe('#ffd100')
     expect(bar.querySelector('.native-bar__back')!.textContent).toContain('返回')
     expect(bar.querySelector('.native-bar__title')!.textContent).toBe('营销中心')
     await tapText(h, '.van-tab', '全部')
-    expect(queries(ORDERS)[1]).toEqual({ tabIndex: '', current: '1', size: '10' })
+    expect(queries(ORDERS).find((q) => q.tabIndex === '')).toEqual({ tabIndex: '', current: '1', size: '10' })
     const all = [...h.top().querySelectorAll('.van-tab__panel')].find((p) => p.querySelector('.act-orders__row'))
     const pays = [...h.top().querySelectorAll('.act-orders__pay')].map((p) => p.textContent)
     expect(pays).toContain('已退款')
     expect(pays).toContain('')
-    expect(all!.textContent).toContain('推广人员：13812345678')
+    // an order of an activity names the sharer whose link brought its buyer
+    expect(all!.textContent).toContain(`推广人员：${members().find((m) => m.userId === '30001')!.mobile}`)
     const asked = queries(ORDERS).length
     const rows = h.top().querySelectorAll('.act-orders__row').length
     await tapText(h, '.van-tab', '已发货')

@@ -174,6 +174,10 @@ describe('product sharing', () => {
     await shareButton(h, '海报')
     const texts = painter.boards[0]!.elements.map((e) => ('text' in e ? e.text : ''))
     expect(texts).toEqual(expect.arrayContaining(['推荐一个好物给你，请查收', '￥99+20代金券', '价格具有时效性', cards.shared[0]!.miniProgram.webUrl, '扫码进入商品详情页面']))
+    // The summary goes whole to the painter, which lays it out in two lines of 591; the note in one.
+    const summary = painter.boards[0]!.elements.find((e) => e.kind === 'text' && e.top === 823)
+    expect(summary).toMatchObject({ text: `${data.shareContent}，勐海古树原料，七年陈化，汤色红浓明亮，陈香醇厚回甘，宜冲泡宜收藏，送礼自饮皆宜`, left: 30, size: 28, maxWidth: 591, maxLines: 2 })
+    expect(painter.boards[0]!.elements.find((e) => e.kind === 'text' && e.text === '价格具有时效性')).toMatchObject({ maxWidth: 591 })
     const poster = document.querySelector<HTMLElement>('[aria-label="商品海报"][role="dialog"]')!
     expect(poster.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,poster1')
     const save = () => [...poster.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '图片保存到相册')!.click()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
-import { seckillEnds, seckillEndsFrom, seckillSwitches, SECKILL_ACTS, UNPAID_SECKILL_ORDER } from '~mock/handlers/seckill'
+import { seckillEnds, seckillEndsFrom, seckillStarts, seckillStartsFrom, seckillSwitches, SECKILL_ACTS, UNPAID_SECKILL_ORDER } from '~mock/handlers/seckill'
 import { addresses } from '~mock/handlers/address'
 import { useUserStore } from '@/store/modules/user'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -16,6 +16,7 @@ function fakeClock() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0))
   Object.assign(seckillEnds(), seckillEndsFrom(Date.now()))
+  Object.assign(seckillStarts(), seckillStartsFrom(Date.now()))
 }
 async function open(url: string, account: 'owner' | 'buyer' = 'owner') {
   signIn(account)

@@ -9,8 +9,6 @@ import { installPhone, browserPhone, fakePhone, type FakePhone } from '@/platfor
 import { installPointSink, type PointMark } from '@/mixin/systemPoint'
 import { useUserStore } from '@/store/modules/user'
 import { restoreSession } from '@/app-hooks'
-import { LOGIN_TOKEN } from '@/config/storage-keys'
-import { CASHIER_ACCOUNT, findUser, issueToken } from '~mock/db'
 import { demoServer, requestLog } from '~mock/node'
 import { mountHost, signIn, type HostHarness } from '../helpers'
 
@@ -29,14 +27,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Account = 'guest' | 'owner' | 'buyer' | 'cashier' | 'otherShop'
+type Account = 'guest' | 'owner' | 'buyer' | 'staff' | 'otherShop'
 
 /** Opens the shell for an account whose session is complete, as after its sign-in. */
 async function shell(account: Account, url = '/pages/index/index', before?: (h: HostHarness) => void) {
   const h = await mountHost()
   mounted.push(h)
-  if (account === 'cashier') setStorageSync(LOGIN_TOKEN, issueToken(findUser((u) => u.account === CASHIER_ACCOUNT)!))
-  else if (account !== 'guest') signIn(account)
+  if (account !== 'guest') signIn(account)
   restoreSession()
   const user = useUserStore()
   if (account !== 'guest') {
@@ -89,14 +86,25 @@ describe('the tab shell', () => {
     expect(requestLog.filter((r) => r.path === 'user/self/app/permissions/new')).toHaveLength(0)
   })
 
-  it('a clerk with the codes store and moneyCode sees 首页, 收款码, 商家必备, 我的; 收款码 offers the upgrade and dials customer service', async () => {
-    const s = await shell('cashier')
+  it('staff of a shop get the tabs of a buyer: no store tools, no collection or promotion code', async () => {
+    const s = await shell('staff')
+    expect(s.titles()).toEqual(['首页', '无门槛提货仓', '购物车', '我的'])
+    expect(s.user.perms).toEqual(['home', 'marketing', 'cart', 'mine'])
+    expect(s.user.moneyCodePerms).toEqual({})
+    expect(s.user.flagShowUpdatedBtn).toBe(false)
+  })
+
+  it('a collection code the tree shows but does not open: 收款码 offers the upgrade and dials customer service', async () => {
+    const tips = '升级为年度会员后即可使用收款码收款'
+    const tree = [{ code: 'root', children: [{ code: 'home' }, { code: 'store', children: [] }, { code: 'moneyCode', flgClick: false, tips }, { code: 'mine' }] }]
+    demoServer.use(http.get(/\/api\/user\/self\/app\/permissions\/new/, () => HttpResponse.json({ code: 0, message: 'ok', data: tree })))
+    const s = await shell('owner')
     expect(s.titles()).toEqual(['首页', '收款码', '商家必备', '我的'])
     expect(s.user.cartState).toBe(false)
     await s.tap('收款码')
     expect(layers).toHaveLength(1)
-    expect(layers[0]).toMatchObject({ kind: 'confirm', text: '该权益升级后开通', options: { content: '升级为年度会员后即可使用收款码收款', button: ['放弃咨询', '一键咨询'], icon: -1 } })
-    expect(s.el().querySelector('[role="dialog"][aria-label="该权益升级后开通"]')!.textContent).toContain('升级为年度会员后即可使用收款码收款')
+    expect(layers[0]).toMatchObject({ kind: 'confirm', text: '该权益升级后开通', options: { content: tips, button: ['放弃咨询', '一键咨询'], icon: -1 } })
+    expect(s.el().querySelector('[role="dialog"][aria-label="该权益升级后开通"]')!.textContent).toContain(tips)
     tapLayerButton(layers[0]!, 1)
     expect(dialler.calls).toEqual(['400-820-6688'])
     expect(s.current()).toBe('首页')
@@ -244,7 +252,7 @@ describe('the tab shell', () => {
   it.each([
     ['a buyer, who has no shop', 'buyer'],
     ['the owner of a certified shop', 'owner'],
-    ['a clerk of a certified shop', 'cashier'],
+    ['staff of a certified shop', 'staff'],
   ] as const)('no certification reminder for %s', async (_who, account) => {
     await shell(account)
     await vi.waitFor(() => expect(requestLog.some((r) => r.path === 'app/box-other/springFrame')).toBe(true))

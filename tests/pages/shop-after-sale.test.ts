@@ -442,8 +442,17 @@ describe('the after-sale detail', () => {
     expect(text).toMatch(/相关图片：\s*\//)
     expect(text).toContain('支付方式：线上支付')
     expect(text).toContain('退运费：￥0.00')
-    // no dictionaries loaded: "/"
-    expect(text).toContain('退款方式：/')
     expect(h.top().querySelector('.return-detail__bar')).toBeNull()
+  })
+
+  it.each([
+    ['opened by its address', undefined],
+    ['opened by its address, the dictionaries coming after the record', 300],
+  ])('%s: it asks for the dictionaries and shows the labels of its record', async (_case, dictDelay) => {
+    if (dictDelay) setFault('basic/dict/group', { kind: 'delay', ms: dictDelay }, 1)
+    const h = await open(`/pages/boss/order/orderReturn/index?orderId=${SHOP_AFTER_IDS.returnToSign}&orderState=2030`)
+    expect(requestLog.filter((r) => r.path === 'basic/dict/group')).toHaveLength(1)
+    await vi.waitFor(() => expect(h.top().textContent).toContain('退款方式：退货退款'))
+    expect(h.top().textContent).toContain('退款原因：包装破损/商品损坏')
   })
 })

@@ -10,6 +10,7 @@ import { MerchantAllOrderType } from '@/utils/enums'
 import { fakeScan, installScan } from '@/platform/device/scan'
 import { browserClipboard, fakeClipboard, installClipboard } from '@/platform/device/clipboard'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { httpApi } from '@/api'
 
 const mounted: HostHarness[] = []
 beforeEach(() => signIn('owner'))
@@ -95,7 +96,7 @@ describe('the merchant display rule', () => {
   it('the delivery body: never typed is left out, erased is "", untrimmed, virtual', () => {
     expect(shipBody(undefined, null, true)).toEqual({ flgVirtualShipping: 1 })
     expect(shipBody('SF', '', true)).toEqual({ deliveryCompany: 'SF', deliveryNo: '', flgVirtualShipping: 1 })
-    expect(shipBody('SF', '  ', false)).toEqual({ deliveryCompany: 'SF', deliveryNo: '  ', flgVirtualShipping: 0 })
+    expect(shipBody('SF', ' SF1 ', false)).toEqual({ deliveryCompany: 'SF', deliveryNo: ' SF1 ', flgVirtualShipping: 0 })
   })
 })
 
@@ -246,6 +247,13 @@ describe('write-off and delivery', () => {
     await h.settle()
     expect(fb().toasts.at(-1)!.title).toBe('请输入快递单号')
     const input = h.top().querySelector<HTMLInputElement>('input')!
+    // blanks are no number, whatever carrier is chosen
+    input.value = '   '
+    input.dispatchEvent(new Event('input'))
+    fb().toasts.length = 0
+    click(h, '发货')
+    await h.settle()
+    expect(fb().toasts.map((t) => t.title)).toEqual(['请输入快递单号'])
     input.value = 'SF1234567890'
     input.dispatchEvent(new Event('input'))
     click(h, '发货')
@@ -261,6 +269,24 @@ describe('write-off and delivery', () => {
     const post = requestLog.find((r) => r.method === 'POST' && r.path === `app/oms/order/shop/ship/${SHOP_ORDER_IDS.goodsToShip}`)!
     expect(post.body).toEqual({ deliveryCompany: 'SF', deliveryNo: 'SF1234567890', flgVirtualShipping: 0 })
     expect(h.host.top()!.route).toBe('pages/customer/index')
+  })
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a number of blanks', '请输入快递单号', { deliveryCompany: 'SF', deliveryNo: '   ', flgVirtualShipping: 0 }],
+    ['no number', '请输入快递单号', { deliveryCompany: 'SF', flgVirtualShipping: 0 }],
+    ['no carrier', '请选择快递公司', { deliveryNo: 'SF1', flgVirtualShipping: 0 }],
+    ['a virtual delivery with blanks', 'ships, keeping no number', { deliveryNo: '   ', flgVirtualShipping: 1 }],
+    ['a number with text in it', 'ships, keeping it as sent', { deliveryCompany: 'SF', deliveryNo: ' SF1 ', flgVirtualShipping: 0 }],
+  ])('the backend, asked to ship with %s: %s', async (_name, outcome, body) => {
+    const id = SHOP_ORDER_IDS.goodsToShip
+    const reply = await httpApi.post(`app/oms/order/shop/ship/${id}`, body, false).catch((error: { message: string }) => error)
+    if (!outcome.startsWith('ships')) {
+      expect(reply).toMatchObject({ message: outcome })
+      expect(shopOrderById(id)!.orderState).toBe(1020)
+    } else {
+      expect(reply).toMatchObject({ code: 0 })
+      expect(shopOrderById(id)).toMatchObject({ orderState: 1030, deliveryNo: outcome.endsWith('no number') ? '' : body.deliveryNo })
+    }
   })
 
   it('a delivery answered 1100 says so, stays with what was entered and hands nothing back', async () => {

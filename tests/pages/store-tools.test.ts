@@ -297,12 +297,14 @@ describe('staff authority', () => {
     expect(requestLog.filter((r) => r.path.startsWith('shop-staff/addShopStaff'))).toHaveLength(0)
   })
 
-  it('lists 10 a page with current and size, and the next page on reaching the bottom', async () => {
+  it('lists 10 a page with current and size, and the next page on reaching the bottom, the staff account last', async () => {
     const h = await open(STAFF)
     await until(h, () => rows(h).length === 10)
     expect(asked('shop-staff/selectPage')[0]!.query).toMatchObject({ current: '1', size: '10' })
     h.host.callHook(h.host.top()!, 'onReachBottom')
-    await until(h, () => rows(h).length === 11)
+    await until(h, () => rows(h).length === 12)
+    expect(rows(h)).toHaveLength(12)
+    expect(rows(h).at(-1)!.textContent).toContain('孙店长13800000004')
     expect(asked('shop-staff/selectPage').at(-1)!.query).toMatchObject({ current: '2', size: '10' })
   })
 

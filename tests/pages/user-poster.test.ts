@@ -40,7 +40,7 @@ describe('My activities', () => {
     expect(wheel.querySelector('.act-card__expired')!.textContent).toBe('已过期')
     expect(row(h, '8103').querySelector('.act-card__expired')).toBeNull()
     expect(row(h, '8105').textContent).toContain('开启')
-    expect(row(h, '8103').querySelector('.act-card__figures')!.textContent).toBe('浏览:211 转发:19 购买:3')
+    expect(row(h, '8103').querySelector('.act-card__figures')!.textContent).toBe('浏览:10 转发:4 购买:0')
     expect(h.top().textContent).toContain('可侧滑删除引流宝活动')
   })
 

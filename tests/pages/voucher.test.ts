@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { DEMO_CARD_PASS } from '~mock/handlers/voucher'
+import { orderById, orders } from '~mock/commerce/orders'
+import { payNow, payOrderById } from '~mock/commerce/payments'
+import { httpApi } from '@/api'
 import { fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
 import { fakeAlbum, installAlbum, browserAlbum } from '@/platform/media/album'
@@ -180,6 +183,46 @@ describe('the card order', () => {
     expect(asked('POST', 'core/strateg/pay')[0]!.body).toMatchObject({ orderType: 'oms', payChannelEnum: 'ALIPAY_PAY', bindBankId: '' })
     expect(pay.payments.map((p) => p.provider)).toEqual(['alipay'])
     expect(h.top().textContent).toContain('电子提货券已生成')
+  })
+})
+
+describe('the limit of a card', () => {
+  const canBuy = async () => (await httpApi.get<{ rechargeCardId: string; canBuy: number }[]>('app/card/recharge-card/list')).data.find((c) => c.rechargeCardId === 'RC1001')!.canBuy
+  const limitQuoted = async () => (await httpApi.get<{ minQty: number }>('app/card/recharge-card/pre', { rechargeCardId: 'RC1001', addressId: '', flgSolids: 0, qty: 1 })).data.minQty
+  const order = (qty: number) => httpApi.post<{ orderId: string; payOrderId: string }>('app/card/recharge-card', { rechargeCardId: 'RC1001', flgSolids: 0, qty, addressId: '', payOrderType: 'oms' })
+
+  it('counts the cards of the buyer\'s orders alike on the card page, the order page and the order: an open order holds them, a cancelled one gives them back, a paid one counts once', async () => {
+    signIn('owner')
+    // four cards held from before the demo's orders
+    expect([await canBuy(), await limitQuoted()]).toEqual([1, 1])
+    signIn('buyer')
+    expect([await canBuy(), await limitQuoted()]).toEqual([5, 5])
+    const first = await order(2)
+    expect([await canBuy(), await limitQuoted()]).toEqual([3, 3])
+    await expect(order(4)).rejects.toMatchObject({ message: '购买数量已超过限购数量' })
+    await httpApi.post(`app/oms/order/cancel/${first.data.orderId}`)
+    expect([await canBuy(), await limitQuoted()]).toEqual([5, 5])
+    const paid = await order(2)
+    payNow(payOrderById(paid.data.payOrderId)!, 'ALIPAY_PAY')
+    expect(orderById(paid.data.orderId)!.payState).toBe(2)
+    expect([await canBuy(), await limitQuoted()]).toEqual([3, 3])
+  })
+
+  it('提交订单 waits for the quote of the quantity chosen, and pays what it quoted', async () => {
+    signIn('buyer')
+    const h = await mountHost({ url: '/pages/voucher/order?rechargeCardId=RC1001' })
+    await until(() => h.top().querySelector('[aria-label="实付款"]')!.textContent === '39.90' && !!h.top().textContent?.includes('支付宝支付'))
+    setFault('app/card/recharge-card/pre', { kind: 'delay', ms: 300 }, 1)
+    const box = h.top().querySelector<HTMLInputElement>('.uni-numbox__input')!
+    box.value = '2'
+    box.dispatchEvent(new Event('input'))
+    await h.settle()
+    await tap(h, '提交订单')
+    expect(asked('POST', 'app/card/recharge-card')).toHaveLength(0)
+    await until(() => asked('POST', 'app/card/recharge-card').length === 1)
+    expect(asked('POST', 'app/card/recharge-card')[0]!.body).toMatchObject({ qty: 2 })
+    const created = orders().find((o) => o.rechargeCardId === 'RC1001' && o.userId === '10002')!
+    expect(created.payableAmount).toBe('79.80')
   })
 })
 

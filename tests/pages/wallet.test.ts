@@ -45,7 +45,7 @@ describe('the online account', () => {
     expect(fb().loadingShown).toBeGreaterThan(0)
   })
 
-  it('the buyer sees no "充值", and every figure reads 0.00 before the account arrives', async () => {
+  it('the buyer sees no "充值", every figure reads 0.00 before the account arrives, and 12.345 reads 12.34', async () => {
     signIn('buyer')
     setFault('pay/account/getSessionUserAcount', { kind: 'delay', ms: 400 }, 1)
     const h = await mountHost({ url: ACCOUNT })
@@ -54,7 +54,7 @@ describe('the online account', () => {
     expect(button(h, '立即提现')).toBeTruthy()
     await new Promise((r) => setTimeout(r, 450))
     await h.settle()
-    expect(text(h, '账户余额')).toBe('12.35')
+    expect(text(h, '账户余额')).toBe('12.34')
     expect(sent().filter((s) => s === 'GET pay/account/getSessionUserAcount')).toHaveLength(1)
   })
 

@@ -283,6 +283,22 @@ describe('pick-up basket', () => {
     expect(row(h, OIL).classList.contains('is-leaving')).toBe(false)
   })
 
+  it('移除 holds until the basket has reloaded without the line: a second tap meanwhile sends nothing', async () => {
+    signIn('buyer')
+    await httpApi.post('app/cart/add', { sourceType: 3, productSkuId: '550101', quantity: 1 })
+    const h = await openBasket()
+    setFault('app/cart/info', { kind: 'delay', ms: 200 }, 2)
+    const remove = row(h, RICE).querySelector<HTMLElement>('[aria-label="移除"]')!
+    remove.click()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(row(h, RICE)).toBeTruthy()
+    remove.click()
+    await new Promise((r) => setTimeout(r, 300))
+    await h.settle()
+    expect(requestLog.filter((r) => r.path === 'app/cart/delete/ids').map((r) => r.body)).toEqual([['7101']])
+    expect(row(h, RICE)).toBeNull()
+  })
+
   it('shows "99+" for 120 lines and hands every line, URI-encoded, to the in-place order', async () => {
     const line = (n: number) => ({ cartItemId: String(n), productId: '5401', productSkuId: '540101', quantity: 1, price: 59, sourceType: 3, product: { productName: `大米${n}`, publishStatus: 1, skus: [] } })
     demoServer.use(

@@ -42,12 +42,15 @@ describe('figureFilters', () => {
   })
 })
 
-describe('formatDecimal filter', () => {
+describe('formatDecimal filter: cut like the utility', () => {
   it.each([
     [12.5, '12.50'],
     ['3', '3.00'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [12.345, '12.34'],
+    ['12.349', '12.34'],
+    [-3.456, '-3.45'],
     [undefined, '0.00'],
     ['', '0.00'],
     ['abc', 'NaN'],

@@ -1,7 +1,13 @@
 import type { PosterBoard } from '@/platform/canvas/poster'
 import type { LandingRecord } from '@/mixin/actAboutList'
 
-/** The poster of an activity: cover, address, phone, name caption and the QR code of the share link. */
+/** Right of the QR code, to a margin of 20 from the poster's edge. */
+const TEXT_WIDTH = 610 - 188 - 20
+
+/**
+ * The poster of an activity: cover, address, phone, name caption and the QR code of the share
+ * link. A long address takes a second line (the phone is below it), a long one more is cut.
+ */
 export function posterBoard(form: LandingRecord, webUrl: string): PosterBoard {
   return {
     width: 610,
@@ -9,8 +15,8 @@ export function posterBoard(form: LandingRecord, webUrl: string): PosterBoard {
     background: '#ffffff',
     elements: [
       { kind: 'image', src: String(form.coverUrl ?? ''), left: 0, top: 0, width: 610, height: 680 },
-      { kind: 'text', text: `地址：${form.actAddress ?? ''}`, left: 188, top: 700, size: 24, color: '#333333' },
-      { kind: 'text', text: `电话：${form.supportHotline ?? ''}`, left: 188, top: 786, size: 24, color: '#333333' },
+      { kind: 'text', text: `地址：${form.actAddress ?? ''}`, left: 188, top: 700, size: 24, color: '#333333', maxWidth: TEXT_WIDTH, maxLines: 2 },
+      { kind: 'text', text: `电话：${form.supportHotline ?? ''}`, left: 188, top: 786, size: 24, color: '#333333', maxWidth: TEXT_WIDTH },
       {
         kind: 'text',
         text: String(form.actName ?? ''),

@@ -38,6 +38,12 @@ export interface IntegralGoodsRecord {
   [field: string]: unknown
 }
 
+/** The market price an exchange page shows for an entry: the goods' reference price, or the SKU's price without one. */
+export const marketPrice = (item: IntegralGoodsRecord) => item.productVo?.originalPrice ?? item.skuVo?.price ?? 0
+
+/** What was exchanged of an entry: what was put up less what is left. */
+export const exchangedOf = (item: IntegralGoodsRecord) => Math.max(0, (Number(item.itemMaxCount) || 0) - (Number(item.itemStock) || 0))
+
 /** The add request of the shelf. */
 export interface IntegralAddForm {
   productName: string

@@ -101,6 +101,10 @@ export function clearPendingCard(): void {
 }
 
 export const MODEL_NAMES: Record<string, string> = { '1': '资格会员卡', '2': '储值会员卡', '3': '消费会员卡' }
+/** The model of a card opened without one: a new card is a stored-value card. */
+export const NEW_CARD_MODEL = '2'
+/** Whether a value names a card model (1, 2 or 3, as a number or as text). */
+export const isCardModel = (value: unknown): boolean => Object.hasOwn(MODEL_NAMES, String(value ?? ''))
 
 /** A card has a model when its `levelModel` is neither empty nor 0. */
 export const hasModel = (model: unknown): boolean => model !== undefined && model !== null && model !== '' && String(model) !== '0'

@@ -60,12 +60,13 @@ export const PROVIDER_FAILED_TEXT = '用户取消的支付，支付失败~'
 
 /**
  * The scope of the channel list: boxed orders have their own; otherwise iOS asks "ios", Android
- * the query's payType as it stands (an absent one becomes "undefined"), and other platforms none.
+ * the query's payType, or "android" without one (every opener but the boxed orders), and other
+ * platforms none.
  */
 export function channelScope(platform: string, payType: string | undefined): string | null {
   if (payType === 'box') return platform === 'ios' ? 'ios_mh' : platform === 'android' ? 'android_mh' : 'oms'
   if (platform === 'ios') return 'ios'
-  if (platform === 'android') return String(payType)
+  if (platform === 'android') return payType || 'android'
   return null
 }
 

@@ -1,4 +1,5 @@
 import type { BoardImage, BoardQr, BoardText, PosterBoard } from './poster-types'
+import { breakLines } from './text-lines'
 
 /** Pictures load with CORS, so that a remote picture does not taint the board. */
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -32,7 +33,7 @@ async function drawImage(ctx: CanvasRenderingContext2D, el: BoardImage) {
 }
 
 function drawText(ctx: CanvasRenderingContext2D, el: BoardText) {
-  ctx.font = `${el.size}px sans-serif`
+  ctx.font = `${el.bold ? 'bold ' : ''}${el.size}px sans-serif`
   if (el.width && el.height) {
     if (el.background) {
       ctx.fillStyle = el.background
@@ -48,7 +49,11 @@ function drawText(ctx: CanvasRenderingContext2D, el: BoardText) {
   ctx.fillStyle = el.color
   ctx.textAlign = 'left'
   ctx.textBaseline = 'top'
-  ctx.fillText(el.text, el.left, el.top)
+  if (!el.maxWidth) return ctx.fillText(el.text, el.left, el.top)
+  const lineHeight = el.lineHeight ?? Math.round(el.size * 1.3)
+  breakLines(el.text, el.maxWidth, el.maxLines ?? 1, (part) => ctx.measureText(part).width).forEach((line, i) => {
+    ctx.fillText(line, el.left, el.top + i * lineHeight)
+  })
 }
 
 async function drawQr(ctx: CanvasRenderingContext2D, el: BoardQr) {

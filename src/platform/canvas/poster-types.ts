@@ -16,11 +16,19 @@ export interface BoardText {
   top: number
   size: number
   color: string
+  bold?: boolean
   /** A box behind the text: the text is centred in it. */
   width?: number
   height?: number
   background?: string
   radius?: number
+  /**
+   * Without a box: the text keeps within this width, in at most `maxLines` lines (one unless
+   * given) of `lineHeight` (1.3 times the size unless given), the last cut with "…".
+   */
+  maxWidth?: number
+  maxLines?: number
+  lineHeight?: number
 }
 
 export interface BoardQr {

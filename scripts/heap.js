@@ -1,0 +1,31 @@
+/* global window -- code run in the page */
+// The JS heap of a page as Chromium reports it, for the checks that a page left keeps nothing.
+
+/**
+ * V8 without its optimising tiers and with feedback vectors allocated at a function's first
+ * call: compiled code and feedback are caches of the app's own code that grow while functions
+ * warm up, bounded by the app's size, and would hide what the pages themselves leave behind.
+ */
+export const V8_STEADY_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode --no-lazy-feedback-allocation'
+
+/**
+ * Empties the demo backend's log of requests and replies, collects the garbage and reads the
+ * used JS heap (`JSHeapUsedSize`) and the document's DOM nodes and event listeners.
+ */
+export async function heapAfterCollection(page) {
+  await page.evaluate(() => window.__demo.clearRequestLog())
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Performance.enable')
+    // a collection frees what the last one let go of only after the page has run a task
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await page.waitForTimeout(100)
+    }
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+    return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
+  } finally {
+    await cdp.detach()
+  }
+}
