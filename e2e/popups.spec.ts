@@ -19,9 +19,14 @@ async function onlyPopup(page: Page, name: string): Promise<Locator> {
   return popup
 }
 
-/** Taps a close mark where a finger would, after checking that nothing lies over its centre. */
+/**
+ * Taps a close mark where a finger would, after checking that nothing lies over its centre. The
+ * user reads each pop-up first: a quick second tap on the spot of one just closed is taken as
+ * part of that tap (src/platform/taps.ts) and closes nothing.
+ */
 async function closeBy(mark: Locator): Promise<void> {
   await expect(mark).toHaveCount(1)
+  await mark.page().waitForTimeout(500)
   const box = (await mark.boundingBox())!
   const hit = await mark.evaluate((el, [x, y]) => {
     const top = document.elementFromPoint(x!, y!)
