@@ -5,11 +5,11 @@
 // its content in it, and the next frame painted; then back to the shell. Also one page opened
 // on top of 32 others against the same page at depth 1. BENCH_PORT picks the port.
 import { createHash } from 'node:crypto'
-import { createServer } from 'node:http'
-import { readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.js'
+import { serve } from './static-server.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290)
 const ROOT = resolve(import.meta.dirname, '..')
@@ -18,23 +18,11 @@ const OWNER = { account: '13800000001', pwd: createHash('md5').update('Demo@1234
 /** Routes not opened: the start pages, and the two routes without a page file. */
 const SKIPPED = new Set(['pages/index/index', 'pages/index/init', 'pages/index/guide', 'pages/login/login', 'pages/login/loginNumber'])
 const DEPTH_PAGE = 'pages/order/list'
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.json': 'application/json', '.mp3': 'audio/mpeg' }
 
 const routes = [...readFileSync(join(ROOT, 'src/platform/host/routes.ts'), 'utf8').matchAll(/\br\('([^']+)'/g)].map((m) => m[1]).filter((r) => !SKIPPED.has(r))
 
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  let file = join(DIR, path)
-  try {
-    if (!statSync(file).isFile()) file = join(DIR, 'index.html')
-  } catch {
-    file = join(DIR, 'index.html')
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-  res.end(readFileSync(file))
-})
-await new Promise((ok) => server.listen(PORT, '127.0.0.1', ok))
-const origin = `http://127.0.0.1:${PORT}`
+const server = await serve(DIR, PORT)
+const origin = `http://127.0.0.1:${server.address().port}`
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {

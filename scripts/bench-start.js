@@ -15,13 +15,13 @@
 // CSS fetched before ready and by the largest paint.
 // Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
 import { execFileSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.js'
+import { serve } from './static-server.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -73,35 +73,6 @@ createApp({
     logLevel: 'warn',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.json': 'application/json', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
-
-/** A static server for one build folder (unknown paths answer its index.html), on the port asked for or, when that one is taken, on a free one. */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    let file = join(dir, path)
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html')
-    } catch {
-      file = join(dir, 'index.html')
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-    res.end(readFileSync(file))
-  })
-  const listen = (p) =>
-    new Promise((ok, fail) => {
-      server.once('error', fail)
-      server.listen(p, '127.0.0.1', () => {
-        server.off('error', fail)
-        ok(server)
-      })
-    })
-  return listen(port).catch(() => {
-    console.warn(`port ${port} is taken; ${dir} is served on a free port`)
-    return listen(0)
   })
 }
 
