@@ -176,7 +176,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') }],
+            groups: [
+              { debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') },
+              // The demo backend's side of the page (the demo build's only): a file of its own, no part of the app's.
+              { debugName: 'demo-page', name: (id: string) => (/[\\/]mock[\\/]/.test(id) ? 'demo-page' : null) },
+            ],
           },
         },
       },

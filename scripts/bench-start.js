@@ -29,7 +29,8 @@ const API_DELAY = 50
 const ROOT = resolve(import.meta.dirname, '..')
 const FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor')
 const FLOOR_OUT = join(FLOOR_SRC, 'dist')
-const DEMO_MARK = '签名校验失败'
+/** Texts only the demo backend's files hold: its worker's and its side of the page. */
+const DEMO_MARKS = ['签名校验失败', 'demo backend: its worker did not start']
 
 // Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
 try {
@@ -259,7 +260,7 @@ try {
     for (const url of urls) {
       if (!sizeCache.has(url)) {
         const body = Buffer.from(await (await fetch(url)).arrayBuffer())
-        sizeCache.set(url, { size: gzipSync(body).length, demo: body.includes(DEMO_MARK) })
+        sizeCache.set(url, { size: gzipSync(body).length, demo: DEMO_MARKS.some((mark) => body.includes(mark)) })
       }
       const { size, demo: isDemo } = sizeCache.get(url)
       // The demo backend's own code is not part of the app a real user loads.
