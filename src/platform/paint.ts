@@ -48,6 +48,14 @@ export function afterPaint(work: () => void): void {
   current(work)
 }
 
+/**
+ * Start-up work that can wait for the frame after the next: what shows right after the first
+ * frame (the shell's first pop-up) is painted before this competes with it for the thread.
+ */
+export function afterStart(work: () => void): void {
+  afterPaint(() => afterPaint(work))
+}
+
 /** What the user is to see next, once the frame in progress is painted. */
 export function afterFrame(work: () => void): void {
   current(work, true)

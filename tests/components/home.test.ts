@@ -151,9 +151,11 @@ describe('the home tab', () => {
     await m.settle()
     expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['basic/assembly/list', 'app/pdm/product-index/page', 'app/pdm/product-category/list', 'mis/app/ad/page', 'mis/app/act/seckill/index']))
     expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
-    frames.shift()!()
-    await m.settle()
-    // its code comes after the first frame too
+    // the later frames: the list, its code and the pop-ups' code
+    for (let i = 0; i < 3 && frames.length; i++) {
+      frames.shift()!()
+      await m.settle()
+    }
     await vi.waitFor(() => expect(shown()).toContain('.cv-list'))
     // Its own first load, then the refresh that came before it was there: page 1 twice, as before.
     expect(requestLog.filter((r) => r.path === 'app/cash-product/page').map((r) => r.query.current)).toEqual(['1', '1'])

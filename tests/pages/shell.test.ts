@@ -260,6 +260,13 @@ describe('the tab shell', () => {
     expect(layers.filter((l) => l.text === '完善店铺认证')).toHaveLength(0)
   })
 
+  it('a member-level advert whose picture does not load goes, and the next pop-up shows', async () => {
+    const s = await shell('guest')
+    await vi.waitFor(() => expect(s.el().querySelector('.shell-pop__level')).not.toBeNull())
+    s.el().querySelector('.shell-pop__level')!.dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect([...s.el().querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'))).toEqual(['注册']))
+  })
+
   it('a guest meets the member-level advert, then the guest notice of the home tab, one at a time', async () => {
     const s = await shell('guest')
     const dialogs = () => [...s.el().querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'))
