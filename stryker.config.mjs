@@ -34,6 +34,10 @@ export default {
     // the cashier's channels
     'src/components/pay/cashier.ts',
     'src/pages/pay/cashier.vue',
+    // the demo backend's shop system: orders, payments, money, after-sales, members (its seeds and types aside)
+    'mock/commerce/*.ts',
+    '!mock/commerce/order-seed.ts',
+    '!mock/commerce/order-types.ts',
   ],
   coverageAnalysis: 'perTest',
   // A change at a module's top level (a table entry, a constant) runs only when the module loads,

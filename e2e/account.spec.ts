@@ -74,13 +74,17 @@ test('a guest: "请先登录", only the adverts asked for, no advert script runs
   await expect(frame(page, 'pages/mine/set/set').getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
+type ReportWindow = { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { orders: number } }> } } }
+
 test('the owner: vouchers and the shop\'s figures, no staff box; "会员总数" opens the member list; an advert opens its page', async ({ page }) => {
   await openAs(page, OWNER, '/pages/index/index?pageCur=mine')
   const tab = mineTab(page)
   await expect(tab.locator('.mine__nick')).toHaveText('王掌柜')
   await expect(tab.locator('.mine__voucher-sum')).toHaveText(['268.5', '120'])
   await expect(tab.locator('.mine__money-sum')).toHaveText('1600.75')
-  await expect(tab.locator('.mine__figure b')).toHaveText(['12', '25', '1280.5'])
+  // the shop's paid orders of today, as the backend counts them
+  const today = await page.evaluate(async () => (await (window as unknown as ReportWindow).__demo.api.get('app/bi/company/report', { dateType: 1 })).data.orders)
+  await expect(tab.locator('.mine__figure b')).toHaveText([String(today), '25', '1280.5'])
   await expect(tab.getByText('店铺经营简报')).toBeVisible()
   await expect(tab.getByRole('region', { name: '店铺订单' })).toHaveCount(0)
   // The advert on top jumps to an http address, which opens nothing; the one below opens its page.

@@ -69,13 +69,13 @@ test('a refused application: the red banner with the reason, "重新申请", the
   await go.click()
 
   await expectRoute(page, 'pages/order/order-refund')
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/order-refund?orderId=80003&orderState=1030')
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/order-refund?orderId=80018&orderState=1030')
   const form = top(page, 'pages/order/order-refund')
   await expect(form).toContainText('景德镇手绘陶瓷茶具套装')
   await expect(form).not.toContainText('云南古树普洱茶饼')
   await expect(form.getByRole('region', { name: '退款明细' })).toContainText('累计退款：￥128.00')
-  const preview = (await received(page)).find((r) => r.path === 'app/oms/order/after/detail/80003')
-  expect(preview!.query.orderItemIds).toBe('["800031"]')
+  const preview = (await received(page)).find((r) => r.path === 'app/oms/order/after/detail/80018')
+  expect(preview!.query.orderItemIds).toBe('["800181"]')
 })
 
 test('opened by its address, and again after a reload, the detail shows the labels of its record', async ({ page }) => {

@@ -4,21 +4,29 @@ import { received, expectRoute, openSignedIn, OWNER } from './support'
 const BRIEFING = 'pages/marketing/briefing'
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 type ApiWindow = { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { total: number; records: { orderId: string }[] } }> } } }
+type ReportWindow = { __demo: { api: { get: (p: string, q: unknown) => Promise<{ data: { visitors: number; orders: number } }> } } }
 const asks = async (page: Page, path: string) => (await received(page)).filter((r) => r.path === path)
 
 test('the briefing: periods reload figures and customers, a search filters them, the order list pages on', async ({ page }) => {
   await openSignedIn(page, OWNER, `/${BRIEFING}`)
   const screen = top(page, BRIEFING)
-  await expect(screen.locator('.briefing__cell', { hasText: '总访客' })).toContainText('128')
+  // the figures the backend computes from the shop's records, the visitors of its pages and the members who joined
+  const reported = (dateType: number) =>
+    page.evaluate(async (d) => (await (window as unknown as ReportWindow).__demo.api.get('app/bi/company/report', { dateType: d })).data, dateType)
+  const joined = (dateType: number) =>
+    page.evaluate(async (d) => (await (window as unknown as ApiWindow).__demo.api.get('app/bi/company/users', { current: 1, size: 50, dateType: d, account: '' })).data.total, dateType)
+  await expect(screen.locator('.briefing__cell', { hasText: '新增用户' })).toHaveText('3新增用户')
   expect((await asks(page, 'app/bi/company/report')).map((r) => r.query)).toEqual([{ dateType: '1' }])
   await expect.poll(async () => (await asks(page, 'app/bi/company/users')).map((r) => r.query)).toEqual([{ current: '1', size: '10', dateType: '1', account: '' }])
   await expect(screen.getByRole('article')).toHaveCount(3)
+  const today = await reported(1)
+  await expect(screen.locator('.briefing__cell', { hasText: '总访客' })).toHaveText(`${today.visitors}总访客`)
 
   await screen.getByRole('button', { name: '本周' }).click()
   await expect.poll(async () => (await asks(page, 'app/bi/company/report')).at(-1)?.query).toEqual({ dateType: '3' })
   await expect.poll(async () => (await asks(page, 'app/bi/company/users')).at(-1)?.query).toMatchObject({ current: '1', dateType: '3' })
-  await expect(screen.locator('.briefing__cell', { hasText: '总访客' })).toContainText('712')
-  await expect(screen.getByRole('article')).toHaveCount(8)
+  await expect(screen.locator('.briefing__cell', { hasText: '总订单' })).toHaveText(`${(await reported(3)).orders}总订单`)
+  await expect(screen.getByRole('article')).toHaveCount(Math.min(10, await joined(3)))
 
   const pickerButton = screen.getByRole('group', { name: '统计周期' }).getByRole('button', { name: '本月' })
   await expect(pickerButton).toHaveAttribute('aria-pressed', 'false')

@@ -20,7 +20,9 @@ test('the detail shows the member with figures; a member without dates shows 无
   await expect(detail.locator('.head__name')).toContainText('张晓燕')
   await expect(detail.getByText('注册时间：2025-03-18')).toBeVisible()
   await expect(detail.getByLabel('客户储值余额')).toHaveText('¥268.5')
-  await expect(detail.locator('.figure', { hasText: '线上支付金额(元)' })).toContainText('3680.4')
+  // her 39 paid orders of the year, of 38 + 7.3·n yuan; four of her eight payments at the collection code kept
+  await expect(detail.locator('.figure', { hasText: '线上支付金额(元)' })).toContainText('7176')
+  await expect(detail.locator('.figure', { hasText: '线下支付金额(元)' })).toContainText('533')
   await expect(detail.locator('.figure', { hasText: '手机号' })).toContainText('13911234567')
 
   await page.goto('about:blank')

@@ -38,7 +38,7 @@ test('我的订单 opened from Mine and left fifteen times leaves the heap where
     await expect(orders).toBeVisible()
   }
   // the first visits load the page's code and warm what it reads once
-  for (let i = 0; i < 3; i++) await visit()
+  for (let i = 0; i < 5; i++) await visit()
   const { heap: before } = await heapAfterCollection(page)
   for (let i = 0; i < VISITS; i++) await visit()
   const { heap: after } = await heapAfterCollection(page)

@@ -107,7 +107,7 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
   page.on('console', (m) => warnings.push(m.text()))
   await openAs(page, 'pages/shop/sms/balance')
   const balance = frame(page, 'pages/shop/sms/balance')
-  await expect(balance.getByLabel('短信余额')).toContainText('1860')
+  await expect(balance.getByLabel('短信余额')).toContainText('10998')
   await expect(balance.locator('.log')).toHaveCount(10)
   await balance.getByRole('button', { name: '全部 ▾' }).click()
   await page.getByRole('button', { name: '发送失败' }).click()
@@ -135,12 +135,12 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
 })
 
 test('a shop without SMS left is offered the recharge; the count is of the shop\'s members', async ({ page }) => {
-  // the shop has used up its messages
+  // the shop bought no messages
   await page.addInitScript(() => {
     try {
       if (window !== window.top || sessionStorage.getItem('__sms_seeded')) return
       sessionStorage.setItem('__sms_seeded', '1')
-      localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsBalance: {} } }))
+      localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsOrders: [] } }))
     } catch {
       // a document without storage (about:blank)
     }

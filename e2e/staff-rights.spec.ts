@@ -136,7 +136,7 @@ test('staff are refused a refund, a stored-value change, an SMS send and a staff
   await expect(top(page, 'pages/boss/member/memberDetails').getByLabel('客户储值余额')).toHaveText('¥268.5')
   await page.goto('about:blank')
   await openSignedIn(page, OWNER, '/pages/shop/sms/balance')
-  await expect(top(page, 'pages/shop/sms/balance')).toContainText('1860(条)')
+  await expect(top(page, 'pages/shop/sms/balance')).toContainText('10998(条)')
   await page.goto('about:blank')
   await openSignedIn(page, OWNER, '/pages/shop/authorityStaff')
   const list = top(page, 'pages/shop/authorityStaff')

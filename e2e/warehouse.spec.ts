@@ -12,7 +12,8 @@ test('the warehouse tab shows the balance pill and the grid; "价格降序" filt
   expect(await closePopups(page)).toEqual(['会员特惠', '活动', '活动'])
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '无门槛提货仓' }).click()
   const tab = page.locator('[data-tab="marketing"]')
-  await expect(tab.getByRole('button', { name: '无门槛提货券 0' })).toBeVisible()
+  // the newcomer gift the home's pop-up announced
+  await expect(tab.getByRole('button', { name: '无门槛提货券 20' })).toBeVisible()
   await expect(tab.locator('[data-column="left"] .nt-card')).toHaveCount(5)
   await expect(tab.locator('[data-column="right"] .nt-card')).toHaveCount(5)
 

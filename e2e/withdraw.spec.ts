@@ -111,7 +111,9 @@ test('the shop owner rejects an application with a reason and saves automatic wi
   expect(audit).toEqual([{ payAlipayWithdrawalId: 'SW2027300', remarks: '支付宝实名不一致', status: 2 }])
 
   await screen.getByRole('tab', { name: '提现记录' }).click()
-  await expect(screen.locator('.review__row').filter({ hasText: '张晓梅' })).toBeVisible()
+  // beside her two earlier withdrawals paid out
+  await expect(screen.locator('.review__row').filter({ hasText: '张晓梅' })).toHaveCount(3)
+  await expect(screen.locator('.review__row').filter({ hasText: '张晓梅' }).filter({ hasText: '+200' })).toBeVisible()
 
   await screen.getByRole('button', { name: '需要审核' }).click()
   const mode = page.getByRole('dialog', { name: '提现设置' })

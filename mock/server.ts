@@ -30,6 +30,8 @@ export interface DemoRoute {
   auth?: 'guest' | 'user' | 'owner' | 'shop'
   /** Answers unsigned requests (the analytics points). */
   unsigned?: boolean
+  /** A GET that changes records: the data set is kept after it, as after every other method. */
+  writes?: boolean
   handle: (req: DemoRequest) => unknown
 }
 
@@ -215,7 +217,7 @@ export async function dispatch(incoming: IncomingRequest, base: string): Promise
   const req: DemoRequest = { method, path, params, query, body, form: incoming.form, headers: incoming.headers, token, user }
   try {
     const result = await route.handle(req)
-    if (method !== 'GET') saveDb()
+    if (method !== 'GET' || route.writes) saveDb()
     return result instanceof DemoReply ? result : ok(result)
   } catch (error) {
     if (error instanceof DemoReply) return error

@@ -9,10 +9,17 @@
 export const V8_STEADY_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode --no-lazy-feedback-allocation'
 
 /**
- * Empties the demo backend's log of requests and replies, collects the garbage and reads the
- * used JS heap (`JSHeapUsedSize`) and the document's DOM nodes and event listeners.
+ * Once the demo backend has had no request for half a second (what the page asked for has
+ * come), empties its log of requests and replies, collects the garbage and reads the used JS
+ * heap (`JSHeapUsedSize`) and the document's DOM nodes and event listeners.
  */
 export async function heapAfterCollection(page) {
+  for (let last = -1, quiet = 0, waited = 0; quiet < 500 && waited < 5000; waited += 100) {
+    const count = await page.evaluate(() => window.__demo.requests.length)
+    quiet = count === last ? quiet + 100 : 0
+    last = count
+    await page.waitForTimeout(100)
+  }
   await page.evaluate(() => window.__demo.clearRequestLog())
   const cdp = await page.context().newCDPSession(page)
   try {

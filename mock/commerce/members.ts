@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { table } from '../db'
 import { fail } from '../envelope'
-import { timeText } from '../clock'
+import { dayShare, timeText } from '../clock'
 import { dec } from './money'
 
 /**
@@ -9,7 +9,7 @@ import { dec } from './money'
  * and the SMS recipients read, and the ledger of the members' stored value.
  */
 
-/** A customer who is a member of a shop, with the figures of the member detail. */
+/** A customer who is a member of a shop; what they spent is computed from their orders and payments. */
 export interface DemoMember {
   userId: string
   companyId: string
@@ -20,20 +20,11 @@ export interface DemoMember {
   levelId: string
   levelName: string
   levelType: number
-  orderAmountTotal?: number
-  orderCount?: number
-  latelyOrderTime?: string
-  latelyOrderAmount?: number
   registerChannel: string
   tagIds: number[]
   gmtCreate?: string
   /** The stored value, yuan. */
   balance: number
-  /** Online and offline payments, frequency and average payment (the member detail's figures). */
-  orderAmount?: number
-  offlineOrderAmount?: number
-  buyRate?: number
-  orderAvgAmount?: number
 }
 
 /** Members of shop 20001: one with every figure, one without dates or figures. */
@@ -56,7 +47,10 @@ const TAGS = [
 const DAY_MS = 86400000
 const ago = (days: number, hours = 0) => timeText(Date.now() - days * DAY_MS - hours * 3600000)
 
-/** The stored value of the seeded members: the full member's, and one of a member whose ledger has movements. */
+/** When the members joined, days back by member: three today, two yesterday, then over the year (the full member's own date aside). */
+const JOINED = [0, 0, 0, 0, 1, 1, 0, 2, 4, 6, 10, 15, 25, 0, 40, 60, 80, 120, 150, 200, 0, 250, 300, 330, 360]
+
+/** The stored value of the seeded members, which their ledgers below come to: the full member's and 李建国's. */
 const BALANCES: Record<string, number> = { [FULL_MEMBER]: 268.5, '30002': 145 }
 
 function seedMembers(): DemoMember[] {
@@ -65,7 +59,6 @@ function seedMembers(): DemoMember[] {
     const userId = String(30000 + n)
     const bare = n % 7 === 0
     const level = LEVELS[i % LEVELS.length]!
-    const day = String(28 - (i % 27)).padStart(2, '0')
     const member: DemoMember = {
       userId,
       companyId: '20001',
@@ -77,18 +70,8 @@ function seedMembers(): DemoMember[] {
       registerChannel: String((i % 4) + 1),
       tagIds: TAGS[i % TAGS.length]!,
       balance: BALANCES[userId] ?? 0,
-      ...(bare
-        ? {}
-        : {
-            gmtCreate: `2026-0${(i % 9) + 1}-15 10:00:00`,
-            orderAmountTotal: Number((n * 86.5).toFixed(2)),
-            orderCount: n % 9,
-            latelyOrderTime: n % 5 === 0 ? '' : `2026-12-${day} 14:${String(n).padStart(2, '0')}:00`,
-            latelyOrderAmount: Number((n * 12.8).toFixed(2)),
-          }),
+      ...(bare ? {} : { gmtCreate: userId === FULL_MEMBER ? '2025-03-18 14:22:05' : dayShare(JOINED[i]!, (n % 5) / 5 + 0.1) }),
     }
-    if (userId === FULL_MEMBER)
-      Object.assign(member, { gmtCreate: '2025-03-18 14:22:05', orderAmount: 3680.4, offlineOrderAmount: 1250, buyRate: 23, orderAvgAmount: 213.5 })
     return member
   })
 }
@@ -134,6 +117,9 @@ function seedStoredValueTrades(): StoredValueTrade[] {
     [95, 0, 50, '积分兑换储值'],
     [150, 1, 20.5, '饮品消费'],
     [220, 0, 100, '周年庆充值'],
+    // the ledgers come to the balances: 李建国's card, 张晓燕's private room
+    [400, 0, 300, '开卡储值'],
+    [2, 1, 284.5, '包间聚餐'],
   ]
   return rows.map(([days, payType, amount, remark], i) => {
     const second = i % 4 === 3

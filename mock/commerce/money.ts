@@ -11,7 +11,6 @@ import { minutesAgo, timeText } from '../clock'
 
 /** An amount as exact decimal; an absent or unreadable value is 0. */
 export function dec(value: unknown): Big {
-  if (value === undefined || value === null || value === '') return new Big(0)
   try {
     return new Big(value instanceof Big ? value : String(value))
   } catch {
@@ -278,6 +277,25 @@ export function moveVouchers(userId: string, type: number, amount: Big, payChann
   if (now.plus(amount).lt(0)) throw fail(`${VOUCHER_NAMES[type as VoucherType] ?? '代金券'}余额不足`)
   mine[type] = now.plus(amount).toNumber()
   voucherRow(userId, type, payChannel, transType, amount.abs(), remark)
+}
+
+/** What a user's voucher account of a type received in the current month (the server's month). */
+export function receivedThisMonth(userId: string, type: number, now = Date.now()): Big {
+  const month = timeText(now).slice(0, 7)
+  return voucherTrades()
+    .filter((t) => t.userId === userId && t.accountType === type && t.transType !== 1 && t.gmtCreate.startsWith(month))
+    .reduce((sum, t) => sum.plus(dec(t.fictitiousAmount)), new Big(0))
+}
+
+/** The newcomer gift: no-threshold pick-up coupons (account type 2) a buyer is given once. */
+export const NEWCOMER_GIFT = 20
+
+/** Gives a user the newcomer gift, with its movement, unless it was given before. */
+export function grantNewcomerGift(userId: string): void {
+  const given = table<Record<string, string>>('newcomerGifts', () => ({}))
+  if (given[userId]) return
+  given[userId] = timeText()
+  moveVouchers(userId, 2, new Big(NEWCOMER_GIFT), '新人礼包', 0, '新人专享无门槛提货券到账')
 }
 
 // ---- points ------------------------------------------------------------------------------

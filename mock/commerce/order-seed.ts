@@ -1,5 +1,6 @@
 import Big from 'big.js'
-import { minutesAgo, timeText } from '../clock'
+import { dayShare, minutesAgo } from '../clock'
+import { findUser, OWNER_ACCOUNT, STAFF_ACCOUNT } from '../db'
 import { yuan } from './money'
 import { members } from './members'
 import { BLANK_FULFILMENT, PLATFORM, SELLERS, type DemoOrder, type OrderKind, type OrderLine, type Payment } from './order-types'
@@ -65,9 +66,24 @@ export const DEMO_ORDER_IDS = {
   paidMall: '80001',
   /** The owner's paid activity order with its write-off code. */
   activity: '80002',
-  /** The owner's shipped gift-mall order of two lines. */
+  /** The owner's shipped gift-mall order of two lines, both in the open return A2020. */
   shipped: '80003',
+  /** A copy of the shipped order whose return was cancelled once and refused once: its lines are open again. */
+  refused: '80018',
 } as const
+
+/** The owner's after-sale requests on platform orders, oldest first: each with its state and the order whose lines it covers. */
+export const BUYER_AFTER_SALES: [afterOrderId: string, state: number, orderId: string][] = [
+  ['A2010', 2010, '80012'],
+  ['A2020', 2020, DEMO_ORDER_IDS.shipped],
+  ['A2030', 2030, '80013'],
+  ['A2031', 2030, '80014'],
+  ['A2040', 2040, '80015'],
+  ['A2041', 2041, '80016'],
+  ['A2050', 2050, '80017'],
+  ['A2090', 2090, DEMO_ORDER_IDS.refused],
+  ['A2100', 2100, DEMO_ORDER_IDS.refused],
+]
 
 const ownerAddress = {
   toName: '王建国',
@@ -94,7 +110,7 @@ export const WAYBILL = {
 
 function ownerOrders(): DemoOrder[] {
   const mall = { userId: '10001', orderType: 1, orderTypeDes: '礼品采购订单', flgUpdateAddress: 1, ...ownerAddress, ...PLATFORM_SELLER }
-  return [
+  const list = [
     seeded(
       {
         ...mall,
@@ -168,6 +184,61 @@ function ownerOrders(): DemoOrder[] {
     ),
     ...moreOwnerOrders(),
   ]
+  return [...list, ...afterSaleCopies(list[0]!, list[2]!)]
+}
+
+/** A copy of one of the owner's orders under another id, its lines copied with ids of their own. */
+function copyOf(order: DemoOrder, orderId: string, fields: Record<string, unknown>, payment?: Partial<Payment>, line: (l: OrderLine) => Partial<OrderLine> = () => ({})): DemoOrder {
+  const { items, ledger: _ledger, ...record } = order
+  const lines = items.map((l, i) => ({ ...l, ...line(l), orderItemId: `${orderId}${i + 1}` }))
+  return seeded({ ...record, orderId, orderNo: `${order.orderNo.slice(0, -5)}${orderId}`, flgUpdateAddress: 0, ...fields }, lines, payment)
+}
+
+/** The orders of the owner's after-sale requests besides the shipped order's: a cash-mall order paid partly with vouchers, copies of the shipped order. */
+function afterSaleCopies(paid: DemoOrder, shipped: DemoOrder): DemoOrder[] {
+  const day = (d: number) => ({ gmtCreate: `2026-12-${d} 09:12:40`, paymentTime: `2026-12-${d} 09:13:02`, deliveryTime: `2026-12-${d} 16:40:11` })
+  const goods = shipped.items.reduce((s, l) => s.plus(new Big(l.skuPrice).times(l.qty)), new Big(0))
+  return [
+    copyOf(
+      paid,
+      '80012',
+      { orderType: 17, orderTypeDes: '代金券订单', gmtCreate: '2026-12-27 15:20:00', paymentTime: '2026-12-27 15:21:00', freightAmount: '0.00', orderTotalAmount: '239.00', integrationAmount: '20.00', totalDiscountAmount: '20.00', payableAmount: '219.00', paymentAmount: '219.00' },
+      { vouchers: { type: 1, amount: '20.00' } },
+      () => ({ deductionAmount: '20.00' }),
+    ),
+    copyOf(shipped, '80013', day(21)),
+    copyOf(shipped, '80014', day(22)),
+    copyOf(
+      shipped,
+      '80015',
+      { ...day(23), orderType: 18, orderTypeDes: '无门槛订单', integrationAmount: yuan(goods), totalDiscountAmount: yuan(goods), payableAmount: '0.00', paymentAmount: '0.00' },
+      { channel: 'PAY_XFJ_FICTITIOUS', source: 'none', vouchers: { type: 2, amount: yuan(goods) } },
+      (l) => ({ deductionAmount: yuan(new Big(l.skuPrice).times(l.qty)) }),
+    ),
+    copyOf(shipped, '80016', day(24)),
+    copyOf(shipped, '80017', day(25)),
+    copyOf(shipped, DEMO_ORDER_IDS.refused, day(20)),
+  ]
+}
+
+/**
+ * The lines of the orders of the seeded after-sale requests carry their request and its state (the
+ * later request of a line over the earlier); an order whose lines are all refunded is refunded,
+ * the refund in its ledger.
+ */
+function markAfterSales(list: DemoOrder[], requests: [afterOrderId: string, state: number, orderId: string][]): void {
+  for (const [afterOrderId, state, orderId] of requests) {
+    const order = list.find((o) => o.orderId === orderId)!
+    for (const l of order.items) {
+      l.orderItemState = lineStateOf(state)
+      l.afterOrderId = afterOrderId
+    }
+    if (order.items.every((l) => l.orderItemState === 2050)) {
+      order.payState = 5
+      order.ledger.refunded.cash = yuan(order.paymentAmount)
+      order.ledger.refunded.vouchers = yuan(order.ledger.payment?.vouchers?.amount)
+    }
+  }
 }
 
 /** A further order of the owner, cut from the paid gift-mall order. */
@@ -216,7 +287,7 @@ function moreOwnerOrders(): DemoOrder[] {
     listOrder('80009', { flgNewAfter: 0, orderState: 1040, returnState: 1 }),
     listOrder('80010', { ...unpaid, flgCancel: 1 }),
     listOrder('80011', { orderType: 17, orderTypeDes: '代金券订单', orderState: 1030, deliveryTime: '2026-12-28 16:40:11', waybillInfo: WAYBILL }),
-    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00` })),
+    ...['80101', '80102', '80103', '80104', '80105', '80106', '80107', '80108'].map((id, i) => listOrder(id, { gmtCreate: `2026-12-2${i} 09:00:00`, paymentTime: `2026-12-2${i} 09:01:00` })),
   ]
 }
 
@@ -344,11 +415,7 @@ function shopOrder(orderId: string, fields: Record<string, unknown> & { orderTyp
 function shopSeed(): DemoOrder[] {
   const pick = (id: string, code: string, should: number, yet: number, name: string, ago: number) =>
     shopOrder(id, { orderType: 5, orderState: 1030, chargeOffCode: code, shouldChargeOffCount: should, yetChargeOffCount: yet }, [item(name, '39.90', 1, 1)], ago)
-  const five = pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30)
-  five.operateHistory = [
-    { createTime: minutesAgo(2000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
-    { createTime: minutesAgo(1000), operateMan: '张店长', operateMobile: '13800000001', chargeOffCount: 1 },
-  ]
+  const five = writtenOffBy(pick(SHOP_ORDER_IDS.pickFive, 'HX20270105', 5, 2, '亲子烘焙体验课（5次卡）', 30), [writeOffBy(OWNER_ACCOUNT, minutesAgo(10)), writeOffBy(STAFF_ACCOUNT, minutesAgo(20))])
   return [
     pick(SHOP_ORDER_IDS.pickOne, 'HX20270101', 1, 0, '双人下午茶套餐', 20),
     five,
@@ -357,7 +424,7 @@ function shopSeed(): DemoOrder[] {
     shopOrder(SHOP_ORDER_IDS.pointsToShip, { orderType: 4, orderState: 1020, payChannel: 'INTEGRAL_PAY', ...customerAddress }, [item('定制保温杯（积分兑换）', '0.00', 1, 0)], 60),
     shopOrder('96006', { orderType: 2, orderState: 1030, deliveryCompany: '顺丰速运', deliveryNo: 'SF1402238875613', ...customerAddress }, [item('云南古树普洱茶饼 357g', '268.00', 1, 0)], 300),
     shopOrder('96007', { orderType: 2, orderState: 1010, payState: 0, flgCancel: 1, ...customerAddress }, [item('有机五常大米 5kg', '89.00', 2, 0)], 900),
-    shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1, signTime: minutesAgo(1400) }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500),
+    writtenOffBy(shopOrder('96008', { orderType: 5, orderState: 1040, chargeOffCode: 'HX20261220', shouldChargeOffCount: 1, yetChargeOffCount: 1 }, [item('瑜伽体验课单次', '59.00', 1, 1)], 1500), [writeOffBy(STAFF_ACCOUNT, minutesAgo(1400))]),
     shopOrder('96009', { orderType: 2, orderState: 1040, flgComment: 1, ...customerAddress }, [item('黑糖姜茶 12袋装', '36.00', 3, 0)], 3000),
     shopOrder('96010', { orderType: 7, orderState: 1020 }, [item('店铺黄金会员年卡', '199.00', 1, 1)], 80),
     shopOrder('96011', { orderType: 7, orderState: 1010, payState: 0 }, [item('店铺白银会员季卡', '69.00', 1, 1)], 90),
@@ -378,13 +445,20 @@ function writtenOff(): DemoOrder[] {
     const id = String(96101 + i)
     const daysAgo = 3 + i * 7
     const lines = i % 5 === 0 ? [item(name, price, 1, 1), item('店内饮品券', '0.00', 1, 1)] : [item(name, price, 1, 1)]
-    return shopOrder(
-      id,
-      { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY', signTime: minutesAgo(daysAgo * 1440 - 60) },
-      lines,
-      daysAgo * 1440,
-    )
+    const order = shopOrder(id, { orderType: 5, orderState: 1040, chargeOffCode: `HX${id}`, shouldChargeOffCount: 1, yetChargeOffCount: 1, payChannel: i % 3 ? 'WX_PAY' : 'FICTITIOUS_PAY' }, lines, daysAgo * 1440)
+    return writtenOffBy(order, [writeOffBy(i % 2 ? STAFF_ACCOUNT : OWNER_ACCOUNT, minutesAgo(daysAgo * 1440 - 60))])
   })
+}
+
+/** A write-off of `chargeOffCount` uses at `createTime` by the account `account`, named as the account is. */
+function writeOffBy(account: string, createTime: string, chargeOffCount = 1) {
+  return { createTime, operateMan: findUser((u) => u.account === account)?.nickName ?? '', operateMobile: account, chargeOffCount }
+}
+
+/** An order with its write-offs, newest first: the last one signed it and is its operator. */
+function writtenOffBy(order: DemoOrder, history: ReturnType<typeof writeOffBy>[]): DemoOrder {
+  const [last] = history
+  return Object.assign(order, { operateHistory: history, operateHistoryInfo: { operateMan: last!.operateMan, operateMobile: last!.operateMobile }, signTime: last!.createTime })
 }
 
 /** Order types of a member's year in the shop, with how many the full member has. */
@@ -421,7 +495,11 @@ function memberYear(): DemoOrder[] {
   return list
 }
 
-const reportDay = (offsetDays: number, time: string) => `${timeText(Date.now() - offsetDays * 86400000).slice(0, 10)} ${time}`
+/** The time `time` ("HH:MM:SS") of the day `offsetDays` back; today's are spread over the part of the day that has passed, in order, none later than now. */
+function reportDay(offsetDays: number, time: string): string {
+  const [h, m, sec] = time.split(':').map(Number)
+  return dayShare(offsetDays, (h! * 3600 + m! * 60 + sec!) / 86400)
+}
 
 /**
  * The orders of activity 8101, one for each row of the display-state rule: commented, refund in
@@ -439,6 +517,7 @@ function activityOrders(): DemoOrder[] {
         actId: '8101',
         totalAmount: 88,
         gmtCreate: reportDay(n % 3, `1${n % 10}:2${n % 6}:0${n % 10}`),
+        paymentTime: fields.payTime ?? null,
         ...fields,
       },
       line ? [item(line[0], '88.00', line[1], 0)] : [],
@@ -449,12 +528,12 @@ function activityOrders(): DemoOrder[] {
     order(1, { payState: 4, flgCancel: 1, payTime: reportDay(0, '11:02:00') }, ['四人欢聚套餐', 2]),
     order(2, { payState: 5, payTime: reportDay(1, '09:40:00') }),
     order(3, { orderState: 1010, payState: 0, flgCancel: 1 }),
-    order(4, { orderState: 1030, returnState: 1, payTime: reportDay(1, '12:15:00') }, ['四人欢聚套餐', 1]),
+    order(4, { orderState: 1030, returnState: 1, payTime: reportDay(1, '14:35:00') }, ['四人欢聚套餐', 1]),
     order(5, { orderState: 1030, returnState: 2, payState: 5, payTime: reportDay(2, '18:30:00') }),
     order(6, { orderState: 1010, payState: 0 }),
-    order(7, { orderState: 1030, payTime: reportDay(2, '19:05:00'), paymentTime: reportDay(2, '19:05:30') }, ['双人招牌套餐', 3]),
+    order(7, { orderState: 1030, payTime: reportDay(1, '19:05:00'), paymentTime: reportDay(1, '19:05:30') }, ['双人招牌套餐', 3]),
     order(8, { orderState: 1040, flgComment: '1', payTime: reportDay(2, '20:11:00') }),
-    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(2, '21:00:00') }, null),
+    order(9, { orderState: 1050, totalAmount: 168, payTime: reportDay(0, '21:00:00') }, null),
   ]
 }
 
@@ -472,32 +551,31 @@ export const afterLines = (i: number) => (i % 4 === 0 ? [AFTER_GOODS[0]!, AFTER_
 /** The line state an after-sale state leaves on its lines. */
 export const lineStateOf = (state: number) => (state === 2100 ? 2080 : state)
 
+/** The shop's after-sale requests, two in each state (a refund only, then a return): the `i`th (1 to 16) is request 97`i` on order 960`i + 20`. */
+export const SHOP_AFTER_SALES: [afterOrderId: string, state: number, orderId: string][] = AFTER_STATES.flatMap((state, s) =>
+  [1, 2].map((kind): [string, number, string] => {
+    const i = s * 2 + kind
+    return [`97${String(i).padStart(2, '0')}`, state, `960${String(i + 20).padStart(2, '0')}`]
+  }),
+)
+
+/** The orders of the shop's after-sale requests: a refund only waits for delivery, a return was received. */
 function afterSaleOrders(): DemoOrder[] {
-  const list: DemoOrder[] = []
-  let i = 0
-  for (const state of AFTER_STATES) {
-    for (const kind of [1, 2]) {
-      i++
-      const orderId = `960${String(i + 20).padStart(2, '0')}`
-      const hours = i * 2 + 1 + 48
-      const order = shopOrder(
-        orderId,
-        { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: kind === 2 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
-        afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
-        hours * 60,
-        buyer((i % 2) + 1),
-      )
-      for (const l of order.items) {
-        l.orderItemState = lineStateOf(state)
-        l.afterOrderId = `97${String(i).padStart(2, '0')}`
-      }
-      if (state === 2050) order.payState = 5
-      list.push(order)
-    }
-  }
-  return list
+  return SHOP_AFTER_SALES.map(([, , orderId], n) => {
+    const i = n + 1
+    const hours = i * 2 + 1 + 48
+    return shopOrder(
+      orderId,
+      { orderNo: `SO20270100${String(i + 20).padStart(2, '0')}`, orderType: i === 8 ? 18 : 2, orderState: i % 2 === 0 ? 1040 : 1020, payChannel: i % 3 === 0 ? 'FICTITIOUS_PAY' : 'WX_PAY', ...customerAddress },
+      afterLines(i).map((l) => ({ ...l, flgVirtual: 0 })),
+      hours * 60,
+      buyer((i % 2) + 1),
+    )
+  })
 }
 
 export function seedOrders(): DemoOrder[] {
-  return [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
+  const all = [...ownerOrders(), ...cashierOrders(), ...shopSeed(), ...memberYear(), ...activityOrders(), ...afterSaleOrders()]
+  markAfterSales(all, [...BUYER_AFTER_SALES, ...SHOP_AFTER_SALES])
+  return all
 }

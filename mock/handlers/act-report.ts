@@ -87,6 +87,13 @@ interface Reward {
   invitedOrders: number
   shares: number
   ownOrders: number
+  /** The cash by the friend whose visit or order brought it. */
+  sources: Map<string, Big>
+}
+
+const credit = (r: Reward, from: string, amount: Big) => {
+  r.cash = r.cash.plus(amount)
+  r.sources.set(from, (r.sources.get(from) ?? new Big(0)).plus(amount))
 }
 
 /**
@@ -111,6 +118,7 @@ function rewards(act: Activity): Reward[] {
       invitedOrders: orders.filter((o) => sharerOf(o) === userId && earned(o)).length,
       shares: log.filter((r) => r.kind === 'share' && r.userId === userId).length,
       ownOrders: orders.filter((o) => o.userId === userId && earned(o)).length,
+      sources: new Map(),
     })
   }
   // the first visit of each visitor a link brought, oldest first
@@ -119,13 +127,14 @@ function rewards(act: Activity): Reward[] {
     const r = by.get(visit.fromUserId)!
     r.invitedViews++
     if (perVisit.gt(0) && packets > 0 && r.invitedViews <= limit && qualifies(act, r.userId, act.rewardMode)) {
-      r.cash = r.cash.plus(perVisit)
+      credit(r, visit.userId, perVisit)
       packets--
     }
   }
   for (const o of orders) {
     const r = by.get(sharerOf(o))
-    if (r) r.cash = r.cash.plus(rewardOf(act, o))
+    const reward = rewardOf(act, o)
+    if (r && reward.gt(0)) credit(r, o.userId, reward)
   }
   return [...by.values()].sort((a, b) => Number(b.cash.minus(a.cash)) || b.invitedViews - a.invitedViews)
 }
@@ -136,6 +145,12 @@ const rewardRow = (act: Activity, r: Reward) => {
   return { userId: r.userId, avatar: p.avatar, nickName: p.nickName, mobile: p.mobile, totalAmt: cash(r.cash), totalCoupon: 0, totalIntegral: 0 }
 }
 const rewardOfUser = (act: Activity, userId: string) => (act.actType === 1 ? rewards(act).find((r) => r.userId === userId) : undefined)
+
+/** What a sharer earned in an activity (of any shop), with the friends it came through; none outside a type-1 activity. */
+export function sharerReward(actId: string, userId: string): Reward | undefined {
+  const act = activities().find((a) => a.actId === actId)
+  return act ? rewardOfUser(act, userId) : undefined
+}
 
 /** The four reward tasks of a sharer, by the rebates the activity offers. */
 function tasks(act: Activity, r: Reward | undefined) {

@@ -16,6 +16,9 @@ export const NO_RETURN_ORDER_ID = '80002'
 /** Order types whose lines the buyer may apply for (gift mall, flash sale and goods, cash mall, warehouse). */
 const AFTER_SALE_TYPES = [1, 2, 17, 18]
 
+/** The answer to an application for a line that is in an open after-sale. */
+const IN_AFTER_SALE = '商品已在售后中，请勿重复申请'
+
 const RETURN_ADDRESS = { toName: '鲸选售后部 赵敏', toPhone: '0755-86005678', toAddress: '广东省深圳市南山区粤海街道科苑路15号 鲸选仓储中心2号库' }
 
 const findAfter = (id: string, userId: string) => {
@@ -103,7 +106,8 @@ export const routes: DemoRoute[] = [
       if (![1, 2].includes(Number(body?.afterOrderType))) return fail('请选择退款方式')
       const lines = chosen(order, sent.map((l) => String(l.orderItemId)))
       if (lines.length !== sent.length) return fail('售后商品不存在')
-      if (lines.some((l) => !openLines(order).includes(l))) return fail('商品已在售后中，请勿重复申请')
+      if (lines.some((l) => Number(l.orderItemState) === 2050)) return fail('商品已退款，请勿重复申请')
+      if (lines.some((l) => !openLines(order).includes(l))) return fail(IN_AFTER_SALE)
       const withFreight = Number(body.flgReturnFreightAmount) === 1
       const plan = planRefund(order, lines, withFreight)
       seq++
@@ -209,7 +213,8 @@ export const routes: DemoRoute[] = [
       const order = buyerOrder(params.orderId, user!.userId)
       if (!order) return fail('订单不存在')
       if (params.orderId === NO_RETURN_ORDER_ID) return fail('该订单已超过售后期限，无法申请售后')
-      if (!AFTER_SALE_TYPES.includes(order.orderType) || Number(order.payState) !== 2 || !openLines(order).length) return fail('该订单暂不支持售后')
+      if (!AFTER_SALE_TYPES.includes(order.orderType) || Number(order.payState) !== 2) return fail('该订单暂不支持售后')
+      if (!openLines(order).length) return fail(order.items.some((l) => Number(l.orderItemState) !== 2050) ? IN_AFTER_SALE : '该订单商品已全部退款')
       return null
     },
   },

@@ -4,15 +4,18 @@ import type { DemoUser } from '../db'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
 import { minutesAgo, timeText } from '../clock'
+import { FULL_MEMBER, memberName, memberOf, members, type DemoMember } from '../commerce/members'
 
 /** The shop's collection-code trades: totals, the trade page, settlement and refund. */
 
 const stamp = (d: Date) => timeText(d)
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
-interface CollectionTrade {
+export interface CollectionTrade {
   tradeId: string
   companyId: string
+  /** The member who paid; '' for a customer who is no member of the shop. */
+  userId: string
   tradeStatus: number
   gmtCreate: string
   remark: string
@@ -25,42 +28,61 @@ interface CollectionTrade {
   mobile: string
   /** The customer already used the vouchers this trade earned: no refund. */
   vouchersUsed?: boolean
-  /** When a refunded trade was refunded. */
+  /** When a refunded trade was refunded, and why. */
   refundTime?: string
+  refundDesc?: string
 }
 
+/** Settled (0: still refundable, 1), pending settlement, refunded and being refunded. */
+export const TRADE_KEPT = [0, 1, 3]
+
+const masked = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
+function trade(i: number, who: { userId: string; nickName: string; mobile: string }, fields: Pick<CollectionTrade, 'tradeStatus' | 'gmtCreate'> & Partial<CollectionTrade>, amount: Big): CollectionTrade {
+  const fee = i % 3 === 1 ? new Big(0) : amount.times(0.006).round(2)
+  return {
+    tradeId: `CT2027${String(500 + i)}`,
+    companyId: '20001',
+    remark: '门店收款码收款',
+    shopActualAmount: amount.minus(fee).toFixed(2),
+    toUserAccount: `${who.nickName} ${masked(who.mobile)}`,
+    ...(fee.gt(0) ? { serviceAmount: fee.toFixed(2) } : i % 2 ? { serviceAmount: '0' } : {}),
+    amount: amount.toFixed(2),
+    payOrderId: `PO2027${String(88000 + i)}`,
+    ...who,
+    ...fields,
+  }
+}
+
+/**
+ * The shop's collection-code trades: the last days' in every state (pending first, its vouchers
+ * used), by the shop's members and a passer-by, then the full member's payments of the year,
+ * which the member detail lists, four of them refunded within the day.
+ */
 function seedTrades(): CollectionTrade[] {
-  const people: [string, string][] = [
-    ['晓梅', '13912345678'],
-    ['建华', '13698761234'],
-    ['陈静', '15011112222'],
-    ['刘洋', '18655556666'],
-    ['丽娟', '13377778888'],
-    ['孙伟', '17722223333'],
-  ]
-  // pending first (its vouchers used), then every state, then more for a second page
+  const shop = members().filter((m) => m.companyId === '20001')
+  const customer = (m: DemoMember) => ({ userId: m.userId, nickName: memberName(m), mobile: m.mobile })
+  const people = [...shop.slice(1, 6).map(customer), { userId: '', nickName: '微信用户', mobile: '13377778888' }]
   const states = [3, 3, 0, 1, 4, 6, 0, 1, 3, 1, 0, 1, 4, 1]
-  return states.map((tradeStatus, i) => {
-    const [nickName, mobile] = people[i % people.length]!
-    const amount = new Big([168, 58.5, 1200, 36, 520, 99.9, 300][i % 7]!)
-    const fee = i % 3 === 1 ? new Big(0) : amount.times(0.006).round(2)
-    return {
-      tradeId: `CT2027${String(500 + i)}`,
-      companyId: '20001',
+  const recent = states.map((tradeStatus, i) =>
+    trade(i, people[i % people.length]!, {
       tradeStatus,
       gmtCreate: hoursAgo(i * 7 + 1),
-      remark: '门店收款码收款',
-      shopActualAmount: amount.minus(fee).toFixed(2),
-      toUserAccount: `${nickName} ${mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`,
-      ...(fee.gt(0) ? { serviceAmount: fee.toFixed(2) } : i % 2 ? { serviceAmount: '0' } : {}),
-      amount: amount.toFixed(2),
-      payOrderId: `PO2027${String(88000 + i)}`,
-      nickName,
-      mobile,
       ...(i === 0 ? { vouchersUsed: true } : {}),
-      ...(tradeStatus === 4 ? { refundTime: hoursAgo(i * 7) } : {}),
-    }
+      ...(tradeStatus === 4 ? { refundTime: hoursAgo(i * 7), refundDesc: '顾客取消订单' } : {}),
+    }, new Big([168, 58.5, 1200, 36, 520, 99.9, 300][i % 7]!)),
+  )
+  const full = customer(memberOf('20001', FULL_MEMBER)!)
+  const year = [3, 8, 15, 26, 40, 75, 120, 200].map((days, k) => {
+    const refunded = [8, 26, 40, 120].includes(days)
+    return trade(states.length + k, full, {
+      tradeStatus: refunded ? 4 : 1,
+      gmtCreate: hoursAgo(days * 24 + 1),
+      remark: k % 2 ? '门店消费·午市套餐' : '门店消费·晚市聚餐',
+      ...(refunded ? { refundTime: hoursAgo(days * 24 - 1), refundDesc: k % 2 ? '菜品售罄退款' : '顾客取消订单' } : {}),
+    }, new Big(58).plus(k * 21.5))
   })
+  return [...recent, ...year]
 }
 export const collectionTrades = () => table<CollectionTrade[]>('collectionTrades', seedTrades)
 
@@ -75,7 +97,7 @@ export function collectionTradesPage(query: Record<string, string>, user: DemoUs
     (t) => t.companyId === user.companyId && (!query.tradeStatus || states?.includes(t.tradeStatus)) && (!q || t.nickName.includes(q) || t.mobile.includes(q)),
   )
   return paged(
-    rows.map(({ companyId: _c, nickName: _n, mobile: _m, vouchersUsed: _v, refundTime: _r, ...row }) => row),
+    rows.map(({ companyId: _c, userId: _u, nickName: _n, mobile: _m, vouchersUsed: _v, refundTime: _r, refundDesc: _d, ...row }) => row),
     query.current,
     query.size,
   )
@@ -121,6 +143,7 @@ export const routes: DemoRoute[] = [
       if (row.vouchersUsed) return fail('用户已使用本次交易获得的无门槛提货券，无法退款')
       row.tradeStatus = 4
       row.refundTime = timeText()
+      row.refundDesc = '门店收款退款'
       return null
     },
   },

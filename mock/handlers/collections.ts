@@ -133,6 +133,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/ums/collection/product-page/remove/{productId}',
+    writes: true,
     handle: ({ params, user }) => {
       const list = collections()
       const index = list.findIndex((c) => c.userId === user!.userId && c.collectionType === 0 && carriedIds(c).includes(params.productId!))
@@ -144,6 +145,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/ums/collection/delete/{collectionId}',
+    writes: true,
     handle: ({ params, user }) => {
       const list = collections()
       const index = list.findIndex((c) => c.userId === user!.userId && c.collectionType === 1 && c.collectionId === params.collectionId)

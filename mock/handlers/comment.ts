@@ -164,28 +164,32 @@ export const routes: DemoRoute[] = [
       const order = buyerOrder(text(list[0]!.orderId), user!.userId)
       if (!order) return fail('订单不存在')
       if (order.orderState !== 1040 || Number(order.flgComment) === 1) return fail('该订单不可评价')
+      // one comment per line, in line order: each is the comment of its line's product
+      const lines = list.map((item, i) => (item.orderItemId ? order.items.find((l) => l.orderItemId === text(item.orderItemId)) : order.items[i]))
+      if (list.length > order.items.length || lines.some((l) => !l)) return fail('评价商品不在该订单中')
       const all = comments()
       let next = Math.max(9000, ...all.map((c) => Number(c.commentId) || 0))
       const stamp = timeText()
-      for (const item of list) {
+      list.forEach((item, i) => {
+        const line = lines[i]!
         const id = String(++next)
         all.unshift({
           commentId: id,
           id,
           userId: user!.userId,
-          productId: text(item.productId),
+          productId: line.productId,
           commentType: 5,
-          userIcon: '',
+          userIcon: user!.avatar ?? '',
           nickName: text(user!.nickName) || '我',
           star: Math.min(5, Math.max(1, Number(item.star) || 5)),
           content: text(item.content) || '默认好评',
           files: fileList(item.files).map((fileUrl) => ({ type: 1, fileUrl })),
           gmtCreate: stamp,
-          productAttribute: '',
+          productAttribute: line.skuAttr.trim(),
           collectCount: 0,
           replayCount: 0,
         })
-      }
+      })
       order.flgComment = 1
       return null
     },

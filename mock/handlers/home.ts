@@ -10,7 +10,7 @@ import { unreadMessages } from './messages'
 import { warehouseBanner } from './warehouse'
 import { timeText } from '../clock'
 import { seckillEnds, seckillStarts } from './seckill'
-import { voucherBalances } from '../commerce/money'
+import { grantNewcomerGift, NEWCOMER_GIFT, receivedThisMonth, voucherBalances } from '../commerce/money'
 
 const ad = (id: number, adName: string, file: string, url: string) => ({ id, adName, file, url })
 
@@ -72,12 +72,15 @@ const picks = () =>
     return p ? [{ productId, productName: p.productName, url: p.pic, showPrice: struck ? p.originalPrice : '', price: p.price }] : []
   })
 
+/** The pop-up advert that tells a buyer the newcomer gift has arrived. */
+const NEWCOMER_POPUP = 51
+
 /** Pop-up adverts for buyers, shown once to each of them. */
 const popupAdverts = () => [
   {
-    id: 51,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.png" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">20元</b> 无门槛券已到账</p>',
-    jumpAddress: '/pages/coupon/coupon',
+    id: NEWCOMER_POPUP,
+    content: `<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.png" alt=""></p><p style="text-align:center;font-size:15px">新人专享 <b style="color:#e8380d">${NEWCOMER_GIFT}元</b> 无门槛券已到账</p>`,
+    jumpAddress: '/pages/mine/wraparound?tab=2',
   },
   {
     id: 52,
@@ -140,7 +143,10 @@ export const routes: DemoRoute[] = [
       const seen = table<Record<string, boolean>>('popupAdsSeen', () => ({}))
       if (seen[user.userId]) return []
       seen[user.userId] = true
-      return table('homePopupAds', popupAdverts)
+      const popups = table('homePopupAds', popupAdverts)
+      // the newcomer gift the first pop-up says has arrived
+      if (popups.some((p) => p.id === NEWCOMER_POPUP)) grantNewcomerGift(user.userId)
+      return popups
     },
   },
   {
@@ -200,7 +206,8 @@ export const routes: DemoRoute[] = [
       userId: user!.userId,
       accountType: Number(params.accountType),
       totalBalance: voucherBalances()[user!.userId]?.[params.accountType!] ?? 0,
-      ...(params.accountType === '2' ? { currentMonthAmount: 100, soonExpireAmount: 20 } : {}),
+      // the vouchers carry no end: none is about to expire
+      ...(params.accountType === '2' ? { currentMonthAmount: receivedThisMonth(user!.userId, 2).toNumber(), soonExpireAmount: 0 } : {}),
     }),
   },
 ]

@@ -1,10 +1,49 @@
+import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { paged } from '../envelope'
-import { members } from '../commerce/members'
+import { members, type DemoMember } from '../commerce/members'
+import { shopOrders } from '../commerce/orders'
+import { earned } from '../commerce/act-log'
+import { dec } from '../commerce/money'
+import { collectionTrades, TRADE_KEPT } from './collection-records'
 
 /** The member table of every shop, which the member pages, the stored value and the SMS recipients read. */
 export { members }
-export type { DemoMember } from '../commerce/members'
+export type { DemoMember }
+
+const money = (b: Big) => Number(b.round(2, Big.roundHalfUp).toFixed(2))
+const sum = (list: { amount: Big }[]) => list.reduce((s, p) => s.plus(p.amount), new Big(0))
+
+/**
+ * What a member paid the shop and the shop kept: the online orders (less what their after-sales
+ * refunded) and the payments through its collection code, newest first.
+ */
+function purchasesOf(m: DemoMember) {
+  const online = shopOrders(m.companyId)
+    .filter((o) => o.userId === m.userId && earned(o))
+    .map((o) => ({ at: String(o.paymentTime || o.gmtCreate), amount: dec(o.paymentAmount).minus(dec(o.ledger.refunded.cash)) }))
+    .filter((p) => p.amount.gt(0))
+  const offline = collectionTrades()
+    .filter((t) => t.companyId === m.companyId && t.userId === m.userId && TRADE_KEPT.includes(t.tradeStatus))
+    .map((t) => ({ at: t.gmtCreate, amount: dec(t.amount) }))
+  return { online, offline, all: [...online, ...offline].sort((a, b) => b.at.localeCompare(a.at)) }
+}
+
+/** A member's figures, from the purchases: the list's spending, count and last purchase, the detail's online and offline payments, frequency and average. */
+export function memberFigures(m: DemoMember) {
+  const { online, offline, all } = purchasesOf(m)
+  const spent = sum(all)
+  return {
+    orderAmountTotal: money(spent),
+    orderCount: all.length,
+    latelyOrderTime: all[0]?.at ?? '',
+    latelyOrderAmount: all[0] ? money(all[0].amount) : 0,
+    orderAmount: money(sum(online)),
+    offlineOrderAmount: money(sum(offline)),
+    buyRate: all.length,
+    orderAvgAmount: all.length ? money(spent.div(all.length)) : 0,
+  }
+}
 
 /** `tagIds` arrive as a JSON list or as ids separated by commas. */
 function tagIdsOf(text: string | undefined): number[] {
@@ -47,8 +86,15 @@ export const routes: DemoRoute[] = [
         .filter((m) => !query.levelId || m.levelId === query.levelId)
         .filter((m) => !query.registerChannel || m.registerChannel === query.registerChannel)
         .filter((m) => tags.every((t) => m.tagIds.includes(t)))
-        .map(({ companyId: _c, tagIds: _t, registerChannel: _r, balance: _b, orderAmount: _o, offlineOrderAmount: _f, buyRate: _br, orderAvgAmount: _a, ...row }) => row)
-      return paged(found, query.current, query.size)
+      const page = paged(found, query.current, query.size)
+      return {
+        ...page,
+        records: page.records.map((m) => {
+          const { companyId: _c, tagIds: _t, registerChannel: _r, balance: _b, ...row } = m
+          const { orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount } = memberFigures(m)
+          return { ...row, orderAmountTotal, orderCount, latelyOrderTime, latelyOrderAmount }
+        }),
+      }
     },
   },
   {

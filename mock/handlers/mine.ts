@@ -3,7 +3,7 @@ import { fail } from '../envelope'
 import { revokeToken, table, type DemoUser } from '../db'
 import { members } from './members'
 import { pushClients } from './push'
-import { newUsersOf, periodReport } from './briefing'
+import { periodReport, todayReport } from './briefing'
 
 const MD5_HEX = /^[0-9a-f]{32}$/i
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -13,9 +13,6 @@ const profiles = () =>
   table<Record<string, { birthday: string; mobile?: string }>>('profiles', () => ({
     '10001': { birthday: '1986-05-18' },
   }))
-
-/** Today's shop report of the owner's shop; its new users are the customers who joined today. */
-const REPORT = { visitors: 128, avgAmount: 56.8, orders: 12, ranking: 3, turnovers: 1363.2, diffAmount: 210.5 }
 
 /** What users sent: feedback, teacher applications, account deletions. */
 export const feedbacks = () => table<{ userId: string; feedBackInfo: string; pic: string[] }[]>('feedbacks', () => [])
@@ -38,11 +35,12 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/bi/company/report',
-    // The shop's business figures are the owner's: staff are refused, a buyer has none.
+    // The shop's business figures of a period (1 today … 7), from its records: staff are refused, a buyer has none.
     handle: ({ user, query }) => {
       if (user!.role === 'staff') return noRight()
-      if (user!.role !== 'owner' || user!.companyId !== '20001') return null
-      return query.dateType === '1' ? { ...REPORT, newUsers: newUsersOf(user!.companyId, 1), avgOrderAmount: 113.6 } : periodReport(user!.companyId, query.dateType)
+      const period = Number(query.dateType)
+      if (user!.role !== 'owner' || !user!.companyId || !(period >= 1 && period <= 7 && Number.isInteger(period))) return null
+      return period === 1 ? todayReport(user!.companyId) : periodReport(user!.companyId, period)
     },
   },
   {
@@ -146,6 +144,7 @@ export const routes: DemoRoute[] = [
     // The account is closed: its number no longer signs in, and signing up again makes a new account.
     method: 'GET',
     path: 'basic-cancellation/add',
+    writes: true,
     handle({ user, token }) {
       const u = user!
       cancellations().push({ userId: u.userId, account: u.account })

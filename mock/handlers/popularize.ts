@@ -12,9 +12,8 @@ const stamp = (d: Date) => timeText(d)
 const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 
 
-/** Switches of the demo: the QR record's `isShow`, an empty Alipay picture, the balance. */
-export const popularizeSwitches = () =>
-  table('popularizeSwitches', () => ({ isShow: 1, alipayEmpty: false, balance: '12.50', freeze: '3.20' }))
+/** Switches of the demo: the QR record's `isShow`, an empty Alipay picture. */
+export const popularizeSwitches = () => table('popularizeSwitches', () => ({ isShow: 1, alipayEmpty: false }))
 
 /** The merchant promotion QR set (type 15). */
 export const promotionQr = () =>
@@ -23,7 +22,9 @@ export const promotionQr = () =>
     items: ['/static/demo/qr/promo-1.svg', '/static/demo/qr/promo-2.svg', '/static/demo/qr/promo-3.svg'],
   }))
 
-interface IncomeRow {
+export interface IncomeRow {
+  /** The promoter who earned it. */
+  userId: string
   gmtCreate: string
   tradeType: string
   payChannel: string
@@ -50,17 +51,20 @@ const SHOPS: [string, string][] = [
   ['小芳美甲', '13912340006'],
   ['周氏粮油', '13912340007'],
 ]
-// every source meets every state, and one state the table lacks
+// the last weeks' items meet every state, and one state the table lacks; the older ones were withdrawn, refunded or split
 const STATES = [0, 1, 2, 3, 4, 5, 0, 1, 3, 4, 7]
+const OLDER_STATES = [2, 3, 5]
 const INCOME_HOURS = [2, 30, 100, 200, 400, 700, 1200, 1800, 2600, 4000, 6000, 8000]
 
+/** The shop owner's promotion income, a tenth of each trade: two items not yet withdrawn (the balance, 12.50), two under review (frozen, 3.20). */
 function seedIncome(): IncomeRow[] {
   const rows: IncomeRow[] = []
   for (let i = 0; i < 24; i++) {
     const [tradeType, payChannel] = SOURCES[i % SOURCES.length]!
     const [shopNick, mobile] = SHOPS[i % SHOPS.length]!
-    const payAmount = new Big([980, 128, 66.8, 299, 1500, 45.5][i % 6]!)
+    const payAmount = new Big([62.5, 16, 66.8, 299, 1500, 45.5][i % 6]!)
     rows.push({
+      userId: '10001',
       gmtCreate: hoursAgo(INCOME_HOURS[i % INCOME_HOURS.length]! + i),
       tradeType,
       payChannel,
@@ -68,13 +72,24 @@ function seedIncome(): IncomeRow[] {
       shopNick,
       payAmount: payAmount.toFixed(2),
       billNo: `SD2027${String(1000 + i)}`,
-      status: STATES[i % STATES.length]!,
+      status: i < STATES.length ? STATES[i]! : OLDER_STATES[i % OLDER_STATES.length]!,
       mobile,
     })
   }
   return rows
 }
-const incomeRows = () => table('promotionIncome', seedIncome)
+export const incomeRows = () => table('promotionIncome', seedIncome)
+
+/** Income not yet withdrawn, and income under a withdrawal's review. */
+const UNWITHDRAWN = 0
+const IN_REVIEW = 1
+
+/** The user's promotion account: the balance is the income not yet withdrawn, the frozen amount that under review. */
+function promotionAccount(userId: string) {
+  const mine = incomeRows().filter((r) => r.userId === userId)
+  const sum = (status: number) => mine.filter((r) => r.status === status).reduce((s, r) => s.plus(r.sdAmount), new Big(0))
+  return { balance: sum(UNWITHDRAWN), freeze: sum(IN_REVIEW) }
+}
 
 interface SplitConfig {
   splitThreshold: number
@@ -142,27 +157,30 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'pay/account/getProxyUserAcount',
-    handle: () => ({ wxBalance: popularizeSwitches().balance, wxBalanceFreezeAmont: popularizeSwitches().freeze }),
+    handle: ({ user }) => {
+      const account = promotionAccount(user!.userId)
+      return { wxBalance: account.balance.toFixed(2), wxBalanceFreezeAmont: account.freeze.toFixed(2) }
+    },
   },
   {
-    // Demo only: sets a switch of the promotion screens (isShow, alipayEmpty, balance).
+    // Demo only: sets a switch of the promotion screens (isShow, alipayEmpty).
     method: 'POST',
     path: 'demo/popularize',
     handle: ({ body }) => {
       const s = popularizeSwitches()
       if (body?.isShow !== undefined) s.isShow = Number(body.isShow)
       if (body?.alipayEmpty !== undefined) s.alipayEmpty = !!body.alipayEmpty
-      if (body?.balance !== undefined) s.balance = String(body.balance)
       return true
     },
   },
   {
     method: 'GET',
     path: 'app/pay/pay-split-account-trade/cpage',
-    handle: ({ query }) => {
+    handle: ({ query, user }) => {
       const q = (query.condition ?? '').trim()
       const rows = incomeRows().filter(
         (r) =>
+          r.userId === user!.userId &&
           (!query.tradeType || r.tradeType === query.tradeType) &&
           (query.status === undefined || query.status === '' || String(r.status) === query.status) &&
           (!query.startTime || r.gmtCreate >= query.startTime) &&
@@ -170,7 +188,7 @@ export const routes: DemoRoute[] = [
           (!q || r.shopNick.includes(q) || r.mobile.includes(q)),
       )
       return paged(
-        rows.map(({ tradeType: _t, mobile: _m, ...row }) => row),
+        rows.map(({ userId: _u, tradeType: _t, mobile: _m, ...row }) => row),
         query.current,
         query.size,
       )
@@ -184,16 +202,17 @@ export const routes: DemoRoute[] = [
       if (Number(body?.type) !== 2) return fail('提现类型有误')
       const account = alipayAccounts().find((a) => a.payAliypayBindId === body?.payAliypayBindId && a.userId === user!.userId)
       if (!account) return fail('请选择支付宝账号')
-      const s = popularizeSwitches()
       let amount: Big
       try {
         amount = new Big(String(body?.amount ?? ''))
       } catch {
         return fail('提现金额有误')
       }
-      if (amount.lte(0) || amount.gt(s.balance)) return fail('推广账户余额不足')
-      s.balance = new Big(s.balance).minus(amount).toFixed(2)
-      s.freeze = new Big(s.freeze).plus(amount).toFixed(2)
+      // the whole balance is withdrawn: every item not yet withdrawn goes under review
+      const { balance } = promotionAccount(user!.userId)
+      if (amount.lte(0) || amount.gt(balance)) return fail('推广账户余额不足')
+      if (!amount.eq(balance)) return fail('提现金额有误')
+      for (const r of incomeRows()) if (r.userId === user!.userId && r.status === UNWITHDRAWN) r.status = IN_REVIEW
       withdrawals().unshift({
         payAlipayWithdrawalId: `W2027P${String(withdrawals().length + 1).padStart(3, '0')}`,
         userId: user!.userId,

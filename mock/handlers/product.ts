@@ -11,6 +11,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/product/{productId}',
+    writes: true,
     auth: 'guest',
     handle({ params, user }) {
       const product = giftProduct(params.productId)

@@ -1,8 +1,13 @@
+import Big from 'big.js'
 import type { DemoRoute } from '../server'
 import { fail, paged } from '../envelope'
 import { table } from '../db'
-import { coupons, receipts } from './coupon'
-import { timeText } from '../clock'
+import { centreCoupons, giftPack, offerView } from '../commerce/coupons'
+import { dayShare, dayText, timeText } from '../clock'
+import { memberLevelOf } from './member-levels'
+import { activities } from './act'
+import { sharerReward } from './act-report'
+import { actOrders, earned, logOf, ofShop, personOf, sharerOf } from '../commerce/act-log'
 import { pointTrades } from '../commerce/money'
 
 /** Members and rebates, the coupon centre, newcomer gifts and pick-up cards of the demo users. */
@@ -16,6 +21,8 @@ const LEVELS = [
 ]
 
 interface DemoRebateRow {
+  /** The promoter who brought the member. */
+  promoterId: string
   userId: string
   levelId: string
   levelName: string
@@ -23,10 +30,18 @@ interface DemoRebateRow {
   nickName: string
   flgPerfect: number
   mobile: string
-  totalAmount: number
 }
 
-/** 20 members at 白银会员, a few at the other levels; the first earns 12.5. */
+/** A rebate the promoter earned on a member's purchase. */
+interface DemoRebateItem {
+  promoterId: string
+  userId: string
+  name: string
+  sdAmount: number
+  gmtCreate: string
+}
+
+/** The shop owner's 26 members: 20 at 白银会员, a few at the other levels. */
 function seedRebates(): DemoRebateRow[] {
   const rows: DemoRebateRow[] = []
   const add = (levelIndex: number, count: number) => {
@@ -34,13 +49,13 @@ function seedRebates(): DemoRebateRow[] {
       const n = rows.length
       const level = LEVELS[levelIndex]!
       rows.push({
+        promoterId: '10001',
         userId: `2${String(n + 1).padStart(4, '0')}`,
         ...level,
         avatar: '',
         nickName: NAMES[n % NAMES.length]!,
         flgPerfect: n % 3 === 0 ? 1 : 0,
         mobile: `139${String(10000000 + n * 7919).slice(0, 8)}`,
-        totalAmount: n === 0 ? 12.5 : [8, 0.25, 0, 36.8, 105][n % 5]!,
       })
     }
   }
@@ -52,29 +67,43 @@ function seedRebates(): DemoRebateRow[] {
 }
 const rebates = () => table('myRebates', seedRebates)
 
-function detailOf(userId: string) {
-  const row = rebates().find((r) => r.userId === userId)
+const PURCHASES = ['购买 古树普洱茶饼 357g', '购买 白茶礼盒', '购买 紫砂壶', '购买 红茶组合装']
+const DAY_MS = 86400000
+
+/** The rebates of the members' purchases: the first member's two of today (8 and 4.5), the others' over the year, none for some. */
+function seedRebateItems(): DemoRebateItem[] {
+  return seedRebates().flatMap((m, n) => {
+    const amounts = n === 0 ? [8, 4.5] : [[8], [0.25], [], [20, 16.8], [60, 45]][n % 5]!
+    return amounts.map((sdAmount, k) => ({
+      promoterId: m.promoterId,
+      userId: m.userId,
+      name: PURCHASES[(n + k) % PURCHASES.length]!,
+      sdAmount,
+      gmtCreate: n === 0 ? dayShare(0, 0.7 - k * 0.4) : timeText(Date.now() - ((n % 12) * 25 + k * 9 + 1) * DAY_MS),
+    }))
+  })
+}
+const rebateItems = () => table('myRebateItems', seedRebateItems)
+
+const sumOf = (items: DemoRebateItem[]) => Number(items.reduce((s, r) => s.plus(r.sdAmount), new Big(0)).toFixed(2))
+const itemsOf = (promoterId: string, userId?: string) => rebateItems().filter((r) => r.promoterId === promoterId && (!userId || r.userId === userId))
+
+/** A member's row with the rebate the member has earned the promoter. */
+const rebateRow = ({ promoterId, ...row }: DemoRebateRow) => ({ ...row, totalAmount: sumOf(itemsOf(promoterId, row.userId)) })
+
+function detailOf(promoterId: string, userId: string) {
+  const row = rebates().find((r) => r.promoterId === promoterId && r.userId === userId)
   if (!row) return null
-  const items = [
-    { name: '购买 古树普洱茶饼 357g', sdAmount: 8, gmtCreate: '2026-12-18 14:22:10' },
-    { name: '购买 白茶礼盒', sdAmount: 4.5, gmtCreate: '2026-11-02 09:15:43' },
-  ]
-  return { avatar: row.avatar, nickName: row.nickName, levelName: row.levelName, mobile: row.mobile, totalAmount: row.totalAmount, totalAmountDetailsVos: row.totalAmount ? items : [] }
+  const items = itemsOf(promoterId, userId).sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+  return {
+    avatar: row.avatar,
+    nickName: row.nickName,
+    levelName: row.levelName,
+    mobile: row.mobile,
+    totalAmount: sumOf(items),
+    totalAmountDetailsVos: items.map(({ name, sdAmount, gmtCreate }) => ({ name, sdAmount, gmtCreate })),
+  }
 }
-
-/** The coupon-centre entries of one list, marked as claimed by this user or not. */
-function centre(flgNew: number, userId: string | undefined) {
-  const mine = userId ? (receipts()[userId] ?? []) : []
-  return coupons()
-    .filter((c) => c.centre === flgNew)
-    .map(({ productIds: _ids, centre: _c, ...c }) => ({ ...c, flgReceive: mine.includes(c.couponId) ? 1 : 0 }))
-}
-
-const GIFTS = [
-  { couponId: '7201', amount: 20, minPoint: 100, couponName: '新人茶饮券', companyName: '鲜果时光', duration: -1, startTime: '', endTime: '' },
-  { couponId: '7202', amount: 10, minPoint: 59, couponName: '新人水果券', companyName: '一米果园', duration: 0, startTime: '2026-12-01 00:00:00', endTime: '2027-01-31 23:59:59' },
-  { couponId: '7203', amount: 5, minPoint: 30, couponName: '新人烘焙券', companyName: '麦香坊', duration: 7, startTime: '', endTime: '' },
-]
 
 export interface DemoPickUpCard {
   cardId: string
@@ -125,33 +154,17 @@ const listCard = ({ cardNo: _no, chargeOffCode: _code, cardGoods: _goods, tabInd
 
 const trades = pointTrades
 
-/** The rewards of fission activities: F1001 with sources, F1002 without. */
-const REWARDS: Record<string, Record<string, unknown>> = {
-  F1001: {
-    browserNum: 36,
-    consumerNum: 5,
-    redEnvelopeTotalAmt: 58.8,
-    couponTotalNum: 3,
-    integralTotalValue: 120,
-    personalRewardTotalList: [
-      { avatar: '', nickName: '张晓燕', totalCoupon: 2, totalIntegral: 0, totalAmt: 0 },
-      { avatar: '', nickName: '李建国', totalCoupon: 1, totalIntegral: 120, totalAmt: 58.8 },
-      { avatar: '', nickName: '王芳', totalCoupon: 0, totalIntegral: 0, totalAmt: 0 },
-    ],
-  },
-  F1002: { browserNum: 4 },
-}
-
 /** The promotion share record; `dropWebUrl` is the switch that answers it without `webUrl`. */
 export const promotionShare = () => table('promotionShare', () => ({ dropWebUrl: false }))
 
 const REFERRED_NAMES = ['陈小北', '刘晓婷', '周建华', '吴雨桐', '郑浩', '孙佳怡', '马骁', '朱丽', '胡杨', '林海', '何欣', '高明', '罗琳', '梁晨']
-/** 10 referred users in the last 30 days, 4 earlier in the year. */
+/** The shop owner's referred users: 10 in the last 30 days, 4 earlier in the year. */
 function seedReferred() {
   const now = Date.now()
   const day = 86400000
   const stamp = (t: number) => `${timeText(t).slice(0, 16)}:00`
   return REFERRED_NAMES.map((nickName, i) => ({
+    inviterId: '10001',
     userId: `3${String(i + 1).padStart(4, '0')}`,
     nickName: i === 5 ? '' : nickName,
     flgPerfect: i % 3 === 0 ? 1 : 0,
@@ -162,9 +175,11 @@ function seedReferred() {
 }
 const referred = () => table('referredUsers', seedReferred)
 
+/** The commissions the shop owner earned on the referred users' purchases. */
 function seedCommissions() {
   const products = ['古树普洱茶饼', '白茶礼盒', '紫砂壶', '红茶组合装']
   return Array.from({ length: 12 }, (_v, i) => ({
+    userId: '10001',
     purchaserUserHead: i % 4 === 0 ? '' : '/static/demo/avatar/member-2.png',
     purchaserUserNick: i % 5 === 0 ? '' : REFERRED_NAMES[i % REFERRED_NAMES.length],
     sdAmount: [12.5, 8, 3.6, 20][i % 4],
@@ -173,6 +188,8 @@ function seedCommissions() {
     gmtCreate: `2026-12-${String(25 - i).padStart(2, '0')} 16:20:00`,
   }))
 }
+
+const commissions = () => table('promotionCommissions', seedCommissions)
 
 export const routes: DemoRoute[] = [
   {
@@ -200,15 +217,15 @@ export const routes: DemoRoute[] = [
   {
     method: 'POST',
     path: 'app/member/fromPage',
-    handle({ query, body }) {
+    handle({ query, body, user }) {
       const start = String(body?.startDate ?? '')
       const end = String(body?.endDate ?? '')
       const condition = String(body?.condition ?? '').trim()
       const rows = referred().filter(
-        (r) => (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
+        (r) => r.inviterId === user!.userId && (!start || r.gmtCreate >= start) && (!end || r.gmtCreate <= end) && (!condition || r.mobile.includes(condition) || r.userId.includes(condition) || r.nickName.includes(condition)),
       )
       return paged(
-        rows.map(({ userId: _id, ...r }) => r),
+        rows.map(({ userId: _id, inviterId: _by, ...r }) => r),
         query.current,
         query.size,
       )
@@ -217,8 +234,14 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'sd-company-product-result/page',
-    handle({ query }) {
-      return paged(seedCommissions(), query.current, query.size)
+    handle({ query, user }) {
+      return paged(
+        commissions()
+          .filter((c) => c.userId === user!.userId)
+          .map(({ userId: _u, ...c }) => c),
+        query.current,
+        query.size,
+      )
     },
   },
   {
@@ -231,47 +254,67 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'bi/fission/personalRewardTotal/{actId}',
+    // what the user's link earned in an activity: the friends it brought to view and to buy, the cash and whom it came through
     handle({ user, params }) {
-      const reward = REWARDS[params.actId!]
-      return reward ? { avatar: user!.avatar, nickName: user!.nickName, ...reward } : null
+      const act = activities().find((a) => a.actId === params.actId)
+      if (!act) return null
+      const me = user!.userId
+      const brought = (list: { userId: string }[]) => new Set(list.filter((r) => !ofShop(r.userId, act.companyId)).map((r) => r.userId)).size
+      const reward = sharerReward(act.actId, me)
+      return {
+        avatar: user!.avatar,
+        nickName: user!.nickName,
+        browserNum: brought(logOf(act.actId, 'view').filter((r) => r.fromUserId === me)),
+        consumerNum: brought(actOrders(act.actId).filter((o) => sharerOf(o) === me && earned(o))),
+        redEnvelopeTotalAmt: Number((reward?.cash ?? new Big(0)).toFixed(2)),
+        couponTotalNum: 0,
+        integralTotalValue: 0,
+        personalRewardTotalList: [...(reward?.sources ?? [])].map(([userId, cash]) => {
+          const p = personOf(userId, act.companyId)
+          return { avatar: p.avatar, nickName: p.nickName, totalCoupon: 0, totalIntegral: 0, totalAmt: Number(cash.toFixed(2)) }
+        }),
+      }
     },
   },
   {
     method: 'GET',
     path: 'app/myMembers/getMyMembersVo',
     handle({ user }) {
-      const rows = rebates()
-      const total = rows.reduce((sum, r) => sum + Math.round(r.totalAmount * 100), 0) / 100
+      const rows = rebates().filter((r) => r.promoterId === user!.userId)
+      const items = itemsOf(user!.userId)
+      const today = dayText()
       return {
         avatar: user!.avatar,
         nickName: user!.nickName,
-        levelName: '黄金会员',
+        ...memberLevelOf(user!),
         mobile: user!.account,
-        expireTime: '2027-12-31 23:59:59',
         levelCountVos: LEVELS.map((l) => ({ ...l, count: rows.filter((r) => r.levelId === l.levelId).length })),
         levelRatio: 5,
-        totalAmount: total,
-        todayAmount: 12.5,
+        totalAmount: sumOf(items),
+        todayAmount: sumOf(items.filter((r) => r.gmtCreate.startsWith(today))),
       }
     },
   },
   {
     method: 'GET',
     path: 'app/myMembers/getMyRebateDetailsVos/{levelId}',
-    handle({ params, query }) {
-      const all = rebates().filter((r) => params.levelId === 'null' || r.levelId === params.levelId)
-      return paged(
-        all.map(({ levelId: _l, ...r }) => r),
-        query.current,
-        query.size,
-      )
+    handle({ params, query, user }) {
+      const all = rebates().filter((r) => r.promoterId === user!.userId && (params.levelId === 'null' || r.levelId === params.levelId))
+      const page = paged(all, query.current, query.size)
+      return {
+        ...page,
+        records: page.records.map((r) => {
+          const { levelId: _l, ...row } = rebateRow(r)
+          return row
+        }),
+      }
     },
   },
   {
     method: 'GET',
     path: 'app/myMembers/getMemberRebateDetailsVos/{userId}',
-    handle({ params }) {
-      return detailOf(params.userId!) ?? fail('成员不存在')
+    handle({ params, user }) {
+      return detailOf(user!.userId, params.userId!) ?? fail('成员不存在')
     },
   },
   {
@@ -279,15 +322,19 @@ export const routes: DemoRoute[] = [
     path: 'mis/app/coupon/coilingCenter/{flgNew}',
     auth: 'guest',
     handle({ params, query, user }) {
-      return paged(centre(Number(params.flgNew), user?.userId), query.current ?? 1, query.size ?? 50)
+      const list = centreCoupons(Number(params.flgNew)).map((c) => offerView(c, user?.userId))
+      return paged(list, query.current ?? 1, query.size ?? 50)
     },
   },
   {
     method: 'GET',
     path: 'mis/app/coupon/list',
     handle({ user }) {
-      const mine = receipts()[user!.userId] ?? []
-      return GIFTS.map((g) => ({ ...g, flgReceive: mine.includes(g.couponId) ? 1 : null }))
+      return giftPack().map((c) => {
+        const { couponId, amount, minPoint, couponName, companyName, flgReceive, usageTimeStart, usageTimeEnd } = offerView(c, user!.userId)
+        const duration = Number(c.duration)
+        return { couponId, amount, minPoint, couponName, companyName, duration, startTime: duration === 0 ? usageTimeStart : '', endTime: duration === 0 ? usageTimeEnd : '', flgReceive: flgReceive || null }
+      })
     },
   },
   {

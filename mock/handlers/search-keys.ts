@@ -78,6 +78,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'basic/basic-user-search-key/update/{keyId}',
+    writes: true,
     auth: 'guest',
     handle: ({ params }) => {
       const word = suggestions().find((k) => k.keyId === params.keyId)

@@ -201,6 +201,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'mis/app/act/seckill/order-mq-result/{actId}',
+    writes: true,
     handle: ({ params, user }) => {
       const queued = seckillQueue().filter((q) => q.userId === user!.userId && q.actId === params.actId).at(-1)
       if (!queued) return fail('未找到排队中的订单')

@@ -407,6 +407,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/product/boss/publish/{productId}',
+    writes: true,
     auth: 'owner',
     handle: ({ user, params }) => {
       const stored = findGoods(user!.companyId, params.productId!)
@@ -418,6 +419,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/product/delete/{productId}',
+    writes: true,
     auth: 'owner',
     handle: ({ user, params }) => {
       if (!findGoods(user!.companyId, params.productId!)) return fail('商品不存在')

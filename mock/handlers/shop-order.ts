@@ -64,7 +64,11 @@ export const routes: DemoRoute[] = [
       const order = byCode(user!.companyId, params.chargeOffCode)
       if (!order) return fail('核销码无效')
       const refused = writeOff(order, Math.floor(n(params.chargeOffCount)), { nickName: String(user!.nickName ?? ''), account: String(user!.account ?? '') })
-      return refused ? fail(refused, 1000) : null
+      if (refused) return fail(refused, 1000)
+      // the detail names who wrote off last
+      const [last] = order.operateHistory as { operateMan: string; operateMobile: string }[]
+      order.operateHistoryInfo = { operateMan: last!.operateMan, operateMobile: last!.operateMobile }
+      return null
     },
   },
   {

@@ -119,9 +119,6 @@ function seedLogs(): DemoSendLog[] {
   return logs
 }
 
-/** SMS balance by shop; a shop not listed has none left. */
-const seedBalance = (): Record<string, number> => ({ '20001': 1860 })
-
 interface StoredMessage {
   smsMessageTemporaryId: string
   messageContent: string
@@ -169,6 +166,7 @@ interface DemoSmsOrder {
   userId: string
 }
 
+/** The owner's recharges: seven packages, 11200 messages, of which the seeded sends took 202. */
 function seedOrders(): DemoSmsOrder[] {
   const packs = seedPackages()
   return Array.from({ length: 7 }, (_, i) => {
@@ -191,7 +189,6 @@ function seedOrders(): DemoSmsOrder[] {
 export const templates = () => table('smsTemplates', seedTemplates)
 export const officialTemplates = () => table('smsOfficialTemplates', seedOfficial)
 export const sendLogs = () => table('smsSendLogs', seedLogs)
-export const smsBalance = () => table('smsBalance', seedBalance)
 export const storedMessages = () => table('smsStoredMessages', seedStored)
 export const smsPackages = () => table('smsPackages', seedPackages)
 export const smsOrders = () => table('smsOrders', seedOrders)
@@ -199,18 +196,28 @@ export const smsOrders = () => table('smsOrders', seedOrders)
 /** The shop whose messages the user sends and buys: the one they own (its staff send none). */
 const shopOf = (userId: string) => findUser((u) => u.userId === userId && u.role === 'owner')?.companyId ?? ''
 
-// A paid package order is a recharge record and credits its messages.
+// A paid package order is a recharge record: its messages join the shop's.
 whenPaid('sms', (order) => {
   const record = smsOrders().find((o) => o.orderId === order.orderId && !o.paid)
   if (!record) return
   record.paid = true
   record.paymentTime = now()
-  smsBalance()[shopOf(record.userId)] = smsNumOf(record.userId) + record.smsPackageTotal + record.smsPackageGiving
 })
 
-/** The SMS messages the user's shop may still send. */
+/** The states of a send that took its messages: sent and under review (a failed send gave them back). */
+const CHARGED = [1, 2]
+
+/** The SMS messages the user's shop may still send: those its paid packages brought, less those its sends took. */
 export function smsNumOf(userId: string): number {
-  return smsBalance()[shopOf(userId)] ?? 0
+  const companyId = shopOf(userId)
+  if (!companyId) return 0
+  const bought = smsOrders()
+    .filter((o) => o.paid && shopOf(o.userId) === companyId)
+    .reduce((n, o) => n + o.smsPackageTotal + o.smsPackageGiving, 0)
+  const sent = sendLogs()
+    .filter((l) => l.companyId === companyId && CHARGED.includes(l.state))
+    .reduce((n, l) => n + l.memberCount, 0)
+  return Math.max(0, bought - sent)
 }
 
 /** The shop's members an SMS to these tags goes to (no tag: every member). */
@@ -337,7 +344,6 @@ export const routes: DemoRoute[] = [
       const count = recipients(user!.companyId, tagIds).length
       if (count === 0) return fail('无可发送的会员')
       if (smsNumOf(user!.userId) < count) return 0
-      smsBalance()[user!.companyId] = smsNumOf(user!.userId) - count
       const log: DemoSendLog = {
         messageOperationLogId: nextId(7),
         state: 2,

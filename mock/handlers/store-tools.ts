@@ -156,6 +156,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'tst-group-item-report/testing',
+    writes: true,
     auth: 'owner',
     handle: async ({ query, user }) => {
       const check = checkOf(user!.companyId)
@@ -175,6 +176,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'tst-formwork-report/add',
+    writes: true,
     auth: 'owner',
     handle: ({ user }) => {
       const check = checkOf(user!.companyId)
@@ -207,6 +209,7 @@ export const routes: DemoRoute[] = [
     // An account of the app becomes staff of the owner's shop: its orders from then on.
     method: 'GET',
     path: 'shop-staff/addShopStaff/{phone}',
+    writes: true,
     auth: 'owner',
     handle: ({ params, user }) => {
       const phone = params.phone ?? ''
@@ -226,6 +229,7 @@ export const routes: DemoRoute[] = [
     // The account keeps its sign-in and loses the shop's orders.
     method: 'GET',
     path: 'shop-staff/deleteShopStaff/{userId}',
+    writes: true,
     auth: 'owner',
     handle: ({ params, user }) => {
       const list = shopStaff()

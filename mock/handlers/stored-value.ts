@@ -4,59 +4,20 @@ import { table } from '../db'
 import { fail, paged } from '../envelope'
 import { timeText } from '../clock'
 import { BARE_MEMBER, FULL_MEMBER, memberOf, members, moveStoredValue, storedValueTrades } from '../commerce/members'
+import { collectionTrades } from './collection-records'
+import { memberFigures } from './members'
 import { orderRow, shopOrders } from '../commerce/orders'
 
 /** A member's detail, online orders, collection payments and stored value; the shop's stored value. */
 
 const DAY_MS = 86400000
 const stamp = (date: Date) => timeText(date)
-/** A time `days` days and `hours` hours before now. */
-const ago = (days: number, hours = 0) => stamp(new Date(Date.now() - days * DAY_MS - hours * 3600000))
-
-interface DemoCollection {
-  payOrderId: string
-  payAmount: number
-  goodsName?: string
-  payTime?: string
-  refundDesc?: string
-  refundDate?: string
-  userId: string
-}
-
-function seedPayments(): DemoCollection[] {
-  return [3, 8, 15, 26, 40, 75, 120, 200].map((days, i) => ({
-    payOrderId: `PAY${20261000 + i}`,
-    goodsName: i % 2 ? '门店消费·午市套餐' : '门店消费·晚市聚餐',
-    payTime: ago(days, 1),
-    payAmount: new Big(58).plus(i * 21.5).toNumber(),
-    userId: FULL_MEMBER,
-  }))
-}
-
-function seedRefunds(): DemoCollection[] {
-  return [5, 20, 45, 90].map((days, i) => ({
-    payOrderId: `PAY${20261000 + i * 2}`,
-    refundDesc: i % 2 ? '菜品售罄退款' : '顾客取消订单',
-    refundDate: ago(days, 2),
-    payAmount: new Big(18).plus(i * 12).toNumber(),
-    userId: FULL_MEMBER,
-  }))
-}
 
 /** The member table (the member list's). */
 export const shopMembers = members
 export const trades = storedValueTrades
 export { FULL_MEMBER, BARE_MEMBER }
-export const collectionPayments = () => table('svPayments', seedPayments)
-export const collectionRefunds = () => table('svRefunds', seedRefunds)
 export const shopSavings = () => table('svShopSavings', () => ({ '20001': { payChannelSwitch: 0 } }) as Record<string, { payChannelSwitch: number }>)
-
-/** The shop's figures of a period; today has none yet. */
-const FIGURES: Record<string, Record<string, number>> = {
-  '7': { addUserCount: 3, addProvideTotalMoney: 600, addIncomeTotalMoney: 520, addOrderCount: 12, addOrderUserCount: 8, averagePrice: 65.5, refundMoney: 0 },
-  '30': { addUserCount: 11, addProvideTotalMoney: 2600, addIncomeTotalMoney: 2180, addOrderCount: 46, addOrderUserCount: 29, averagePrice: 72.3, refundMoney: 56 },
-  '365': { addUserCount: 86, addProvideTotalMoney: 31800, addIncomeTotalMoney: 27650.5, addOrderCount: 612, addOrderUserCount: 203, averagePrice: 68.9, refundMoney: 420 },
-}
 
 /** A range of [from, to] texts; rows whose time falls outside are left out. */
 function inRange(time: string | undefined, from: unknown, to: unknown): boolean {
@@ -72,16 +33,58 @@ function periodStart(day: number): string {
   return `${stamp(start).slice(0, 10)} 00:00:00`
 }
 
+type Trade = ReturnType<typeof storedValueTrades>[number]
+
+/** Who the ledger names for the refund of an order paid with stored value (the after-sale's refund writes it). */
+const REFUND_OPERATOR = '系统'
+
+/** A change back into stored value: the refund of an order paid with it. */
+const isRefund = (t: Trade) => t.payType === 0 && t.createOperatorUserNick === REFUND_OPERATOR && /^订单.*退款$/.test(t.remark)
+/** What stored value a member put in (not a refund), and what a member spent of it: the shop's stored-value income. */
+const isTopUp = (t: Trade) => t.payType === 0 && !isRefund(t)
+const isSpend = (t: Trade) => t.payType !== 0
+const total = (list: Trade[]) => list.reduce((sum, t) => sum.plus(t.amount), new Big(0))
+const money = (b: Big) => Number(b.round(2, Big.roundHalfUp).toFixed(2))
+
+/**
+ * The shop's stored-value figures of the period of `day` days, from its ledger: the members who
+ * first put money in, what was put in, what was spent (the shop's income: its orders, the people
+ * and the average spend) and what came back by refunds.
+ */
+export function savingsFigures(companyId: string, day: number) {
+  const from = periodStart(day)
+  const shop = storedValueTrades().filter((t) => t.companyId === companyId)
+  const within = shop.filter((t) => t.gmtCreate >= from)
+  const firstTopUp = new Map<string, string>()
+  for (const t of shop.filter(isTopUp)) if (!firstTopUp.has(t.userId) || t.gmtCreate < firstTopUp.get(t.userId)!) firstTopUp.set(t.userId, t.gmtCreate)
+  const spends = within.filter(isSpend)
+  const income = total(spends)
+  return {
+    addUserCount: [...firstTopUp.values()].filter((at) => at >= from).length,
+    addProvideTotalMoney: money(total(within.filter(isTopUp))),
+    addIncomeTotalMoney: money(income),
+    addOrderCount: spends.length,
+    addOrderUserCount: new Set(spends.map((t) => t.userId)).size,
+    averagePrice: spends.length ? money(income.div(spends.length)) : 0,
+    refundMoney: money(total(within.filter(isRefund))),
+  }
+}
+
 const ownMember = (userId: string | undefined, companyId: string) => memberOf(companyId, userId)
 const byNewest = <T extends { gmtCreate: string }>(rows: T[]) => [...rows].sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
 
-function collectionPage(list: DemoCollection[], timeKey: 'payTime' | 'refundDate') {
+/** A member's payments through the shop's collection code, or the refunds of them, within a range of times. */
+function collectionPage(kind: 'payments' | 'refunds') {
   return ({ params, query, user }: Parameters<DemoRoute['handle']>[0]) => {
     if (!ownMember(params.userId, user!.companyId)) return paged([], 1, query.size)
-    const rows = list.filter((r) => r.userId === params.userId && inRange(r[timeKey], query.startDate, query.endDate))
-    rows.sort((a, b) => String(b[timeKey]).localeCompare(String(a[timeKey])))
+    const own = collectionTrades().filter((t) => t.companyId === user!.companyId && t.userId === params.userId)
+    const rows: { at: string; row: Record<string, unknown> }[] =
+      kind === 'payments'
+        ? own.map((t) => ({ at: t.gmtCreate, row: { payOrderId: t.payOrderId, goodsName: t.remark, payTime: t.gmtCreate, payAmount: Number(t.amount) } }))
+        : own.filter((t) => t.refundTime).map((t) => ({ at: t.refundTime!, row: { payOrderId: t.payOrderId, refundDesc: t.refundDesc ?? '', refundDate: t.refundTime, payAmount: Number(t.amount) } }))
+    const found = rows.filter((r) => inRange(r.at, query.startDate, query.endDate)).sort((a, b) => b.at.localeCompare(a.at))
     return paged(
-      rows.map(({ userId: _u, ...r }) => r),
+      found.map((r) => r.row),
       query.current,
       query.size,
     )
@@ -97,7 +100,8 @@ export const routes: DemoRoute[] = [
       const member = ownMember(params.userId, user!.companyId)
       if (!member) return fail('会员不存在')
       const { companyId: _c, tagIds: _t, registerChannel: _r, ...record } = member
-      return record
+      const { latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount } = memberFigures(member)
+      return { ...record, latelyOrderTime, orderAmount, offlineOrderAmount, buyRate, orderAvgAmount }
     },
   },
   {
@@ -116,8 +120,8 @@ export const routes: DemoRoute[] = [
       )
     },
   },
-  { method: 'GET', path: 'pay/order/selectPageByUserId/{userId}', auth: 'owner', handle: (req) => collectionPage(collectionPayments(), 'payTime')(req) },
-  { method: 'GET', path: 'pay/refund/selectPageByUserId/{userId}', auth: 'owner', handle: (req) => collectionPage(collectionRefunds(), 'refundDate')(req) },
+  { method: 'GET', path: 'pay/order/selectPageByUserId/{userId}', auth: 'owner', handle: collectionPage('payments') },
+  { method: 'GET', path: 'pay/refund/selectPageByUserId/{userId}', auth: 'owner', handle: collectionPage('refunds') },
   {
     method: 'GET',
     path: 'pay/account-trade/selectByUserId',
@@ -150,13 +154,12 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ user }) => {
       const mine = members().filter((m) => m.companyId === user!.companyId)
-      const shopTrades = storedValueTrades().filter((t) => t.companyId === user!.companyId)
-      const added = shopTrades.filter((t) => t.payType === 0).reduce((sum, t) => sum.plus(t.amount), new Big(0))
+      const spent = storedValueTrades().filter((t) => t.companyId === user!.companyId && isSpend(t))
       return {
         payChannelSwitch: shopSavings()[user!.companyId]?.payChannelSwitch ?? 0,
         savingsCount: mine.filter((m) => m.balance > 0).length,
-        provideTotalMoney: mine.reduce((sum, m) => sum.plus(m.balance), new Big(0)).toNumber(),
-        incomeTotalMoney: added.toNumber(),
+        provideTotalMoney: money(mine.reduce((sum, m) => sum.plus(m.balance), new Big(0))),
+        incomeTotalMoney: money(total(spent)),
       }
     },
   },
@@ -175,7 +178,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'pay-shop-savings-bi/getData',
     auth: 'owner',
-    handle: ({ query }) => FIGURES[String(query.day)] ?? {},
+    handle: ({ query, user }) => savingsFigures(user!.companyId, Math.max(0, Number(query.day) || 0)),
   },
   {
     method: 'GET',

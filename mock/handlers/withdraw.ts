@@ -16,41 +16,60 @@ const hoursAgo = (hours: number) => minutesAgo(hours * 60)
 interface ShopWithdrawal {
   payAlipayWithdrawalId: string
   shopUserId: string
+  /** The member who applied. */
+  userId: string
   realName: string
   userMobile?: string
   amount: number
-  totalWithdrawalAmount: number
   alipayLogonId: string
   status: number
   remarks: string
   gmtCreate: string
+  /** When the application was passed or rejected. */
+  auditTime?: string
 }
 
+/** Passed (paid out to Alipay) and rejected. */
+const PASSED = 1
+const REJECTED = 2
+
+/**
+ * The shop's members' withdrawals: eight of the last days, the first five open, the rest
+ * handled, and the members' earlier withdrawals, paid out, that their totals come from.
+ */
 function seedShopWithdrawals(): ShopWithdrawal[] {
-  const people: [string, string | undefined, number, number][] = [
-    ['张晓梅', '13912345678', 200, 1350],
-    ['李建华', '13698761234', 88.5, 420],
-    ['陈静', '15011112222', 1000, 3000],
-    ['刘洋', '18655556666', 50, 0],
-    ['赵丽娟', '13377778888', 360, 980],
-    ['孙伟', '17722223333', 120, 120],
-    ['周海燕', undefined, 600, 2600],
-    ['吴磊', '13566667777', 75, 300],
+  const people: [string, string | undefined, number, number[]][] = [
+    ['张晓梅', '13912345678', 200, [1000, 350]],
+    ['李建华', '13698761234', 88.5, [420]],
+    ['陈静', '15011112222', 1000, [3000]],
+    ['刘洋', '18655556666', 50, []],
+    ['赵丽娟', '13377778888', 360, [980]],
+    ['孙伟', '17722223333', 120, []],
+    ['周海燕', undefined, 600, [2600]],
+    ['吴磊', '13566667777', 75, [225]],
   ]
-  return people.map(([realName, userMobile, amount, total], i) => ({
-    payAlipayWithdrawalId: `SW2027${String(300 + i)}`,
-    shopUserId: '10001',
-    realName,
-    ...(userMobile ? { userMobile } : {}),
-    amount,
-    totalWithdrawalAmount: total,
-    alipayLogonId: userMobile ?? 'zhouhy@qq.com',
-    // the first five are open, the rest handled
-    status: i < 5 ? 0 : i % 2 ? 1 : 2,
-    remarks: i < 5 ? '' : i % 2 ? '提现成功' : '支付宝账号有误',
-    gmtCreate: hoursAgo(i * 5 + 2),
-  }))
+  const row = (n: number, i: number, amount: number, fields: Pick<ShopWithdrawal, 'status' | 'remarks' | 'gmtCreate'>): ShopWithdrawal => {
+    const [realName, userMobile] = people[i]!
+    return {
+      payAlipayWithdrawalId: `SW2027${String(300 + n)}`,
+      shopUserId: '10001',
+      userId: `2100${i + 1}`,
+      realName,
+      ...(userMobile ? { userMobile } : {}),
+      amount,
+      alipayLogonId: userMobile ?? 'zhouhy@qq.com',
+      ...fields,
+      ...(fields.status ? { auditTime: fields.gmtCreate } : {}),
+    }
+  }
+  // the first five open, the rest handled
+  const recent = people.map(([, , amount], i) =>
+    row(i, i, amount, { status: i < 5 ? 0 : i % 2 ? PASSED : REJECTED, remarks: i < 5 ? '' : i % 2 ? '提现成功' : '支付宝账号有误', gmtCreate: hoursAgo(i * 5 + 2) }),
+  )
+  const earlier = people.flatMap(([, , , paid], i) => paid.map((amount, k) => ({ i, amount, days: 10 + i * 7 + k * 30 })))
+  return [...recent, ...earlier.map((e, n) => row(recent.length + n, e.i, e.amount, { status: PASSED, remarks: '提现成功', gmtCreate: hoursAgo(e.days * 24) }))]
 }
+const sum = (list: ShopWithdrawal[]) => Number(list.reduce((s, w) => s.plus(w.amount), new Big(0)).toFixed(2))
 const shopWithdrawals = () => table('shopWithdrawals', seedShopWithdrawals)
 const verifyModes = () => table('withdrawalVerifyModes', () => ({ '10001': 0 }) as Record<string, number>)
 
@@ -131,14 +150,13 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ user }) => {
       const mine = shopWithdrawals().filter((w) => w.shopUserId === user!.userId)
-      const sum = (list: ShopWithdrawal[]) => list.reduce((s, w) => s.plus(w.amount), new Big(0)).toNumber()
       const today = stamp(new Date()).slice(0, 10)
-      const paid = mine.filter((w) => w.status === 1)
+      const paid = mine.filter((w) => w.status === PASSED)
       return {
         totalAmount: sum(paid),
         applyAmount: sum(mine.filter((w) => w.status === 0)),
         arrivalCount: paid.length,
-        toDayCount: paid.filter((w) => w.gmtCreate.startsWith(today)).length,
+        toDayCount: paid.filter((w) => (w.auditTime ?? '').startsWith(today)).length,
       }
     },
   },
@@ -148,8 +166,15 @@ export const routes: DemoRoute[] = [
     auth: 'owner',
     handle: ({ query, user }) => {
       const open = query.status === '0'
-      const rows = shopWithdrawals().filter((w) => w.shopUserId === user!.userId && (open ? w.status === 0 : w.status !== 0))
-      return paged(rows.map(({ shopUserId: _, ...w }) => w), query.current, query.size)
+      const mine = shopWithdrawals().filter((w) => w.shopUserId === user!.userId)
+      const rows = mine.filter((w) => (open ? w.status === 0 : w.status !== 0)).sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate))
+      // what each applicant has had paid out so far
+      const totalOf = (userId: string) => sum(mine.filter((w) => w.userId === userId && w.status === PASSED))
+      return paged(
+        rows.map(({ shopUserId: _s, userId, auditTime: _a, ...w }) => ({ ...w, totalWithdrawalAmount: totalOf(userId) })),
+        query.current,
+        query.size,
+      )
     },
   },
   {
@@ -161,9 +186,10 @@ export const routes: DemoRoute[] = [
       if (!row) return fail('提现申请不存在')
       if (row.status !== 0) return fail('该申请已处理')
       const status = Number(body?.status)
-      if (status !== 1 && status !== 2) return fail('审核状态有误')
+      if (status !== PASSED && status !== REJECTED) return fail('审核状态有误')
       row.status = status
-      row.remarks = status === 1 ? '提现成功' : String(body?.remarks ?? '') || '审核未通过'
+      row.auditTime = timeText()
+      row.remarks = status === PASSED ? '提现成功' : String(body?.remarks ?? '') || '审核未通过'
       return null
     },
   },

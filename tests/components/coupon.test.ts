@@ -7,6 +7,7 @@ import ProductPreferentialList from '@/components/order/ProductPreferentialList.
 import { delay, http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { COUPON_PRODUCT_ID, PLAIN_PRODUCT_ID } from '~mock/handlers/coupon'
+import { daysFromNow } from '~mock/clock'
 import { fb, mountHost, signIn } from '../helpers'
 import { mountInPage } from './harness'
 
@@ -66,7 +67,7 @@ describe('coupon sheet', () => {
     const received = cards()[0]!
     expect(stamps(received)).toEqual(['已领取'])
     expect(received.classList).toContain('coupon--faded')
-    expect(received.querySelector('.coupon__time')!.textContent).toBe('2026-01-01\u00a0~\u00a02026-12-31')
+    expect(received.querySelector('.coupon__time')!.textContent).toBe(`${daysFromNow(-30)}\u00a0~\u00a0${daysFromNow(300)}`)
     expect(state.got.at(-1)).toMatchObject([{ couponId: '7001', flgReceive: 1, useType: { code: 0, label: '全场通用' } }, {}, {}])
 
     // A received coupon is left alone.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dispatch, normalise, registeredRoutes, requestLog, watchRequests } from '~mock/server'
 import { httpApi } from '@/api'
-import { apiUrls } from '@/api/urls'
+import { apiUrls, fill } from '@/api/urls'
+import { DB_KEY } from '~mock/stores'
 import { signIn } from '../helpers'
 
 describe('demo backend routes', () => {
@@ -86,5 +87,17 @@ describe('demo request log', () => {
     }
     expect(seen).toEqual(['GET no/such/thing'])
     expect(requestLog).toEqual([])
+  })
+})
+
+describe('demo data set kept over a reload', () => {
+  const kept = () => localStorage.getItem(DB_KEY)
+
+  it('after a GET that changes records, as after a POST, and not after one that only reads', async () => {
+    signIn('owner')
+    await httpApi.get(apiUrls.product_category_boss_list)
+    expect(kept()).toBeNull()
+    await httpApi.get(fill(apiUrls.app_product_delete, '6101'))
+    expect(kept()).toContain('"deleted":["6101"]')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { httpApi, type RequestData } from '@/api'
 import { findGoods } from '~mock/handlers/shop-goods'
-import { shopCoupons } from '~mock/handlers/shop-coupons'
+import { coupons } from '~mock/commerce/coupons'
 import { activities } from '~mock/handlers/act'
 import { templates } from '~mock/handlers/sms'
 import { collectionTrades } from '~mock/handlers/collection-records'
@@ -115,7 +115,7 @@ describe('another shop cannot change the first shop\'s records', () => {
     await post('pay/account-trade/settlement/CT2027500')
     await post('app/pdm/apply-for-sku/cancel/apply/D1003')
     expect(findGoods('20001', '6101')!.productName).toBe('招牌烤鱼（2-3人份）')
-    expect(shopCoupons().find((c) => c.couponId === 'K1001')!.status).toBe(1)
+    expect(coupons().find((c) => c.couponId === 'K1001')!.status).toBe(1)
     expect(activities().find((a) => a.actId === '8101')!.actName).toBe('周末双人套餐特价')
     expect(templates().filter((t) => t.msgSubTitle === '改')).toEqual([])
     expect(collectionTrades().find((t) => t.tradeId === 'CT2027500')!.tradeStatus).toBe(3)

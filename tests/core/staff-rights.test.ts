@@ -5,7 +5,7 @@ import { BUYER_ACCOUNT, findUser } from '~mock/db'
 import { FULL_MEMBER, members } from '~mock/commerce/members'
 import { afterById, SHOP_AFTER_IDS } from '~mock/commerce/after-sales'
 import { balanceOf } from '~mock/commerce/money'
-import { smsBalance } from '~mock/handlers/sms'
+import { smsNumOf } from '~mock/handlers/sms'
 import { ODD_CODE, SHOP_ORDER_IDS, shopOrderById } from '~mock/handlers/shop-order'
 import { signIn } from '../helpers'
 
@@ -39,7 +39,7 @@ describe('staff of a shop', () => {
     expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 0 })
     expect((await get('bi/lockFans/getMyFans', { current: 1, size: 10 })).data).toMatchObject({ total: 0 })
     signIn('owner')
-    expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 1860 })
+    expect((await get('pay/account/getSessionUserAcount')).data).toMatchObject({ smsNum: 10998 })
     expect((await get('bi/lockFans/getMyFans', { current: 1, size: 10 })).data).toMatchObject({ total: 25 })
     signIn('buyer')
     expect((await get('app/bi/company/report', { dateType: 1 })).data).toBeNull()
@@ -78,13 +78,13 @@ describe('staff of a shop', () => {
 
   it('change nothing by the owner\'s writes: stored value, SMS, refund, staff', async () => {
     const member = members().find((m) => m.userId === FULL_MEMBER && m.companyId === '20001')!
-    const before = { stored: member.balance, sms: smsBalance()['20001'], after: afterById(SHOP_AFTER_IDS.refundToPay)!.afterOrderState, owner: balanceOf('10001').toString() }
+    const before = { stored: member.balance, sms: smsNumOf('10001'), after: afterById(SHOP_AFTER_IDS.refundToPay)!.afterOrderState, owner: balanceOf('10001').toString() }
     signIn('staff')
     expect(await post('app/member/updateMemberStored', { userId: FULL_MEMBER, amount: 5, type: 1, remarks: '员工加储值' })).toMatchObject(REFUSED)
     expect(await post('app/sms/sms-message-send/batchSend', { content: '周末到店有礼', tagIds: [] })).toMatchObject(REFUSED)
     expect(await post('pay-refund-v2/sendRefund', { afterOrderId: SHOP_AFTER_IDS.refundToPay, remarks: '退', actualRefundAmount: '1' })).toMatchObject(REFUSED)
     expect(await get(`shop-staff/addShopStaff/${BUYER_ACCOUNT}`)).toMatchObject(REFUSED)
-    expect({ stored: member.balance, sms: smsBalance()['20001'], after: afterById(SHOP_AFTER_IDS.refundToPay)!.afterOrderState, owner: balanceOf('10001').toString() }).toEqual(before)
+    expect({ stored: member.balance, sms: smsNumOf('10001'), after: afterById(SHOP_AFTER_IDS.refundToPay)!.afterOrderState, owner: balanceOf('10001').toString() }).toEqual(before)
     signIn('owner')
     const staff = (await get('shop-staff/selectPage', { current: 1, size: 20 })).data as { records: { mobile: string }[] }
     expect(staff.records.map((s) => s.mobile)).not.toContain(BUYER_ACCOUNT)

@@ -40,15 +40,15 @@ async function host() {
   return h
 }
 
-const shipped = () => orderView(orderById(DEMO_ORDER_IDS.shipped)!)
-const lines = () => (shipped().items as Record<string, unknown>[]).map((l) => ({ ...l }))
+const refused = () => orderView(orderById(DEMO_ORDER_IDS.refused)!)
+const lines = () => (refused().items as Record<string, unknown>[]).map((l) => ({ ...l }))
 
 async function openForm(orderState: string, below: string[] = ['pages/customer/index'], items = lines()) {
   const h = await host()
   await h.host.reLaunch(`/${below[0]}`)
   for (const route of below.slice(1)) await h.host.navigateTo(`/${route}`)
-  useOrderStore().SET_ORDER_REFUND_LIST({ ...shipped(), items })
-  await h.host.navigateTo(`/pages/order/order-refund?orderId=${DEMO_ORDER_IDS.shipped}&orderState=${orderState}`)
+  useOrderStore().SET_ORDER_REFUND_LIST({ ...refused(), items })
+  await h.host.navigateTo(`/pages/order/order-refund?orderId=${DEMO_ORDER_IDS.refused}&orderState=${orderState}`)
   await h.settle()
   return h
 }
@@ -97,7 +97,7 @@ describe('the application form', () => {
     await choose(h, '退款方式', 0)
     expect(sheetItems()).toEqual(kinds)
     expect(!!button(h, '货物状态')).toBe(goodsRow)
-    expect(requestLog.find((r) => r.path === `app/oms/order/after/detail/${DEMO_ORDER_IDS.shipped}`)!.query.orderItemIds).toBe('["800031","800032"]')
+    expect(requestLog.find((r) => r.path === `app/oms/order/after/detail/${DEMO_ORDER_IDS.refused}`)!.query.orderItemIds).toBe('["800181","800182"]')
     expect(text(h)).toContain('商品退款金额：￥186.00')
     expect(text(h)).toContain('无门槛退还：0.00')
     expect(text(h)).toContain('累计退款：￥186.00')
@@ -118,7 +118,7 @@ describe('the application form', () => {
     await tap(h, '提交退款申请')
     expect(submitted()).toEqual([
       {
-        orderId: DEMO_ORDER_IDS.shipped,
+        orderId: DEMO_ORDER_IDS.refused,
         mobile: '13800000001',
         afterOrderType: 1,
         goodsState: 2,
@@ -189,7 +189,7 @@ describe('the application form', () => {
     await fillAndSubmit(h)
     expect(toasts()).toContain('退款申请已提交')
     expect(useUserStore().basePoint).toBe('refresh')
-    expect((shipped().items as { orderItemState: number }[]).map((l) => l.orderItemState)).toEqual([2010, 2010])
+    expect((refused().items as { orderItemState: number }[]).map((l) => l.orderItemState)).toEqual([2010, 2010])
     await vi.advanceTimersByTimeAsync(400)
     await tap(h, '提交退款申请')
     expect(submitted()).toHaveLength(1)
@@ -219,7 +219,7 @@ describe('the line chooser', () => {
   it('counts the ticks, refuses none, and hands the ticked lines to the form', async () => {
     const h = await host()
     await h.host.reLaunch('/pages/customer/index')
-    await h.host.navigateTo(`/pages/order/order-refund-select?orderId=${DEMO_ORDER_IDS.shipped}`)
+    await h.host.navigateTo(`/pages/order/order-refund-select?orderId=${DEMO_ORDER_IDS.refused}`)
     await h.settle()
     const go = () => [...h.top().querySelectorAll('button')].find((b) => b.textContent?.includes('确认发起售后'))!
     expect(go().textContent).toBe('已选0件    确认发起售后')
@@ -233,8 +233,8 @@ describe('the line chooser', () => {
     expect(go().textContent).toBe('已选1件    确认发起售后')
     go().click()
     await h.settle()
-    expect(h.host.top()!.url).toBe(`/pages/order/order-refund?orderId=${DEMO_ORDER_IDS.shipped}&orderState=1030`)
-    expect(useOrderStore().orderRefundList.items.map((l: { orderItemId: string }) => l.orderItemId)).toEqual(['800032'])
+    expect(h.host.top()!.url).toBe(`/pages/order/order-refund?orderId=${DEMO_ORDER_IDS.refused}&orderState=1030`)
+    expect(useOrderStore().orderRefundList.items.map((l: { orderItemId: string }) => l.orderItemId)).toEqual(['800182'])
     expect(text(h)).toContain('云南古树普洱茶饼 357g')
     expect(text(h)).not.toContain('景德镇')
   })
@@ -460,7 +460,7 @@ describe('the after-sale detail', () => {
     const h = await openDetail(id)
     await tap(h, '重新申请')
     const url = h.host.top()!.url
-    expect(url).toBe(`/pages/order/${target === 'select' ? 'order-refund-select' : 'order-refund'}?orderId=${DEMO_ORDER_IDS.shipped}&orderState=1030`)
+    expect(url).toBe(`/pages/order/${target === 'select' ? 'order-refund-select' : 'order-refund'}?orderId=${DEMO_ORDER_IDS.refused}&orderState=1030`)
     expect(useOrderStore().orderRefundList.items).toHaveLength(lineCount)
   })
 
@@ -472,7 +472,7 @@ describe('the after-sale detail', () => {
     record.orderState = orderState as number
     const h = await openDetail('A2100')
     await tap(h, '重新申请')
-    expect(h.host.top()!.url).toBe(url.replace('{id}', DEMO_ORDER_IDS.shipped))
+    expect(h.host.top()!.url).toBe(url.replace('{id}', DEMO_ORDER_IDS.refused))
     expect(useOrderStore().orderRefundList.items).toHaveLength(2)
   })
 

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
-import { inPeriod, shopOrders } from '~mock/commerce/orders'
+import { createOrder, inPeriod, markPaid, orders, shopOrders } from '~mock/commerce/orders'
+import { actLog, logAct } from '~mock/commerce/act-log'
 import { members } from '~mock/handlers/members'
 import { httpApi } from '@/api'
 import { signIn, fb, mountHost, type HostHarness } from '../helpers'
@@ -124,41 +125,56 @@ describe('the briefing order list', () => {
 })
 
 describe('the business briefing', () => {
+  /** Today's records of the shop alone: two members' paid orders, three visitors, the three members who joined today. */
+  function today() {
+    orders().splice(0)
+    actLog().splice(0)
+    for (const [userId, amount] of [['30002', '1000.00'], ['30003', '363.20']] as const) {
+      const order = createOrder({ kind: 'activity', userId, companyId: '20001', lines: [{ productName: '双人套餐', skuPrice: amount, qty: 1 }] })
+      markPaid(order, { channel: 'WX_APP_PAY', cash: amount, source: 'provider' })
+    }
+    for (const userId of ['30002', '30005', '10002']) logAct('8101', 'view', userId)
+  }
+
   it('opens on today: figures through the filter, the customers of page 1; a period button reloads both', async () => {
-    // a member who left no nickname
-    members().find((m) => m.companyId === '20001')!.nickName = ''
+    today()
+    // a member of today who left no nickname
+    members().find((m) => m.userId === '30002')!.nickName = ''
     const h = await open('/pages/marketing/briefing')
     expect(asked(REPORT).map((r) => r.query)).toEqual([{ dateType: '1' }])
     expect(asked(USERS).map((r) => r.query)).toEqual([{ current: '1', size: '10', dateType: '1', account: '' }])
-    expect(cells(h)).toEqual(['128总访客', '12总订单', '1363.2营业额', '56.80人均消费', '3新增用户', '113.60客单价'])
+    expect(cells(h)).toEqual(['3总访客', '2总订单', '1363.2营业额', '681.60人均消费', '3新增用户', '681.60客单价'])
+    expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(3)
     expect(h.top().textContent).toContain('匿名')
     expect(fb().loadingShown).toBeGreaterThan(0)
     await tapText(h, '本周')
     expect(asked(REPORT).at(-1)!.query).toEqual({ dateType: '3' })
     expect(asked(USERS).at(-1)!.query).toMatchObject({ current: '1', dateType: '3' })
-    expect(cells(h)[0]).toBe('712总访客')
+    expect(cells(h)[1]).toBe('2总订单')
     await tapText(h, '全国排名')
     await tapText(h, '店铺勋章')
     expect(fb().toasts.map((t) => t.title)).toEqual(['敬请期待', '敬请期待'])
     expect(routes(h)).toEqual(['pages/marketing/briefing'])
   })
 
-  it('a figures reply without data shows zeros; one lacking a field shows 0 for it alone', async () => {
+  it('a figures reply without data shows zeros; one lacking a field shows 0 for it alone; large figures are shortened', async () => {
     setFault(REPORT, { kind: 'code', code: 0 }, 1)
     const h = await open('/pages/marketing/briefing')
     expect(cells(h)).toEqual(['0总访客', '0总订单', '0营业额', '0人均消费', '0新增用户', '0客单价'])
+    // a report the backend sends without the spending per customer
+    demoServer.use(http.get(/\/app\/bi\/company\/report/, () => HttpResponse.json({ code: 0, message: 'ok', data: { visitors: 18904, orders: 1497, turnovers: 186220, newUsers: 25, avgOrderAmount: 124.4 } })))
     await tapText(h, '本月')
     const picker = h.top().querySelector('.van-picker')!
-    // "后半年" lacks the spending per customer
     ;(picker.querySelectorAll('.van-picker-column__item')[3] as HTMLElement).click()
     await h.settle()
     await tapText(h, '确认', picker)
-    expect(asked(REPORT).at(-1)!.query).toEqual({ dateType: '7' })
     expect(cells(h)).toEqual(['1万总访客', '1497总订单', '18.62万营业额', '0人均消费', '25新增用户', '124.40客单价'])
     expect(h.top().querySelector('.briefing__period.is-on')!.textContent).toContain('后半年')
   })
 
   it('a late reply for an old period is dropped', async () => {
+    // yesterday had no orders, the week has today's two
+    today()
     const h = await open('/pages/marketing/briefing')
     setFault(REPORT, { kind: 'delay', ms: 80 }, 1)
     setFault(USERS, { kind: 'delay', ms: 80 }, 1)
@@ -166,7 +182,7 @@ describe('the business briefing', () => {
     await tapText(h, '本周')
     await wait(150)
     await h.settle()
-    expect(cells(h)[0]).toBe('712总访客')
+    expect(cells(h)[1]).toBe('2总订单')
     expect(h.top().querySelector('.briefing__period.is-on')!.textContent!.trim()).toBe('本周')
   })
 
@@ -353,7 +369,8 @@ describe('the briefing\'s customers', () => {
       expect(cells(h)[4]).toBe(`${listed.total}新增用户`)
       for (const r of listed.records) expect(shopMembers.find((m) => m.userId === r.userId)?.nickName).toBe(r.nickName)
     }
-    expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(8)
+    // the members of the week, a page of them at most
+    expect(h.top().querySelectorAll('.briefing__user')).toHaveLength(Math.min(10, members().filter((m) => m.gmtCreate && inPeriod(m.gmtCreate, 3)).length))
   })
 
   it('another shop has none of them', async () => {

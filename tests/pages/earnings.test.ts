@@ -1,5 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
+import { daysFromNow } from '~mock/clock'
+import { createOrder, markPaid } from '~mock/commerce/orders'
+import { logAct } from '~mock/commerce/act-log'
 import { splitAmount } from '@/components/members-earn/amount'
 import { rewardParts } from '@/components/members-earn/income'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
@@ -125,7 +128,7 @@ describe('coupon centre', () => {
     expect(requestLog.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ couponId: '7103' }])
     expect(toasts()).toContain('领取成功')
     expect(centreAsks()).toEqual(['0', '1', '1'])
-    expect(box().textContent).toContain('2026-12-01')
+    expect(box().textContent).toContain(daysFromNow(-30))
 
     setFault('mis/app/coupon-user/save', { kind: 'code', code: 1100 }, 1)
     const claimable = h.top().querySelector<HTMLElement>('[data-test="centre-0"]')!
@@ -147,7 +150,7 @@ describe('newcomer gifts', () => {
     signIn('buyer')
     const h = await mountHost({ url: '/pages/mine/gifts' })
     const gifts = () => all(h, '[data-test="gift"]')
-    expect(gifts().map((g) => g.querySelector('[data-test="validity"]')?.textContent ?? null)).toEqual(['永久', '限2026-12-01 至 2027-01-31使用', null])
+    expect(gifts().map((g) => g.querySelector('[data-test="validity"]')?.textContent ?? null)).toEqual(['永久', `限${daysFromNow(-30)} 至 ${daysFromNow(30)}使用`, null])
     expect(requestLog.at(-1)!.query).toEqual({ flgNew: '1' })
     gifts()[2]!.querySelector('button')!.click()
     await h.settle()
@@ -228,16 +231,26 @@ describe('my income', () => {
     ['missing', {}, []],
   ])('source parts: %s', (_name, source, parts) => expect(rewardParts(source)).toEqual(parts))
 
-  it('shows totals and sources; missing totals read 0 and no sources read "暂无~~"', async () => {
-    signIn('owner')
-    const h = await mountHost({ url: '/pages/mine/income?actId=F1001' })
-    expect(requestLog.at(-1)!.path).toBe('bi/fission/personalRewardTotal/F1001')
-    expect(h.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请36位好友浏览，共5位好友消费')
-    expect(all(h, '[data-test="source"] .income__got').map(text)).toEqual(['帮你获得:优惠券2张', '帮你获得:优惠券1张Brisel120现金58.8', '帮你获得:'])
+  it('shows what the user\'s link earned and through whom; an activity without any reads 0 and "暂无~~"', async () => {
+    // the buyer bought at 8101 and shared it: two friends came through the link, one of them bought
+    signIn('buyer')
+    const buy = (userId: string, fromUserId = '') => {
+      const order = createOrder({ kind: 'activity', userId, companyId: '20001', lines: [{ productName: '双人套餐', skuPrice: '88.00', qty: 1 }], fields: { actId: '8101', fromUserId } })
+      markPaid(order, { channel: 'WX_APP_PAY', cash: '88.00', source: 'provider' })
+    }
+    buy('10002')
+    for (const friend of ['30021', '30022', '30021']) logAct('8101', 'view', friend, '10002')
+    buy('30022', '10002')
+    const h = await mountHost({ url: '/pages/mine/income?actId=8101' })
+    expect(requestLog.at(-1)!.path).toBe('bi/fission/personalRewardTotal/8101')
+    expect(h.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请2位好友浏览，共1位好友消费')
+    // ¥0.5 for each friend's first visit, ¥5 for the purchase
+    expect(h.top().querySelector('[data-test="cash"]')!.textContent).toBe('¥6')
+    expect(all(h, '[data-test="source"]').map(text)).toEqual(['用户21帮你获得:现金0.5', '郑雅文帮你获得:现金5.5'])
 
-    const e = await mountHost({ url: '/pages/mine/income?actId=F1002' })
+    const e = await mountHost({ url: '/pages/mine/income?actId=8103' })
     expect(['cash', 'coupons', 'points'].map((k) => e.top().querySelector(`[data-test="${k}"]`)!.textContent)).toEqual(['¥0', '0  张', '0  积分'])
-    expect(e.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请4位好友浏览，共0位好友消费')
+    expect(e.top().querySelector('[data-test="invite"]')!.textContent).toBe('邀请0位好友浏览，共0位好友消费')
     expect(e.top().textContent).toContain('暂无~~')
   })
 })

@@ -3,6 +3,8 @@ import { layers } from '@/platform/dialogs'
 import { readAmount } from '@/components/member-detail/tables'
 import { requestLog, setFault } from '~mock/node'
 import { BARE_MEMBER, FULL_MEMBER, shopMembers, shopSavings, trades } from '~mock/handlers/stored-value'
+import { collectionTrades } from '~mock/handlers/collection-records'
+import { timeText } from '~mock/clock'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap } from './support'
 
@@ -36,14 +38,17 @@ const ordersPath = `app/oms/order/page/${FULL_MEMBER}`
 
 describe('member detail', () => {
   it('shows the member and the figures, and asks page 1 of the last 30 days of online orders', async () => {
+    // a payment at the shop's collection code just now, beside the member's year of orders and payments
+    collectionTrades().unshift({ tradeId: 'CT1', companyId: '20001', userId: FULL_MEMBER, tradeStatus: 1, gmtCreate: timeText(), remark: '门店消费', toUserAccount: '', amount: '12.50', payOrderId: 'PO1', nickName: '', mobile: '' })
     const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
     // the member of the member list's row, under the same id
     expect(text(app)).toContain('张晓燕')
     expect(text(app)).toContain(`ID：${FULL_MEMBER}`)
     expect(text(app)).toContain('注册时间：2025-03-18')
     expect(app.top().querySelector('[aria-label="客户储值余额"]')!.textContent).toBe('¥268.5')
-    expect(figureOf(app, '线上支付金额(元)')).toBe('3680.4')
-    expect(figureOf(app, '最近消费时间')).toBe(shopMembers()[0]!.latelyOrderTime!.slice(0, 10))
+    // 39 paid orders of 38 + 7.3·n yuan; four payments kept of the eight (the others refunded), and the one of now
+    expect(['线上支付金额(元)', '线下支付金额(元)', '付款频次', '支付均额(元)'].map((c) => figureOf(app, c))).toEqual(['7176', '545.5', '44', '175.49'])
+    expect(figureOf(app, '最近消费时间')).toBe(day(0))
     const [first] = asked(ordersPath)
     expect(first!.query).toEqual({ size: '10', current: '1' })
     expect(first!.body).toEqual({ current: 1, size: 10, startDate: `${day(30)} 00:00:00`, endDate: `${day(0)} 23:59:59`, orderType: '' })
@@ -243,7 +248,7 @@ describe('member detail', () => {
   it('"充值" opens the SMS recharge and closes the modal', async () => {
     const app = await open(`/pages/boss/member/memberDetails?userId=${FULL_MEMBER}`)
     await tap(app, '增加储值')
-    expect(text(app)).toContain('短信余量：1860条')
+    expect(text(app)).toContain('短信余量：10998条')
     await tap(app, '充值')
     expect(routes(app)).toEqual(['pages/boss/member/memberDetails', 'pages/shop/sms/recharge'])
     await app.host.requestBack()
@@ -262,14 +267,15 @@ describe('stored-value management', () => {
     expect(app.top().querySelectorAll('.trade')).toHaveLength(0)
     for (const label of ['本周', '本月', '本年']) await tap(app, label)
     expect(asked('pay-shop-savings-bi/getData').map((r) => r.query.day)).toEqual(['0', '7', '30', '365'])
-    // The year's 11 changes come in two pages; the list asks the second while its end is in view.
+    // The year's 12 changes come in two pages; the list asks the second while its end is in view.
     expect(asked('pay/account-trade/selectByShopId').map((r) => r.query)).toEqual([
       ...['0', '7', '30', '365'].map((d) => ({ current: '1', size: '10', day: d })),
       { current: '2', size: '10', day: '365' },
     ])
     expect(asked('pay-shop-savings/getData')).toHaveLength(1)
-    expect(figureOf(app, '订单总数(个)')).toBe('612')
-    expect(app.top().querySelectorAll('.trade')).toHaveLength(11)
+    // seven of them spent stored value
+    expect(figureOf(app, '订单总数(个)')).toBe('7')
+    expect(app.top().querySelectorAll('.trade')).toHaveLength(12)
     expect(text(app)).toContain('没有更多了')
   })
 

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { findUser, issueToken, NEW_SHOP_ACCOUNT } from '~mock/db'
 import { setStorageSync } from '@/platform/storage'
+import { collectionTrades } from '~mock/handlers/collection-records'
+import { timeText } from '~mock/clock'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, routes, tap } from './support'
@@ -64,6 +66,9 @@ describe('member list tabs', () => {
 describe('member list', () => {
   it('counts the total, appends the pages and shows fallbacks for missing fields', async () => {
     signIn('owner')
+    // the first member's last purchase: a payment at the collection code just now
+    const at = timeText()
+    collectionTrades().unshift({ tradeId: 'CT1', companyId: '20001', userId: '30001', tradeStatus: 1, gmtCreate: at, remark: '门店消费', toUserAccount: '', amount: '12.50', payOrderId: 'PO1', nickName: '', mobile: '' })
     const h = await mountHost({ url: LIST })
     expect(text(h)).toContain('共25位会员')
     expect(rows(h)).toHaveLength(10)
@@ -80,8 +85,9 @@ describe('member list', () => {
     expect([...bare.querySelectorAll('.member-row__value')].map((v) => v.textContent)).toEqual(['￥0', '0', '无', '￥0'])
     expect(rows(h)[3]!.querySelector('img')!.getAttribute('src')).toContain('default-avatar')
     expect(rows(h)[0]!.querySelector('.member-row__name')!.textContent).toContain('张晓燕')
-    expect(rows(h)[0]!.textContent).toContain('2026-12-28')
-    expect(rows(h)[0]!.textContent).not.toContain('14:01')
+    expect(rows(h)[0]!.textContent).toContain(`最近消费时间${at.slice(0, 10)}`)
+    expect(rows(h)[0]!.textContent).toContain('最近消费金额(元)￥12.5')
+    expect(rows(h)[0]!.textContent).not.toContain(at.slice(11, 16))
 
     const open = vi.spyOn(h.host, 'navigateTo')
     rows(h)[0]!.click()

@@ -9,6 +9,7 @@ import { restoreSession } from '@/app-hooks'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import { demoServer, requestLog } from '~mock/node'
 import { findUser, BUYER_ACCOUNT } from '~mock/db'
+import { createOrder, markPaid, orders } from '~mock/commerce/orders'
 import { fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { button, leave, routes, sent, tap, type } from './support'
 
@@ -82,10 +83,17 @@ describe('the Mine screen', () => {
   })
 
   it('the owner: figures from the account and the shop, vouchers, no staff box; the service sheet dials nothing as a page', async () => {
+    // the shop's orders of today: two paid, one waiting for payment
+    const shop = orders().filter((o) => o.companyId === '20001')
+    for (const o of shop) o.gmtCreate = '2026-01-01 10:00:00'
+    for (const paid of [true, true, false]) {
+      const order = createOrder({ kind: 'activity', userId: '30002', companyId: '20001', lines: [{ productName: '双人套餐', skuPrice: '88.00', qty: 1 }] })
+      if (paid) markPaid(order, { channel: 'WX_APP_PAY', cash: '88.00', source: 'provider' })
+    }
     const h = await open('/pages/mine/mine')
     expect(text(h, '.mine__money-sum')).toBe('1600.75')
     expect([...h.top().querySelectorAll('.mine__voucher-sum')].map((e) => e.textContent)).toEqual(['268.5', '120'])
-    expect([...h.top().querySelectorAll('.mine__figure')].map((e) => e.textContent)).toEqual(['12总订单', '25会员总数', '1280.5可提现金额（元）'])
+    expect([...h.top().querySelectorAll('.mine__figure')].map((e) => e.textContent)).toEqual(['2总订单', '25会员总数', '1280.5可提现金额（元）'])
     expect(text(h, '.mine__briefing')).toContain('店铺经营简报')
     expect(text(h, '.mine__badge')).toBe('3')
     expect(h.top().querySelector('.mine__shop-orders')).toBeNull()

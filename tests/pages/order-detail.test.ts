@@ -135,7 +135,7 @@ describe('the detail and logistics pages', () => {
   })
 
   it('确认签收 answered with 1100 says so and stays; answered with 0 it marks the lists and opens the comment page', async () => {
-    const h = await open('/pages/order/detail?orderId=80003')
+    const h = await open('/pages/order/detail?orderId=80011')
     const sign = () => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确认签收')!
     setFault('app/oms/order/receive/{orderId}', { kind: 'code', code: 1100, message: '请勿重复提交' }, 1)
     fb().modalAnswers.push(true)
@@ -148,9 +148,9 @@ describe('the detail and logistics pages', () => {
     fb().modalAnswers.push(true)
     sign().click()
     await h.settle()
-    expect(orders().find((o) => o.orderId === '80003')!.orderState).toBe(1040)
+    expect(orders().find((o) => o.orderId === '80011')!.orderState).toBe(1040)
     expect(useUserStore().basePoint).toBe('refresh')
-    expect(h.host.top()!.url).toBe('/pages/comment/add?orderId=80003')
+    expect(h.host.top()!.url).toBe('/pages/comment/add?orderId=80011')
   })
 
   it('logistics lists two parcels, each expanding on its own; the signed one marks its first track', async () => {

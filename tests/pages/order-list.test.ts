@@ -98,14 +98,14 @@ describe('row buttons', () => {
 })
 
 describe('the order list', () => {
-  it('opens on the tab of orderStatus; only it loads, 4 + 4 + 1', async () => {
+  it('opens on the tab of orderStatus; only it loads, 4 + 4 + 2', async () => {
     const h = await openList('?orderStatus=2')
     expect(h.top().querySelector('.van-tab--active')!.textContent).toContain('待发货')
     // The list's end stays in reach, so the next pages follow at once.
     expect(pageAsks()).toEqual(['2:1', '2:2', '2:3'])
     expect(requestLog.filter((r) => r.path === 'app/oms/order/page').every((r) => r.query.size === '4')).toBe(true)
     expect(useUserStore().basePoint).toBe('')
-    expect(visibleCards(h, 2)).toHaveLength(9)
+    expect(visibleCards(h, 2)).toHaveLength(10)
     expect(h.top().querySelectorAll('.van-swipe-item')[0]!.querySelectorAll('.order-card')).toHaveLength(0)
   })
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoServer, requestLog, setFault } from '~mock/node'
 import { DEMO_SMS_CODE } from '~mock/db'
 import { alipayAccounts } from '~mock/handlers/bank'
-import { popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
+import { incomeRows, popularizeSwitches, promotionQr } from '~mock/handlers/popularize'
 import { audits } from '~mock/handlers/shell'
 import { collectionTrades } from '~mock/handlers/collection-records'
 import Big from 'big.js'
@@ -160,7 +160,8 @@ describe('the promotion code', () => {
     ['0.00', true],
     ['12.50', false],
   ])('"提现" with a balance of %s', async (balance, refused) => {
-    popularizeSwitches().balance = balance
+    // nothing left to withdraw: the items not yet withdrawn were withdrawn
+    if (refused) for (const r of incomeRows()) if (r.status === 0) r.status = 2
     const h = await open('/pages/shop/popularize/code')
     await until(h, () => text(h).includes(`￥${balance}`))
     await tap(h, '提现')
@@ -266,6 +267,8 @@ describe('the withdrawal to Alipay', () => {
     await tapIn(h, dialog(h, '提现验证'), '确定')
     await until(h, () => toasts().includes('提现审核已提交'))
     expect(asked('pay-alipay-withdrawal/add/wx').map((r) => r.body)).toEqual([{ amount: '12.50', payAliypayBindId: 'A7001', code: DEMO_SMS_CODE, type: 2 }])
+    // the two items not yet withdrawn are under review now: the balance is frozen
+    expect((await httpApi.get('pay/account/getProxyUserAcount', {}, false)).data).toEqual({ wxBalance: '0.00', wxBalanceFreezeAmont: '15.70' })
     expect(routes(h).at(-1)).toBe('pages/shop/popularize/withdraw')
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
@@ -568,7 +571,7 @@ describe('the collection records', () => {
     fb().sheetAnswers.push(index)
     await tap(h, '筛选')
     await until(h, () => asked('pay/account-trade/selectPageV3').at(-1)!.query.tradeStatus === value && !!h.top().querySelector('.records__filter')?.textContent?.includes(label))
-    expect(asked('pay/account-trade/selectPageV3').at(-1)!.query).toMatchObject({ current: '1', payChannel: '4', tradeStatus: value })
+    expect(asked('pay/account-trade/selectPageV3').find((r) => r.query.tradeStatus === value)!.query).toMatchObject({ current: '1', payChannel: '4', tradeStatus: value })
   })
 
   it('settles a pending trade, and 1100 on settlement or refund shows its message, no success', async () => {

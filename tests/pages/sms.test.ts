@@ -6,7 +6,7 @@ import { pageLoaders } from '@/platform/host/pages'
 import { useUserStore, type TagGroup } from '@/store/modules/user'
 import { checkChip, emptySlots, groupTagNames, recoveryTemporary } from '@/components/sms/sms'
 import { requestLog, setFault } from '~mock/node'
-import { TEXT_50, TEXT_51, officialTemplates, sendLogs, smsBalance, templates } from '~mock/handlers/sms'
+import { TEXT_50, TEXT_51, officialTemplates, sendLogs, smsNumOf, smsOrders, templates } from '~mock/handlers/sms'
 import { members } from '~mock/handlers/members'
 import { httpApi } from '@/api'
 import { apiUrls } from '@/api/urls'
@@ -33,6 +33,12 @@ async function push(app: HostHarness, url: string) {
 }
 
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
+/** Leaves the owner's shop `count` messages: a send took the rest, or a package bought the missing ones. */
+function leave(count: number) {
+  const now = smsNumOf('10001')
+  if (now > count) sendLogs().unshift({ messageOperationLogId: 'L1', state: 1, gmtCreate: '', sendTime: '', messageShowContent: '', memberCount: now - count, companyId: '20001' })
+  else smsOrders().unshift({ orderId: 'O1', orderNo: '', smsPackageId: '', title: '', paymentTime: '', paymentAmount: 0, smsPackageTotal: count - now, smsPackageGiving: 0, paid: true, userId: '10001' })
+}
 const toasts = () => fb().toasts.map((t) => t.title)
 const text = (app: HostHarness) => app.top().textContent ?? ''
 const chip = (app: HostHarness, group: string, name: string) =>
@@ -282,6 +288,7 @@ describe('the send page', () => {
   })
 
   it('counts and sends to the shop\'s members of the member list that carry every chosen tag', async () => {
+    const left = smsNumOf('10001')
     const app = await open('/pages/shop/sms/set')
     const shopMembers = members().filter((m) => m.companyId === '20001')
     const withTag = (id: number) => shopMembers.filter((m) => m.tagIds.includes(id)).length
@@ -300,7 +307,7 @@ describe('the send page', () => {
     expect(text(app)).toContain(`预计发送给${count}人`)
     await tap(app, '提交短信')
     expect(sendLogs()[0]).toMatchObject({ memberCount: count, tagIds: ['302'], companyId: '20001' })
-    expect(smsBalance()['20001']).toBe(1860 - count)
+    expect(smsNumOf('10001')).toBe(left - count)
   })
 
   it('refuses an empty text before a count of 0, and a count of 0 even with a text', async () => {
@@ -348,7 +355,7 @@ describe('the send page', () => {
     await vi.waitFor(() => expect(text(app)).toContain('提交短信'))
     expect(layers).toHaveLength(0)
 
-    smsBalance()['20001'] = 3
+    leave(3)
     await tap(app, '提交短信')
     await vi.waitFor(() => expect(layers[0]?.options.content).toBe('非常抱歉！您的短信剩余数量不足，是否去充值？'))
     tapLayerButton(layers[0]!, 1)
@@ -358,7 +365,7 @@ describe('the send page', () => {
     await app.host.requestBack()
     await app.settle()
 
-    smsBalance()['20001'] = 5000
+    leave(5000)
     await vi.waitFor(() => expect(button(app, '提交短信')).toBeTruthy())
     await tap(app, '提交短信')
     await vi.waitFor(() => expect(layers[0]).toMatchObject({ text: '温馨提醒', options: { content: '成功提交短信发送申请', button: ['关闭', '查看状态'] } }))
@@ -515,7 +522,8 @@ describe('the template picker', () => {
 describe('balance and recharge', () => {
   it('shows the count, filters the history on every page, and hides the send time but for state 1', async () => {
     const app = await open('/pages/shop/sms/balance')
-    expect(app.top().querySelector('[aria-label="短信余额"]')!.textContent).toContain('1860')
+    // 11200 messages of seven packages, less 202 to the members of the sends not failed
+    expect(app.top().querySelector('[aria-label="短信余额"]')!.textContent).toContain('10998')
     expect(app.top().querySelectorAll('.log')).toHaveLength(10)
     fb().sheetAnswers.push(2)
     await tap(app, '全部 ▾')

@@ -3,6 +3,7 @@ import { requestLog, setFault } from '~mock/node'
 import { DEMO_CARD_PASS } from '~mock/handlers/voucher'
 import { orderById, orders } from '~mock/commerce/orders'
 import { payNow, payOrderById } from '~mock/commerce/payments'
+import { receivedThisMonth } from '~mock/commerce/money'
 import { httpApi } from '@/api'
 import { fakePay, installPay, type FakePay } from '@/platform/native/pay'
 import { browserScreen, fakeScreen, installScreen } from '@/platform/device/screen'
@@ -325,7 +326,9 @@ describe('the coupon wallet', () => {
     const h = await mountHost({ url: '/pages/mine/wraparound?tab=2' })
     await until(() => h.top().querySelectorAll('.wrap__row').length > 0)
     expect(h.top().textContent).toContain('剩余无门槛提货券（元）')
-    expect(h.top().querySelector('[aria-label="本月获得"]')!.textContent).toBe('100')
+    // what the account received this month, from its movements; nothing about to expire
+    expect(h.top().querySelector('[aria-label="本月获得"]')!.textContent).toBe(String(receivedThisMonth('10001', 2).toNumber()))
+    expect(h.top().querySelector('[aria-label="即将过期"]')!.textContent).toBe('0')
     expect(button(h, '提货券兑换')).toBeTruthy()
     const signs = [...h.top().querySelectorAll('.wrap__amount')].slice(0, 3).map((a) => a.textContent![0])
     expect(signs).toEqual(['+', '-', '+'])

@@ -394,6 +394,8 @@ describe('the member withdrawal review', () => {
   it('a reject with an empty reason is sent, and the row leaves the open applications', async () => {
     const h = await openReview()
     expect(shown(h)[0]).toBe('张晓梅 13912345678')
+    // her two earlier withdrawals, 1000 and 350, were paid out
+    expect(h.top().querySelector('.review__row')!.textContent).toContain('累积提现：￥1350')
     const reject = [...h.top().querySelectorAll<HTMLElement>('.review__reject')][0]!
     reject.click()
     await h.settle()
@@ -439,8 +441,9 @@ describe('the member withdrawal review', () => {
     await tap(h, '提现记录')
     expect(requestLog.filter((r) => r.path === SHOP_PAGE).map((r) => r.query.status)).toEqual(['0', '3'])
     await wait(250)
-    await until(h, () => shown(h).length === 3)
-    expect(shown(h)).toEqual(['孙伟 17722223333', '周海燕 0', '吴磊 13566667777'])
+    // the last days' three, then the earlier payouts
+    await until(h, () => shown(h).length === 10)
+    expect(shown(h).slice(0, 4)).toEqual(['孙伟 17722223333', '周海燕 0', '吴磊 13566667777', '张晓梅 13912345678'])
     await tap(h, '提现申请')
     await until(h, () => shown(h)[0] === '张晓梅 13912345678')
     expect(shown(h)[0]).toBe('张晓梅 13912345678')

@@ -224,11 +224,11 @@ describe('order store', () => {
     await order.setnumber()
     await order.setProjectCount()
     // the counters are those of the owner's order lists and after-sale orders
-    expect(order.orderCount).toEqual({ orderPayedCount: 4, orderShippedCount: 9, orderSignedCount: 3, orderCommentCount: 1, orderReturnCount: 6, orderCancelCount: 1, orderTotalCount: 21 })
+    expect(order.orderCount).toEqual({ orderPayedCount: 4, orderShippedCount: 10, orderSignedCount: 9, orderCommentCount: 1, orderReturnCount: 6, orderCancelCount: 1, orderTotalCount: 28 })
     expect(order.projectCount).toEqual({ take: 1, handling: 1, claim: 0, paid: 2, waitPay: 1 })
     setFault('app/oms/order/count', { kind: 'network' })
     await expect(order.setnumber()).resolves.toBeUndefined()
-    expect(order.orderCount.orderTotalCount).toBe(21)
+    expect(order.orderCount.orderTotalCount).toBe(28)
 
     signIn('buyer')
     await order.setProjectCount()
