@@ -104,10 +104,10 @@ module.exports = {
     },
     {
       name: 'not-to-unresolvable',
-      comment: 'An import that resolves to no file.',
+      comment: 'An import that resolves to no file (but the modules a build plugin makes, virtual:*, in vite.config.ts).',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
     },
   ],
   options: {

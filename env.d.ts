@@ -79,3 +79,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-files' {
+  /** The route paths that have a page file ("pages/index/init"), in order. */
+  export const pageRoutes: readonly string[]
+}

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +18,45 @@ function rpxPostcss(): Plugin & { postcssPlugin: string } {
       if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
     },
   } as Plugin & { postcssPlugin: string }
+}
+
+/** Where the page files are: every .vue below src/pages but page-local components, and three components that are routes. */
+const PAGE_ROOT = 'src/pages'
+const COMPONENT_PAGES = ['newpop', 'ActivityList', 'CorviVideo']
+const PAGE_FILES_ID = 'virtual:page-files'
+
+/** The route paths that have a page file ("pages/index/init"), found in the source tree. */
+function pageRoutes(root: string): string[] {
+  const pages = (readdirSync(join(root, PAGE_ROOT), { recursive: true }) as string[])
+    .map((file) => file.split(sep).join('/'))
+    .filter((file) => file.endsWith('.vue') && !file.split('/').includes('components'))
+    .map((file) => `pages/${file.slice(0, -'.vue'.length)}`)
+  return [...pages, ...COMPONENT_PAGES.map((name) => `components/${name}`)].sort()
+}
+
+/**
+ * `virtual:page-files`: the routes that have a page file, as a list, so that the page host
+ * knows them at start without the table of every page's loader (src/platform/host/page-table.ts,
+ * fetched after the first frame). Rebuilt when a page file comes or goes.
+ */
+function pageFiles(): Plugin {
+  const resolved = `\0${PAGE_FILES_ID}`
+  let root = process.cwd()
+  return {
+    name: 'page-files',
+    configResolved: (config) => void (root = config.root),
+    resolveId: (id) => (id === PAGE_FILES_ID ? resolved : null),
+    load: (id) => (id === resolved ? `export const pageRoutes = ${JSON.stringify(pageRoutes(root))}` : null),
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
 }
 
 /** The demo backend's worker, by its file name in the build. */
@@ -82,12 +123,16 @@ function compileAtLoad(): Plugin {
 }
 
 /**
- * The start's code in one chunk: the tab shell, its home and pop-ups and what they import (what
- * only the entry uses stays in the entry). Fetched beside the entry as one file instead of some
- * twenty, each of which cost the page's thread tasks of its own before the entry could run.
+ * The start's code in one chunk: everything the entry and the tab shell import statically.
+ * Fetched beside the entry as one file instead of some twenty, each of which cost the page's
+ * thread tasks of its own before the entry could run. The entry modules themselves (`entries`:
+ * the ones whose top level does something, in the order the entry imports them) stay in the
+ * entry chunk: the whole start chunk runs before any of them, so that, in the demo build, the
+ * demo backend's transport is installed before the first request goes out.
  */
-function startChunk(roots: string[]) {
-  const files = roots.map((root) => fileURLToPath(new URL(`.${root}`, import.meta.url)))
+function startChunk(entries: string[], shell: string) {
+  const path = (file: string) => fileURLToPath(new URL(`.${file}`, import.meta.url))
+  const own = new Set(entries.map(path))
   let members: Set<string> | null = null
   return (id: string, ctx: { getModuleInfo: (id: string) => Rolldown.ModuleInfo | null }) => {
     if (!members) {
@@ -97,8 +142,8 @@ function startChunk(roots: string[]) {
         seen.add(m)
         ctx.getModuleInfo(m)?.importedIds.forEach(walk)
       }
-      files.forEach(walk)
-      members = seen
+      ;[...own, path(shell)].forEach(walk)
+      members = new Set([...seen].filter((m) => !own.has(m)))
     }
     return members.has(id) ? 'start' : null
   }
@@ -107,7 +152,7 @@ function startChunk(roots: string[]) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [pageFiles(), demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -131,7 +176,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'start', name: startChunk(['/src/pages/index/index.vue', '/src/components/shell/ShellPopups.vue']) }],
+            groups: [
+              { debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') },
+              // The demo backend's side of the page (the demo build's only): a file of its own, no part of the app's.
+              { debugName: 'demo-page', name: (id: string) => (/[\\/]mock[\\/]/.test(id) ? 'demo-page' : null) },
+            ],
           },
         },
       },

@@ -34,11 +34,13 @@ async function closeShellPopup(page: Page, name: '会员特惠' | '邀请活动'
   await expect(popup).toHaveCount(0)
 }
 
-/** Closes the pop-up adverts of the Mine tab, one after another. */
+/** Closes the pop-up adverts of the Mine tab, shown one at a time, the last of the list first. */
 async function closeAdverts(page: Page) {
   const adverts = mineTab(page).getByRole('dialog', { name: '活动' })
-  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(2)
-  await adverts.getByRole('img', { name: '关闭' }).last().click()
+  await expect(adverts).toContainText('春季商户节 报名开启')
+  await expect(adverts.getByRole('img', { name: '关闭' })).toHaveCount(1)
+  await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts).toContainText('开通会员 礼品采购一折起')
   await adverts.getByRole('img', { name: '关闭' }).click()
   await expect(adverts).toHaveCount(0)
 }
@@ -49,14 +51,17 @@ test('a guest: "请先登录", only the adverts asked for, no advert script runs
   await openAs(page, null, '/pages/index/index?pageCur=mine')
   const tab = mineTab(page)
   await expect(tab.getByRole('button', { name: '请先登录' })).toBeVisible()
-  await expect(tab.getByRole('dialog', { name: '活动' })).toContainText('春季商户节 报名开启')
-  expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeUndefined()
+  // The shell's member-level advert first; the tab's adverts wait for it.
+  await expect(frame(page, 'pages/index/index').getByRole('dialog', { name: '会员特惠' })).toBeVisible()
+  await expect(tab.getByRole('dialog', { name: '活动' })).toHaveCount(0)
   const asked = (await received(page)).map((r) => r.path)
   expect(asked).toContain('mis/app/popup-ad/getList')
   expect(asked.filter((p) => SIGNED_IN_CALLS.includes(p))).toEqual([])
   await expect(tab.getByText('代金券')).toHaveCount(0)
   await expect(tab.getByText('线上账户余额(元) >')).toHaveCount(0)
   await closeShellPopup(page)
+  await expect(tab.getByRole('dialog', { name: '活动' })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeUndefined()
   await closeAdverts(page)
   expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeUndefined()
 
@@ -87,16 +92,16 @@ test('the owner: vouchers and the shop\'s figures, no staff box; "会员总数" 
   const warned: string[] = []
   page.on('console', (m) => warned.push(m.text()))
   const adverts = tab.getByRole('dialog', { name: '活动' })
-  await adverts.locator('.mine-adverts__content').last().click()
+  await adverts.locator('.popup-adverts__content').click()
   await expect.poll(() => warned.some((w) => w.includes('http://promo.quillet.example/spring'))).toBe(true)
   await expectRoute(page, 'pages/index/index')
-  await adverts.getByRole('img', { name: '关闭' }).last().click()
-  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(1)
+  await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts).toContainText('开通会员 礼品采购一折起')
   // The other one asks for its page (the member levels, a page of another part of the app).
-  await adverts.locator('.mine-adverts__content').click()
+  await adverts.locator('.popup-adverts__content').click()
   await expect.poll(async () => warned.some((w) => w.includes('no page for "/pages/member/level-list"')) || (await page.evaluate(() => location.hash)).includes('level-list')).toBe(true)
   if ((await page.evaluate(() => location.hash)).includes('level-list')) await page.goBack()
-  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(1)
+  await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
   await adverts.getByRole('img', { name: '关闭' }).click()
   await expect(adverts).toHaveCount(0)
 
@@ -123,9 +128,7 @@ test('settings: "点击音效关闭" stores openMusic 1; the profile saves nickn
   expect(birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await profile.getByRole('button', { name: '保存' }).click()
   await expectRoute(page, 'pages/index/index')
-  // A buyer is reminded to certify a shop, then offered the member levels.
-  const reminder = frame(page, 'pages/index/index').getByRole('dialog', { name: '完善店铺认证' })
-  await reminder.getByRole('button', { name: '关闭' }).click()
+  // A buyer is offered the member levels (no shop to certify), then the tab's adverts.
   await closeShellPopup(page)
   await closeAdverts(page)
   await expect(mineTab(page).locator('.mine__nick')).toHaveText('小米同学')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openSignedIn, OWNER, received, setFault } from './support'
+import { BUYER, closePopups, expectRoute, openSignedIn, OWNER, received, setFault } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const CART = 'pages/productNew/cart'
@@ -57,16 +57,8 @@ test('a tab-bar tap on the cart shows the counts and the lists', async ({ page }
   // the tab codes the sign-in page keeps with the session
   await page.evaluate(() => localStorage.setItem('vlm_app_login_user_perms', JSON.stringify(['home', 'marketing', 'cart', 'mine'])))
   await page.reload()
-  // the buyer's welcome pop-ups and the shop reminder come first: close each as it shows
-  const closers = [
-    page.locator('.layer-host').getByRole('button', { name: '关闭' }),
-    page.getByRole('dialog', { name: '会员特惠' }).getByRole('img', { name: '关闭' }),
-    page.getByRole('dialog', { name: '活动' }).getByRole('img', { name: '关闭' }),
-  ]
-  await expect(closers[2]!).toBeVisible()
-  for (let round = 0; round < 6; round++) {
-    for (const closer of closers) if (await closer.isVisible()) await closer.click({ timeout: 2000 }).catch(() => {})
-  }
+  // the buyer's welcome pop-ups come first, one at a time
+  await closePopups(page)
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click()
   const tab = page.locator('[data-tab="cart"]')
   await expect(tab.getByRole('tab', { selected: true })).toHaveText('无门槛商城(2)')
@@ -84,8 +76,9 @@ test('the gift cart opened by "再次购买": lines, checkout, and the delete qu
   const cart = screen(page, 'pages/cart/cart')
   await expect(cart.getByRole('button', { name: '返回' })).toBeVisible()
   await expect(cart.getByRole('listitem').first()).toBeVisible()
-  await expect(cart.locator('.gift-cart__ad script')).toHaveCount(0)
-  while ((await cart.getByRole('button', { name: '关闭广告' }).count()) > 0) await cart.getByRole('button', { name: '关闭广告' }).first().click()
+  await expect(cart.getByRole('dialog', { name: '广告' })).toBeVisible()
+  await expect(cart.locator('.popup-adverts script')).toHaveCount(0)
+  expect(await closePopups(page)).toEqual(['广告', '广告'])
 
   const name = await cart.getByRole('listitem').first().getAttribute('aria-label')
   await cart.getByRole('button', { name: '全选' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OWNER, expectRoute, received } from './support'
+import { OWNER, closePopups, expectRoute, received } from './support'
 import { expectAskedFor, missingPages, signInAt } from './mall-support'
 
 /** The demo data set with the local freight mode switched on. */
@@ -114,7 +114,7 @@ test('edit mode at checkout: a mark left from before is cleared by 编辑, so �
   await expectRoute(page, 'pages/cart/cart')
   const cart = screen(page, 'pages/cart/cart')
   await expect(cart.getByRole('listitem').first()).toBeVisible()
-  while ((await cart.getByRole('button', { name: '关闭广告' }).count()) > 0) await cart.getByRole('button', { name: '关闭广告' }).first().click()
+  await closePopups(page)
   await cart.getByRole('button', { name: '全选' }).click()
   await cart.getByRole('button', { name: '去结算' }).click()
   await expectRoute(page, 'pages/order/confirm')

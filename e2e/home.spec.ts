@@ -62,7 +62,7 @@ test('a goods card opens the cash-mall product detail of its product', async ({ 
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/productNew/detail?id=5002')
 })
 
-test('a buyer sees the pop-up adverts sanitised and closes them from the top one down', async ({ page }) => {
+test('a buyer meets the pop-ups one at a time: the level advert, then the adverts sanitised, from the last one down', async ({ page }) => {
   await seedStorage(page, {
     ...LAUNCHED,
     showNoMember: true,
@@ -80,21 +80,23 @@ test('a buyer sees the pop-up adverts sanitised and closes them from the top one
   await keepSignIn(page, BUYER)
   await page.reload()
 
-  // What a non-member meets first: the member-level advert and the reminder to certify a shop.
-  const reminder = page.getByRole('dialog', { name: '完善店铺认证' })
-  await reminder.getByRole('button', { name: '关闭' }).click()
+  // What a non-member meets first: the member-level advert, alone (a buyer has no shop to certify).
   const advert = page.getByRole('dialog', { name: '会员特惠' })
+  await expect(advert).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(1)
   await advert.getByRole('img', { name: '关闭' }).click()
   await expect(advert).toHaveCount(0)
-  await expect(reminder).toHaveCount(0)
 
   const popups = page.getByRole('dialog', { name: '活动' })
-  await expect(popups.locator('.popups__item')).toHaveText(['会员日 全场一折起', '新人礼包'])
+  await expect(popups.locator('.popup-adverts__item')).toHaveText(['新人礼包'])
+  await expect(page.getByRole('dialog')).toHaveCount(1)
   await expect(popups.locator('script')).toHaveCount(0)
   await expect(popups.locator('img[onerror]')).toHaveCount(0)
+  // the picture that is not there is left out, not shown broken
+  await expect(popups.locator('.popup-adverts__content img')).toBeHidden()
   expect(await page.evaluate(() => (window as unknown as { __popupScript?: number }).__popupScript)).toBeUndefined()
   await popups.getByRole('img', { name: '关闭' }).click()
-  await expect(popups.locator('.popups__item')).toHaveText(['会员日 全场一折起'])
+  await expect(popups.locator('.popup-adverts__item')).toHaveText(['会员日 全场一折起'])
   await popups.getByRole('img', { name: '关闭' }).click()
   await expect(popups).toHaveCount(0)
 })

@@ -36,7 +36,7 @@ async function chooseBank(page: Page, root: Locator, row: string, bank: string) 
 
 async function submitStep3(page: Page, root: Locator) {
   await root.getByRole('button', { name: '大功告成，完成提交' }).click()
-  const layer = page.locator('.layer-box')
+  const layer = page.getByRole('dialog', { name: '即将提交入网信息' })
   await expect(layer).toContainText('即将提交入网信息')
   await expect(layer).toContainText('提交后进行审核,审核期间不可进行修改')
   await layer.getByRole('button', { name: '确认提交' }).click()

@@ -47,6 +47,11 @@ test("a comment on the tea-set line of order 80003 shows under the tea set's pro
 
 test('the home says the newcomer gift has arrived, and Mine and the coupon wallet hold it', async ({ page }) => {
   await openSignedIn(page, BUYER, '/pages/index/index?pageCur=home')
+  // the pop-ups one at a time: the member-level advert, then the home's adverts from the last
+  await page.getByRole('dialog', { name: '会员特惠' }).getByRole('img', { name: '关闭' }).click()
+  const adverts = page.getByRole('dialog', { name: '活动' })
+  await expect(adverts).toContainText('开通会员，礼品采购一折起')
+  await adverts.getByRole('img', { name: '关闭' }).click()
   await expect(page.getByText('无门槛券已到账')).toBeVisible()
   await go(page, '/pages/index/index?pageCur=mine')
   await expect(page.locator('.mine__voucher', { hasText: '无门槛提货券' }).locator('.mine__voucher-sum')).toHaveText('20')

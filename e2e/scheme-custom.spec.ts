@@ -92,12 +92,14 @@ test('the marketing board: the unread badge, two pop-ups closed one by one, "更
   })
   expect(unread).toBe(3)
   await expect(board.locator('.board__badge')).toHaveText(String(unread))
+  // the two pop-ups one at a time, the last first
   const layer = board.getByRole('dialog', { name: '弹窗广告' })
-  await expect(layer.locator('.board__popup')).toHaveCount(2)
+  await expect(layer.locator('.popup-adverts__item')).toHaveCount(1)
+  await expect(layer).toContainText('商学院 开学季')
   expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeFalsy()
-  await layer.getByRole('button', { name: '关闭' }).last().click()
-  await expect(layer.locator('.board__popup')).toHaveCount(1)
-  await layer.getByRole('button', { name: '关闭' }).click()
+  await layer.getByRole('img', { name: '关闭' }).click()
+  await expect(layer).toContainText('导师定制方案 限时特惠')
+  await layer.getByRole('img', { name: '关闭' }).click()
   await expect(layer).toHaveCount(0)
 
   await expect(board.locator('.board__banner')).toHaveCount(3)

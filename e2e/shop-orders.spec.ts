@@ -99,10 +99,13 @@ test('a scanned code with "/", "?" and "&" is written off once and goes back wit
 test('staff: from the Mine tab\'s shop orders into the list and back by the list\'s own bar; the scan control is an icon', async ({ page }) => {
   await openSignedIn(page, STAFF, '/pages/index/index?pageCur=mine')
   const shell = top(page, 'pages/index/index')
+  // the Mine tab's two adverts, one at a time
   const adverts = shell.locator('[data-tab="mine"]').getByRole('dialog', { name: '活动' })
-  await expect(adverts.locator('.mine-adverts__item')).toHaveCount(2)
-  await adverts.getByRole('img', { name: '关闭' }).last().click()
+  await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
   await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts.locator('.popup-adverts__item')).toHaveCount(1)
+  await adverts.getByRole('img', { name: '关闭' }).click()
+  await expect(adverts).toHaveCount(0)
   await shell.getByRole('region', { name: '店铺订单' }).getByRole('button', { name: '待发货' }).click()
 
   await expectRoute(page, LIST)

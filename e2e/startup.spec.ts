@@ -44,3 +44,11 @@ test('a returning guest sees the tab bar and the first screen of the home before
   expect(second.at).toBeGreaterThanOrEqual(painted)
   await expect(home.locator('.cv-list__card')).toHaveCount(20)
 })
+
+test('a returning guest opened without an address: the level advert asked for at start reaches the backend and shows', async ({ page }) => {
+  await seedStorage(page, { permissionFlag: true, launchFlag: true })
+  await openApp(page)
+  await expect(page.getByRole('dialog', { name: '会员特惠' })).toBeVisible()
+  expect((await received(page)).filter((r) => r.path === 'user/level/getLevelAd/0')).toHaveLength(1)
+  await expect(page.getByText('网络不给力，请稍后再试.')).toHaveCount(0)
+})

@@ -13,9 +13,10 @@ async function openStoreTab(page: Page, before: string[] = []) {
   await page.goto('about:blank')
   await openApp(page, '/pages/index/index?pageCur=store')
   const tab = storeTab(page)
-  await expect(tab.locator('.store-ad')).toHaveCount(3)
-  for (let i = 0; i < 3; i++) await tab.locator('.store-ad__close').last().click()
+  // the shell's campaign pop-up first, then the store's three adverts, one at a time
   await page.locator('[aria-label="邀请活动"] img[alt="关闭"]').click()
+  for (let i = 0; i < 3; i++) await tab.locator('.popup-adverts__close').click()
+  await expect(tab.locator('.popup-adverts')).toHaveCount(0)
   return tab
 }
 

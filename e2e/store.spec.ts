@@ -16,24 +16,28 @@ async function withAudit(page: Page, state: number, hash: string) {
 /** Closes the store adverts and the shell's own campaign pop-up for the owner. */
 async function clearPopups(page: Page) {
   const tab = storeTab(page)
-  await expect(tab.locator('.store-ad')).toHaveCount(3)
-  for (let i = 0; i < 3; i++) await tab.locator('.store-ad__close').last().click()
+  // the shell's campaign pop-up first, then the store's three adverts, one at a time
   await page.locator('[aria-label="邀请活动"] img[alt="关闭"]').click()
+  for (let i = 0; i < 3; i++) await tab.locator('.popup-adverts__close').click()
+  await expect(tab.locator('.popup-adverts')).toHaveCount(0)
 }
 
 test('the store tab: slides, wrapping arrows, adverts, a card not yet open and a quick tool that opens all the same', async ({ page }) => {
   await openSignedIn(page, OWNER, '/pages/index/index?pageCur=store')
   const tab = storeTab(page)
-  const ads = tab.locator('.store-ad')
-  await expect(ads).toHaveCount(3)
-  await expect(ads.last()).toContainText('礼品采购 一折起')
-  expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeFalsy()
-  for (const left of [2, 1, 0]) {
-    await tab.locator('.store-ad__close').last().click()
-    await expect(ads).toHaveCount(left)
-  }
-  await expect(tab.locator('.store-ads')).toHaveCount(0)
+  // The shell's campaign pop-up first; the store's adverts wait for it.
+  await expect(page.locator('[aria-label="邀请活动"]')).toBeVisible()
+  await expect(tab.locator('.popup-adverts')).toHaveCount(0)
   await page.locator('[aria-label="邀请活动"] img[alt="关闭"]').click()
+  // Then the adverts one at a time, the last of the list first.
+  const ads = tab.locator('.popup-adverts__item')
+  for (const text of ['礼品采购 一折起', '收款码限时0费率', '提货卡 商户拓展市场利器']) {
+    await expect(ads).toHaveCount(1)
+    await expect(ads).toContainText(text)
+    await tab.locator('.popup-adverts__close').click()
+  }
+  await expect(tab.locator('.popup-adverts')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __advertScriptRan?: boolean }).__advertScriptRan)).toBeFalsy()
 
   await expect(tab.locator('.store-slide')).toHaveCount(4)
   const front = tab.locator('.store-front')

@@ -145,6 +145,24 @@ export async function pullDown(page: Page, x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * Closes the pop-ups of the tab shell and its tabs as they come, one at a time, until none has
+ * shown for `quiet` ms; answers their names in the order they came.
+ */
+export async function closePopups(page: Page, quiet = 800): Promise<string[]> {
+  const closed: string[] = []
+  const popup = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '关闭' }).or(page.getByRole('button', { name: '关闭', exact: true })) })
+  for (;;) {
+    try {
+      await expect(popup).toHaveCount(1, { timeout: quiet })
+    } catch {
+      return closed
+    }
+    closed.push((await popup.getAttribute('aria-label')) ?? '')
+    await popup.getByRole('img', { name: '关闭' }).or(popup.getByRole('button', { name: '关闭', exact: true })).first().click()
+  }
+}
+
 /** A rectangle of a picture: from x0 to x1 and from y0 to y1, in the picture's own pixels. */
 export type Band = [x0: number, x1: number, y0: number, y1: number]
 

@@ -1,28 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, expectRoute, openApp, openSignedIn, received, seedStorage, tapThriceSendsOnce } from './support'
+import { BUYER, closePopups, expectRoute, openApp, openSignedIn, received, seedStorage, tapThriceSendsOnce } from './support'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const CLASS = 'pages/search/class'
 const productPages = async (page: Page) => (await received(page)).filter((r) => r.path === 'app/door-less-product/page').map((r) => r.query)
 
-/** Closes the shell's pop-ups as they show (welcome adverts, the shop reminder). */
-async function closePopups(page: Page, first: string): Promise<void> {
-  const closers = [
-    page.locator('.layer-host').getByRole('button', { name: '关闭' }),
-    page.getByRole('dialog', { name: '会员特惠' }).getByRole('img', { name: '关闭' }),
-    page.getByRole('dialog', { name: '活动' }).getByRole('img', { name: '关闭' }),
-  ]
-  await expect(page.getByRole('dialog', { name: first })).toBeVisible()
-  for (let round = 0; round < 6; round++) {
-    for (const closer of closers) if (await closer.isVisible()) await closer.click({ timeout: 2000 }).catch(() => {})
-  }
-}
-
 test('the warehouse tab shows the balance pill and the grid; "价格降序" filters page 1 and closes the sheet', async ({ page }) => {
   await openSignedIn(page, BUYER, '/pages/index/index')
   await page.evaluate(() => localStorage.setItem('vlm_app_login_user_perms', JSON.stringify(['home', 'marketing', 'cart', 'mine'])))
   await page.reload()
-  await closePopups(page, '活动')
+  expect(await closePopups(page)).toEqual(['会员特惠', '活动', '活动'])
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '无门槛提货仓' }).click()
   const tab = page.locator('[data-tab="marketing"]')
   // the newcomer gift the home's pop-up announced
@@ -97,7 +84,7 @@ test('the search page: "价格" twice sends 1 then −1, and a new keyword shows
 test('a guest gets the products and the banner, no pill, and the cart and basket buttons open sign-in', async ({ page }) => {
   await seedStorage(page, { permissionFlag: true, launchFlag: true, showNoRegister: true })
   await openApp(page, '/pages/index/index')
-  await closePopups(page, '会员特惠')
+  expect(await closePopups(page)).toEqual(['会员特惠'])
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '无门槛提货仓' }).click()
   const tab = page.locator('[data-tab="marketing"]')
   await expect(tab.locator('.nt-card')).toHaveCount(10)

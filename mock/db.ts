@@ -133,50 +133,56 @@ function seedUsers(): DemoUser[] {
   ]
 }
 
-interface Tables {
-  users: DemoUser[]
-  /** token → userId */
-  sessions: Record<string, string>
-  [name: string]: unknown
-}
+type Tables = Record<string, unknown>
 
 const VERSION = 1
+/** The seed of each table, as first given: a reset seeds it again from the same one. */
 const seeds = new Map<string, () => unknown>()
 
-let tables: Tables = { users: seedUsers(), sessions: {} }
+/**
+ * The records: each table is seeded when first used, and a saved snapshot is read when the
+ * first table is asked for, not before (a request that needs none is answered without it).
+ */
+let tables: Tables = {}
+/** The saved snapshot, not yet read. */
+let unread: string | null = null
 
-/** A fresh data set; a seed that reads another collection reads the fresh one. */
-function fresh(): Tables {
-  const current = tables
-  tables = { users: seedUsers(), sessions: {} }
+function readSnapshot(): void {
+  const text = unread
+  unread = null
+  if (text === null) return
   try {
-    for (const [name, seed] of seeds) if (!(name in tables)) tables[name] = seed()
-    return tables
-  } finally {
-    tables = current
+    const saved = JSON.parse(text) as { version: number; tables: Tables } | null
+    if (saved?.version === VERSION && saved.tables && typeof saved.tables === 'object') tables = saved.tables
+  } catch {
+    // a broken snapshot is dropped
   }
 }
 
 /** A further collection of records, seeded on first use and reset with the data set. */
 export function table<T>(name: string, seed: () => T): T {
+  if (unread !== null) readSnapshot()
   if (!seeds.has(name)) seeds.set(name, seed)
-  if (!(name in tables)) tables[name] = seed()
+  if (!(name in tables)) tables[name] = seeds.get(name)!()
   return tables[name] as T
 }
 
+/** token → userId */
+const sessions = () => table<Record<string, string>>('sessions', () => ({}))
+
 export function users(): DemoUser[] {
-  return tables.users
+  return table('users', seedUsers)
 }
 
 export function findUser(pred: (u: DemoUser) => boolean): DemoUser | undefined {
-  return tables.users.find(pred)
+  return users().find(pred)
 }
 
 /** The user of a mobile number; a number not yet known becomes a new buyer without onboarding. */
 export function userByMobile(account: string): DemoUser {
   const known = findUser((u) => u.account === account)
   if (known) return known
-  const id = String(10001 + tables.users.length)
+  const id = String(10001 + users().length)
   const user: DemoUser = {
     userId: id,
     account,
@@ -193,35 +199,37 @@ export function userByMobile(account: string): DemoUser {
     companyId: '',
     userTag: JSON.stringify([{ tagName: '新客' }]),
   }
-  tables.users.push(user)
+  users().push(user)
   return user
 }
 
 export function userByToken(token: string): DemoUser | undefined {
-  const id = tables.sessions[token]
-  return id ? tables.users.find((u) => u.userId === id) : undefined
+  const id = sessions()[token]
+  return id ? users().find((u) => u.userId === id) : undefined
 }
 
 let tokenSeq = 0
 export function issueToken(user: DemoUser): string {
   tokenSeq++
   const token = `demo.${user.userId}.${Date.now().toString(36)}${tokenSeq.toString(36)}${Math.random().toString(36).slice(2, 10)}`
-  tables.sessions[token] = user.userId
+  sessions()[token] = user.userId
   return token
 }
 
 export function revokeToken(token: string): void {
-  delete tables.sessions[token]
+  delete sessions()[token]
 }
 
 export function resetDb(): void {
-  tables = fresh()
+  tables = {}
+  unread = null
   stores.local?.removeItem(DB_KEY)
 }
 
 /** In the browser the data set outlives a reload of the page. */
 export function saveDb(): void {
   if (!stores.local) return
+  if (unread !== null) readSnapshot()
   try {
     stores.local.setItem(DB_KEY, JSON.stringify({ version: VERSION, tables }))
   } catch {
@@ -229,12 +237,9 @@ export function saveDb(): void {
   }
 }
 
+/** Takes the saved snapshot, to be read when the first table is asked for. */
 export function loadDb(): void {
   if (!stores.local) return
-  try {
-    const saved = JSON.parse(stores.local.getItem(DB_KEY) ?? 'null') as { version: number; tables: Tables } | null
-    if (saved?.version === VERSION) tables = { ...fresh(), ...saved.tables }
-  } catch {
-    // a broken snapshot is dropped
-  }
+  tables = {}
+  unread = stores.local.getItem(DB_KEY)
 }

@@ -73,11 +73,14 @@ self.onmessage = ({ data }: MessageEvent<ToBackend>) => {
     case 'start':
       useStores(mirror('local', data.local), mirror('session', data.session))
       installRoutes()
+      // the data set is read when a request first needs it
       loadDb()
       loadFaults()
       watchRequests((request) => post({ kind: 'logged', request }))
-      post({ kind: 'files', files: allStoredFiles().map(({ file, blob }) => ({ url: file.url, body: blob })) })
       watchStoredFiles((file, blob) => post({ kind: 'files', files: [{ url: file.url, body: blob }] }))
+      // The files kept from before go to the page after the first requests (a picture asked for
+      // sooner comes on request).
+      setTimeout(() => post({ kind: 'files', files: allStoredFiles().map(({ file, blob }) => ({ url: file.url, body: blob })) }), 0)
       break
     case 'request':
       answered(data.id, answerWire(data.request))

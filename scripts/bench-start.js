@@ -10,17 +10,18 @@
 // floor's, since absolute times vary from run to run on shared machines.
 //
 // Per run: painted (the ready elements are in the document and visible, then the next frame:
-// requestAnimationFrame and setTimeout 0), the largest contentful paint, the long tasks that
-// began before the later of the two (count and total), and the JavaScript and CSS fetched by then.
+// requestAnimationFrame and setTimeout 0: the home is ready), the largest contentful paint, the
+// long tasks that began before the later of the two (count and total), and the JavaScript and
+// CSS fetched before ready and by the largest paint.
 // Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
 import { execFileSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.js'
+import { serve } from './static-server.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -28,7 +29,8 @@ const API_DELAY = 50
 const ROOT = resolve(import.meta.dirname, '..')
 const FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor')
 const FLOOR_OUT = join(FLOOR_SRC, 'dist')
-const DEMO_MARK = '签名校验失败'
+/** Texts only the demo backend's files hold: its worker's and its side of the page. */
+const DEMO_MARKS = ['签名校验失败', 'demo backend: its worker did not start']
 
 // Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
 try {
@@ -72,35 +74,6 @@ createApp({
     logLevel: 'warn',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.json': 'application/json', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' }
-
-/** A static server for one build folder (unknown paths answer its index.html), on the port asked for or, when that one is taken, on a free one. */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    let file = join(dir, path)
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html')
-    } catch {
-      file = join(dir, 'index.html')
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-    res.end(readFileSync(file))
-  })
-  const listen = (p) =>
-    new Promise((ok, fail) => {
-      server.once('error', fail)
-      server.listen(p, '127.0.0.1', () => {
-        server.off('error', fail)
-        ok(server)
-      })
-    })
-  return listen(port).catch(() => {
-    console.warn(`port ${port} is taken; ${dir} is served on a free port`)
-    return listen(0)
   })
 }
 
@@ -245,14 +218,17 @@ try {
         ),
       )
     const until = Math.max(m.painted, m.lcp)
-    const fetched = await page.evaluate(
-      (t) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= t && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-          .map((e) => e.name),
-      until,
-    )
+    const fetchedBy = (t) =>
+      page.evaluate(
+        (by) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= by && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+            .map((e) => e.name),
+        t,
+      )
+    const fetched = await fetchedBy(m.painted)
+    const fetchedByLcp = await fetchedBy(until)
     await context.close()
     const tasks = m.longTasks.filter((t) => t.start < until)
     if (process.env.BENCH_DEBUG)
@@ -265,6 +241,7 @@ try {
       longTaskCount: tasks.length,
       longTaskTotal: tasks.reduce((a, t) => a + t.duration, 0),
       fetched,
+      fetchedByLcp,
     }
   }
 
@@ -283,7 +260,7 @@ try {
     for (const url of urls) {
       if (!sizeCache.has(url)) {
         const body = Buffer.from(await (await fetch(url)).arrayBuffer())
-        sizeCache.set(url, { size: gzipSync(body).length, demo: body.includes(DEMO_MARK) })
+        sizeCache.set(url, { size: gzipSync(body).length, demo: DEMO_MARKS.some((mark) => body.includes(mark)) })
       }
       const { size, demo: isDemo } = sizeCache.get(url)
       // The demo backend's own code is not part of the app a real user loads.
@@ -297,7 +274,10 @@ try {
   for (const t of TARGETS) {
     const runs = results[t.name]
     const perRun = []
-    for (const r of runs) perRun.push({ ...r, ...(await sizes(r.fetched)) })
+    for (const r of runs) {
+      const byLcp = await sizes(r.fetchedByLcp)
+      perRun.push({ ...r, ...(await sizes(r.fetched)), appByLcp: byLcp.app })
+    }
     summary[t.name] = {
       inDocument: median(perRun.map((r) => r.inDocument)),
       painted: median(perRun.map((r) => r.painted)),
@@ -307,6 +287,8 @@ try {
       app: median(perRun.map((r) => r.app)),
       demo: median(perRun.map((r) => r.demo)),
       files: median(perRun.map((r) => r.fetched.length)),
+      appByLcp: median(perRun.map((r) => r.appByLcp)),
+      filesByLcp: median(perRun.map((r) => r.fetchedByLcp.length)),
       lcpElement: perRun.at(-1).lcpElement,
       perRun,
     }
@@ -334,7 +316,13 @@ try {
     console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
     console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${r.lcp}   runs: ${s.perRun.map((x) => x.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
     console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${r.longTaskTotal}`)
-    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}${s.demo ? `   + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+    console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}   the app's own, before ready${s.demo ? `; + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
+    console.log(`                   ${kb(s.appByLcp).padStart(8)} gzip         by the largest paint   (${s.filesByLcp} files)`)
+  }
+  console.log('\nper build, as ratios to its floor run by run, and the app\'s own JS and CSS before ready')
+  for (const t of TARGETS.slice(1)) {
+    const s = summary[t.name]
+    console.log(`  ${t.name.padEnd(12)} painted ${s.ratios.painted.padStart(6)}   largest paint ${s.ratios.lcp.padStart(6)}   JS and CSS ${kb(s.app)} gzip`)
   }
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))

@@ -18,7 +18,8 @@ for (const file of files.filter((f) => f.endsWith('.js'))) {
   }
 }
 
-// What the entry page needs: the files index.html loads, plus the entry page's own chunk.
+// What the first page needs: the files index.html loads, plus the entry page's own chunk (the
+// tab shell's code is in the start chunk that index.html loads).
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const first = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]))
 for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(file)
@@ -37,7 +38,7 @@ for (const file of first) {
   total += size
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
 }
-const LIMIT_KB = 120
+const LIMIT_KB = 90
 console.log(`entry load: ${(total / 1024).toFixed(1)} KB gzip (JavaScript and CSS; limit ${LIMIT_KB} KB)`)
 if (total > LIMIT_KB * 1024) failed = true
 process.exit(failed ? 1 : 0)

@@ -1,5 +1,5 @@
-// Evaluated before the rest of the app's code: on a later start without a deep link the app
-// opens the tab shell, whose first request goes out now rather than once the app has mounted.
+// Evaluated before the app is created (the start chunk's modules are defined by then): on a later
+// start without a deep link the app opens the tab shell, whose first request goes out now.
 import { addressFromHash } from '@/platform/host/history'
 import { isLaterLaunch } from '@/mixin/entry'
 import { startShellRequests } from '@/components/shell/startRequests'

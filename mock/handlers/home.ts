@@ -91,7 +91,7 @@ const popupAdverts = () => [
 
 /**
  * Pop-up adverts of the Mine tab, for everyone on every visit. Their HTML carries a script and
- * an onerror handler, which the app must not run; one jumps to a page, one to an http address.
+ * an event handler, which the app must not run; one jumps to a page, one to an http address.
  */
 const mineAdverts = () => [
   {
@@ -102,7 +102,7 @@ const mineAdverts = () => [
   },
   {
     id: 72,
-    content: '<p style="text-align:center"><img src="/static/demo/ad/no-such-picture.png" alt="" onerror="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">春季商户节 报名开启</p>',
+    content: '<p style="text-align:center"><img src="/static/demo/ad/popup-coupon.png" alt="" onload="window.__advertScriptRan=true"></p><p style="text-align:center;font-size:15px">春季商户节 报名开启</p>',
     jumpAddress: 'http://promo.quillet.example/spring',
   },
 ]

@@ -1,5 +1,6 @@
 import type { DemoRoute } from '../server'
 import { table } from '../db'
+import { shopCertified } from './shop-cert'
 
 export interface DemoAudit {
   auditStatus: number
@@ -54,7 +55,8 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'app/box-other/springFrame',
-    // Buyers without a certified shop are reminded to certify one.
-    handle: ({ user }) => (user!.role === 'buyer' ? { top: '完善店铺认证', content: '认证店铺后即可使用收款码、会员营销等商家功能' } : null),
+    // The owner of a shop whose certificates are not yet on record is reminded to certify it.
+    handle: ({ user }) =>
+      user!.role === 'owner' && user!.companyId && !shopCertified(user!.companyId) ? { top: '完善店铺认证', content: '认证店铺后即可使用收款码、会员营销等商家功能' } : null,
   },
 ]

@@ -23,6 +23,12 @@ const seedCards = (): Record<string, Record<string, unknown>> => ({
 })
 const cards = () => table('customerCards', seedCards)
 
+/** A shop is certified once its licence and both sides of the legal person's card are on record. */
+export function shopCertified(companyId: string): boolean {
+  const card = cards()[companyId]
+  return !!card?.businessLicenseImg && !!card.legalPersonIdcardFront && !!card.legalPersonIdcardBack
+}
+
 /** Switches of the demo's recognition: answer without the picture's own field. */
 export const ocrSwitches = () => table('ocrSwitches', () => ({ withoutPicture: false }))
 

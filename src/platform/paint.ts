@@ -48,7 +48,28 @@ export function afterPaint(work: () => void): void {
   current(work)
 }
 
+/**
+ * Start-up work that can wait for the frame after the next: what shows right after the first
+ * frame (the shell's first pop-up) is painted before this competes with it for the thread.
+ */
+export function afterStart(work: () => void): void {
+  afterPaint(() => afterPaint(work))
+}
+
 /** What the user is to see next, once the frame in progress is painted. */
 export function afterFrame(work: () => void): void {
   current(work, true)
+}
+
+type Yield = () => Promise<void>
+const yieldToBrowser = (globalThis as { scheduler?: { yield?: Yield } }).scheduler?.yield
+
+/**
+ * Work that lets the browser first send what is queued ahead of it (a request just made goes
+ * out on the network), where the browser can do that without a frame in between
+ * (`scheduler.yield`, which resumes ahead of the other tasks); elsewhere the work runs at once.
+ */
+export function afterQueued(work: () => void): void {
+  if (yieldToBrowser) void yieldToBrowser.call((globalThis as { scheduler?: object }).scheduler).then(work)
+  else work()
 }

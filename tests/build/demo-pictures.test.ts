@@ -13,16 +13,13 @@ const root = join(__dirname, '../..')
 /** Packaged pictures and sounds named anywhere in a text. */
 const addresses = (text: string) => [...text.matchAll(/\/static\/[\w./-]+\.(?:png|jpe?g|svg|gif|webp|mp3|wav)/g)].map((m) => m[0])
 
-/** A broken picture on purpose: a server advert whose onerror the sanitiser must drop. */
-const BROKEN_ON_PURPOSE = new Set(['/static/demo/ad/no-such-picture.png'])
-
 /** Pictures on the file host that neither the app packages (`/static/`) nor an upload put there: nothing serves them. */
 const unserved = (text: string) =>
   [...text.matchAll(/https?:\/\/[^"\s]+?\.(?:png|jpe?g|svg|gif|webp)/g)]
     .map((m) => m[0])
     .filter((a) => fileStorePath(a) !== null && !fileStorePath(a)!.startsWith('/static/') && !fileStorePath(a)!.startsWith(UPLOAD_PATH))
 
-const missing = (found: Iterable<string>) => [...new Set(found)].filter((a) => !BROKEN_ON_PURPOSE.has(a) && !existsSync(join(root, 'public', a)))
+const missing = (found: Iterable<string>) => [...new Set(found)].filter((a) => !existsSync(join(root, 'public', a)))
 
 /** Sample values for the path placeholders, so that detail routes answer a record. */
 const SAMPLES: Record<string, string> = { productId: '6001', actId: '8102', templateId: '7001', couponId: 'K1001', id: '1', type: '28' }

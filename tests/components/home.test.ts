@@ -151,9 +151,12 @@ describe('the home tab', () => {
     await m.settle()
     expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['basic/assembly/list', 'app/pdm/product-index/page', 'app/pdm/product-category/list', 'mis/app/ad/page', 'mis/app/act/seckill/index']))
     expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
-    frames.shift()!()
-    await m.settle()
-    expect(shown()).toContain('.cv-list')
+    // the later frames: the list, its code and the pop-ups' code
+    for (let i = 0; i < 3 && frames.length; i++) {
+      frames.shift()!()
+      await m.settle()
+    }
+    await vi.waitFor(() => expect(shown()).toContain('.cv-list'))
     // Its own first load, then the refresh that came before it was there: page 1 twice, as before.
     expect(requestLog.filter((r) => r.path === 'app/cash-product/page').map((r) => r.query.current)).toEqual(['1', '1'])
     expect(m.el().querySelectorAll('.cv-list__card')).toHaveLength(10)
@@ -214,19 +217,23 @@ describe('the home tab', () => {
     expect(requestLog.filter((r) => r.path === 'pay-fictitious-account/get/1')).toHaveLength(2)
   })
 
-  it('the member notice opens for a non-member until answered, and stays away after', async () => {
+  it('the member notice opens for a non-member until answered, and stays away after; the pop-up adverts wait for it', async () => {
     signIn('buyer')
     const m = await home(() => useUserStore().SET_USER({ userId: '10002', memberType: 0 }))
     await vi.waitFor(() => expect(m.el().querySelector('[aria-label="开通会员"]')).not.toBeNull())
+    expect(requestLog.some((r) => r.path === 'mis/app/popup-ad/getList')).toBe(true)
+    expect(m.el().querySelector('.popup-adverts')).toBeNull()
     m.el().querySelector<HTMLElement>('[aria-label="开通会员"] .notice__pic')!.click()
     await m.settle()
     expect(m.open).toHaveBeenCalledWith('/pages/member/level-list')
     expect(getStorageSync('showNoMember')).toBe(true)
     expect(m.el().querySelector('[aria-label="开通会员"]')).toBeNull()
+    // then the adverts, one at a time
+    await vi.waitFor(() => expect(m.el().querySelectorAll('.popup-adverts__item')).toHaveLength(1))
   })
 
   // Sanitising is checked in the browser test: DOMPurify does not work on happy-dom's DOM.
-  it('pop-up adverts open their jump address through the link rules and close from the last to the first', async () => {
+  it('pop-up adverts show one at a time, the last first, each opening its jump address through the link rules', async () => {
     signIn('owner')
     demoServer.use(
       http.get(/\/api\/mis\/app\/popup-ad\/getList/, () =>
@@ -242,22 +249,28 @@ describe('the home tab', () => {
       ),
     )
     const m = await home()
-    const items = () => [...m.el().querySelectorAll<HTMLElement>('.popups__item')].map((i) => i.textContent)
-    await vi.waitFor(() => expect(items()).toEqual(['第一', '第二', '第三']))
-    const second = m.el().querySelectorAll('.popups__item')[1]!
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    second.querySelector<HTMLElement>('.popups__content')!.click()
-    expect(warn).toHaveBeenCalled()
-    m.el().querySelectorAll<HTMLElement>('.popups__content')[2]!.click()
+    // One at a time, the last of the list first, with one close mark.
+    const shown = () => [...m.el().querySelectorAll<HTMLElement>('.popup-adverts__item')].map((i) => i.textContent)
+    const closeMarks = () => m.el().querySelectorAll<HTMLElement>('.popup-adverts__close')
+    await vi.waitFor(() => expect(shown()).toEqual(['第三']))
+    expect(closeMarks()).toHaveLength(1)
+    const content = () => m.el().querySelector<HTMLElement>('.popup-adverts__content')!
+    // a link of the advert's own markup opens nothing; the advert's jump address does
+    content().click()
     expect(m.open.mock.calls).toEqual([['/pages/member/level-list']])
-    const close = () => m.el().querySelector<HTMLElement>('.popups__close')!.click()
-    close()
+    closeMarks()[0]!.click()
     await m.settle()
-    expect(items()).toEqual(['第一', '第二'])
-    close()
-    close()
+    expect(shown()).toEqual(['第二'])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    content().click()
+    expect(warn).toHaveBeenCalled()
+    expect(m.open).toHaveBeenCalledTimes(1)
+    closeMarks()[0]!.click()
     await m.settle()
-    expect(m.el().querySelector('.popups')).toBeNull()
+    expect(shown()).toEqual(['第一'])
+    closeMarks()[0]!.click()
+    await m.settle()
+    expect(m.el().querySelector('.popup-adverts')).toBeNull()
   })
 
   it('a not-started slot opens the overlay counting down to its start; at the start its flash-sale page opens and the strip reloads', async () => {

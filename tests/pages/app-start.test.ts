@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -37,7 +37,7 @@ describe('app start', () => {
     expect(app.loaded).not.toContain('pages/index/init')
     expect(getStorageSync('permissionFlag')).toBe(true)
     expect(levelAds()).toHaveLength(1)
-    expect(document.querySelector('.shell-pop__level')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.shell-pop__level')).not.toBeNull())
 
     // A shell opened later asks again.
     await app.host.reLaunch('/pages/index/index')
@@ -52,7 +52,7 @@ describe('app start', () => {
     expect(levelAds()).toHaveLength(1)
     await start()
     expect(levelAds()).toHaveLength(1)
-    expect(document.querySelector('.shell-pop__level')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.shell-pop__level')).not.toBeNull())
   })
 
   it('a first start still goes through the entry page to the guide', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestLog, setFault } from '~mock/node'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SOURCE_TYPE_CART } from '@/config'
@@ -308,17 +308,17 @@ describe('three-tab cart page', () => {
 
 describe('gift-purchase cart page', () => {
   const title = (h: HostHarness) => h.top().querySelector('h1')!.textContent!.trim()
-  const ads = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('.gift-cart__ad')]
+  const ads = (h: HostHarness) => [...h.top().querySelectorAll<HTMLElement>('.popup-adverts__item')]
 
-  it('shows the adverts, and each close takes the last one away', async () => {
+  it('shows the adverts one at a time, the last first; its close takes it away, uncovering the one before', async () => {
     const h = await open('/pages/cart/cart?type=1')
-    expect(ads(h)).toHaveLength(2)
-    expect(ads(h)[1]!.textContent).toBe('开通会员 购物车商品再享9折')
-    ads(h)[0]!.querySelector<HTMLElement>('[aria-label="关闭广告"]')!.click()
+    await vi.waitFor(() => expect(ads(h)).toHaveLength(1))
+    expect(ads(h)[0]!.textContent).toBe('开通会员 购物车商品再享9折')
+    ads(h)[0]!.querySelector<HTMLElement>('.popup-adverts__close')!.click()
     await h.settle()
     expect(ads(h)).toHaveLength(1)
     expect(ads(h)[0]!.textContent).toContain('礼品采购 满199减30')
-    ads(h)[0]!.querySelector<HTMLElement>('.gift-cart__ad-content')!.click()
+    ads(h)[0]!.querySelector<HTMLElement>('.popup-adverts__content')!.click()
     await h.settle()
     expect(routes(h).at(-1)).toBe('pages/coupon/coupon')
   })
@@ -376,7 +376,7 @@ describe('gift-purchase cart page', () => {
     const h = await open('/pages/cart/cart?type=1')
     await tap(h, '编辑')
     await tap(h, '删除')
-    const dialog = () => h.top().querySelector<HTMLElement>('[role="dialog"]')
+    const dialog = () => h.top().querySelector<HTMLElement>('.gift-cart__dialog')
     expect(dialog()!.textContent).toContain('确认要删除这0种商品吗？')
     await tap(h, '确\u00a0定')
     expect(fb().toasts.at(-1)!.title).toBe('请选择要删除的商品')

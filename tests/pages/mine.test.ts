@@ -64,22 +64,22 @@ describe('the Mine screen', () => {
     if (levelType === null) expect(toasts()).toContain('会员信息获取失败')
   })
 
-  it('a guest asks only for the adverts and sees "请先登录"; closing any advert removes the top one', async () => {
+  it('a guest asks only for the adverts and sees "请先登录"; the adverts show one at a time, the last first', async () => {
     const h = await open('/pages/mine/mine', 'guest')
     expect(sent()).toEqual(['GET mis/app/popup-ad/getList'])
     expect(requestLog[0]!.query).toEqual({ popupAddress: 'mine' })
     expect(text(h, '.mine__login')).toBe('请先登录')
     expect(h.top().querySelector('.mine__vouchers, .mine__account, .mine__badge')).toBeNull()
-    await vi.waitFor(() => expect(h.top().querySelectorAll('.mine-adverts__item')).toHaveLength(2))
     // DOMPurify needs a real DOM: the browser test checks that the advert HTML runs nothing.
-    // Closing any advert removes the one on top.
-    h.top().querySelectorAll<HTMLElement>('.mine-adverts__close')[0]!.click()
+    const shown = () => [...h.top().querySelectorAll('.popup-adverts__item')].map((i) => i.textContent)
+    await vi.waitFor(() => expect(shown()).toEqual([expect.stringContaining('春季商户节')]))
+    expect(h.top().querySelectorAll('.popup-adverts__close')).toHaveLength(1)
+    h.top().querySelector<HTMLElement>('.popup-adverts__close')!.click()
     await h.settle()
-    expect(h.top().querySelectorAll('.mine-adverts__item')).toHaveLength(1)
-    expect(h.top().querySelector('.mine-adverts__content')!.textContent).toContain('开通会员')
-    h.top().querySelector<HTMLElement>('.mine-adverts__close')!.click()
+    expect(shown()).toEqual([expect.stringContaining('开通会员')])
+    h.top().querySelector<HTMLElement>('.popup-adverts__close')!.click()
     await h.settle()
-    expect(h.top().querySelector('.mine-adverts')).toBeNull()
+    expect(h.top().querySelector('.popup-adverts')).toBeNull()
   })
 
   it('the owner: figures from the account and the shop, vouchers, no staff box; the service sheet dials nothing as a page', async () => {

@@ -222,21 +222,24 @@ describe('marketing board', () => {
     expect(calls('lms/app/courseware/showpage').map((r) => [r.query.size, r.query.cswType])).toEqual([['6', '1000']])
   })
 
-  it('signed in: the badge counts the unread messages; each close tap drops the last pop-up; a content with an outside address opens nothing', async () => {
+  it('signed in: the badge counts the unread messages; the pop-ups show one at a time, the last first; a content with an outside address opens nothing', async () => {
     const m = await open('/pages/marketing/marketing')
     expect(m.top().querySelector('.board__badge')!.textContent).toBe(String(unreadMessages('10002')))
     expect(unreadMessages('10002')).toBe(3)
-    const popups = () => [...m.top().querySelectorAll<HTMLElement>('.board__popup')]
-    expect(popups()).toHaveLength(2)
+    const popups = () => [...m.top().querySelectorAll<HTMLElement>('.popup-adverts__item')]
+    expect(popups()).toHaveLength(1)
     const navigate = vi.spyOn(m.host, 'navigateTo')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    popups()[1]!.querySelector<HTMLElement>('.board__popup-content')!.click()
+    popups()[0]!.querySelector<HTMLElement>('.popup-adverts__content')!.click()
     expect(navigate).not.toHaveBeenCalled()
     warn.mockRestore()
-    popups()[1]!.querySelector<HTMLElement>('.board__popup-close')!.click()
+    popups()[0]!.querySelector<HTMLElement>('.popup-adverts__close')!.click()
     await m.settle()
     expect(popups()).toHaveLength(1)
-    popups()[0]!.querySelector<HTMLElement>('.board__popup-content')!.click()
+    popups()[0]!.querySelector<HTMLElement>('.popup-adverts__content')!.click()
     expect(navigate.mock.calls[0]![0]).toBe('/pages/scheme/scheme?state=1003')
+    popups()[0]!.querySelector<HTMLElement>('.popup-adverts__close')!.click()
+    await m.settle()
+    expect(m.top().querySelector('.popup-adverts')).toBeNull()
   })
 })

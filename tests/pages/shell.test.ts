@@ -27,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Account = 'guest' | 'owner' | 'buyer' | 'staff'
+type Account = 'guest' | 'owner' | 'buyer' | 'staff' | 'otherShop'
 
 /** Opens the shell for an account whose session is complete, as after its sign-in. */
 async function shell(account: Account, url = '/pages/index/index', before?: (h: HostHarness) => void) {
@@ -118,6 +118,7 @@ describe('the tab shell', () => {
     demoServer.use(http.get(/getEntityByShopIdV2/, () => HttpResponse.json({ code: 0, message: 'ok', data: audit })))
     const s = await shell('owner', '/pages/index/index', () => useUserStore().SET_CART_STATE(false))
     await s.tap('收款码')
+    await vi.waitFor(() => expect(s.el().querySelector('.audit-reject')).not.toBeNull())
     const notice = s.el().querySelector<HTMLElement>('.audit-reject')!
     expect(notice.textContent).toContain('到店支付申请被驳回')
     expect(notice.querySelector('.audit-reject__reason')?.textContent ?? null).toBe(reason)
@@ -190,10 +191,15 @@ describe('the tab shell', () => {
     expect(s.user.pageCurUser).toBe('')
   })
 
-  it('after a member-level purchase the is-member notice opens once; its picture opens the coupons and keeps it closed', async () => {
+  it('after a member-level purchase the is-member notice opens once, after the campaign picture; its picture opens the coupons and keeps it closed', async () => {
     const s = await shell('owner', '/pages/index/index?pageCur=mine&isMember=1')
     expect(s.current()).toBe('我的')
+    // One pop-up at a time: the campaign picture (the shell's load opens it first), then the notice.
+    await vi.waitFor(() => expect(s.el().querySelector('.shell-pop__campaign')).not.toBeNull())
+    expect(s.el().querySelectorAll('[role="dialog"]')).toHaveLength(1)
+    s.el().querySelector<HTMLElement>('.shell-pop__campaign + .shell-pop__close')!.click()
     await vi.waitFor(() => expect(s.el().querySelector('[aria-label="会员权益"]')).not.toBeNull())
+    expect(s.el().querySelectorAll('[role="dialog"]')).toHaveLength(1)
     s.el().querySelector<HTMLElement>('.shell-pop__member')!.click()
     await s.settle()
     expect(s.open).toHaveBeenCalledWith('/pages/coupon/coupon')
@@ -223,13 +229,54 @@ describe('the tab shell', () => {
     expect(s.open).toHaveBeenCalledWith('/pages/act/extend/warm-up')
   })
 
-  it('a buyer is reminded on every show to certify a shop; "去认证" opens the certification', async () => {
-    const s = await shell('buyer')
+  it('the owner of a shop not yet certified is reminded on every show; "去认证" opens the certification', async () => {
+    const s = await shell('otherShop')
     const reminders = () => layers.filter((l) => l.text === '完善店铺认证')
     await vi.waitFor(() => expect(reminders()).toHaveLength(1))
     expect(reminders()[0]!.options).toMatchObject({ button: ['关闭', '去认证'], content: '认证店铺后即可使用收款码、会员营销等商家功能\n\n' })
     tapLayerButton(reminders()[0]!, 1)
+    await s.settle()
     expect(s.open).toHaveBeenCalledWith('/pages/shop/cert-upload')
+    expect(reminders()).toHaveLength(0)
+    // back on the shell, it comes again, once
+    await navigateBack()
+    await s.settle()
+    await vi.waitFor(() => expect(reminders()).toHaveLength(1))
+    await navigateTo('/pages/productNew/search')
+    await navigateBack()
+    await s.settle()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(reminders()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a buyer, who has no shop', 'buyer'],
+    ['the owner of a certified shop', 'owner'],
+    ['staff of a certified shop', 'staff'],
+  ] as const)('no certification reminder for %s', async (_who, account) => {
+    await shell(account)
+    await vi.waitFor(() => expect(requestLog.some((r) => r.path === 'app/box-other/springFrame')).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(layers.filter((l) => l.text === '完善店铺认证')).toHaveLength(0)
+  })
+
+  it('a member-level advert whose picture does not load goes, and the next pop-up shows', async () => {
+    const s = await shell('guest')
+    await vi.waitFor(() => expect(s.el().querySelector('.shell-pop__level')).not.toBeNull())
+    s.el().querySelector('.shell-pop__level')!.dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect([...s.el().querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'))).toEqual(['注册']))
+  })
+
+  it('a guest meets the member-level advert, then the guest notice of the home tab, one at a time', async () => {
+    const s = await shell('guest')
+    const dialogs = () => [...s.el().querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'))
+    await vi.waitFor(() => expect(dialogs()).toEqual(['会员特惠']))
+    s.el().querySelector<HTMLElement>('[aria-label="会员特惠"] .shell-pop__close')!.click()
+    await vi.waitFor(() => expect(dialogs()).toEqual(['注册']))
+    s.el().querySelector<HTMLElement>('[aria-label="注册"] .notice__close')!.click()
+    await s.settle()
+    expect(dialogs()).toEqual([])
+    expect(getStorageSync('showNoRegister')).toBe(true)
   })
 
   it('a reminder answered after another page has covered the shell is not shown over that page', async () => {
@@ -237,7 +284,7 @@ describe('the tab shell', () => {
     let answer = () => {}
     const held = new Promise<void>((r) => (answer = r))
     let answered = false
-    const s = await shell('buyer', '/pages/index/index', () => demoServer.use(http.get(/\/api\/app\/box-other\/springFrame/, async () => {
+    const s = await shell('otherShop', '/pages/index/index', () => demoServer.use(http.get(/\/api\/app\/box-other\/springFrame/, async () => {
       await held
       answered = true
       return HttpResponse.json({ code: 0, message: 'ok', data: { top: '完善店铺认证', content: '认证店铺后即可使用收款码、会员营销等商家功能' } })

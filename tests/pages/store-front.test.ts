@@ -135,16 +135,21 @@ describe('the collection-code offer by audit state', () => {
 })
 
 describe('popup adverts', () => {
-  it('three stacked, the last on top; each close uncovers the one below; closing the last hides the layer', async () => {
+  it('three, one at a time with one close mark, the last first; each close uncovers the one before; closing the last hides the layer', async () => {
     const h = await open({})
-    const ids = () => [...h.top().querySelectorAll<HTMLElement>('.store-ad')].map((e) => e.dataset.ad)
-    expect(ids()).toEqual(['301', '302', '303'])
-    for (const left of [['301', '302'], ['301'], []]) {
-      h.top().querySelectorAll<HTMLElement>('.store-ad__close')[ids().length - 1]!.click()
+    const shown = () => [...h.top().querySelectorAll<HTMLElement>('.popup-adverts__item')].map((e) => e.textContent)
+    await vi.waitFor(() => expect(shown()).toHaveLength(1))
+    const seen = [shown()[0]]
+    for (let i = 0; i < 2; i++) {
+      expect(h.top().querySelectorAll('.popup-adverts__close')).toHaveLength(1)
+      h.top().querySelector<HTMLElement>('.popup-adverts__close')!.click()
       await h.settle()
-      expect(ids()).toEqual(left)
+      seen.push(shown()[0])
     }
-    expect(h.top().querySelector('.store-ads')).toBeNull()
+    h.top().querySelector<HTMLElement>('.popup-adverts__close')!.click()
+    await h.settle()
+    expect(h.top().querySelector('.popup-adverts')).toBeNull()
+    expect(seen).toEqual([expect.stringContaining('礼品采购 一折起'), expect.stringContaining('收款码限时0费率'), expect.stringContaining('提货卡 商户拓展市场利器')])
   })
 
   it('guests on the page build are sent to sign in', async () => {
