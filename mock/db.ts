@@ -135,7 +135,8 @@ function seedUsers(): DemoUser[] {
 
 type Tables = Record<string, unknown>
 
-const VERSION = 1
+/** The shape of the kept data set: a snapshot of another version is dropped and the demo starts afresh. */
+const VERSION = 2
 /** The seed of each table, as first given: a reset seeds it again from the same one. */
 const seeds = new Map<string, () => unknown>()
 

@@ -42,6 +42,13 @@ describe('the demo data set', () => {
     expect(table<{ n: number }>('demoDbProbe', () => ({ n: 1 })).n).toBe(7)
   })
 
+  it('drops a snapshot kept by an earlier shape of the data set: the clerk of a version-1 set is staff again', () => {
+    const clerk = { ...findUser((u) => u.account === '13800000004')!, role: 'owner' }
+    stores.local!.setItem(DB_KEY, JSON.stringify({ version: 1, tables: { users: [clerk], sessions: {} } }))
+    loadDb()
+    expect(findUser((u) => u.account === '13800000004')?.role).toBe('staff')
+  })
+
   it('drops a snapshot it cannot read and starts from the seeds', () => {
     stores.local!.setItem(DB_KEY, '{"version":1,"tables":')
     loadDb()
