@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, received, expectRoute, seedStorage, OWNER, BUYER } from './support'
+import { openApp, received, expectRoute, seedStorage, OWNER, BUYER, DB_VERSION } from './support'
 import { LAUNCHED, signInAt } from './act-support'
 
 const gallery = (page: Page) => page.locator('[data-route="pages/boss/poster/posterList"]')
@@ -66,12 +66,12 @@ test('editing a type-1 activity: its name as title, its days, the packages and n
 
 test('HTML loaded into the rules editor is sanitised', async ({ page }) => {
   const unsafe = '<p>到店核销</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>'
-  await page.addInitScript((rules) => {
+  await page.addInitScript(([rules, version]) => {
     if (window !== window.top || sessionStorage.getItem('__db_seeded')) return
     sessionStorage.setItem('__db_seeded', '1')
     const act = { actId: '8199', actType: 3, companyId: '20001', actName: '规则测试', actRules: rules, actRuleJson: '{}', startTime: '2027-01-01 00:00:00', endTime: '2027-01-31 00:00:00' }
-    localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { activities: [act] } }))
-  }, unsafe)
+    localStorage.setItem('__demo_db', JSON.stringify({ version, tables: { activities: [act] } }))
+  }, [unsafe, DB_VERSION] as const)
   await signInAt(page, OWNER, '/pages/act/make/act-make?type=editor&actId=8199')
   await expect(editor(page).locator('#editor')).toContainText('到店核销')
   const html = await editor(page).locator('#editor').innerHTML()

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { OWNER, closePopups, expectRoute, received } from './support'
+import { OWNER, closePopups, expectRoute, received, DB_VERSION } from './support'
 import { expectAskedFor, missingPages, signInAt } from './mall-support'
 
 /** The demo data set with the local freight mode switched on. */
 const LOCAL_FREIGHT = {
   __demo_db: {
-    version: 1,
+    version: DB_VERSION,
     tables: {
       configs: {
         flgEnableOfferTemplate: { code: 'flgEnableOfferTemplate', name: '启用报价模板', value: '0' },

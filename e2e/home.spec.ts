@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, received, seedStorage, BUYER, keepSignIn } from './support'
+import { openApp, received, seedStorage, BUYER, keepSignIn, DB_VERSION } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true }
 const home = (page: Page) => page.locator('[data-route="pages/index/index"] .home')
@@ -67,7 +67,7 @@ test('a buyer meets the pop-ups one at a time: the level advert, then the advert
     ...LAUNCHED,
     showNoMember: true,
     __demo_db: {
-      version: 1,
+      version: DB_VERSION,
       tables: {
         homePopupAds: [
           { id: 1, content: '<p>会员日 全场一折起</p>', jumpAddress: '/pages/member/level-list' },

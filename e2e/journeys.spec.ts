@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BUYER, OWNER, expectRoute, keepSignIn, openApp, openSignedIn, received } from './support'
+import { BUYER, OWNER, expectRoute, keepSignIn, openApp, openSignedIn, received, DB_VERSION } from './support'
 import { signInAt } from './mall-support'
 
 /** Journeys across features: what one screen does, the next one shows. */
@@ -16,7 +16,7 @@ type DemoWindow = { __demo: { api: Api; navigateTo: (u: string) => Promise<boole
 /** The data set with the freight worked out on the page (no warehouse templates), so that confirmation prices at once. */
 const LOCAL_FREIGHT = {
   __demo_db: {
-    version: 1,
+    version: DB_VERSION,
     tables: { configs: { flgEnableOfferTemplate: { code: 'flgEnableOfferTemplate', name: '启用报价模板', value: '0' }, uploadFilePath: { code: 'uploadFilePath', name: '文件上传地址', value: 'https://img.quillet.example/upload/' } } },
   },
 }

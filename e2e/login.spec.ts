@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, setFault, BUYER, OWNER } from './support'
+import { openApp, received, expectRoute, seedStorage, setFault, signInWithPassword, BUYER, OWNER, DB_VERSION } from './support'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -9,13 +9,6 @@ const DEMO_SMS_CODE = '2468'
 
 type DemoWindow = { __demo: { api: { get: (p: string) => Promise<{ data: { identity: string } }> } } }
 
-async function signInWithPassword(page: Page, account: string, password: string) {
-  const login = frame(page, 'pages/login/login-pwd')
-  await login.getByPlaceholder('请输入手机号').fill(account)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test('a buyer signs in with the password, answers the onboarding and lands in the tab shell', async ({ page }) => {
   await seedStorage(page, LAUNCHED)
@@ -122,7 +115,7 @@ test('the agreement link opens its document under the link\'s title, with the se
   await seedStorage(page, {
     ...LAUNCHED,
     __demo_db: {
-      version: 1,
+      version: DB_VERSION,
       tables: {
         documents: [
           {

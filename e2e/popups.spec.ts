@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openSignedIn, received, expectRoute, seedStorage, BUYER } from './support'
+import { openApp, openSignedIn, received, expectRoute, seedStorage, signInWithPassword, BUYER } from './support'
 
 // The pop-ups of the tab shell and its tabs, and of the marketing board: one at a time, each
 // with one close mark that a finger can reach.
@@ -41,11 +41,7 @@ const closeMark = (popup: Locator) => popup.getByRole('img', { name: '关闭' })
 test('a new buyer meets the pop-ups one at a time, closes each, and they do not come back on a return to the home tab', async ({ page }) => {
   await seedStorage(page, LAUNCHED)
   await openApp(page, '/pages/login/login-pwd')
-  const login = frame(page, 'pages/login/login-pwd')
-  await login.getByPlaceholder('请输入手机号').fill(BUYER.account)
-  await login.getByPlaceholder('请输入登录密码').fill(BUYER.password)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page, BUYER.account, BUYER.password)
   await expectRoute(page, 'pages/industruy/index')
   const onboarding = frame(page, 'pages/industruy/index')
   await onboarding.getByRole('button', { name: '个人消费者' }).click()

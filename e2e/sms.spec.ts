@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, expectRoute, received, OWNER, openSignedIn, swipeLeft } from './support'
+import { currentRoute, expectRoute, received, OWNER, openSignedIn, swipeLeft, DB_VERSION } from './support'
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { token: string } }> }; navigateTo: (u: string) => Promise<boolean> } }
@@ -136,15 +136,15 @@ test('the balance leads to the recharge, whose order goes to the cashier in the 
 
 test('a shop without SMS left is offered the recharge; the count is of the shop\'s members', async ({ page }) => {
   // the shop bought no messages
-  await page.addInitScript(() => {
+  await page.addInitScript((version) => {
     try {
       if (window !== window.top || sessionStorage.getItem('__sms_seeded')) return
       sessionStorage.setItem('__sms_seeded', '1')
-      localStorage.setItem('__demo_db', JSON.stringify({ version: 1, tables: { smsOrders: [] } }))
+      localStorage.setItem('__demo_db', JSON.stringify({ version, tables: { smsOrders: [] } }))
     } catch {
       // a document without storage (about:blank)
     }
-  })
+  }, DB_VERSION)
   await openAs(page, 'pages/shop/sms/set')
   const send = frame(page, 'pages/shop/sms/set')
   await send.getByRole('group', { name: '消费频次' }).getByRole('button', { name: '全部' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, openSignedIn, OWNER, received, seedStorage, STAFF } from './support'
+import { expectRoute, openApp, openSignedIn, OWNER, received, seedStorage, signInWithPassword, STAFF } from './support'
 
 const SHELL = 'pages/index/index'
 const LIST = 'pages/boss/order/list'
@@ -29,11 +29,7 @@ async function ask(page: Page, method: 'get' | 'post', path: string, data?: unkn
 test('staff: a buyer\'s tabs, no business figure on 首页 or 我的; the shop\'s orders from 我的: one shipped, one written off', async ({ page }) => {
   await seedStorage(page, { permissionFlag: true, launchFlag: true })
   await openApp(page, '/pages/login/login-pwd')
-  const login = top(page, 'pages/login/login-pwd')
-  await login.getByPlaceholder('请输入手机号').fill(STAFF.account)
-  await login.getByPlaceholder('请输入登录密码').fill(STAFF.password)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page, STAFF.account, STAFF.password)
   await expectRoute(page, SHELL)
   await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '无门槛提货仓', '购物车', '我的'])
   const home = top(page, SHELL).locator('.home')

@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto'
 import { expect, type Locator, type Page } from '@playwright/test'
+import { DB_VERSION } from '../mock/stores'
+
+/** The version of a kept demo data set (`__demo_db`) that the demo backend reads. */
+export { DB_VERSION }
 
 export const OWNER = { account: '13800000001', password: 'Demo@1234' }
 export const BUYER = { account: '13800000002', password: 'Demo@1234' }
@@ -80,6 +84,15 @@ export async function openSignedIn(page: Page, account: { account: string; passw
   await keepSignIn(page, account)
   await page.goto('about:blank')
   await openApp(page, hash)
+}
+
+/** Fills the password sign-in form and taps 登录, as a user does. */
+export async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
+  const login = page.locator('[data-route="pages/login/login-pwd"]')
+  await login.getByPlaceholder('请输入手机号').fill(account)
+  await login.getByPlaceholder('请输入登录密码').fill(password)
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** A finger swipe from right to left, across part of the phone's width, `dy` below the element's top (its middle by default). */

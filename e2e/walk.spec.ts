@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, received, expectRoute, seedStorage, setFault, BUYER, OWNER } from './support'
+import { openApp, received, expectRoute, seedStorage, setFault, signInWithPassword, BUYER, OWNER } from './support'
 
 // A new user's walk through the shell, the home tab and the sign-in pages.
 
@@ -23,13 +23,6 @@ async function closeAdvert(page: Page) {
   await expect(advert).toHaveCount(0)
 }
 
-async function signInWithPassword(page: Page, account: string, password: string) {
-  const login = frame(page, 'pages/login/login-pwd')
-  await login.getByPlaceholder('请输入手机号').fill(account)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 /** A finger pulling the page down from its head. */
 async function pullDown(page: Page) {

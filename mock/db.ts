@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5'
-import { DB_KEY, stores } from './stores'
+import { DB_KEY, DB_VERSION as VERSION, stores } from './stores'
 
 /** The demo backend's data set: a few coherent records, kept while the demo runs. */
 
@@ -135,8 +135,6 @@ function seedUsers(): DemoUser[] {
 
 type Tables = Record<string, unknown>
 
-/** The shape of the kept data set: a snapshot of another version is dropped and the demo starts afresh. */
-const VERSION = 2
 /** The seed of each table, as first given: a reset seeds it again from the same one. */
 const seeds = new Map<string, () => unknown>()
 
