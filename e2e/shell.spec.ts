@@ -70,8 +70,7 @@ test('staff of a shop get the tabs of a buyer: no store tools, no collection or 
   await tabbar(page).getByRole('button', { name: '我的' }).click()
   await expect(tabbar(page).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
   // every tab tap refreshed the tree with the staff token, and it still grants no store
-  const refreshes = (await received(page)).filter((r) => r.path === 'user/self/app/permissions/new')
-  expect(refreshes.length).toBeGreaterThanOrEqual(2)
+  await expect.poll(async () => (await received(page)).filter((r) => r.path === 'user/self/app/permissions/new').length).toBeGreaterThanOrEqual(2)
   await expect(tabbar(page).getByRole('button')).toHaveText(['首页', '无门槛提货仓', '购物车', '我的'])
   // their way to the shop's orders
   await expect(shell(page).locator('[data-tab="mine"]').getByRole('region', { name: '店铺订单' })).toBeVisible()

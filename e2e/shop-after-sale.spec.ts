@@ -36,7 +36,7 @@ test('agreeing to a return with another return address: the modal shows the pick
   await expect.poll(async () => (await asks(page, 'app/oms/after/audit/return/9702')).map((r) => r.body)).toEqual([{ addressId: '50102' }])
   await expect(modal).toBeHidden()
   await expect.poll(async () => (await asks(page, 'app/oms/after/shop/page')).slice(pagesBefore)[0]?.query.current).toBe('1')
-  expect((await asks(page, 'app/oms/after/shop/count')).length).toBeGreaterThan(countsBefore)
+  await expect.poll(async () => (await asks(page, 'app/oms/after/shop/count')).length).toBeGreaterThan(countsBefore)
   await expect(card).toContainText('待寄回')
   await expect(card.getByRole('button')).toHaveCount(0)
 })

@@ -35,7 +35,7 @@ test('a pick-up order of five write-offs: three written off from "待核销", th
   expect((await received(page)).some((r) => r.method === 'POST' && r.path === 'app/oms/order/code/v2/HX20270105/3')).toBe(true)
   await expectRoute(page, LIST)
   await expect.poll(async () => (await asks(page, 'app/oms/order/shop/page/v2')).slice(pagesBefore).some((r) => r.query.current === '1' && r.query.tabState === '3')).toBe(true)
-  expect((await asks(page, 'app/oms/order/shop/count/v2')).length).toBeGreaterThan(countsBefore)
+  await expect.poll(async () => (await asks(page, 'app/oms/order/shop/count/v2')).length).toBeGreaterThan(countsBefore)
   await expect(first.getByRole('article', { name: '订单SO202701096002' })).toHaveCount(0)
 })
 
