@@ -1,7 +1,7 @@
 /* global window, location, history -- code run in the page */
 // What a page leaves behind: the demo build (dist-demo) signed in as the shop owner, phone
 // viewport, each page opened by its address from the home tab and left by the browser's back
-// button, 3 times to warm up and then 15 times; the JS heap is read after the request log is
+// button, 3 times to warm up (BENCH_WARM) and then 15 times (BENCH_VISITS); the JS heap is read after the request log is
 // emptied and the garbage collected (Chromium's JSHeapUsedSize), before and after the 15.
 //
 // Twice: with V8 as it ships, where compiled code and feedback keep growing while functions
@@ -15,7 +15,7 @@ import { chromiumArgs, chromiumPath } from './chromium.js'
 import { V8_STEADY_FLAGS, heapAfterCollection } from './heap.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
-const WARM = 3
+const WARM = Number(process.env.BENCH_WARM ?? 3)
 const VISITS = Number(process.env.BENCH_VISITS ?? 15)
 const PAGES = [
   ['我的订单', '/pages/order/list'],
