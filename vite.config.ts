@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { gatewayPages } from './scripts/gateway.ts'
+import { apiUrls } from './src/api/urls/index.ts'
 
 /** Styles are written in rpx (1/750 of the app width); one transform turns them into CSS. */
 function rpxPostcss(): Plugin & { postcssPlugin: string } {
@@ -55,6 +56,35 @@ function pageFiles(): Plugin {
       }
       server.watcher.on('add', changed)
       server.watcher.on('unlink', changed)
+    },
+  }
+}
+
+/** The endpoint tables and their merge (`src/api/urls/`, but for `fill`). */
+const ENDPOINT_TABLES = /[\\/]src[\\/]api[\\/]urls[\\/](?!fill\.ts$)/
+
+/**
+ * Each `apiUrls.key` of the app's code becomes the path it stands for, so that only the chunks
+ * that use `apiUrls.fill` (or the table itself) load the endpoint tables: the start's code reads
+ * a handful of them and loads none. The tables have no side effects, so a chunk that reads
+ * nothing of them does not import them.
+ */
+function inlineEndpoints(): Plugin {
+  const table: Record<string, unknown> = apiUrls
+  // a member read of the imported table, not of an object of that name
+  const READ = /(?<![\w$.])apiUrls\.([A-Za-z_$][\w$]*)/g
+  return {
+    name: 'inline-endpoints',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]src[\\/].*\.(ts|vue)$/ },
+      handler(code, id) {
+        if (ENDPOINT_TABLES.test(id)) return { code, map: null, moduleSideEffects: false }
+        if (!code.includes('apiUrls.')) return null
+        const inlined = code.replace(READ, (read, key: string) => (key !== 'fill' && typeof table[key] === 'string' ? JSON.stringify(table[key]) : read))
+        // the lines stay where they were
+        return inlined === code ? null : { code: inlined, map: null }
+      },
     },
   }
 }
@@ -143,7 +173,8 @@ function startChunk(entries: string[], shell: string) {
         ctx.getModuleInfo(m)?.importedIds.forEach(walk)
       }
       ;[...own, path(shell)].forEach(walk)
-      members = new Set([...seen].filter((m) => !own.has(m)))
+      // the endpoint tables are the chunk of the pages that read them (`inlineEndpoints`)
+      members = new Set([...seen].filter((m) => !own.has(m) && !ENDPOINT_TABLES.test(m)))
     }
     return members.has(id) ? 'start' : null
   }
@@ -152,7 +183,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [pageFiles(), demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [pageFiles(), demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -177,6 +208,8 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
+              // The endpoint tables, for the pages that read them as a whole (`inlineEndpoints`).
+              { debugName: 'endpoints', name: (id: string) => (ENDPOINT_TABLES.test(id) ? 'endpoints' : null), priority: 1, includeDependenciesRecursively: false },
               { debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') },
               // The demo backend's side of the page (the demo build's only): a file of its own, no part of the app's.
               { debugName: 'demo-page', name: (id: string) => (/[\\/]mock[\\/]/.test(id) ? 'demo-page' : null) },

@@ -1,106 +1,30 @@
-import { TransportError, type HttpReply } from '@/platform/transport'
-import { installRoutes } from './routes'
-import { loadDb, resetDb, saveDb } from './db'
-import { clearFaults, loadFaults, setFault, type Fault } from './faults'
-import { clearRequestLog, watchRequests } from './server'
-import { useStores, type KeyStore } from './stores'
-import { answerWire } from './transport'
-import { offerRelease, type ReleaseOffer } from './handlers/version'
-import { settleProviderPayment } from './handlers/cashier'
-import { settleRechargePayment } from './handlers/wallet'
-import { demoFileReply } from './handlers/scheme-delivery'
-import { allStoredFiles, storedFileReply, watchStoredFiles } from './handlers/upload'
-import { campaignTiming } from './handlers/campaign'
-import { lotteryDraws } from './handlers/act-lottery'
-import { shopGate } from './handlers/crm'
-import { integralCheck } from './handlers/integral'
-import { warehouseBannerCount } from './handlers/warehouse'
-import type { DemoCall, FromBackend, ToBackend } from './wire'
+import type { FromBackend, ToBackend } from './wire'
 
-// The demo backend runs in a worker of its own, as a real one runs on another machine: the
-// page's thread only sends requests and takes replies. Messages are answered in the order sent,
-// so a switch set before a request applies to it.
+// The demo backend's worker, as a real backend runs on another machine. This file is all the
+// worker evaluates before it takes messages: the page's first messages reach it while the
+// page's thread is busy starting the app (a message posted to a worker that has not yet run its
+// script waits for that thread to hand it on), and the backend's code (`mock/backend.ts`)
+// loads beside them. Messages that come before it wait, in the order sent.
 
-const post = (message: FromBackend) => self.postMessage(message)
-
-/** The page's storage as it was at start; what the backend keeps goes back to the page. */
-function mirror(area: 'local' | 'session', initial: Record<string, string | null>): KeyStore {
-  const values = new Map(Object.entries(initial).filter((e): e is [string, string] => e[1] !== null))
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem(key, value) {
-      values.set(key, value)
-      post({ kind: 'store', area, key, value })
-    },
-    removeItem(key) {
-      values.delete(key)
-      post({ kind: 'store', area, key, value: null })
-    },
-  }
-}
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page calls them with the arguments it got */
-const calls: Record<DemoCall, (...args: any[]) => void> = {
-  setFault: (match: string, fault: Fault, times?: number) => setFault(match, fault, times),
-  clearFaults,
-  clearRequestLog,
-  resetDb,
-  offerRelease: (mode: ReleaseOffer) => offerRelease(mode),
-  campaignTiming,
-  lotteryDraws,
-  warehouseBannerCount,
-  shopGate: (answer: number | null) => void (shopGate.answer = answer),
-  integralCheck: (none: boolean) => void (integralCheck.none = none),
-  settlePayment(order: unknown) {
-    settleProviderPayment(order)
-    settleRechargePayment(order)
-    // a settled payment outlives a reload like every other write
-    saveDb()
-  },
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
-
-function answered(id: number, work: Promise<HttpReply>): void {
-  work.then(
-    (reply) => post({ kind: 'reply', id, reply }),
-    (error: unknown) =>
-      post({ kind: 'failed', id, error: error instanceof TransportError ? error.kind : 'network', message: error instanceof Error ? error.message : String(error) }),
-  )
-}
+const early: ToBackend[] = []
+let answer: ((message: ToBackend) => void) | null = null
 
 self.onmessage = ({ data }: MessageEvent<ToBackend>) => {
-  switch (data.kind) {
-    case 'start':
-      useStores(mirror('local', data.local), mirror('session', data.session))
-      installRoutes()
-      // the data set is read when a request first needs it
-      loadDb()
-      loadFaults()
-      watchRequests((request) => post({ kind: 'logged', request }))
-      watchStoredFiles((file, blob) => post({ kind: 'files', files: [{ url: file.url, body: blob }] }))
-      // The files kept from before go to the page after the first requests (a picture asked for
-      // sooner comes on request).
-      setTimeout(() => post({ kind: 'files', files: allStoredFiles().map(({ file, blob }) => ({ url: file.url, body: blob })) }), 0)
-      break
-    case 'request':
-      answered(data.id, answerWire(data.request))
-      break
-    case 'upload': {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(data.formData)) form.append(k, v)
-      form.append(data.name, data.file, data.fileName)
-      answered(data.id, answerWire(data.request, form))
-      break
-    }
-    case 'file':
-      post({ kind: 'file', id: data.id, reply: storedFileReply(data.url) ?? demoFileReply(data.url) })
-      break
-    case 'call':
-      try {
-        calls[data.name](...data.args)
-      } finally {
-        post({ kind: 'done', id: data.id })
-      }
-      break
-  }
+  if (answer) answer(data)
+  else early.push(data)
 }
+
+import('./backend').then(
+  ({ answerMessage }) => {
+    answer = answerMessage
+    for (const message of early.splice(0)) answerMessage(message)
+  },
+  (error: unknown) => {
+    // a backend whose code did not load fails what is asked of it, as a server that is down would
+    const message = `demo backend: its code did not load (${error instanceof Error ? error.message : String(error)})`
+    answer = (data) => {
+      if ('id' in data) self.postMessage({ kind: 'failed', id: data.id, error: 'network', message } satisfies FromBackend)
+    }
+    for (const data of early.splice(0)) answer(data)
+  },
+)

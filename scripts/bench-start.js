@@ -218,15 +218,19 @@ try {
         ),
       )
     const until = Math.max(m.painted, m.lcp)
-    const fetchedBy = (t) =>
-      page.evaluate(
-        (by) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => e.responseEnd <= by && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-            .map((e) => e.name),
-        t,
-      )
+    // The page's files, and those its workers fetched themselves (the demo backend's code), on
+    // the page's clock.
+    const pageOrigin = await page.evaluate(() => performance.timeOrigin)
+    const filesBy = (by) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => performance.timeOrigin + e.responseEnd <= by && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => e.name)
+    const fetchedBy = async (t) => {
+      const files = await page.evaluate(filesBy, pageOrigin + t)
+      for (const worker of page.workers()) files.push(...(await worker.evaluate(filesBy, pageOrigin + t).catch(() => [])))
+      return files
+    }
     const fetched = await fetchedBy(m.painted)
     const fetchedByLcp = await fetchedBy(until)
     await context.close()

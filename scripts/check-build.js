@@ -27,6 +27,14 @@ for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(fi
 // The scripts index.html loads compile while they stream in: the hint has to open each file.
 const HINT = '//# allFunctionsCalledOnLoad'
 
+// The start reads its endpoints as paths written in by the build: the tables load with the pages.
+for (const file of first) {
+  if (file.startsWith('endpoints-')) {
+    console.error(`${file}: the endpoint tables load at start (a start module reads apiUrls other than by a key)`)
+    failed = true
+  }
+}
+
 let total = 0
 for (const file of first) {
   const body = readFileSync(join(assets, file))
@@ -38,7 +46,7 @@ for (const file of first) {
   total += size
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
 }
-const LIMIT_KB = 90
+const LIMIT_KB = 84
 console.log(`entry load: ${(total / 1024).toFixed(1)} KB gzip (JavaScript and CSS; limit ${LIMIT_KB} KB)`)
 if (total > LIMIT_KB * 1024) failed = true
 process.exit(failed ? 1 : 0)

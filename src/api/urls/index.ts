@@ -1,39 +1,27 @@
-import { basic } from './basic'
-import { bi } from './bi'
-import { card } from './card'
-import { crm } from './crm'
-import { lms } from './lms'
-import { mis } from './mis'
-import { oauth } from './oauth'
-import { oms } from './oms'
-import { pay } from './pay'
-import { pdm } from './pdm'
-import { pss } from './pss'
-import { sms } from './sms'
-import { tst } from './tst'
-import { ums } from './ums'
-import { user } from './user'
+import { basic } from './basic.ts'
+import { bi } from './bi.ts'
+import { card } from './card.ts'
+import { crm } from './crm.ts'
+import { lms } from './lms.ts'
+import { mis } from './mis.ts'
+import { oauth } from './oauth.ts'
+import { oms } from './oms.ts'
+import { pay } from './pay.ts'
+import { pdm } from './pdm.ts'
+import { pss } from './pss.ts'
+import { sms } from './sms.ts'
+import { tst } from './tst.ts'
+import { ums } from './ums.ts'
+import { user } from './user.ts'
+import { fill } from './fill.ts'
 
 /** The service tables in the order they are merged; a later table wins on a shared key. */
 export const serviceTables = { basic, bi, card, crm, lms, mis, oauth, oms, pay, pdm, pss, sms, tst, ums, user } as const
 
 export type ServiceName = keyof typeof serviceTables
 
-export type FillValue = string | number | boolean
-
-const PLACEHOLDER = /\{\w+\}/g
-
-/**
- * Replaces the placeholders of a path, left to right, by the values in order.
- * Extra values are ignored; placeholders without a value stay as they are.
- * Each value is encoded as a path segment, so it can never add segments or a query.
- */
-export function fill(path: string, ...values: FillValue[]): string {
-  let next = 0
-  return path.replace(PLACEHOLDER, (placeholder) =>
-    next < values.length ? encodeURIComponent(String(values[next++])) : placeholder,
-  )
-}
+export { fill }
+export type { FillValue } from './fill.ts'
 
 type Merged = typeof basic &
   typeof bi &
@@ -59,5 +47,9 @@ function merge(): Merged {
   return merged as Merged
 }
 
-/** Every endpoint key with its path relative to the API base address, plus `fill`. */
-export const apiUrls: Readonly<Merged & { fill: typeof fill }> = Object.freeze({ ...merge(), fill })
+/**
+ * Every endpoint key with its path relative to the API base address, plus `fill`. The build
+ * writes each `apiUrls.key` of the app's code as its path (`inlineEndpoints` in
+ * `vite.config.ts`), so that a chunk that reads no other part of the table does not hold it.
+ */
+export const apiUrls: Readonly<Merged & { fill: typeof fill }> = /* @__PURE__ */ Object.freeze({ ...merge(), fill })

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ToBackend } from '~mock/wire'
+
+// The worker's own file takes messages at once; the backend's code comes when the test lets it
+// (or fails to).
+const answered: string[] = []
+
+const START: ToBackend = { kind: 'start', local: {}, session: {} }
+const request = (id: number): ToBackend => ({ kind: 'request', id, request: { url: 'https://x/a', method: 'GET', bodyText: '' } })
+
+async function startWorker(loads = true) {
+  const scope = { onmessage: null as ((e: { data: ToBackend }) => void) | null, postMessage: vi.fn() }
+  vi.stubGlobal('self', scope)
+  vi.resetModules()
+  answered.length = 0
+  let open = () => {}
+  const loaded = new Promise<void>((resolve) => (open = resolve))
+  vi.doMock('~mock/backend', async () => {
+    await loaded
+    if (!loads) throw new Error('chunk missing')
+    return { answerMessage: (m: ToBackend) => answered.push('id' in m ? `${m.kind} ${m.id}` : m.kind) }
+  })
+  await import('~mock/worker')
+  const send = (data: ToBackend) => scope.onmessage!({ data })
+  return { scope, send, open }
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+afterEach(() => {
+  vi.doUnmock('~mock/backend')
+  vi.unstubAllGlobals()
+})
+
+describe('the demo backend worker', () => {
+  it('keeps the messages that come before its code, answers them in order once it is there, and later ones at once', async () => {
+    const { send, open } = await startWorker()
+    send(START)
+    send(request(1))
+    send({ kind: 'call', id: 2, name: 'clearFaults', args: [] })
+    await settle()
+    expect(answered).toEqual([])
+    open()
+    await settle()
+    expect(answered).toEqual(['start', 'request 1', 'call 2'])
+    send(request(3))
+    expect(answered.at(-1)).toBe('request 3')
+  })
+
+  it('whose code does not load fails each request, before and after, as a backend that is down', async () => {
+    const { scope, send, open } = await startWorker(false)
+    send(START)
+    send(request(1))
+    open()
+    await settle()
+    send({ kind: 'file', id: 2, url: 'https://x/p.png' })
+    expect(answered).toEqual([])
+    expect(scope.postMessage.mock.calls.map(([m]) => [m.kind, m.id, m.error])).toEqual([
+      ['failed', 1, 'network'],
+      ['failed', 2, 'network'],
+    ])
+    expect(scope.postMessage.mock.calls[0]![0].message).toMatch(/^demo backend: its code did not load/)
+  })
+})
