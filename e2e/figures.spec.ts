@@ -7,7 +7,7 @@ const BRIEFING = 'pages/marketing/briefing'
 const STORED = 'pages/shop/manager/storedValue'
 const DETAIL = 'pages/boss/member/memberDetails'
 
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { orderId: string } }> } } }
+type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { orderId: string } }> }; replies: { url: string }[] } }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const mineOrders = (page: Page) => page.locator('.mine__figure', { hasText: '总订单' }).locator('b')
@@ -24,12 +24,22 @@ async function reopen(page: Page, hash: string) {
   await openApp(page, hash)
 }
 
+/** Waits for the shop's report of today to have come and been shown (the figures read 0 until then). */
+async function reportShown(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as DemoWindow).__demo.replies.some((r) => r.url.includes('app/bi/company/report'))))
+    .toBe(true)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+}
+
 /** The owner's today: 总订单 on 我的, and the briefing's 总订单 and 营业额 of 今天. */
 async function ownersToday(page: Page) {
   await reopen(page, '/pages/index/index?pageCur=mine')
+  await reportShown(page)
   const mine = await numberIn(mineOrders(page))
   await reopen(page, `/${BRIEFING}`)
   await expect(screen(page, BRIEFING).getByRole('button', { name: '今天' })).toHaveAttribute('aria-pressed', 'true')
+  await reportShown(page)
   return { mine, orders: await numberIn(cell(page, '总订单')), turnover: await numberIn(cell(page, '营业额')) }
 }
 
