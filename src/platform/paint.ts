@@ -1,24 +1,20 @@
-/**
- * Work that waits until the browser has painted the frame in progress; `soon`: what the user
- * is to see next, at normal priority, ahead of the work that waits for a background task.
- */
-export type PaintScheduler = (work: () => void, soon?: boolean) => void
+/** Work that waits until the browser has painted the frame in progress. */
+export type PaintScheduler = (work: () => void) => void
 
 /**
  * The browser's: a task after the next animation frame, queued behind the tasks that the
- * frame's own callbacks queue (requestAnimationFrame, then setTimeout 0, then a background task,
- * or with `soon` a second setTimeout 0), so that what waits here never delays the frame nor
- * what answers it. A timer stands in for a frame that does not come (100 ms in a hidden
- * document, else 1 s).
+ * frame's own callbacks queue (requestAnimationFrame, then setTimeout 0, then a background task),
+ * so that what waits here never delays the frame nor what answers it. A timer stands in for a
+ * frame that does not come (100 ms in a hidden document, else 1 s).
  */
-export const browserAfterPaint: PaintScheduler = (work, soon = false) => {
+export const browserAfterPaint: PaintScheduler = (work) => {
   let done = false
   const run = () => {
     if (done) return
     done = true
     work()
   }
-  requestAnimationFrame(() => setTimeout(() => (soon ? setTimeout(run, 0) : laterTask(run)), 0))
+  requestAnimationFrame(() => setTimeout(() => laterTask(run), 0))
   // A hidden document paints no frame; nor may a busy one for long.
   setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000)
 }
@@ -54,11 +50,6 @@ export function afterPaint(work: () => void): void {
  */
 export function afterStart(work: () => void): void {
   afterPaint(() => afterPaint(work))
-}
-
-/** What the user is to see next, once the frame in progress is painted. */
-export function afterFrame(work: () => void): void {
-  current(work, true)
 }
 
 type Yield = () => Promise<void>

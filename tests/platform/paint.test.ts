@@ -24,31 +24,29 @@ const frame = () => frames.splice(0).forEach((cb) => cb())
 const runBackground = () => background.splice(0).forEach((work) => work())
 
 describe('work after the frame in progress', () => {
-  it('waits for the frame; what is seen next comes at normal priority, the rest in a background task', () => {
+  it('waits for the frame, then for a background task', () => {
     const ran: string[] = []
     paint.afterPaint(() => ran.push('later'))
-    paint.afterFrame(() => ran.push('next'))
     vi.advanceTimersByTime(0)
     expect(ran).toEqual([])
     frame()
     vi.advanceTimersByTime(5)
-    expect(ran).toEqual(['next'])
+    expect(ran).toEqual([])
     runBackground()
-    expect(ran).toEqual(['next', 'later'])
+    expect(ran).toEqual(['later'])
   })
 
   it('runs once, after a second, when no frame comes', () => {
     const ran: string[] = []
     paint.afterPaint(() => ran.push('later'))
-    paint.afterFrame(() => ran.push('next'))
     vi.advanceTimersByTime(999)
     expect(ran).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(ran.sort()).toEqual(['later', 'next'])
+    expect(ran).toEqual(['later'])
     frame()
     vi.advanceTimersByTime(0)
     runBackground()
-    expect(ran).toHaveLength(2)
+    expect(ran).toHaveLength(1)
   })
 })
 
