@@ -10,9 +10,11 @@
 // floor's, since absolute times vary from run to run on shared machines.
 //
 // Per run: painted (the ready elements are in the document and visible, then the next frame:
-// requestAnimationFrame and setTimeout 0: the home is ready), the largest contentful paint, the
-// long tasks that began before the later of the two (count and total), and the JavaScript and
-// CSS fetched before ready and by the largest paint.
+// requestAnimationFrame and setTimeout 0: the home is ready), Chromium's own paint time of the
+// ready elements' texts (Element Timing; the task after the frame can come later than the frame
+// when replies queued before it), the largest contentful paint, the long tasks that began before
+// the later of painted and the largest paint (count and total), and the JavaScript and CSS
+// fetched before ready and by the largest paint.
 // Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -78,12 +80,15 @@ createApp({
 }
 
 // Installed before any script of the page: the observers and the painted clock.
-function probe(selectors) {
+function probe({ selectors, texts }) {
   if (!localStorage.getItem('launchFlag')) {
     localStorage.setItem('permissionFlag', 'true')
     localStorage.setItem('launchFlag', 'true')
   }
-  const m = (window.__bench = { lcp: 0, longTasks: [], inDocument: 0, painted: 0, lcpEntries: 0 })
+  const m = (window.__bench = { lcp: 0, longTasks: [], inDocument: 0, painted: 0, lcpEntries: 0, elementPaint: 0 })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.elementPaint = Math.max(m.elementPaint, e.renderTime)
+  }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       m.lcp = e.renderTime || e.loadTime || e.startTime
@@ -103,6 +108,8 @@ function probe(selectors) {
     if (m.inDocument || !ready()) return
     m.inDocument = performance.now()
     observer?.disconnect()
+    // marked before the frame that paints them
+    for (const s of texts) for (const el of document.querySelectorAll(s)) el.setAttribute('elementtiming', 'ready')
     requestAnimationFrame(() =>
       setTimeout(() => {
         m.painted = performance.now()
@@ -115,9 +122,9 @@ function probe(selectors) {
 }
 
 const TARGETS = [
-  { name: 'floor', dir: FLOOR_OUT, ready: ['.floor-text', '.van-tabbar-item'] },
-  { name: 'demo', dir: join(ROOT, 'dist-demo'), ready: ['.home .home__search', '.tabbar .tabbar__item'] },
-  { name: 'production', dir: join(ROOT, 'dist'), ready: ['.home .home__search', '.tabbar .tabbar__item'], replay: true },
+  { name: 'floor', dir: FLOOR_OUT, ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'] },
+  { name: 'demo', dir: join(ROOT, 'dist-demo'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'] },
+  { name: 'production', dir: join(ROOT, 'dist'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'], replay: true },
 ]
 
 /** The key under which a reply is recorded and looked up: method, path below the service base, query. */
@@ -147,7 +154,7 @@ try {
   const replies = new Map()
   {
     const context = await newContext()
-    await context.addInitScript(probe, TARGETS[1].ready)
+    await context.addInitScript(probe, { selectors: TARGETS[1].ready, texts: TARGETS[1].texts })
     const page = await context.newPage()
     await page.goto(TARGETS[1].origin)
     await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 30000 })
@@ -169,7 +176,7 @@ try {
 
   async function run(target) {
     const context = await newContext()
-    await context.addInitScript(probe, target.ready)
+    await context.addInitScript(probe, { selectors: target.ready, texts: target.texts })
     // The page says when it has painted: polling it from here would run script in the page
     // while it starts, and slow what is measured.
     let painted
@@ -240,6 +247,7 @@ try {
     return {
       inDocument: m.inDocument,
       painted: m.painted,
+      elementPaint: m.elementPaint,
       lcp: m.lcp,
       lcpElement: m.lcpElement,
       longTaskCount: tasks.length,
@@ -285,6 +293,7 @@ try {
     summary[t.name] = {
       inDocument: median(perRun.map((r) => r.inDocument)),
       painted: median(perRun.map((r) => r.painted)),
+      elementPaint: median(perRun.map((r) => r.elementPaint)),
       lcp: median(perRun.map((r) => r.lcp)),
       longTaskCount: median(perRun.map((r) => r.longTaskCount)),
       longTaskTotal: median(perRun.map((r) => r.longTaskTotal)),
@@ -307,7 +316,7 @@ try {
   }
   for (const t of TARGETS) {
     const s = summary[t.name]
-    s.ratios = Object.fromEntries(['inDocument', 'painted', 'lcp', 'longTaskTotal', 'app'].map((k) => [k, pairedRatio(t.name, k)]))
+    s.ratios = Object.fromEntries(['inDocument', 'painted', 'elementPaint', 'lcp', 'longTaskTotal', 'app'].map((k) => [k, pairedRatio(t.name, k)]))
   }
   const ms = (v) => `${v.toFixed(0)} ms`
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`
@@ -318,6 +327,7 @@ try {
     console.log(`\n${t.name}${t.replay ? ` (API replies by the benchmark after ${API_DELAY} ms)` : ''}`)
     console.log(`  in the document  ${ms(s.inDocument).padStart(8)}  ${r.inDocument}`)
     console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
+    console.log(`  texts painted    ${ms(s.elementPaint).padStart(8)}  ${r.elementPaint}   runs: ${s.perRun.map((x) => x.elementPaint.toFixed(0)).join(', ')}   (Element Timing)`)
     console.log(`  largest paint    ${ms(s.lcp).padStart(8)}  ${r.lcp}   runs: ${s.perRun.map((x) => x.lcp.toFixed(0)).join(', ')}   (${s.lcpElement ?? '?'})`)
     console.log(`  long tasks       ${String(s.longTaskCount).padStart(5)}, ${ms(s.longTaskTotal)}  ${r.longTaskTotal}`)
     console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}   the app's own, before ready${s.demo ? `; + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
@@ -326,7 +336,7 @@ try {
   console.log('\nper build, as ratios to its floor run by run, and the app\'s own JS and CSS before ready')
   for (const t of TARGETS.slice(1)) {
     const s = summary[t.name]
-    console.log(`  ${t.name.padEnd(12)} painted ${s.ratios.painted.padStart(6)}   largest paint ${s.ratios.lcp.padStart(6)}   JS and CSS ${kb(s.app)} gzip`)
+    console.log(`  ${t.name.padEnd(12)} painted ${s.ratios.painted.padStart(6)}   texts painted ${s.ratios.elementPaint.padStart(6)}   largest paint ${s.ratios.lcp.padStart(6)}   JS and CSS ${kb(s.app)} gzip`)
   }
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))
