@@ -4,9 +4,12 @@
 // context; median of 5 runs after one warm-up, the targets taking turns run by run.
 //
 // Targets: the demo build (dist-demo, its backend in a worker), the production build (dist)
-// with every API reply answered by the benchmark through request interception after 50 ms
-// (the replies recorded once from the demo backend), and a floor page: a bare Vue + Vant tab bar
-// with four tabs and a line of text, built here. Every figure is also given as a ratio to the
+// with every API reply answered by the benchmark after 50 ms (the replies recorded once from the
+// demo backend), and a floor page: a bare Vue + Vant tab bar with four tabs and a line of text,
+// built here. The replies come from a local HTTPS server to which the browser resolves every
+// host but the benchmark's own, so that the build's own files load as the floor's do; without
+// openssl to make its certificate, request interception answers instead, which holds up every
+// request of the page, its pictures too (the largest paint reads later). Every figure is also given as a ratio to the
 // floor's, since absolute times vary from run to run on shared machines.
 //
 // Per run: painted (the ready elements are in the document and visible, then the next frame:
@@ -17,7 +20,8 @@
 // fetched before ready and by the largest paint.
 // Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:https'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -138,6 +142,37 @@ const pathKey = (key) => key.replace(/\?.*$/, '')
 /** The path without its last segment: ids that the builds fill differently (the company id). */
 const stemKey = (key) => pathKey(key).replace(/\/[^/]*$/, '/*')
 
+/** A throw-away certificate for the replay server, made with openssl; null without it. */
+function replayCertificate() {
+  const dir = join(FLOOR_SRC, 'replay-cert')
+  try {
+    mkdirSync(dir, { recursive: true })
+    const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')]
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=bench-replay'], { stdio: 'ignore' })
+    return { key: readFileSync(key), cert: readFileSync(cert) }
+  } catch {
+    return null
+  }
+}
+
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }
+const replies = new Map()
+const unanswered = new Set()
+
+/** The recorded reply to a request, after the API delay: status, headers and body. */
+async function replay(method, href) {
+  if (method === 'OPTIONS') return { status: 204, headers: CORS, body: '' }
+  const key = replyKey(method, href)
+  const reply = replies.get(key) ?? replies.get(pathKey(key)) ?? replies.get(stemKey(key))
+  await new Promise((r) => setTimeout(r, API_DELAY))
+  if (!reply) {
+    // the browser's own background requests reach the replay server too
+    if (/^[A-Z]+ (api|point)\//.test(key)) unanswered.add(key)
+    return { status: 404, headers: CORS, body: '' }
+  }
+  return { status: reply.status, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify(reply.data) }
+}
+
 let browser
 const servers = []
 try {
@@ -147,11 +182,22 @@ try {
     servers.push(server)
     t.origin = `http://127.0.0.1:${server.address().port}`
   }
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const certificate = replayCertificate()
+  const replayArgs = []
+  if (certificate) {
+    const server = createServer(certificate, async (req, res) => {
+      const answer = await replay(req.method, new URL(req.url, `https://${req.headers.host}`).href)
+      res.writeHead(answer.status, answer.headers)
+      res.end(answer.body)
+    })
+    await new Promise((resolve, fail) => server.once('error', fail).listen(0, '127.0.0.1', resolve))
+    servers.push(server)
+    replayArgs.push(`--host-resolver-rules=MAP * 127.0.0.1:${server.address().port}, EXCLUDE 127.0.0.1`, '--ignore-certificate-errors')
+  } else console.warn('warning: no openssl; the production build\'s API is answered through request interception, which slows its page')
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...replayArgs] })
   const newContext = () => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
 
   // The replies of a demo start-up, scrolled to the end of the goods, for the production build.
-  const replies = new Map()
   {
     const context = await newContext()
     await context.addInitScript(probe, { selectors: TARGETS[1].ready, texts: TARGETS[1].texts })
@@ -172,8 +218,6 @@ try {
     }
     await context.close()
   }
-  const unanswered = new Set()
-
   async function run(target) {
     const context = await newContext()
     await context.addInitScript(probe, { selectors: target.ready, texts: target.texts })
@@ -182,22 +226,10 @@ try {
     let painted
     const paintedSignal = new Promise((resolve) => (painted = resolve))
     await context.exposeBinding('__benchPainted', () => painted())
-    if (target.replay) {
+    if (target.replay && !certificate) {
       await context.route(
         (url) => !url.href.startsWith(target.origin),
-        async (route) => {
-          const req = route.request()
-          const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }
-          if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
-          const key = replyKey(req.method(), req.url())
-          const reply = replies.get(key) ?? replies.get(pathKey(key)) ?? replies.get(stemKey(key))
-          await new Promise((r) => setTimeout(r, API_DELAY))
-          if (!reply) {
-            unanswered.add(key)
-            return route.fulfill({ status: 404, headers: cors, body: '' })
-          }
-          return route.fulfill({ status: reply.status, headers: { ...cors, 'content-type': 'application/json' }, body: JSON.stringify(reply.data) })
-        },
+        async (route) => route.fulfill(await replay(route.request().method(), route.request().url())),
       )
     }
     const page = await context.newPage()
@@ -324,7 +356,7 @@ try {
   for (const t of TARGETS) {
     const s = summary[t.name]
     const r = s.ratios
-    console.log(`\n${t.name}${t.replay ? ` (API replies by the benchmark after ${API_DELAY} ms)` : ''}`)
+    console.log(`\n${t.name}${t.replay ? ` (API replies by the benchmark after ${API_DELAY} ms${certificate ? '' : ', through request interception'})` : ''}`)
     console.log(`  in the document  ${ms(s.inDocument).padStart(8)}  ${r.inDocument}`)
     console.log(`  painted          ${ms(s.painted).padStart(8)}  ${r.painted}   runs: ${s.perRun.map((x) => x.painted.toFixed(0)).join(', ')}`)
     console.log(`  texts painted    ${ms(s.elementPaint).padStart(8)}  ${r.elementPaint}   runs: ${s.perRun.map((x) => x.elementPaint.toFixed(0)).join(', ')}   (Element Timing)`)
