@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openSignedIn, received, expectRoute, seedStorage, signInWithPassword, BUYER } from './support'
+import { openSignedIn, onboardAsConsumer, received, expectRoute, seedStorage, BUYER } from './support'
 
 // The pop-ups of the tab shell and its tabs, and of the marketing board: one at a time, each
 // with one close mark that a finger can reach.
@@ -40,12 +40,7 @@ const closeMark = (popup: Locator) => popup.getByRole('img', { name: '关闭' })
 
 test('a new buyer meets the pop-ups one at a time, closes each, and they do not come back on a return to the home tab', async ({ page }) => {
   await seedStorage(page, LAUNCHED)
-  await openApp(page, '/pages/login/login-pwd')
-  await signInWithPassword(page, BUYER.account, BUYER.password)
-  await expectRoute(page, 'pages/industruy/index')
-  const onboarding = frame(page, 'pages/industruy/index')
-  await onboarding.getByRole('button', { name: '个人消费者' }).click()
-  await onboarding.getByRole('button', { name: '为我推荐专属内容' }).click()
+  await (await onboardAsConsumer(page)).click()
   await expectRoute(page, 'pages/index/index')
 
   // The shell's member-level advert, then the home tab's member notice, then its two adverts from the last.

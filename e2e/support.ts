@@ -95,6 +95,19 @@ export async function signInWithPassword(page: Page, account: string, password: 
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/**
+ * The new buyer (13800000002) signs in with the password and, on the onboarding page that
+ * follows, picks 个人消费者; answers its save button (为我推荐专属内容) for the caller to tap.
+ */
+export async function onboardAsConsumer(page: Page): Promise<Locator> {
+  await openApp(page, '/pages/login/login-pwd')
+  await signInWithPassword(page, BUYER.account, BUYER.password)
+  await expectRoute(page, 'pages/industruy/index')
+  const onboarding = page.locator('[data-route="pages/industruy/index"]')
+  await onboarding.getByRole('button', { name: '个人消费者' }).click()
+  return onboarding.getByRole('button', { name: '为我推荐专属内容' })
+}
+
 /** A finger swipe from right to left, across part of the phone's width, `dy` below the element's top (its middle by default). */
 export async function swipeLeft(target: Locator, dy?: number): Promise<void> {
   const box = (await target.boundingBox())!

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, received, expectRoute, seedStorage, setFault, signInWithPassword, BUYER, OWNER } from './support'
+import { openApp, onboardAsConsumer, received, expectRoute, seedStorage, setFault, signInWithPassword, OWNER } from './support'
 
 // A new user's walk through the shell, the home tab and the sign-in pages.
 
@@ -143,12 +143,7 @@ test('a page whose code is refused says so, stays where it is, and opens on the 
 
 test('a double tap on the onboarding save sends one request', async ({ page }) => {
   await seedStorage(page, LAUNCHED)
-  await openApp(page, '/pages/login/login-pwd')
-  await signInWithPassword(page, BUYER.account, BUYER.password)
-  await expectRoute(page, 'pages/industruy/index')
-  const onboarding = frame(page, 'pages/industruy/index')
-  await onboarding.getByRole('button', { name: '个人消费者' }).click()
-  await onboarding.getByRole('button', { name: '为我推荐专属内容' }).dblclick()
+  await (await onboardAsConsumer(page)).dblclick()
   await expectRoute(page, 'pages/index/index')
   await page.waitForTimeout(300)
   const saves = (await received(page)).filter((r) => r.path === 'app/member/update/memberIndustry')
