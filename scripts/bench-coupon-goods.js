@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto'
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './chromium.js'
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4281)
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -36,7 +36,7 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 
   async function run() {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext(phoneContext)
     const page = await context.newPage()
     await page.goto(`${ORIGIN}/#/pages/index/index`)
     await page.waitForFunction(() => 'api' in (window.__demo ?? {}))

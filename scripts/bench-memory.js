@@ -11,7 +11,7 @@
 import { createHash } from 'node:crypto'
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
-import { chromiumArgs, chromiumPath } from './chromium.js'
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
 import { V8_STEADY_FLAGS, heapAfterCollection } from './heap.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
@@ -32,7 +32,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 async function measure(flags) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...flags] })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const context = await browser.newContext({ ...phoneContext, timezoneId: 'Asia/Shanghai' })
     await context.addInitScript(() => {
       if (window !== window.top || sessionStorage.getItem('__bench')) return
       sessionStorage.setItem('__bench', '1')

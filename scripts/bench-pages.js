@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './chromium.js'
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
 import { serve } from './static-server.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4290)
@@ -26,7 +26,7 @@ const origin = `http://127.0.0.1:${server.address().port}`
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(phoneContext)
   await context.addInitScript(() => {
     if (window !== window.top) return
     localStorage.setItem('permissionFlag', 'true')

@@ -26,7 +26,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
-import { chromiumArgs, chromiumPath } from './chromium.js'
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
 import { serve } from './static-server.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
@@ -195,7 +195,7 @@ try {
     replayArgs.push(`--host-resolver-rules=MAP * 127.0.0.1:${server.address().port}, EXCLUDE 127.0.0.1`, '--ignore-certificate-errors')
   } else console.warn('warning: no openssl; the production build\'s API is answered through request interception, which slows its page')
   browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...replayArgs] })
-  const newContext = () => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const newContext = () => browser.newContext(phoneContext)
 
   // The replies of a demo start-up, scrolled to the end of the goods, for the production build.
   {

@@ -17,3 +17,6 @@ export function chromiumPath() {
 
 /** Flags for a headless Chromium on a closed network. */
 export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** The benchmarks' phone: a 375×812 touch screen at 2× in Chinese. */
+export const phoneContext = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
