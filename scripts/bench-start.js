@@ -5,8 +5,9 @@
 //
 // Targets: the demo build (dist-demo, its backend in a worker), the production build (dist)
 // with every API reply answered by the benchmark after 50 ms (the replies recorded once from the
-// demo backend), and a floor page: a bare Vue + Vant tab bar with four tabs and a line of text,
-// built here. The replies come from a local HTTPS server to which the browser resolves every
+// demo backend), and two floor pages built here: a bare Vue + Vant tab bar with four tabs and a
+// line of text, with all of Vant's CSS as an app that loads Vant whole does (the floor), and the
+// same with the tab bar's CSS only (the bare floor, given beside). The replies come from a local HTTPS server to which the browser resolves every
 // host but the benchmark's own, so that the build's own files load as the floor's do; without
 // openssl to make its certificate, request interception answers instead, which holds up every
 // request of the page, its pictures too (the largest paint reads later). Every figure is also given as a ratio to the
@@ -18,7 +19,7 @@
 // when replies queued before it), the largest contentful paint, the long tasks that began before
 // the later of painted and the largest paint (count and total), and the JavaScript and CSS
 // fetched before ready and by the largest paint.
-// Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of three ports.
+// Run both builds first (`npm run bench:start` does); BENCH_PORT picks the first of four ports.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:https'
@@ -34,7 +35,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const API_DELAY = 50
 const ROOT = resolve(import.meta.dirname, '..')
 const FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor')
-const FLOOR_OUT = join(FLOOR_SRC, 'dist')
+const BARE_FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor-bare')
 /** Texts only the demo backend's files hold: its worker's and its side of the page. */
 const DEMO_MARKS = ['签名校验失败', 'demo backend: its worker did not start']
 
@@ -46,20 +47,22 @@ try {
   // no fontconfig: nothing to check
 }
 
-/** The floor page: what any Vue + Vant app with a tab bar has to load and paint. */
-async function buildFloor() {
-  rmSync(FLOOR_SRC, { recursive: true, force: true })
-  mkdirSync(FLOOR_SRC, { recursive: true })
+/**
+ * The floor page: what a Vue + Vant app with a tab bar has to load and paint, with all of Vant's
+ * CSS as such an app loads it; the bare floor loads the tab bar's CSS only.
+ */
+async function buildFloor(dir, styles) {
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
   writeFileSync(
-    join(FLOOR_SRC, 'index.html'),
+    join(dir, 'index.html'),
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" /><title>floor</title></head><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>\n`,
   )
   writeFileSync(
-    join(FLOOR_SRC, 'main.js'),
+    join(dir, 'main.js'),
     `import { createApp, h, ref } from 'vue'
 import { Tabbar, TabbarItem } from 'vant'
-import 'vant/es/tabbar/style/index'
-import 'vant/es/tabbar-item/style/index'
+${styles.map((s) => `import '${s}'`).join('\n')}
 const TABS = ['首页', '无门槛提货仓', '购物车', '我的']
 createApp({
   setup() {
@@ -75,11 +78,11 @@ createApp({
 `,
   )
   await build({
-    root: FLOOR_SRC,
+    root: dir,
     configFile: false,
     logLevel: 'warn',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020' },
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2020' },
   })
 }
 
@@ -126,7 +129,8 @@ function probe({ selectors, texts }) {
 }
 
 const TARGETS = [
-  { name: 'floor', dir: FLOOR_OUT, ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'] },
+  { name: 'floor', dir: join(FLOOR_SRC, 'dist'), ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'], floor: true },
+  { name: 'bare floor', dir: join(BARE_FLOOR_SRC, 'dist'), ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'], floor: true },
   { name: 'demo', dir: join(ROOT, 'dist-demo'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'] },
   { name: 'production', dir: join(ROOT, 'dist'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'], replay: true },
 ]
@@ -176,7 +180,8 @@ async function replay(method, href) {
 let browser
 const servers = []
 try {
-  await buildFloor()
+  await buildFloor(FLOOR_SRC, ['vant/lib/index.css'])
+  await buildFloor(BARE_FLOOR_SRC, ['vant/es/tabbar/style/index', 'vant/es/tabbar-item/style/index'])
   for (const [i, t] of TARGETS.entries()) {
     const server = await serve(t.dir, PORT + i)
     servers.push(server)
@@ -200,9 +205,10 @@ try {
   // The replies of a demo start-up, scrolled to the end of the goods, for the production build.
   {
     const context = await newContext()
-    await context.addInitScript(probe, { selectors: TARGETS[1].ready, texts: TARGETS[1].texts })
+    const demo = TARGETS.find((t) => t.name === 'demo')
+    await context.addInitScript(probe, { selectors: demo.ready, texts: demo.texts })
     const page = await context.newPage()
-    await page.goto(TARGETS[1].origin)
+    await page.goto(demo.origin)
     await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 30000 })
     await page.waitForTimeout(1500)
     for (let i = 0; i < 5; i++) {
@@ -341,14 +347,15 @@ try {
 
   // Runs take turns, so run i of a build and run i of the floor saw the same machine: the
   // ratio given is the median of those paired ratios, steadier than a ratio of medians.
-  const floorRuns = summary.floor.perRun
-  const pairedRatio = (name, key) => {
+  const pairedRatio = (name, key, floor = 'floor') => {
+    const floorRuns = summary[floor].perRun
     const rs = summary[name].perRun.map((r, i) => (floorRuns[i][key] > 0 ? r[key] / floorRuns[i][key] : NaN)).filter(Number.isFinite)
     return rs.length ? `${median(rs).toFixed(2)}×` : '—'
   }
   for (const t of TARGETS) {
     const s = summary[t.name]
     s.ratios = Object.fromEntries(['inDocument', 'painted', 'elementPaint', 'lcp', 'longTaskTotal', 'app'].map((k) => [k, pairedRatio(t.name, k)]))
+    s.bareRatios = Object.fromEntries(['painted', 'elementPaint', 'lcp'].map((k) => [k, pairedRatio(t.name, k, 'bare floor')]))
   }
   const ms = (v) => `${v.toFixed(0)} ms`
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`
@@ -365,10 +372,10 @@ try {
     console.log(`  JS and CSS       ${kb(s.app).padStart(8)} gzip  ${r.app}   the app's own, before ready${s.demo ? `; + ${kb(s.demo)} gzip of the demo backend` : ''}   (${s.files} files)`)
     console.log(`                   ${kb(s.appByLcp).padStart(8)} gzip         by the largest paint   (${s.filesByLcp} files)`)
   }
-  console.log('\nper build, as ratios to its floor run by run, and the app\'s own JS and CSS before ready')
-  for (const t of TARGETS.slice(1)) {
-    const s = summary[t.name]
-    console.log(`  ${t.name.padEnd(12)} painted ${s.ratios.painted.padStart(6)}   texts painted ${s.ratios.elementPaint.padStart(6)}   largest paint ${s.ratios.lcp.padStart(6)}   JS and CSS ${kb(s.app)} gzip`)
+  console.log('\nper build, as ratios to its floor run by run (and to the bare floor), and the app\'s own JS and CSS before ready')
+  for (const t of TARGETS.filter((x) => !x.floor)) {
+    const { ratios: r, bareRatios: b, app } = summary[t.name]
+    console.log(`  ${t.name.padEnd(12)} painted ${r.painted.padStart(6)} (${b.painted})   texts painted ${r.elementPaint.padStart(6)} (${b.elementPaint})   largest paint ${r.lcp.padStart(6)} (${b.lcp})   JS and CSS ${kb(app)} gzip`)
   }
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))
