@@ -8,6 +8,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { gatewayPages } from './scripts/gateway.ts'
 import { apiUrls } from './src/api/urls/index.ts'
+import { HOME_PICTURES } from './src/components/home/pictures.ts'
+import { tabsFor } from './src/components/shell/tabs.ts'
 
 /** Styles are written in rpx (1/750 of the app width); one transform turns them into CSS. */
 function rpxPostcss(): Plugin & { postcssPlugin: string } {
@@ -86,6 +88,26 @@ function inlineEndpoints(): Plugin {
         return inlined === code ? null : { code: inlined, map: null }
       },
     },
+  }
+}
+
+/**
+ * The pictures the first frame of a start on the home draws, its header's and a guest's tab bar's,
+ * are asked for by the page itself: they have come by the time the app mounts, instead of being
+ * answered between the mount and the first frame.
+ */
+function startPictures(): Plugin {
+  let base = '/'
+  const tabs = tabsFor([], false)
+  const pictures = [
+    `static/${HOME_PICTURES.head}`,
+    `static/${HOME_PICTURES.search}`,
+    ...tabs.map((tab, i) => (i === 0 ? tab.selectedIconPath : tab.iconPath)),
+  ]
+  return {
+    name: 'start-pictures',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: () => pictures.map((path) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + path }, injectTo: 'head' as const })),
   }
 }
 
@@ -183,7 +205,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [pageFiles(), demoEntry(demo), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,4 +1,4 @@
-// Checks the production build: no demo-backend code, and a small first load.
+// Checks the production build: no demo-backend code, a small first load, no preload of a missing file.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -31,6 +31,16 @@ const HINT = '//# allFunctionsCalledOnLoad'
 for (const file of first) {
   if (file.startsWith('endpoints-')) {
     console.error(`${file}: the endpoint tables load at start (a start module reads apiUrls other than by a key)`)
+    failed = true
+  }
+}
+
+// The pictures index.html asks for are files of the build (a renamed one would 404 at every start).
+for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)) {
+  try {
+    readFileSync(join(dist, href))
+  } catch {
+    console.error(`index.html preloads ${href}, which the build does not have`)
     failed = true
   }
 }
