@@ -7,7 +7,12 @@ const BRIEFING = 'pages/marketing/briefing'
 const STORED = 'pages/shop/manager/storedValue'
 const DETAIL = 'pages/boss/member/memberDetails'
 
-type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ data: { orderId: string } }> }; replies: { url: string }[] } }
+type DemoWindow = {
+  __demo: {
+    api: { post: (p: string, d?: unknown) => Promise<{ data: { orderId: string } }>; get: (p: string, q?: unknown) => Promise<{ data: { refundMoney?: number } }> }
+    replies: { url: string }[]
+  }
+}
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const mineOrders = (page: Page) => page.locator('.mine__figure', { hasText: '总订单' }).locator('b')
@@ -96,7 +101,9 @@ test('a stored-value change on the member detail moves the stored-value figures 
   await expect(totals.getByLabel('储值会员')).toHaveText(String(members + 1))
   await expect(totals.getByLabel('储值总额')).toHaveText(String((Math.round(stored * 100) + 6850) / 100))
   const today = ['新增储值会员', '新增储值(元)', '储值收入(元)', '订单总数(个)', '消费人数(人)', '客单价(元)', '储值退款']
-  await expect(screen(page, STORED).locator('.figure dd')).toHaveText(['1', '88.8', '20.3', '1', '1', '20.3', '0'])
+  // today's refunds, as the backend counts them (a seeded refund falls on today late in the day), which a top-up and a spend leave as they were
+  const refunds = await page.evaluate(async () => (await (window as unknown as DemoWindow).__demo.api.get('pay-shop-savings-bi/getData', { day: 0 })).data.refundMoney ?? 0)
+  await expect(screen(page, STORED).locator('.figure dd')).toHaveText(['1', '88.8', '20.3', '1', '1', '20.3', String(refunds)])
   await expect(screen(page, STORED).locator('.figure dt')).toHaveText(today)
   await expect(screen(page, STORED).locator('.trade').first()).toContainText('陈静怡')
 })

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -88,3 +89,14 @@ export function signIn(account: keyof typeof ACCOUNTS = 'owner'): string {
   return token
 }
 
+/**
+ * Runs each test of the block at noon of today (the clock only; timers stay real): the demo's
+ * seed counts its times back from now, so what falls on "today" would change with the hour of the run.
+ */
+export function atNoonToday(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(new Date().setHours(12, 0, 0, 0)))
+  })
+  afterEach(() => void vi.useRealTimers())
+}

@@ -9,7 +9,7 @@ import { collectionTrades } from '~mock/handlers/collection-records'
 import { sendLogs } from '~mock/handlers/sms'
 import { openPayOrder, payNow } from '~mock/commerce/payments'
 import { dayShare } from '~mock/clock'
-import { signIn } from '../helpers'
+import { atNoonToday, signIn } from '../helpers'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers of many endpoints, read field by field
 type Reply = { code: number; message: string; data: any }
@@ -120,6 +120,7 @@ describe('a member\'s figures', () => {
 })
 
 describe('the stored-value figures', () => {
+  atNoonToday()
   const figures = async (day: number) => (await get('pay-shop-savings-bi/getData', { day })).data
   const change = (userId: string, type: 1 | -1, amount: number) => post('app/member/updateMemberStored', { userId, type, amount, remarks: type === 1 ? '充值' : '消费', flgMessage: 0 })
 

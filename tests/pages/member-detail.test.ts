@@ -6,7 +6,7 @@ import { BARE_MEMBER, FULL_MEMBER, shopMembers, shopSavings, trades } from '~moc
 import { collectionTrades } from '~mock/handlers/collection-records'
 import { storedBalance } from '~mock/commerce/stored-value'
 import { timeText } from '~mock/clock'
-import { fb, mountHost, signIn, type HostHarness } from '../helpers'
+import { atNoonToday, fb, mountHost, signIn, type HostHarness } from '../helpers'
 import { routes, tap } from './support'
 
 const mounted: HostHarness[] = []
@@ -259,6 +259,7 @@ describe('member detail', () => {
 })
 
 describe('stored-value management', () => {
+  atNoonToday()
   const switchOf = (app: HostHarness) => app.top().querySelector<HTMLButtonElement>('[role="switch"]')!
 
   it('loads today with every absent value at 0, and the period buttons send 0, 7, 30 and 365', async () => {
