@@ -147,7 +147,8 @@ test('the stored-value page: the switch asks, a refused switch-off stays on, per
 test('the stored-value flow: a failed page reads as a failure, not as no changes, and a tap asks it again', async ({ page }) => {
   await openAsOwner(page, STORED)
   const stored = screen(page, STORED)
-  await expect(stored.getByText('暂无储值流水')).toBeVisible()
+  // today's flow has come: empty, or a seeded refund late in the day
+  await expect(stored.getByText('暂无储值流水').or(stored.locator('.trade').first())).toBeVisible()
   await setFault(page, 'pay/account-trade/selectByShopId', { kind: 'network' }, 1)
   await stored.getByRole('tab', { name: '本年' }).click()
   await expect(stored.getByText('请求失败，点击重新加载')).toBeVisible()
