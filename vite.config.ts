@@ -100,8 +100,8 @@ function startPictures(): Plugin {
   let base = '/'
   const tabs = tabsFor([], false)
   const pictures = [
-    `static/${HOME_PICTURES.head}`,
-    `static/${HOME_PICTURES.search}`,
+    `static/home/${HOME_PICTURES.head}`,
+    `static/home/${HOME_PICTURES.search}`,
     ...tabs.map((tab, i) => (i === 0 ? tab.selectedIconPath : tab.iconPath)),
   ]
   return {

@@ -7,11 +7,12 @@
 // with every API reply answered by the benchmark after 50 ms (the replies recorded once from the
 // demo backend), and two floor pages built here: a bare Vue + Vant tab bar with four tabs and a
 // line of text, with all of Vant's CSS as an app that loads Vant whole does (the floor), and the
-// same with the tab bar's CSS only (the bare floor, given beside). The replies come from a local HTTPS server to which the browser resolves every
-// host but the benchmark's own, so that the build's own files load as the floor's do; without
-// openssl to make its certificate, request interception answers instead, which holds up every
-// request of the page, its pictures too (the largest paint reads later). Every figure is also given as a ratio to the
-// floor's, since absolute times vary from run to run on shared machines.
+// same with the tab bar's CSS only (the bare floor, given beside). The replies come from a local
+// HTTPS server to which the browser resolves every host but the benchmark's own, so that the
+// build's own files load as the floor's do; without openssl to make its certificate, request
+// interception answers instead, which holds up every request of the page, its pictures too (the
+// largest paint reads later). Every figure is also given as a ratio to the floor's, since
+// absolute times vary from run to run on shared machines.
 //
 // Per run: painted (the ready elements are in the document and visible, then the next frame:
 // requestAnimationFrame and setTimeout 0: the home is ready), Chromium's own paint time of the
@@ -128,11 +129,14 @@ function probe({ selectors, texts }) {
   observer.observe(document, { childList: true, subtree: true, attributes: true })
 }
 
+/** What shows the page ready (in the document and visible), and the texts whose paint is timed. */
+const FLOOR_PAGE = { ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'], floor: true }
+const HOME_PAGE = { ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'] }
 const TARGETS = [
-  { name: 'floor', dir: join(FLOOR_SRC, 'dist'), ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'], floor: true },
-  { name: 'bare floor', dir: join(BARE_FLOOR_SRC, 'dist'), ready: ['.floor-text', '.van-tabbar-item'], texts: ['.floor-text', '.van-tabbar-item__text'], floor: true },
-  { name: 'demo', dir: join(ROOT, 'dist-demo'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'] },
-  { name: 'production', dir: join(ROOT, 'dist'), ready: ['.home .home__search', '.tabbar .tabbar__item'], texts: ['.home__search span', '.tabbar__title'], replay: true },
+  { name: 'floor', dir: join(FLOOR_SRC, 'dist'), ...FLOOR_PAGE },
+  { name: 'bare floor', dir: join(BARE_FLOOR_SRC, 'dist'), ...FLOOR_PAGE },
+  { name: 'demo', dir: join(ROOT, 'dist-demo'), ...HOME_PAGE },
+  { name: 'production', dir: join(ROOT, 'dist'), ...HOME_PAGE, replay: true },
 ]
 
 /** The key under which a reply is recorded and looked up: method, path below the service base, query. */

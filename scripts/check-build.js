@@ -1,5 +1,5 @@
 // Checks the production build: no demo-backend code, a small first load, no preload of a missing file.
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -37,9 +37,7 @@ for (const file of first) {
 
 // The pictures index.html asks for are files of the build (a renamed one would 404 at every start).
 for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)) {
-  try {
-    readFileSync(join(dist, href))
-  } catch {
+  if (!existsSync(join(dist, href))) {
     console.error(`index.html preloads ${href}, which the build does not have`)
     failed = true
   }
