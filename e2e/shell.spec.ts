@@ -75,3 +75,23 @@ test('staff of a shop get the tabs of a buyer: no store tools, no collection or 
   // their way to the shop's orders
   await expect(shell(page).locator('[data-tab="mine"]').getByRole('region', { name: '店铺订单' })).toBeVisible()
 })
+
+test('the home keeps the app\'s font after the sign-in page, the first with Vant\'s parts, came and went', async ({ page }) => {
+  await seedStorage(page, { ...LAUNCHED, showNoRegister: true })
+  await openApp(page, '/pages/index/index')
+  const advert = shell(page).getByRole('dialog', { name: '会员特惠' })
+  await advert.getByRole('img', { name: '关闭' }).click()
+  const search = shell(page).locator('.home__search span')
+  await expect(search).toHaveText('搜索你想要的商品')
+  const fontOf = () => search.evaluate((el) => getComputedStyle(el).fontFamily)
+  const appFont = await fontOf()
+  expect(appFont).toContain('Noto Sans CJK SC')
+
+  await tabbar(page).getByRole('button', { name: '购物车' }).click()
+  await expectRoute(page, 'pages/login/login-pwd')
+  await expect(page.locator('[data-route="pages/login/login-pwd"]').getByText('验证码登录').locator('.van-icon')).toBeVisible()
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await expect(search).toBeVisible()
+  expect(await fontOf()).toBe(appFont)
+})
