@@ -54,7 +54,9 @@ test('a coupon\'s grant records are claims of the shop\'s members, the last seve
   await openAs(page, OWNER, '/pages/shop/coupons/records?couponId=K1001')
   const records = screen(page, 'pages/shop/coupons/records')
   await expect(records.getByRole('tab', { name: '最近7天' })).toHaveAttribute('aria-selected', 'true')
-  // The first page does not fill the screen, so the second follows at once.
+  // The first page fills the screen; scrolled to its end, the list asks for the second.
+  await expect(records.locator('.grant-record')).toHaveCount(10)
+  await records.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records.locator('.grant-record')).toHaveCount(16)
   await expect(records.locator('.grant-record').first()).toContainText('用户张晓燕领取了一张满100减10')
   await records.getByRole('tab', { name: '今天' }).click()
