@@ -84,3 +84,5 @@ declare module 'virtual:page-files' {
   /** The route paths that have a page file ("pages/index/init"), in order. */
   export const pageRoutes: readonly string[]
 }
+
+declare module 'virtual:vant-variables.css'

@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { gatewayPages } from './scripts/gateway.ts'
+import { vantVariables } from './scripts/vant-variables.ts'
 import { apiUrls } from './src/api/urls/index.ts'
 import { HOME_PICTURES } from './src/components/home/pictures.ts'
 import { tabsFor } from './src/components/shell/tabs.ts'
@@ -205,7 +206,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -95,3 +95,18 @@ test('the home keeps the app\'s font after the sign-in page, the first with Vant
   await expect(search).toBeVisible()
   expect(await fontOf()).toBe(appFont)
 })
+
+test('a toast, whose Vant part comes after start, is drawn from its variables: a dark rounded box', async ({ page }) => {
+  await seedStorage(page, LAUNCHED)
+  await openApp(page, '/pages/login/login-pwd')
+  const signIn = page.locator('[data-route="pages/login/login-pwd"]')
+  await signIn.getByLabel('账号').fill('13')
+  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+  const toast = page.locator('.van-toast').filter({ hasText: '账号最短为 3 个字符' })
+  await expect(toast).toBeVisible()
+  const look = await toast.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { background: style.backgroundColor, radius: style.borderTopLeftRadius, color: style.color, maxWidth: style.maxWidth }
+  })
+  expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.7)', radius: '8px', color: 'rgb(255, 255, 255)', maxWidth: '70%' })
+})

@@ -1,4 +1,5 @@
-// Checks the production build: no demo-backend code, a small first load, no preload of a missing file.
+// Checks the production build: no demo-backend code, a small first load, no preload of a missing file,
+// no Vant variables declared after start.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -39,6 +40,15 @@ for (const file of first) {
 for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"/g)) {
   if (!existsSync(join(dist, href))) {
     console.error(`index.html preloads ${href}, which the build does not have`)
+    failed = true
+  }
+}
+
+// Vant's variables are declared at start: a later stylesheet declaring them restyles the whole page.
+for (const file of files.filter((f) => f.endsWith('.css') && !first.has(f))) {
+  const parts = [...readFileSync(join(assets, file), 'utf8').matchAll(/:root,:host\{--van-([a-z]+)/g)].map((m) => m[1])
+  if (parts.length) {
+    console.error(`${file} declares Vant's variables (--van-${parts.join('-, --van-')}-): a part scripts/vant-variables.ts does not find`)
     failed = true
   }
 }

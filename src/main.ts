@@ -6,7 +6,10 @@ import { installServices } from './setup'
 import { afterQueued } from './platform/paint'
 // Vant's base rules come first, so that the app's own (the body's font) win over them; loaded
 // with the first page that uses Vant, they would take the body over and restyle the whole page.
+// So do the variables of every Vant part the app uses, which each part's file would otherwise
+// declare on the root as it comes, restyling the whole page (`scripts/vant-variables.ts`).
 import 'vant/es/style/base.css'
+import 'virtual:vant-variables.css'
 import './styles/base.css'
 
 const app = createApp(App)
