@@ -1,10 +1,10 @@
 import type { FromBackend, ToBackend } from './wire'
 
 // The demo backend's worker, as a real backend runs on another machine. This file is all the
-// worker evaluates before it takes messages: the page's first messages reach it while the
-// page's thread is busy starting the app (a message posted to a worker that has not yet run its
-// script waits for that thread to hand it on), and the backend's code (`mock/backend.ts`)
-// loads beside them. Messages that come before it wait, in the order sent.
+// worker evaluates before it takes messages, so that it is ready early, and the backend's code
+// (`mock/backend.ts`) loads beside the first messages. Those come when the page's thread is next
+// free (a message posted before that thread has heard that this script ran waits on the page's
+// side). Messages that come before the backend's code wait, in the order sent.
 
 const early: ToBackend[] = []
 let answer: ((message: ToBackend) => void) | null = null
