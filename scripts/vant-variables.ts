@@ -22,8 +22,9 @@ export function namedParts(sources: string[]): Set<string> {
 export function styledParts(parts: Iterable<string>, styleEntry: (part: string) => string | null): Set<string> {
   const found = new Set<string>()
   const visit = (part: string) => {
+    if (found.has(part)) return
     const entry = styleEntry(part)
-    if (found.has(part) || entry === null) return
+    if (entry === null) return
     found.add(part)
     for (const m of entry.matchAll(/"\.\.\/\.\.\/([a-z-]+)\/index\.css"/g)) visit(m[1])
   }
