@@ -148,11 +148,11 @@ function demoEntry(demo: boolean): Plugin {
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
- * on first call on it. Chunks loaded later keep lazy compiling. So does the demo build's page
- * side of its backend (`demo-page`), though it runs at start: with the hint, the demo's first
- * frame came sooner, but its page opens were slower.
+ * on first call on it. The demo build's page side of its backend runs at start too. Chunks
+ * loaded later keep lazy compiling.
  */
-const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === 'start' || chunk.name === 'rolldown-runtime'
+const START_CHUNKS = new Set(['start', 'rolldown-runtime', 'demo-page'])
+const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || START_CHUNKS.has(chunk.name)
 function compileAtLoad(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
