@@ -148,11 +148,9 @@ function demoEntry(demo: boolean): Plugin {
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
- * on first call on it. The demo build's page side of its backend runs at start too. Chunks
- * loaded later keep lazy compiling.
+ * on first call on it. A page's chunks get it too: most of what a page's files hold runs when
+ * it opens, and compiling it all ahead opens pages sooner than compiling it call by call.
  */
-const START_CHUNKS = new Set(['start', 'rolldown-runtime', 'demo-page'])
-const atStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || START_CHUNKS.has(chunk.name)
 function compileAtLoad(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
   return {
@@ -163,7 +161,7 @@ function compileAtLoad(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !atStart(chunk)) continue
+          if (chunk.type !== 'chunk') continue
           chunk.code = HINT + chunk.code
           // the source map's lines move down by one
           const map = bundle[`${chunk.fileName}.map`]
