@@ -70,6 +70,6 @@ test('an invoice: "可开票", "申请发票", a company title picked, "提交�
   await invoices.getByRole('tab', { name: '已开票' }).click()
   await invoices.locator('.van-swipe-item').nth(3).getByRole('button', { name: '查看发票' }).first().click()
   await expect(page.locator('.van-image-preview')).toContainText('1 / 1')
-  await expect(page.locator('.van-image-preview img[src="https://img.quillet.example/static/demo/invoice/70001.svg"]')).toBeAttached()
+  await expect(page.locator('.van-image-preview img[src="https://img.quillet.example/static/demo/invoice/70001.jpg"]')).toBeAttached()
   expect((await received(page)).some((r) => r.method === 'GET' && r.path === 'app/oms/invoice-title-log/70001')).toBe(true)
 })

@@ -75,6 +75,7 @@ test('a downloadable strategy opens three posters; the one shown after right, ri
   const download = page.waitForEvent('download')
   await dialog.getByRole('button', { name: '保存至本地' }).click()
   const saved = await (await download).path()
-  expect(await readFile(saved, 'utf8')).toContain('海报2')
+  // the second poster's own bytes
+  expect((await readFile(saved)).equals(await readFile(new URL('../public/static/demo/lock/poster-2.jpg', import.meta.url)))).toBe(true)
   await expect(page.getByText('保存成功')).toBeVisible()
 })

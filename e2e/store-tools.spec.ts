@@ -64,8 +64,8 @@ test('the mini-program shop: the default portrait, and "保存" keeps the QR pic
   await tab.getByRole('img', { name: '小程序店' }).click()
   await expectRoute(page, 'pages/shop/shop')
   const shop = screen(page, 'pages/shop/shop')
-  await expect(shop.getByRole('img', { name: '头像' })).toHaveAttribute('src', /avatar\/default\.svg$/)
-  await expect(shop.getByRole('img', { name: '店铺二维码' })).toHaveAttribute('src', '/static/demo/shop/qr.svg')
+  await expect(shop.getByRole('img', { name: '头像' })).toHaveAttribute('src', /avatar\/default\.png$/)
+  await expect(shop.getByRole('img', { name: '店铺二维码' })).toHaveAttribute('src', '/static/demo/shop/qr.jpg')
   const download = page.waitForEvent('download')
   await shop.getByRole('button', { name: '保存' }).click()
   await download
@@ -106,7 +106,7 @@ test('the WeChat authentication QR is saved', async ({ page }) => {
   await tab.getByRole('img', { name: '微信认证' }).click()
   await expectRoute(page, 'pages/store/qrCert')
   const cert = screen(page, 'pages/store/qrCert')
-  await expect(cert.getByRole('img', { name: '微信认证二维码' })).toHaveAttribute('src', '/static/demo/pay/wechat-auth-qr.svg')
+  await expect(cert.getByRole('img', { name: '微信认证二维码' })).toHaveAttribute('src', '/static/demo/pay/wechat-auth-qr.png')
   const download = page.waitForEvent('download')
   await cert.getByRole('button', { name: '保存我的收款码' }).click()
   await download

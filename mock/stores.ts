@@ -3,7 +3,7 @@
 /** The data set, in the page's local storage. */
 export const DB_KEY = '__demo_db'
 /** The shape of the kept data set: a snapshot of another version is dropped and the demo starts afresh. */
-export const DB_VERSION = 2
+export const DB_VERSION = 3
 /** The bytes of the files uploaded to the demo's file store, in the page's local storage. */
 export const FILES_KEY = '__demo_files'
 /** The faults set for tests, in the page's session storage. */

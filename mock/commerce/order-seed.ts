@@ -200,7 +200,7 @@ function cardOrders(): DemoOrder[] {
         cardQty: 2,
         flgSolids: printed ? 1 : 0,
       },
-      [{ orderItemId: `${orderId}1`, productId: 'RC1001', skuId: 'RC1001', productName: '无门槛提货卡 100元', pic: '/static/demo/ad/product-ad.svg', skuPrice: '39.90', qty: 2, flgVirtual: printed ? 0 : 1 }],
+      [{ orderItemId: `${orderId}1`, productId: 'RC1001', skuId: 'RC1001', productName: '无门槛提货卡 100元', pic: '/static/demo/ad/product-ad.png', skuPrice: '39.90', qty: 2, flgVirtual: printed ? 0 : 1 }],
     )
   return [order(CARD_ORDER_IDS.electronic, false, '2026-12-15 10:00:00', '2026-12-15 10:01:00'), order(CARD_ORDER_IDS.printed, true, '2026-12-15 10:05:00', '2026-12-15 10:06:00')]
 }

@@ -32,8 +32,8 @@ export const seedShops = (): Record<string, Record<string, unknown>> => ({
     geoLat: 22.5405,
     busSynopsis:
       '<p>王记小馆创立于 2012 年，主营粤式小炒与招牌烤鱼。</p><script>window.__synopsisRan = 1</script><img src="x" onerror="window.__synopsisRan = 2">',
-    qrCode: '/static/demo/shop/qr.svg',
-    logoUrl: '/static/demo/shop/logo.svg',
+    qrCode: '/static/demo/shop/qr.jpg',
+    logoUrl: '/static/demo/shop/logo.png',
     allName: '深圳市南山区王记小馆餐饮店',
     industry: '餐饮美食',
     detailedAddress: '深圳市南山区科技园南区深南大道9988号1楼',

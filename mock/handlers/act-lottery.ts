@@ -77,7 +77,7 @@ export function draw(actId: string, userId: string, fromUserId = ''): unknown {
   return { resultId }
 }
 
-const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)
+const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.png`)
 const MEMBERS: Record<string, Row[]> = {
   G8109: [
     { avatar: AVATARS[0], nickName: '林小满' },

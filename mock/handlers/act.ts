@@ -24,7 +24,7 @@ export const LANDING: Record<number, string> = {
   12: '/pages/act/limit-seckill',
 }
 
-export const actCover = (n: number) => `/static/demo/act/t${String(((n - 1) % 12) + 1).padStart(2, '0')}.svg`
+export const actCover = (n: number) => `/static/demo/act/t${String(((n - 1) % 12) + 1).padStart(2, '0')}.jpg`
 
 interface Template {
   templateId: string

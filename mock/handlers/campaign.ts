@@ -11,7 +11,7 @@ import { timeText } from '../clock'
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
-const pic = (name: string) => `/static/demo/campaign/${name}.svg`
+const pic = (name: string) => `/static/demo/campaign/${name}.png`
 
 export { timeText }
 

@@ -10,19 +10,19 @@ export { DEMO_ORDERS } from '../commerce/order-seed'
 
 /** The payment channels the cashier lists; iOS scopes offer Apple's purchase instead of the mini program. */
 export const CASHIER_CHANNELS = [
-  { uniqueCode: 'ALIPAY_PAY', payChannelName: '支付宝支付', icon: '/static/demo/pay/alipay.svg' },
-  { uniqueCode: 'WX_APP_PAY', payChannelName: '微信支付', icon: '/static/demo/pay/wechat.svg' },
-  { uniqueCode: 'FY_XY_BB_H5_JD_PAY', payChannelName: '银行卡快捷支付', icon: '/static/demo/pay/bank.svg' },
-  { uniqueCode: 'WX_APPLETS_PAY', payChannelName: '微信小程序支付', icon: '/static/demo/pay/mini.svg' },
-  { uniqueCode: 'MY_USER_PAY', payChannelName: '余额支付', icon: '/static/demo/pay/balance.svg' },
+  { uniqueCode: 'ALIPAY_PAY', payChannelName: '支付宝支付', icon: '/static/demo/pay/alipay.png' },
+  { uniqueCode: 'WX_APP_PAY', payChannelName: '微信支付', icon: '/static/demo/pay/wechat.png' },
+  { uniqueCode: 'FY_XY_BB_H5_JD_PAY', payChannelName: '银行卡快捷支付', icon: '/static/demo/pay/bank.png' },
+  { uniqueCode: 'WX_APPLETS_PAY', payChannelName: '微信小程序支付', icon: '/static/demo/pay/mini.png' },
+  { uniqueCode: 'MY_USER_PAY', payChannelName: '余额支付', icon: '/static/demo/pay/balance.png' },
 ]
 
-const APPLE_CHANNEL = { uniqueCode: 'Apple_Pay', payChannelName: 'Apple支付', icon: '/static/demo/pay/apple.svg' }
+const APPLE_CHANNEL = { uniqueCode: 'Apple_Pay', payChannelName: 'Apple支付', icon: '/static/demo/pay/apple.png' }
 
 /** The account recharge lists its own two channels (it always pays by Alipay). */
 export const RECHARGE_CHANNELS = [
-  { uniqueCode: 'ALIPAY_PAY', payChannelName: '支付宝', icon: '/static/demo/pay/alipay.svg' },
-  { uniqueCode: 'WX_APP_PAY', payChannelName: '微信', icon: '/static/demo/pay/wechat.svg' },
+  { uniqueCode: 'ALIPAY_PAY', payChannelName: '支付宝', icon: '/static/demo/pay/alipay.png' },
+  { uniqueCode: 'WX_APP_PAY', payChannelName: '微信', icon: '/static/demo/pay/wechat.png' },
 ]
 
 export function channelsOf(scope: string) {

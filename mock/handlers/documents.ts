@@ -59,12 +59,12 @@ const seed = (): DemoDocument[] => [
   {
     code: 'shopCodeDIrect',
     docName: '收款码指引',
-    docDesc: '<p>长按下方图片保存认证指引：</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+    docDesc: '<p>长按下方图片保存认证指引：</p><p><img src="/static/demo/qr/guide.png" alt=""></p>',
   },
   {
     code: 'DistriProConfig',
     docName: '分账比例配置教程',
-    docDesc: '<p>登录微信支付商户平台，在“分账”中将分账比例设为16%以上。</p><p><img src="/static/demo/qr/guide.svg" alt=""></p>',
+    docDesc: '<p>登录微信支付商户平台，在“分账”中将分账比例设为16%以上。</p><p><img src="/static/demo/qr/guide.png" alt=""></p>',
   },
 ]
 

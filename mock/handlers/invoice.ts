@@ -18,7 +18,7 @@ interface DemoInvoiceLog {
   gmtCreate: string
 }
 
-const invoicePic = (name: string) => `https://img.quillet.example/static/demo/invoice/${name}.svg`
+const invoicePic = (name: string) => `https://img.quillet.example/static/demo/invoice/${name}.jpg`
 
 function seedLogs(): DemoInvoiceLog[] {
   return [

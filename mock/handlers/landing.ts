@@ -15,7 +15,7 @@ import { dec } from '../commerce/money'
 type Row = Record<string, unknown>
 
 const WEB_HOST = (import.meta.env.VITE_WEB_HOST || 'https://www.quillet.example').replace(/\/$/, '')
-const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.svg`)
+const AVATARS = Array.from({ length: 8 }, (_, i) => `/static/demo/campaign/avatar-${i + 1}.png`)
 
 /** A date-time text `minutes` ago. */
 export const ago = (minutes: number) => minutesAgo(minutes)
@@ -46,7 +46,7 @@ const base = (actId: string, actType: number, actName: string, fields: Row): Row
   backcolor: '#F52320',
   musicUrl: '',
   actRules: '<p>1. 活动期间每人限购 2 份；</p><p>2. 到店出示核销码使用。</p>',
-  actContextImage: ['/static/demo/shop/store.svg'],
+  actContextImage: ['/static/demo/shop/store.jpg'],
   actAddress: '广东省深圳市南山区科技园南区深南大道9988号',
   detailAddress: '王记小馆 1 楼前台',
   lng: 113.9436,

@@ -90,40 +90,40 @@ function fansOf(user: DemoUser, dateType: string, merchant?: string): Person[] {
 
 const STRATEGIES = [
   {
-    icon: '/static/demo/act/t01.svg',
+    icon: '/static/demo/act/t01.jpg',
     title: '分享Quillet商城锁定粉丝',
     buttonName: '分享好友',
     appId: 'wx5c2b8d1e7f3a9046',
     toType: 0,
     type: 28,
     name: 'Quillet商城好物低价抢，快来看看吧',
-    img: '/static/demo/lock/poster-1.svg',
+    img: '/static/demo/lock/poster-1.jpg',
     path: '/pages/index/index',
     url: '/pages/product/list',
   },
   {
-    icon: '/static/demo/act/t02.svg',
+    icon: '/static/demo/act/t02.jpg',
     title: '分享无门槛商城锁定粉丝',
     buttonName: '去看看',
     type: 18,
     name: '无门槛现金券免费领',
-    img: '/static/demo/lock/single.svg',
+    img: '/static/demo/lock/single.jpg',
     path: '/pages/search/class',
     url: '/pages/search/class',
   },
-  { icon: '/static/demo/act/t03.svg', title: '发布引流宝活动锁定粉丝', buttonName: '去发布', type: 5, url: '/pages/boss/poster/posterList' },
+  { icon: '/static/demo/act/t03.jpg', title: '发布引流宝活动锁定粉丝', buttonName: '去发布', type: 5, url: '/pages/boss/poster/posterList' },
   { icon: '', title: '线下门店扫码锁粉', buttonName: '敬请期待', type: 6, url: '' },
-  { icon: '/static/demo/act/t05.svg', title: '分享Quillet商城锁定粉丝 ', buttonName: '', type: 7, url: '' },
+  { icon: '/static/demo/act/t05.jpg', title: '分享Quillet商城锁定粉丝 ', buttonName: '', type: 7, url: '' },
 ]
 
 type QrSet = { qr: { qrResultItemId: string; qrResultHandleUrl: string; qrResultLogoUrl: string }; items: string[] }
 const lockQrSeed = (): Record<string, QrSet> => ({
   '28': {
-    qr: { qrResultItemId: 'qr-lock-28', qrResultHandleUrl: '/static/demo/lock/poster-1.svg', qrResultLogoUrl: '' },
-    items: ['/static/demo/lock/poster-1.svg', '/static/demo/lock/poster-2.svg', '/static/demo/lock/poster-3.svg'],
+    qr: { qrResultItemId: 'qr-lock-28', qrResultHandleUrl: '/static/demo/lock/poster-1.jpg', qrResultLogoUrl: '' },
+    items: ['/static/demo/lock/poster-1.jpg', '/static/demo/lock/poster-2.jpg', '/static/demo/lock/poster-3.jpg'],
   },
   '18': {
-    qr: { qrResultItemId: 'qr-lock-18', qrResultHandleUrl: '/static/demo/lock/single.svg', qrResultLogoUrl: '' },
+    qr: { qrResultItemId: 'qr-lock-18', qrResultHandleUrl: '/static/demo/lock/single.jpg', qrResultLogoUrl: '' },
     items: [],
   },
 })

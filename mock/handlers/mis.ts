@@ -14,8 +14,8 @@ const adverts: Record<string, { id: number; adName: string; pic: string; url: st
 
 /** Adverts answered as a page of records, each with its picture and height. */
 const pagedAdverts: Record<string, { records: { id: number; file: string; url: string; height: number }[] }> = {
-  advertisingProduct: { records: [{ id: 21, file: '/static/demo/ad/product-ad.svg', url: '', height: 400 }] },
-  coinCertificate: { records: [{ id: 31, file: '/static/demo/ad/product-ad.svg', url: '', height: 300 }] },
+  advertisingProduct: { records: [{ id: 21, file: '/static/demo/ad/product-ad.png', url: '', height: 400 }] },
+  coinCertificate: { records: [{ id: 31, file: '/static/demo/ad/product-ad.png', url: '', height: 300 }] },
 }
 
 export const routes: DemoRoute[] = [

@@ -18,8 +18,8 @@ export const popularizeSwitches = () => table('popularizeSwitches', () => ({ isS
 /** The merchant promotion QR set (type 15). */
 export const promotionQr = () =>
   table('promotionQr', () => ({
-    qr: { qrResultItemId: 'qr-10001-15', qrResultHandleUrl: '/static/demo/qr/promo-1.svg', qrResultLogoUrl: '', isShow: 1 },
-    items: ['/static/demo/qr/promo-1.svg', '/static/demo/qr/promo-2.svg', '/static/demo/qr/promo-3.svg'],
+    qr: { qrResultItemId: 'qr-10001-15', qrResultHandleUrl: '/static/demo/qr/promo-1.png', qrResultLogoUrl: '', isShow: 1 },
+    items: ['/static/demo/qr/promo-1.png', '/static/demo/qr/promo-2.png', '/static/demo/qr/promo-3.png'],
   }))
 
 export interface IncomeRow {
@@ -152,7 +152,7 @@ export const routes: DemoRoute[] = [
   {
     method: 'GET',
     path: 'pay-alipay-config/getAliPay',
-    handle: () => (popularizeSwitches().alipayEmpty ? '' : '/static/demo/qr/alipay-code.svg'),
+    handle: () => (popularizeSwitches().alipayEmpty ? '' : '/static/demo/qr/alipay-code.png'),
   },
   {
     method: 'GET',

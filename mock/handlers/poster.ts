@@ -111,7 +111,7 @@ export const routes: DemoRoute[] = [
     handle: ({ user }) => ({
       path: `/pages/index/go?companyId=${user!.companyId}`,
       title: `${shopName(user!.companyId)} · 扫码进店`,
-      imageUrl: '/static/demo/shop/qr.svg',
+      imageUrl: '/static/demo/shop/qr.jpg',
       webUrl: `https://m.quillet.example/shop?companyId=${user!.companyId}`,
     }),
   },

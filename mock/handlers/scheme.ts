@@ -29,7 +29,7 @@ const teacher = (n: number, realName: string, star: string, serviceArea: string,
   teacherId: String(30000 + n),
   userId: String(30000 + n),
   realName,
-  photo: `/static/demo/act/t0${n}.svg`,
+  photo: `/static/demo/act/t0${n}.jpg`,
   resume: `<p>${resume}</p>`,
   about: `<p>${resume}</p><p>从业十余年，服务过<b>300+</b>家实体门店。</p>`,
   pageViews: 800 + n * 173,
@@ -111,7 +111,7 @@ const GIFTS: DemoGift[] = [
 ]
 
 const content = (name: string) =>
-  `<h3>${name}：方案思路</h3><p>第一步：设计<b>引流爆品</b>，到店即送；第二步：储值锁客，充500送80；第三步：社群裂变，老带新各得好礼。</p><p>第四步：会员日复购，每周三会员专享折扣。</p><p>第五步：数据复盘，按周调整活动力度。</p><p>第六步：节日营销，提前两周预热。</p><img src="/static/demo/act/t01.svg" onerror="window.__hit=1">`
+  `<h3>${name}：方案思路</h3><p>第一步：设计<b>引流爆品</b>，到店即送；第二步：储值锁客，充500送80；第三步：社群裂变，老带新各得好礼。</p><p>第四步：会员日复购，每周三会员专享折扣。</p><p>第五步：数据复盘，按周调整活动力度。</p><p>第六步：节日营销，提前两周预热。</p><img src="/static/demo/act/t01.jpg" onerror="window.__hit=1">`
 
 function courseware(
   id: number,

@@ -86,9 +86,9 @@ export const seckillGoods = () =>
 const buyers = () => {
   const ago = (seconds: number) => at(-seconds / 60)
   return [
-    { avatar: '/static/img/default-avatar.svg', nickName: '鲜花小铺', total: 2, gmtCreate: ago(30), index: 1 },
-    { avatar: '/static/img/default-avatar.svg', nickName: '老王便利店', total: 5, gmtCreate: ago(12 * 60), index: 2 },
-    { avatar: '/static/img/default-avatar.svg', nickName: '晨光文具', total: 1, gmtCreate: ago(3 * 3600), index: 3 },
+    { avatar: '/static/img/default-avatar.webp', nickName: '鲜花小铺', total: 2, gmtCreate: ago(30), index: 1 },
+    { avatar: '/static/img/default-avatar.webp', nickName: '老王便利店', total: 5, gmtCreate: ago(12 * 60), index: 2 },
+    { avatar: '/static/img/default-avatar.webp', nickName: '晨光文具', total: 1, gmtCreate: ago(3 * 3600), index: 3 },
   ]
 }
 

@@ -15,7 +15,7 @@ export const audits = () => table<Record<string, DemoAudit>>('netAudits', () => 
 const auditOf = (state: number): DemoAudit => ({
   auditStatus: state,
   auditBak: state === 9 ? '营业执照照片模糊，请重新上传清晰的营业执照' : '',
-  authenticationUrl: state === 3 ? '/static/demo/pay/wechat-auth-qr.svg' : '',
+  authenticationUrl: state === 3 ? '/static/demo/pay/wechat-auth-qr.png' : '',
 })
 
 /** Users invited to the merchant-invitation ranking campaign. */

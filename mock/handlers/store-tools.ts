@@ -245,7 +245,7 @@ export const routes: DemoRoute[] = [
     method: 'GET',
     path: 'pay-shop-enter-networkv2/wxzfsj',
     auth: 'owner',
-    handle: () => '/static/demo/pay/wechat-auth-qr.svg',
+    handle: () => '/static/demo/pay/wechat-auth-qr.png',
   },
   {
     // Demo only: the signed-in user's avatar is removed (the default portrait shows).

@@ -10,8 +10,8 @@ type QrSet = { qr: { qrResultItemId: string; qrResultHandleUrl: string; qrResult
 const shopQrSets = () => table<Record<string, QrSet>>('qrSets', () => ({}))
 export const qrSets = (companyId: string): QrSet =>
   (shopQrSets()[companyId] ??= {
-    qr: { qrResultItemId: `qr-${companyId}-11`, qrResultHandleUrl: '/static/demo/qr/code-1.svg', qrResultLogoUrl: '' },
-    items: ['/static/demo/qr/code-1.svg', '/static/demo/qr/code-2.svg', '/static/demo/qr/code-3.svg'],
+    qr: { qrResultItemId: `qr-${companyId}-11`, qrResultHandleUrl: '/static/demo/qr/code-1.png', qrResultLogoUrl: '' },
+    items: ['/static/demo/qr/code-1.png', '/static/demo/qr/code-2.png', '/static/demo/qr/code-3.png'],
   })
 
 /** Pop-up adverts of the store front; their HTML carries a script and an onerror to be dropped. */

@@ -30,9 +30,9 @@ interface CardOnSale {
 }
 
 export const cardsOnSale = (): CardOnSale[] => [
-  { rechargeCardId: 'RC1001', rechargeCardTitle: '无门槛提货卡 100元', rechargeCardAmount: 100, rechargeCardPrice: 39.9, rechargeCardOriginalPrice: 100, cardPic: '/static/demo/ad/product-ad.svg', limit: 5, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
-  { rechargeCardId: 'RC1002', rechargeCardTitle: '无门槛提货卡 200元', rechargeCardAmount: 200, rechargeCardPrice: 79.9, rechargeCardOriginalPrice: 200, cardPic: '/static/demo/ad/product-ad.svg', limit: 3, deadTime: '2026-12-01 00:00:00' },
-  { rechargeCardId: 'RC1003', rechargeCardTitle: '无门槛提货卡 50元', rechargeCardAmount: 50, rechargeCardPrice: 19.9, rechargeCardOriginalPrice: 50, cardPic: '/static/demo/ad/product-ad.svg', limit: 0, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
+  { rechargeCardId: 'RC1001', rechargeCardTitle: '无门槛提货卡 100元', rechargeCardAmount: 100, rechargeCardPrice: 39.9, rechargeCardOriginalPrice: 100, cardPic: '/static/demo/ad/product-ad.png', limit: 5, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
+  { rechargeCardId: 'RC1002', rechargeCardTitle: '无门槛提货卡 200元', rechargeCardAmount: 200, rechargeCardPrice: 79.9, rechargeCardOriginalPrice: 200, cardPic: '/static/demo/ad/product-ad.png', limit: 3, deadTime: '2026-12-01 00:00:00' },
+  { rechargeCardId: 'RC1003', rechargeCardTitle: '无门槛提货卡 50元', rechargeCardAmount: 50, rechargeCardPrice: 19.9, rechargeCardOriginalPrice: 50, cardPic: '/static/demo/ad/product-ad.png', limit: 0, deadTime: stamp(new Date(Date.now() + 3 * 86400000)) },
 ]
 
 interface BoughtCard {
@@ -60,7 +60,7 @@ function seedBought(): BoughtCard[] {
     rechargeCardNo: `TH2027010${String(1000 + n)}`,
     rechargeCardPass: pass,
     rechargeCardAmount: 100,
-    cardPic: '/static/demo/ad/product-ad.svg',
+    cardPic: '/static/demo/ad/product-ad.png',
     flgSolids,
     useState: used ? 1 : 0,
     ...(used ? { useNikeName: '张晓梅', useMobile: '13912345678', useCompanyName: '鲜果时光水果店' } : {}),

@@ -102,7 +102,7 @@ export const actImageStore: string = (env.VITE_ACT_IMAGE_STORE || `${env.BASE_UR
 export const actDefaultMusic: string = env.VITE_ACT_DEFAULT_MUSIC || `${env.BASE_URL}static/tabarMusic.mp3`
 
 /** The picture of the three-tab cart's empty notice; the app's own picture when unset. */
-export const cartEmptyImage: string = env.VITE_CART_EMPTY_IMAGE || `${env.BASE_URL}static/img/goods-empty.svg`
+export const cartEmptyImage: string = env.VITE_CART_EMPTY_IMAGE || `${env.BASE_URL}static/img/goods-empty.webp`
 
 /** The clip the course video page holds until a lesson is chosen; empty: none. */
 export const courseDefaultVideo: string = env.VITE_COURSE_DEFAULT_VIDEO ?? ''

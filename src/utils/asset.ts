@@ -2,7 +2,7 @@
 export const staticAsset = (path: string): string => `${import.meta.env.BASE_URL}static/${path}`
 
 /** The portrait a person without a picture of their own shows. */
-export const DEFAULT_PORTRAIT = staticAsset('img/default-avatar.svg')
+export const DEFAULT_PORTRAIT = staticAsset('img/default-avatar.webp')
 
 const loading = new Map<string, Promise<boolean>>()
 

@@ -50,4 +50,9 @@ describe('packaged pictures and sounds', () => {
     }
     expect(missing).toEqual([])
   })
+
+  it('packages no SVG picture: each would be a document the page builds on its own thread', () => {
+    const all = (dir: string): string[] => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? all(join(dir, name)) : [join(dir, name)]))
+    expect(all(join(root, 'public')).filter((path) => path.endsWith('.svg')).map((path) => relative(root, path))).toEqual([])
+  })
 })

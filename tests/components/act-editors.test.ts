@@ -169,7 +169,7 @@ describe('RichEditor', () => {
     expect(m.emitted('ready')).toHaveLength(1)
     ctx.setContents('<p><br></p>')
     expect(ctx.getContents()).toBe('')
-    ctx.setContents('<p><img src="/static/demo/act/t01.svg"></p>')
+    ctx.setContents('<p><img src="/static/demo/act/t01.jpg"></p>')
     expect(ctx.getContents()).toContain('<img')
     const area = m.el().querySelector<HTMLElement>('#editor')!
     area.innerHTML = '<p>满100减20</p>'

@@ -17,7 +17,7 @@ const row = (fields: Partial<AfterOrderRecord>): AfterOrderRecord => {
     refundTotalAmount: '58.00',
     actualRefundAmount: '58.00',
     details: [
-      { orderItemId: 1, productName: '云南古树普洱茶饼', pic: '/static/demo/goods/g04.svg', qty: 1, skuPrice: '58.00' },
+      { orderItemId: 1, productName: '云南古树普洱茶饼', pic: '/static/demo/goods/g04.jpg', qty: 1, skuPrice: '58.00' },
       { orderItemId: 2, productName: '无图商品', pic: '', qty: 2, skuPrice: '9.90' },
     ],
     ...fields,
@@ -50,7 +50,7 @@ describe('the after-sale card', () => {
   it('pictures through the image filter at 50, the fallback without one; the button of 2020 opens the detail', async () => {
     const h = await card(row({ afterOrderState: 2020 }))
     const pics = [...h.top().querySelectorAll('img')].map((i) => i.getAttribute('src'))
-    expect(pics).toEqual(['/static/demo/goods/g04.svg?x-oss-process=image/auto-orient,1/quality,q_50/format,jpg', '/static/img/goods-default.svg'])
+    expect(pics).toEqual(['/static/demo/goods/g04.jpg?x-oss-process=image/auto-orient,1/quality,q_50/format,jpg', '/static/img/goods-default.webp'])
     ;[...h.top().querySelectorAll('button')].find((b) => b.textContent === '补充快递信息')!.click()
     await h.settle()
     expect(h.host.top()!.url).toBe('/pages/order/orderReturn/index?orderId=A1&orderState=2020')

@@ -120,7 +120,7 @@ describe('MyImg', () => {
     const m = await mountInPage(MyImg, { imgUrl: '', fClass: 'avatar' }, [])
     const img = () => m.el().querySelector<HTMLImageElement>('img')!
     const fallback = img().getAttribute('src')!
-    expect(fallback).toMatch(/\/static\/img\/default-avatar\.svg$/)
+    expect(fallback).toMatch(/\/static\/img\/default-avatar\.webp$/)
     expect(img().classList).toContain('avatar')
 
     m.props.imgUrl = 'https://cdn.example.com/a.png'

@@ -31,7 +31,7 @@ function page(h: HostHarness): Exposed {
 const toasts = () => fb().toasts.map((t) => t.title)
 const saves = () => requestLog.filter((r) => r.method === 'POST' && /^mis\/act\/(template_package|updatePackage)\//.test(r.path))
 
-const BASE = { coverUrl: '/static/demo/act/t02.svg', detailAddress: '王记小馆 1 楼', supportHotline: '0755-86661234', underlinePrice: '99', limitMax: '100', actRules: '<p>规则</p>' }
+const BASE = { coverUrl: '/static/demo/act/t02.jpg', detailAddress: '王记小馆 1 楼', supportHotline: '0755-86661234', underlinePrice: '99', limitMax: '100', actRules: '<p>规则</p>' }
 const gift = (itemName: string, ladder: number | string, itemPrice: number | string = 10): ActItemRecord => ({ billType: 1, billId: '6101', itemName, itemPrice, ladder, pic: '' })
 const pkg = (actName: string, actPrice: string): ActPackageRecord => ({ ...newPackage(), actName, actPrice, underlinePrice: '99', limitMax: '10', limitMin: '1', saleTypeIndex: 0, saleTypeError: 0 })
 

@@ -139,7 +139,7 @@ describe('campaign screens', () => {
     expect(shown[0]).toMatch(/^鲜果时光已邀请26人$/)
     expect(shown.slice(7)).toEqual(['8虚位以待暂无邀请', '9虚位以待暂无邀请', '10虚位以待暂无邀请'])
     expect(h.top().querySelectorAll('.ranking__row.has-line')).toHaveLength(9)
-    expect(h.top().querySelector<HTMLImageElement>('.ranking__row:nth-child(10) img')!.src).toMatch(/campaign\/user\.svg$/)
+    expect(h.top().querySelector<HTMLImageElement>('.ranking__row:nth-child(10) img')!.src).toMatch(/campaign\/user\.webp$/)
 
     const rules = [...h.top().querySelectorAll('.rules p')].map((p) => p.textContent)
     expect(rules[0]).toMatch(/^活动时间:2027\.01\.02 10:00:00~2027\.01\.09 07:00:00$/)
@@ -172,7 +172,7 @@ describe('campaign screens', () => {
     tab(h, '本月榜单').click()
     await advance(h, 1000)
     expect(h.top().querySelectorAll('.prize-board__more img')).toHaveLength(0)
-    expect(h.top().querySelector<HTMLImageElement>('.prize-board__top')!.src).toMatch(/prize-month-top\.svg$/)
+    expect(h.top().querySelector<HTMLImageElement>('.prize-board__top')!.src).toMatch(/prize-month-top\.png$/)
     expect(rows(h).every((r) => r.endsWith('虚位以待暂无邀请'))).toBe(true)
     expect(h.top().querySelector('.standing')!.textContent).toContain('本月推广')
   })

@@ -165,7 +165,7 @@ describe('pages/order/invoice-list', () => {
     const card = cards(h, 3)[0]!
     ;[...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '查看发票')!.click()
     await h.settle()
-    expect(preview.previews).toEqual([{ urls: ['https://img.quillet.example/static/demo/invoice/70001.svg'], current: 0 }])
+    expect(preview.previews).toEqual([{ urls: ['https://img.quillet.example/static/demo/invoice/70001.jpg'], current: 0 }])
     expect(routes(h)).toEqual(['pages/order/invoice-list'])
     card.click()
     await h.settle()

@@ -93,7 +93,7 @@ describe('the fan-locking overview', () => {
       shareType: 28,
       shareTitle: 'Quillet商城好物低价抢，快来看看吧',
       shareContent: 'Quillet商城好物低价抢，快来看看吧',
-      shareImg: '/static/demo/lock/poster-1.svg',
+      shareImg: '/static/demo/lock/poster-1.jpg',
       appPage: '/pages/index/index',
     })
     const menu = sheet.opened[0]!.menus[0]!
@@ -203,10 +203,10 @@ describe('the poster dialog', () => {
       return album.saved.at(-1)
     }
     await tap(h, '上一张')
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.jpg')
     await tap(h, '下一张')
     await tap(h, '下一张')
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.jpg')
     expect(messages()).toContain('保存成功')
 
     // Two swipes to the left show the next pictures; the arrow still steps from the kept position 1.
@@ -217,25 +217,25 @@ describe('the poster dialog', () => {
       await h.settle()
     }
     await swipe()
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.jpg')
     await tap(h, '下一张')
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-3.jpg')
     await tap(h, '上一张')
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.jpg')
 
     h.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
     await h.settle()
     await tap(h, '下载海报')
-    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/poster-2.jpg')
 
     // A single picture: no arrows, the first picture, and the position starts again there.
     h.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
     await h.settle()
     strategies(h)[1]!.querySelector<HTMLElement>('.lock__download')!.click()
     await h.settle()
-    expect(shownPictures(h)).toEqual(['/static/demo/lock/single.svg'])
+    expect(shownPictures(h)).toEqual(['/static/demo/lock/single.jpg'])
     expect(button(h, '下一张')).toBeUndefined()
-    expect(await save()).toBe('tmp:/static/demo/lock/single.svg')
+    expect(await save()).toBe('tmp:/static/demo/lock/single.jpg')
   })
 
   it.each([
@@ -272,7 +272,7 @@ describe('the poster dialog', () => {
     expect(asked('qr-result-item/getQr/28')).toHaveLength(2)
     expect(h.top().querySelector<HTMLElement>('.carousel__track')!.style.transform).toBe('translateX(0%)')
     await tap(h, '保存至本地')
-    expect(album.saved.at(-1)).toBe('tmp:/static/demo/lock/poster-1.svg')
+    expect(album.saved.at(-1)).toBe('tmp:/static/demo/lock/poster-1.jpg')
   })
 
   it('a centre picture goes in as the logo and the posters reload; a failed upload hides the veil and says why', async () => {

@@ -117,10 +117,10 @@ describe('the promotion code', () => {
     // the right arrow from the last slide wraps to the first; "保存推广码" saves the slide in view
     await tap(h, '上一张')
     await tap(h, '保存推广码')
-    expect(album.saved).toEqual(['tmp:/static/demo/qr/promo-3.svg'])
+    expect(album.saved).toEqual(['tmp:/static/demo/qr/promo-3.png'])
     await tap(h, '下一张')
     await tap(h, '保存推广码')
-    expect(album.saved.at(-1)).toBe('tmp:/static/demo/qr/promo-1.svg')
+    expect(album.saved.at(-1)).toBe('tmp:/static/demo/qr/promo-1.png')
     expect(messages()).toContain('保存成功')
   })
 
@@ -186,7 +186,7 @@ describe('the promotion code', () => {
     promotionQr().items = []
     const h = await open('/pages/shop/popularize/code')
     await until(h, () => h.top().querySelectorAll('.qr-carousel__picture').length === 1)
-    expect(h.top().querySelector('.qr-carousel__picture')!.getAttribute('src')).toBe('/static/demo/qr/promo-1.svg')
+    expect(h.top().querySelector('.qr-carousel__picture')!.getAttribute('src')).toBe('/static/demo/qr/promo-1.png')
     expect(button(h, '下一张')).toBeUndefined()
   })
 })
@@ -445,7 +445,7 @@ describe('the rebate configuration', () => {
     await until(h, () => !!button(h, '保存教程'))
     await tap(h, '保存教程')
     await until(h, () => toasts().includes('保存成功'))
-    expect(album.saved).toEqual(['tmp:/static/demo/qr/guide.svg'])
+    expect(album.saved).toEqual(['tmp:/static/demo/qr/guide.png'])
     album.status = 404
     await tap(h, '保存教程')
     await until(h, () => toasts().includes('下载失败!'))
@@ -466,7 +466,7 @@ describe('the tutorial picture', () => {
 
 describe('the tutorial long press', () => {
   it.each([
-    ['held still', [], ['tmp:/static/demo/qr/guide.svg']],
+    ['held still', [], ['tmp:/static/demo/qr/guide.png']],
     ['moved (a scroll)', ['touchmove'], []],
     ['cancelled', ['touchcancel'], []],
   ])('a press %s for 700 ms saves the picture only when held still', async (_case, between, saved) => {

@@ -191,7 +191,7 @@ describe('the shop QR page', () => {
     await h.settle()
     h.top().querySelector('.popularize')!.dispatchEvent(new Event('contextmenu'))
     await h.settle()
-    expect(album.saved).toEqual(['tmp:/static/demo/shop/qr.svg'])
+    expect(album.saved).toEqual(['tmp:/static/demo/shop/qr.jpg'])
     expect(toasts()).toContain('图片保存成功')
   })
 })

@@ -98,7 +98,7 @@ describe('progress page', () => {
     await tap(commenting, '去评论')
     const url = String(navigate.mock.calls[0]![0])
     const item = JSON.parse(decodeURIComponent(url.split('item=')[1]!))
-    expect(item).toEqual({ productId: '30001', commentType: '2', productName: '李明远', image: '/static/demo/act/t01.svg', orderId: 'B202610011040' })
+    expect(item).toEqual({ productId: '30001', commentType: '2', productName: '李明远', image: '/static/demo/act/t01.jpg', orderId: 'B202610011040' })
   })
 })
 

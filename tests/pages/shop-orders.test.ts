@@ -334,7 +334,7 @@ describe('write-off and delivery', () => {
     items[0]!.pic = '/static/demo/goods/g01.jpg'
     const h = await open(`/pages/boss/order/${route}?orderId=${SHOP_ORDER_IDS.goodsToShip}`)
     const pics = [...h.top().querySelectorAll<HTMLImageElement>('.order-page__pic')].map((img) => img.getAttribute('src'))
-    expect(pics).toEqual(['/static/demo/goods/g01.jpg', '/static/img/goods-default.svg'])
+    expect(pics).toEqual(['/static/demo/goods/g01.jpg', '/static/img/goods-default.webp'])
   })
 
   it('the copy buttons put the order number and the address without its district on the clipboard', async () => {

@@ -52,7 +52,7 @@ describe('the collection QR code page by audit state', () => {
     [8, ['分账配置错误', '请将分账比例配置为16%以上', '点击复制微信商户平台链接', '分账比例设为16%以上'], ['长按下方图片保存认证指引']],
     [12, [], ['入网信息审核', '你还没有收款码哦~', '保存至本地']],
   ])('state %i', async (state, shown, hidden) => {
-    const h = await open({ auditStatus: state, authenticationUrl: '/static/demo/pay/wechat-auth-qr.svg' })
+    const h = await open({ auditStatus: state, authenticationUrl: '/static/demo/pay/wechat-auth-qr.png' })
     for (const t of ['重要提醒', '*使用此二维码收款将产生如下权益和义务', '收款资金由微信支付直接结算', ...shown]) expect(text(h)).toContain(t)
     for (const t of hidden) expect(text(h)).not.toContain(t)
     expect(requestLog.some((r) => r.path.includes('qr-result-item/getQr/11'))).toBe(state === 7)
@@ -90,15 +90,15 @@ describe('the QR carousel', () => {
     await tap(h, '下一张')
     await tap(h, '下一张')
     await tap(h, '保存至本地')
-    expect(saved.saved).toEqual(['tmp:/static/demo/qr/code-1.svg'])
+    expect(saved.saved).toEqual(['tmp:/static/demo/qr/code-1.png'])
     await tap(h, '上一张')
     await tap(h, '保存至本地')
-    expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-3.svg')
+    expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-3.png')
     expect(layers.some((l) => l.kind === 'msg' && l.text === '保存成功')).toBe(true)
 
     qrSets('20001').items = []
     const single = await open({ auditStatus: 7 })
-    expect(pictures(single)).toEqual(['/static/demo/qr/code-1.svg'])
+    expect(pictures(single)).toEqual(['/static/demo/qr/code-1.png'])
     expect(button(single, '下一张')).toBeUndefined()
   })
 
@@ -115,7 +115,7 @@ describe('the QR carousel', () => {
     expect(fb().loadingShown).toBeGreaterThan(0)
     expect(fb().loadingVisible).toBe(false)
     await tap(h, '保存至本地')
-    expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-2.svg')
+    expect(saved.saved.at(-1)).toBe('tmp:/static/demo/qr/code-2.png')
 
     setFault('basic/core/file/upload', { kind: 'code', code: 1, status: 500, message: '上传失败' }, 1)
     installImagePicker(fakeImagePicker([new Blob(['y'], { type: 'image/png' })]))
@@ -158,9 +158,9 @@ describe('saving pictures of the page', () => {
   })
 
   it('"保存二维码" saves the authentication picture', async () => {
-    const h = await open({ auditStatus: 3, authenticationUrl: '/static/demo/pay/wechat-auth-qr.svg' })
+    const h = await open({ auditStatus: 3, authenticationUrl: '/static/demo/pay/wechat-auth-qr.png' })
     await tap(h, '保存二维码')
-    expect(saved.saved).toEqual(['tmp:/static/demo/pay/wechat-auth-qr.svg'])
+    expect(saved.saved).toEqual(['tmp:/static/demo/pay/wechat-auth-qr.png'])
   })
 
   it('documents are cleaned and their first picture read from the clean text', async () => {

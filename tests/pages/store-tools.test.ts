@@ -402,7 +402,7 @@ describe('the mini-program shop page', () => {
   it('asks the share data once (the table path ends in a blank) and shows the QR', async () => {
     const h = await open(SHOP)
     await until(h, () => !!qr(h))
-    expect(qr(h)!.getAttribute('src')).toBe('/static/demo/shop/qr.svg')
+    expect(qr(h)!.getAttribute('src')).toBe('/static/demo/shop/qr.jpg')
     expect(asked('crm/customer/qc_code')).toHaveLength(1)
   })
 
@@ -431,7 +431,7 @@ describe('the mini-program shop page', () => {
         scene: 'WXSceneSession',
         type: 5,
         title: '王记小馆 · 扫码进店',
-        imageUrl: '/static/demo/shop/qr.svg',
+        imageUrl: '/static/demo/shop/qr.jpg',
         miniProgram: { id: maProp.myShopAppid, path: '/pages/index/go?companyId=20001', webUrl: 'https://m.quillet.example/shop?companyId=20001', type: maProp.toType },
       },
     ])
@@ -461,7 +461,7 @@ describe('the WeChat authentication QR', () => {
     await until(h, () => !!picture(h))
     await tap(h, '保存我的收款码')
     await until(h, () => layers.some((l) => l.kind === 'msg' && l.text === '保存成功'))
-    expect(album.saved).toEqual(['tmp:/static/demo/pay/wechat-auth-qr.svg'])
+    expect(album.saved).toEqual(['tmp:/static/demo/pay/wechat-auth-qr.png'])
     expect(asked('pay-shop-enter-networkv2/wxzfsj')).toHaveLength(1)
   })
 

@@ -60,15 +60,15 @@ export const STEP_MS = 1000
 const asset = (name: string) => staticAsset(`campaign/${name}`)
 
 export const pictures = {
-  medals: [asset('no1.svg'), asset('no2.svg'), asset('no3.svg')],
-  emptyAvatar: asset('user.svg'),
-  plate: asset('act-plate.svg'),
-  rule: asset('act-rule.svg'),
-  top: asset('top.svg'),
-  banner: asset('extension-activity.svg'),
-  warmUp: { 1: asset('warm-week.svg'), 2: asset('warm-month.svg') } as Record<BoardType, string>,
-  running: { 1: asset('run-week.svg'), 2: asset('run-month.svg') } as Record<BoardType, string>,
-  back: asset('back.svg'),
+  medals: [asset('no1.webp'), asset('no2.webp'), asset('no3.webp')],
+  emptyAvatar: asset('user.webp'),
+  plate: asset('act-plate.webp'),
+  rule: asset('act-rule.webp'),
+  top: asset('top.webp'),
+  banner: asset('extension-activity.webp'),
+  warmUp: { 1: asset('warm-week.webp'), 2: asset('warm-month.webp') } as Record<BoardType, string>,
+  running: { 1: asset('run-week.webp'), 2: asset('run-month.webp') } as Record<BoardType, string>,
+  back: asset('back.webp'),
 }
 
 /** A date-time text ("2027-01-08 20:00:00", "-" or "/") read as local time, in epoch ms; NaN when unreadable. */

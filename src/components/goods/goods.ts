@@ -19,7 +19,7 @@ export interface ProductRecord {
 }
 
 /** The picture a product without one shows. */
-export const GOODS_PLACEHOLDER = staticAsset('img/goods-default.svg')
+export const GOODS_PLACEHOLDER = staticAsset('img/goods-default.webp')
 
 export const PRODUCT_DETAIL = '/pages/productNew/detail'
 export const GIFT_PRODUCT_DETAIL = '/pages/product/detail'

@@ -34,7 +34,7 @@ export interface CardRow {
   tips: string
 }
 
-const pic = (name: string) => staticAsset(`store/${name}.svg`)
+const pic = (name: string) => staticAsset(`store/${name}.webp`)
 const marks = { flagShow: false, flgClick: false, tips: '' }
 
 export const STORE_BACKGROUND = '#E3EDFF'
