@@ -29,6 +29,8 @@ function mirror(area: 'local' | 'session', initial: Record<string, string | null
   return {
     getItem: (key) => values.get(key) ?? null,
     setItem(key, value) {
+      // the page writes its storage on its own thread: an unchanged value is not sent again
+      if (values.get(key) === value) return
       values.set(key, value)
       post({ kind: 'store', area, key, value })
     },

@@ -61,3 +61,26 @@ describe('the demo backend worker', () => {
     expect(scope.postMessage.mock.calls[0]![0].message).toMatch(/^demo backend: its code did not load/)
   })
 })
+
+describe('the demo backend in its worker', () => {
+  it('sends the page a kept value only when it changed', async () => {
+    const scope = { onmessage: null, postMessage: vi.fn() }
+    vi.stubGlobal('self', scope)
+    vi.resetModules()
+    const { answerMessage } = await import('~mock/backend')
+    const { DB_KEY } = await import('~mock/stores')
+    const stored = () => scope.postMessage.mock.calls.filter(([m]) => m.kind === 'store' && m.key === DB_KEY && m.value !== null).length
+    answerMessage(START)
+    const settle = (id: number) => answerMessage({ kind: 'call', id, name: 'settlePayment', args: [{ orderNo: 'none' }] })
+    settle(1)
+    expect(stored()).toBe(1)
+    // a save that changes nothing is not sent again
+    settle(2)
+    settle(3)
+    expect(stored()).toBe(1)
+    // once the page's copy is dropped, the same data set is written again
+    answerMessage({ kind: 'call', id: 4, name: 'resetDb', args: [] })
+    settle(5)
+    expect(stored()).toBe(2)
+  })
+})
