@@ -4,11 +4,12 @@ import { join, relative } from 'node:path'
 
 const root = join(__dirname, '../..')
 
-function sources(dir: string): string[] {
+/** The files under `dir` whose names match `pattern`. */
+function files(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(name) ? [path] : []
+    if (statSync(path).isDirectory()) return files(path, pattern)
+    return pattern.test(name) ? [path] : []
   })
 }
 
@@ -30,7 +31,7 @@ describe('packaged pictures and sounds', () => {
   it('every address written in src/ exists under public/static/', () => {
     const missing: string[] = []
     let count = 0
-    for (const file of sources(join(root, 'src'))) {
+    for (const file of files(join(root, 'src'), /\.(ts|vue)$/)) {
       for (const address of staticAddresses(readFileSync(file, 'utf8'))) {
         count++
         if (!existsSync(join(root, 'public/static', address))) missing.push(`${relative(root, file)}: static/${address}`)
@@ -52,7 +53,6 @@ describe('packaged pictures and sounds', () => {
   })
 
   it('packages no SVG picture: each would be a document the page builds on its own thread', () => {
-    const all = (dir: string): string[] => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? all(join(dir, name)) : [join(dir, name)]))
-    expect(all(join(root, 'public')).filter((path) => path.endsWith('.svg')).map((path) => relative(root, path))).toEqual([])
+    expect(files(join(root, 'public'), /\.svg$/).map((path) => relative(root, path))).toEqual([])
   })
 })

@@ -71,16 +71,17 @@ describe('the demo backend in its worker', () => {
     const { DB_KEY } = await import('~mock/stores')
     const stored = () => scope.postMessage.mock.calls.filter(([m]) => m.kind === 'store' && m.key === DB_KEY && m.value !== null).length
     answerMessage(START)
-    const settle = (id: number) => answerMessage({ kind: 'call', id, name: 'settlePayment', args: [{ orderNo: 'none' }] })
-    settle(1)
+    // a payment settlement that matches no order saves the data set and changes nothing
+    const save = (id: number) => answerMessage({ kind: 'call', id, name: 'settlePayment', args: [{ orderNo: 'none' }] })
+    save(1)
     expect(stored()).toBe(1)
     // a save that changes nothing is not sent again
-    settle(2)
-    settle(3)
+    save(2)
+    save(3)
     expect(stored()).toBe(1)
     // once the page's copy is dropped, the same data set is written again
     answerMessage({ kind: 'call', id: 4, name: 'resetDb', args: [] })
-    settle(5)
+    save(5)
     expect(stored()).toBe(2)
   })
 })
