@@ -43,6 +43,11 @@ test('a goods order shipped with a carrier leaves "待发货"; under "已发货"
   await openSignedIn(page, OWNER, `/${LIST}`)
   await top(page, LIST).locator('.van-tab', { hasText: '商品/积分订单' }).click()
   const goods = pane(page, 1)
+  await expect(goods.getByRole('article').first()).toBeVisible()
+  // the tab landed on asks for its first page once; the member orders beside it, not yet shown, ask for nothing
+  const pages = (await received(page)).filter((r) => r.path === 'app/oms/order/shop/page/v2').map((r) => r.query)
+  expect(pages.filter((q) => q.tabIndex === '2' && q.current === '1')).toHaveLength(1)
+  expect(pages.filter((q) => q.tabIndex === '3')).toEqual([])
   await goods.getByRole('tab', { name: /^待发货/ }).click()
   const card = goods.getByRole('article', { name: '订单SO202701096004' })
   await card.getByRole('button', { name: '发货' }).click()

@@ -140,10 +140,27 @@ describe('the shop order list', () => {
     expect(asks('app/oms/after/shop/count').length).toBeGreaterThan(0)
     expect(asks('app/oms/order/shop/count/v2').map((r) => r.query.tabIndex)).toContain('1')
     expect(asks('app/oms/order/shop/page/v2')).toEqual([])
-    const pane = h.top().querySelectorAll('.van-tab__panel')[3]!
+    const pane = h.top().querySelectorAll('.van-tab__panel-wrapper')[3]!
     const labels = [...pane.querySelectorAll('[role=tab]')].map((b) => b.textContent!.replace(/\d+\+?$/, ''))
     expect(labels).toEqual(['全部', '待确认', '待寄回', '待签收', '待退款', '已退款'])
     expect(pane.textContent).toContain('待退款4')
+  })
+
+  it('builds the tab it opened on and the one beside it, and asks for the first only; a tab landed on asks for its page 1 once', async () => {
+    const h = await open('/pages/boss/order/list?orderStatus=0')
+    const panes = [...h.top().querySelectorAll('.van-tab__panel-wrapper')]
+    const built = () => panes.map((p) => p.querySelector('.paged-list') !== null)
+    expect(built()).toEqual([true, true, false, false])
+    const pages = () => asks('app/oms/order/shop/page/v2')
+    expect([...new Set(pages().map((r) => r.query.tabIndex))]).toEqual(['1'])
+    // the tab beside is there for the swipe, without rows and without the empty text
+    expect(panes[1]!.textContent).not.toContain('暂无内容')
+    h.top().querySelectorAll<HTMLElement>('.van-tab')[1]!.click()
+    await h.settle()
+    expect(built()).toEqual([true, true, true, false])
+    expect(pages().filter((r) => r.query.tabIndex === '2' && r.query.current === '1')).toHaveLength(1)
+    expect(pages().filter((r) => r.query.tabIndex === '3')).toEqual([])
+    expect(panes[1]!.querySelectorAll('.order-card').length).toBeGreaterThan(0)
   })
 
   it('badges: 0 none, 99 "99", 100 "99+"', async () => {
@@ -157,7 +174,7 @@ describe('the shop order list', () => {
     const h = await open('/pages/boss/order/list?orderStatus=9')
     const tabs = h.top().querySelectorAll<HTMLElement>('.van-tab')
     tabs[1]!.click()
-    const panes = h.top().querySelectorAll('.van-tab__panel')
+    const panes = h.top().querySelectorAll('.van-tab__panel-wrapper')
     await vi.waitFor(
       async () => {
         await h.settle()
