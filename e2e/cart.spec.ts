@@ -52,6 +52,22 @@ test('on "礼品采购" the ticked line goes to order confirmation through the o
   await expect(screen(page, 'pages/order/confirm')).toContainText(name!)
 })
 
+test('a line added to the cart is answered before the data set is written, and is still there after a reload straight after', async ({ page }) => {
+  await openSignedIn(page, BUYER, '/pages/login/login-pwd')
+  const kept = await page.evaluate(async () => {
+    const before = localStorage.getItem('__demo_db')
+    await (window as unknown as DemoWindow).__demo.api.post('app/cart/add', { productId: '6001', productSkuId: '600101', quantity: 1, sourceType: 1 })
+    // the reply has come; the backend's write reaches the page's storage when the page is idle
+    return localStorage.getItem('__demo_db') === before
+  })
+  expect(kept).toBe(true)
+  await page.reload()
+  await page.evaluate(() => (location.hash = '#/pages/productNew/cart?cartState=1'))
+  const cart = screen(page, CART)
+  await cart.getByRole('tab', { name: /礼品采购/ }).click()
+  await expect(cart.getByRole('tab', { selected: true })).toHaveText('礼品采购(2)')
+})
+
 test('a tab-bar tap on the cart shows the counts and the lists', async ({ page }) => {
   await openSignedIn(page, BUYER, '/pages/index/index')
   // the tab codes the sign-in page keeps with the session

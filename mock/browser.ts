@@ -19,6 +19,8 @@ interface LoggedReply {
   data: unknown
 }
 
+type StoreMessage = Extract<FromBackend, { kind: 'store' }>
+
 /** The worker the built demo's page starts, marked when it failed to load. */
 type BackendWorker = Worker & { failed?: boolean }
 
@@ -70,17 +72,34 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
   })
   shelf.watch(document)
 
+  // What the backend keeps is written to the page's storage when its thread is idle, the last
+  // value of each key only: a data set is some hundreds of KB, whose writing would otherwise come
+  // before the reply that follows it is shown. A page that goes away or out of sight writes first.
+  const unsaved = new Map<string, StoreMessage>()
+  const save = () => {
+    for (const { area, key, value } of unsaved.values()) {
+      const store = area === 'local' ? localStorage : sessionStorage
+      try {
+        if (value === null) store.removeItem(key)
+        else store.setItem(key, value)
+      } catch {
+        // storage full or unavailable: the demo keeps running from memory
+      }
+    }
+    unsaved.clear()
+  }
+  // when the page's thread is next idle (within two seconds), else after the frame at hand
+  const whenIdle = (work: () => void) =>
+    typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: 2000 }) : void requestAnimationFrame(() => setTimeout(work, 0))
+  addEventListener('pagehide', save)
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && save())
+
   worker.onmessage = ({ data }: MessageEvent<FromBackend>) => {
     if (data.kind === 'logged') requests.push(data.request)
     else if (data.kind === 'files') for (const f of data.files) shelf.keep(f.url, f.body)
     else if (data.kind === 'store') {
-      const store = data.area === 'local' ? localStorage : sessionStorage
-      try {
-        if (data.value === null) store.removeItem(data.key)
-        else store.setItem(data.key, data.value)
-      } catch {
-        // storage full or unavailable: the demo keeps running from memory
-      }
+      if (!unsaved.size) whenIdle(save)
+      unsaved.set(`${data.area} ${data.key}`, data)
     } else {
       const asked = waiting.get(data.id)
       waiting.delete(data.id)
