@@ -52,7 +52,7 @@ test('on "礼品采购" the ticked line goes to order confirmation through the o
   await expect(screen(page, 'pages/order/confirm')).toContainText(name!)
 })
 
-test('a line added to the cart is answered before the data set is written, and is still there after a reload straight after', async ({ page }) => {
+test('a line added to the cart is answered before the data set is written, and is still there after a reload straight after; out of sight, the write comes with the reply', async ({ page }) => {
   await openSignedIn(page, BUYER, '/pages/login/login-pwd')
   const kept = await page.evaluate(async () => {
     const before = localStorage.getItem('__demo_db')
@@ -66,6 +66,15 @@ test('a line added to the cart is answered before the data set is written, and i
   const cart = screen(page, CART)
   await cart.getByRole('tab', { name: /礼品采购/ }).click()
   await expect(cart.getByRole('tab', { selected: true })).toHaveText('礼品采购(2)')
+
+  // a page out of sight may be closed without a word: the write comes with the reply
+  const written = await page.evaluate(async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    const before = localStorage.getItem('__demo_db')
+    await (window as unknown as DemoWindow).__demo.api.post('app/cart/add', { productId: '6001', productSkuId: '600101', quantity: 1, sourceType: 1 })
+    return localStorage.getItem('__demo_db') !== before
+  })
+  expect(written).toBe(true)
 })
 
 test('a tab-bar tap on the cart shows the counts and the lists', async ({ page }) => {

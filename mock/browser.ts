@@ -74,7 +74,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
 
   // What the backend keeps is written to the page's storage when its thread is idle, the last
   // value of each key only: a data set is some hundreds of KB, whose writing would otherwise come
-  // before the reply that follows it is shown. A page that goes away or out of sight writes first.
+  // before the reply that follows it is shown. A page out of sight, or going away, writes at once.
   const unsaved = new Map<string, StoreMessage>()
   const save = () => {
     for (const { area, key, value } of unsaved.values()) {
@@ -98,8 +98,11 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     if (data.kind === 'logged') requests.push(data.request)
     else if (data.kind === 'files') for (const f of data.files) shelf.keep(f.url, f.body)
     else if (data.kind === 'store') {
-      if (!unsaved.size) whenIdle(save)
+      const first = !unsaved.size
       unsaved.set(`${data.area} ${data.key}`, data)
+      // a hidden page may be closed without a word: it writes at once
+      if (document.visibilityState === 'hidden') save()
+      else if (first) whenIdle(save)
     } else {
       const asked = waiting.get(data.id)
       waiting.delete(data.id)
