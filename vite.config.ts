@@ -175,6 +175,101 @@ function compileAtLoad(): Plugin {
   }
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The names of an import or export list ("a as b, c"): what the other module calls it, and here. */
+function specifiers(list: string): { theirs: string; ours: string }[] {
+  return list.split(',').map((item) => {
+    const [theirs, ours = theirs] = item.trim().split(/\s+as\s+/)
+    return { theirs, ours }
+  })
+}
+
+/**
+ * The bundler's runtime helpers in the start chunk. The bundler gives them a file of their own,
+ * since some later chunks that use them do not import the start chunk; but no chunk loads before
+ * the start chunk has run, and a file more before the entry can run costs the page's thread a
+ * request and its answer. The start chunk defines the helpers and exports them; the other chunks
+ * import them from it, and their preload lists name it instead. Rewritten texts keep their length
+ * (blanks fill in), so that source maps stay true.
+ */
+function runtimeInStart(): Plugin {
+  const EXPORTS = /export\s*\{([^}]*)\};?\s*$/
+  return {
+    name: 'runtime-in-start',
+    apply: 'build',
+    generateBundle: {
+      // after the import analysis has written the preload lists; before the compile hint goes in
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const runtime = chunks.find((c) => c.name === 'rolldown-runtime')
+        const start = chunks.find((c) => c.name === 'start')
+        if (!runtime || !start) return
+        const runtimeExports = EXPORTS.exec(runtime.code)
+        const startExports = EXPORTS.exec(start.code)
+        if (!runtimeExports || !startExports) return this.error('runtime-in-start: a chunk without an export list at its end')
+        // the helpers as the runtime's file names them: its own variable, the name it exports
+        const helpers = specifiers(runtimeExports[1]).map(({ theirs, ours }) => ({ variable: theirs, name: ours }))
+        const taken = new Set(specifiers(startExports[1]).map((s) => s.ours))
+        const prefix = ['$$', '_$', '$_'].find((p) => helpers.every((h) => !taken.has(p + h.name)))
+        if (!prefix) return this.error('runtime-in-start: no free export name for the helpers')
+        const runtimeFile = runtime.fileName.split('/').pop()!
+        const startFile = start.fileName.split('/').pop()!
+        const importOf = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*"\\./${escapeRegExp(runtimeFile)}";?`, 'g')
+        const held = (name: string) => `__bundlerRuntime_${name}`
+        const padded = (text: string, length: number) => text + ' '.repeat(Math.max(0, length - text.length))
+
+        // The start chunk: the helpers defined on a line of their own above its code, in their
+        // own scope; its import of them gives way to blanks.
+        let ownImports: { theirs: string; ours: string }[] = []
+        const listed = new RegExp(`"${escapeRegExp(runtime.fileName)}"`, 'g')
+        const code = start.code
+          .replace(importOf, (statement, list: string) => {
+            ownImports.push(...specifiers(list))
+            return ' '.repeat(statement.length)
+          })
+          .replace(listed, (text) => padded(`"${start.fileName}"`, text.length))
+        ownImports = ownImports.filter((s, i) => ownImports.findIndex((o) => o.ours === s.ours) === i)
+        const body = runtime.code.slice(0, runtimeExports.index).replace(/^\/\/#[^\n]*\n/, '')
+        const defined = `var [${helpers.map((h) => held(h.name)).join(',')}]=(()=>{${body};return[${helpers.map((h) => h.variable).join(',')}]})();`
+        const bound = ownImports.map((s) => `${s.ours}=${held(s.theirs)}`)
+        const exportsAt = EXPORTS.exec(code)!.index
+        start.code = `${defined}${bound.length ? `var ${bound.join(',')};` : ''}\n${code.slice(0, exportsAt)}export{${startExports[1]},${helpers.map((h) => `${held(h.name)} as ${prefix}${h.name}`).join(',')}};`
+        const map = bundle[`${start.fileName}.map`]
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const json = JSON.parse(map.source) as { mappings: string }
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+        }
+
+        // The other chunks: their imports of the helpers, and their preload lists.
+        for (const chunk of chunks) {
+          if (chunk === runtime) continue
+          if (chunk === start) {
+            if (chunk.code.includes(runtimeFile)) return this.error(`runtime-in-start: the start chunk still names ${runtimeFile}`)
+            continue
+          }
+          chunk.code = chunk.code
+            .replace(importOf, (statement, list: string) => {
+              const names = specifiers(list).map((s) => `${prefix}${s.theirs} as ${s.ours}`)
+              return padded(`import{${names.join(',')}}from"./${startFile}";`, statement.length)
+            })
+            .replace(listed, (text) => padded(`"${start.fileName}"`, text.length))
+          chunk.imports = [...new Set(chunk.imports.map((f) => (f === runtime.fileName ? start.fileName : f)))]
+          if (chunk.code.includes(runtimeFile)) return this.error(`runtime-in-start: ${chunk.fileName} names ${runtimeFile} in a way this plugin does not rewrite`)
+        }
+        start.imports = start.imports.filter((f) => f !== runtime.fileName)
+        delete bundle[runtime.fileName]
+        delete bundle[`${runtime.fileName}.map`]
+        const page = bundle['index.html']
+        if (page?.type === 'asset' && typeof page.source === 'string') {
+          page.source = page.source.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="[^"]*${escapeRegExp(runtimeFile)}">`), '')
+        }
+      },
+    },
+  }
+}
+
 /**
  * The start's code in one chunk: everything the entry and the tab shell import statically.
  * Fetched beside the entry as one file instead of some twenty, each of which cost the page's
@@ -206,7 +301,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), compileAtLoad()],
+    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), runtimeInStart(), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

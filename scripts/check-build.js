@@ -1,4 +1,4 @@
-// Checks the production build: no demo-backend code, a small first load, no preload of a missing file,
+// Checks the production build: no demo-backend code, a small first load of two scripts, no preload of a missing file,
 // no Vant variables declared after start.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -24,6 +24,20 @@ for (const file of files.filter((f) => f.endsWith('.js'))) {
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const first = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]))
 for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(file)
+
+// Two scripts before the entry can run, the entry's and the start chunk: each file more costs the
+// page's thread a request and its answer (the bundler's runtime helpers are in the start chunk).
+const scripts = [...first].filter((f) => f.endsWith('.js') && !/^init-/.test(f))
+if (scripts.length !== 2 || !scripts.some((f) => f.startsWith('start-'))) {
+  console.error(`index.html loads ${scripts.length} scripts (${scripts.join(', ')}), not the entry and the start chunk`)
+  failed = true
+}
+for (const file of files.filter((f) => f.endsWith('.js'))) {
+  if (/^rolldown-runtime-/.test(file)) {
+    console.error(`${file}: the bundler's runtime helpers have a file of their own again`)
+    failed = true
+  }
+}
 
 // The scripts index.html loads compile while they stream in: the hint has to open each file.
 const HINT = '//# allFunctionsCalledOnLoad'
