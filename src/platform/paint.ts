@@ -2,10 +2,10 @@
 export type PaintScheduler = (work: () => void) => void
 
 /**
- * The browser's: a task after the next animation frame, queued behind the tasks that the
- * frame's own callbacks queue (requestAnimationFrame, then setTimeout 0, then a background task),
- * so that what waits here never delays the frame nor what answers it. A timer stands in for a
- * frame that does not come (100 ms in a hidden document, else 1 s).
+ * The browser's: a background task queued in the next animation frame, so that it runs after
+ * that frame is painted and behind every other task then waiting (what answers the frame, a
+ * timer its callbacks set); without background tasks, a timer queued in the frame. A timer
+ * stands in for a frame that does not come (100 ms in a hidden document, else 1 s).
  */
 export const browserAfterPaint: PaintScheduler = (work) => {
   let done = false
@@ -14,7 +14,7 @@ export const browserAfterPaint: PaintScheduler = (work) => {
     done = true
     work()
   }
-  requestAnimationFrame(() => setTimeout(() => laterTask(run), 0))
+  requestAnimationFrame(() => laterTask(run))
   // A hidden document paints no frame; nor may a busy one for long.
   setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000)
 }

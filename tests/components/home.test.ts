@@ -140,15 +140,20 @@ describe('the home tab', () => {
     const frames: (() => void)[] = []
     installAfterPaint((work) => frames.push(work))
     const m = await mountInPage<HomeOps>(Home, {}, ['clickTabber'])
+    const scrolled = vi.spyOn(m.harness.host.top()!, 'scrollTo')
     m.exposed().refreshHome()
     await m.settle()
     const shown = () => ['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods', '.cv-list'].filter((s) => m.el().querySelector(s))
     expect(shown()).toEqual(['.home__search'])
-    // Nothing is asked for before that frame; then the creation's requests, and the refresh's.
+    // Nothing is asked for before that frame, nor is the page scrolled; then the creation's
+    // requests, and the refresh's, and the page to the top 10 ms later.
     expect(requestLog).toEqual([])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(scrolled).not.toHaveBeenCalled()
 
     frames.shift()!()
     await m.settle()
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledWith(0, undefined))
     expect(requestLog.map((r) => r.path)).toEqual(expect.arrayContaining(['basic/assembly/list', 'app/pdm/product-index/page', 'app/pdm/product-category/list', 'mis/app/ad/page', 'mis/app/act/seckill/index']))
     expect(shown()).toEqual(['.home__search', '.home__ads', '.home__seckill', '.home__cates', '.home__picks', '.home__goods'])
     // the later frames: the list, its code and the pop-ups' code

@@ -30,6 +30,8 @@ describe('work after the frame in progress', () => {
     vi.advanceTimersByTime(0)
     expect(ran).toEqual([])
     frame()
+    // queued in the frame itself, behind every task then waiting (no timer between)
+    expect(background).toHaveLength(1)
     vi.advanceTimersByTime(5)
     expect(ran).toEqual([])
     runBackground()
