@@ -1,3 +1,4 @@
+import { afterPaint } from '../paint'
 import type { HistoryAdapter, PageHostController } from './controller'
 
 interface HostState {
@@ -11,11 +12,22 @@ interface HostState {
 export function browserHistory(): HistoryAdapter & { attach(host: PageHostController): void } {
   let ignorePops = 0
   let host: PageHostController | null = null
+  // The first page's entry is written after the page's first frame: the write costs the thread
+  // some 2 ms at 4× in the task that draws that frame. Every later change of the history comes
+  // after it; a move to another entry meanwhile leaves it unwritten, as it belongs to the one left.
+  let started = false
+  let firstEntry: (() => void) | null = null
+  const writeFirst = () => {
+    const write = firstEntry
+    firstEntry = null
+    write?.()
+  }
 
   const hashOf = (url: string) => `#${url.startsWith('/') ? url : `/${url}`}`
   const state = (depth: number): HostState => ({ hostDepth: depth })
 
   function onPop(event: PopStateEvent) {
+    firstEntry = null
     const depth = (event.state as HostState | null)?.hostDepth
     if (!host) return
     const top = host.top()
@@ -46,12 +58,24 @@ export function browserHistory(): HistoryAdapter & { attach(host: PageHostContro
       window.addEventListener('popstate', onPop)
     },
     push(url, depth) {
+      started = true
+      writeFirst()
       history.pushState(state(depth), '', hashOf(url))
     },
     replace(url, depth) {
-      history.replaceState(state(depth), '', hashOf(url))
+      const write = () => history.replaceState(state(depth), '', hashOf(url))
+      if (!started) {
+        started = true
+        firstEntry = write
+        afterPaint(writeFirst)
+        return
+      }
+      writeFirst()
+      write()
     },
     back(delta) {
+      started = true
+      writeFirst()
       ignorePops++
       history.go(-delta)
     },
