@@ -194,7 +194,8 @@ function specifiers(list: string): { theirs: string; ours: string }[] {
  * (blanks fill in), so that source maps stay true.
  */
 function runtimeInStart(): Plugin {
-  const EXPORTS = /export\s*\{([^}]*)\};?\s*$/
+  // the export list ends a chunk, but for the source map's address after it
+  const EXPORTS = /export\s*\{([^}]*)\};?(\s*(?:\/\/# sourceMappingURL=\S*\s*)?)$/
   return {
     name: 'runtime-in-start',
     apply: 'build',
@@ -235,7 +236,7 @@ function runtimeInStart(): Plugin {
         const defined = `var [${helpers.map((h) => held(h.name)).join(',')}]=(()=>{${body};return[${helpers.map((h) => h.variable).join(',')}]})();`
         const bound = ownImports.map((s) => `${s.ours}=${held(s.theirs)}`)
         const exportsAt = EXPORTS.exec(code)!.index
-        start.code = `${defined}${bound.length ? `var ${bound.join(',')};` : ''}\n${code.slice(0, exportsAt)}export{${startExports[1]},${helpers.map((h) => `${held(h.name)} as ${prefix}${h.name}`).join(',')}};`
+        start.code = `${defined}${bound.length ? `var ${bound.join(',')};` : ''}\n${code.slice(0, exportsAt)}export{${startExports[1]},${helpers.map((h) => `${held(h.name)} as ${prefix}${h.name}`).join(',')}};${startExports[2]}`
         const map = bundle[`${start.fileName}.map`]
         if (map?.type === 'asset' && typeof map.source === 'string') {
           const json = JSON.parse(map.source) as { mappings: string }
