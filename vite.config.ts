@@ -330,8 +330,8 @@ export default defineConfig(({ mode }) => {
               // The endpoint tables, for the pages that read them as a whole (`inlineEndpoints`).
               { debugName: 'endpoints', name: (id: string) => (ENDPOINT_TABLES.test(id) ? 'endpoints' : null), priority: 1, includeDependenciesRecursively: false },
               { debugName: 'start', name: startChunk(['/src/main.ts', '/src/start-early.ts'], '/src/pages/index/index.vue') },
-              // The demo backend's side of the page (the demo build's only): a file of its own, no part of the app's.
-              { debugName: 'demo-page', name: (id: string) => (/[\\/]mock[\\/]/.test(id) ? 'demo-page' : null) },
+              // The demo backend's side of the page (the demo build's only) stays with its one importer,
+              // the demo entry: a file more before the entry could run would cost the start a request.
             ],
           },
         },

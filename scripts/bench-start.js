@@ -37,7 +37,7 @@ const API_DELAY = 50
 const ROOT = resolve(import.meta.dirname, '..')
 const FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor')
 const BARE_FLOOR_SRC = join(ROOT, 'node_modules/.bench-floor-bare')
-/** Texts only the demo backend's files hold: its worker's and its side of the page. */
+/** Texts only the demo backend's files hold: its worker's, and the demo entry with its side of the page. */
 const DEMO_MARKS = ['签名校验失败', 'demo backend: its worker did not start']
 
 // Text layout without a Chinese font falls back glyph by glyph, which a phone never does.
