@@ -145,6 +145,15 @@ function demoEntry(demo: boolean): Plugin {
   }
 }
 
+/** A line was put above a chunk's code: its source map's lines move down by one. */
+function linePrepended(bundle: Rolldown.OutputBundle, fileName: string): void {
+  const map = bundle[`${fileName}.map`]
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const json = JSON.parse(map.source) as { mappings: string }
+    map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+  }
+}
+
 /**
  * Every function of the code that runs at start is called during it: the magic comment has
  * V8 compile them all while the file streams in, off the page's thread, instead of one by one
@@ -163,12 +172,7 @@ function compileAtLoad(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
           chunk.code = HINT + chunk.code
-          // the source map's lines move down by one
-          const map = bundle[`${chunk.fileName}.map`]
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string }
-            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
-          }
+          linePrepended(bundle, chunk.fileName)
         }
       },
     },
@@ -223,25 +227,21 @@ function runtimeInStart(): Plugin {
 
         // The start chunk: the helpers defined on a line of their own above its code, in their
         // own scope; its import of them gives way to blanks.
-        let ownImports: { theirs: string; ours: string }[] = []
+        // its own names for the helpers, each once
+        const ownImports = new Map<string, string>()
         const listed = new RegExp(`"${escapeRegExp(runtime.fileName)}"`, 'g')
         const code = start.code
           .replace(importOf, (statement, list: string) => {
-            ownImports.push(...specifiers(list))
+            for (const { theirs, ours } of specifiers(list)) ownImports.set(ours, theirs)
             return ' '.repeat(statement.length)
           })
           .replace(listed, (text) => padded(`"${start.fileName}"`, text.length))
-        ownImports = ownImports.filter((s, i) => ownImports.findIndex((o) => o.ours === s.ours) === i)
         const body = runtime.code.slice(0, runtimeExports.index).replace(/^\/\/#[^\n]*\n/, '')
         const defined = `var [${helpers.map((h) => held(h.name)).join(',')}]=(()=>{${body};return[${helpers.map((h) => h.variable).join(',')}]})();`
-        const bound = ownImports.map((s) => `${s.ours}=${held(s.theirs)}`)
+        const bound = [...ownImports].map(([ours, theirs]) => `${ours}=${held(theirs)}`)
         const exportsAt = EXPORTS.exec(code)!.index
         start.code = `${defined}${bound.length ? `var ${bound.join(',')};` : ''}\n${code.slice(0, exportsAt)}export{${startExports[1]},${helpers.map((h) => `${held(h.name)} as ${prefix}${h.name}`).join(',')}};${startExports[2]}`
-        const map = bundle[`${start.fileName}.map`]
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const json = JSON.parse(map.source) as { mappings: string }
-          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
-        }
+        linePrepended(bundle, start.fileName)
 
         // The other chunks: their imports of the helpers, and their preload lists.
         for (const chunk of chunks) {

@@ -17,6 +17,11 @@ for (const file of files.filter((f) => f.endsWith('.js'))) {
     console.error(`demo-backend code in ${file}: ${found.join(', ')}`)
     failed = true
   }
+  // they belong in the start chunk (`runtimeInStart` in vite.config.ts)
+  if (/^rolldown-runtime-/.test(file)) {
+    console.error(`${file}: the bundler's runtime helpers have a file of their own again`)
+    failed = true
+  }
 }
 
 // What the first page needs: the files index.html loads, plus the entry page's own chunk (the
@@ -31,12 +36,6 @@ const scripts = [...first].filter((f) => f.endsWith('.js') && !/^init-/.test(f))
 if (scripts.length !== 2 || !scripts.some((f) => f.startsWith('start-'))) {
   console.error(`index.html loads ${scripts.length} scripts (${scripts.join(', ')}), not the entry and the start chunk`)
   failed = true
-}
-for (const file of files.filter((f) => f.endsWith('.js'))) {
-  if (/^rolldown-runtime-/.test(file)) {
-    console.error(`${file}: the bundler's runtime helpers have a file of their own again`)
-    failed = true
-  }
 }
 
 // The scripts index.html loads compile while they stream in: the hint has to open each file.
