@@ -112,6 +112,27 @@ function startPictures(): Plugin {
   }
 }
 
+/**
+ * No frame before the app has mounted: the page is empty until then, and its first frame (style
+ * for the whole sheet, layout, paint) would take the page's thread just when the start chunk has
+ * been compiled and could run. The entry blocks rendering until it has run, and with it the
+ * mount. The bundler writes the entry's tag itself, without the attribute.
+ */
+function renderAfterEntry(): Plugin {
+  const ENTRY = /<script type="module" (crossorigin )?src=/
+  return {
+    name: 'render-after-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!ENTRY.test(html)) throw new Error('render-after-entry: no entry script in index.html')
+        return html.replace(ENTRY, (tag) => tag.replace('<script type="module" ', '<script type="module" blocking="render" '))
+      },
+    },
+  }
+}
+
 /** The demo backend's worker, by its file name in the build. */
 const DEMO_WORKER_PREFIX = 'assets/demo-backend-'
 
@@ -302,7 +323,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), runtimeInStart(), compileAtLoad()],
+    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), renderAfterEntry(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), runtimeInStart(), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

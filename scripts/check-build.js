@@ -1,4 +1,5 @@
-// Checks the production build: no demo-backend code, a small first load of two scripts, no preload of a missing file,
+// Checks the production build: no demo-backend code, a small first load of two scripts that holds the first frame
+// until the entry has run, no preload of a missing file,
 // no Vant variables declared after start.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -35,6 +36,12 @@ for (const file of files) if (/^init-[\w-]+\.(js|css)$/.test(file)) first.add(fi
 const scripts = [...first].filter((f) => f.endsWith('.js') && !/^init-/.test(f))
 if (scripts.length !== 2 || !scripts.some((f) => f.startsWith('start-'))) {
   console.error(`index.html loads ${scripts.length} scripts (${scripts.join(', ')}), not the entry and the start chunk`)
+  failed = true
+}
+
+// No frame before the mount: the entry blocks rendering (`renderAfterEntry` in vite.config.ts).
+if (!/<script type="module" blocking="render" /.test(html)) {
+  console.error('index.html: the entry script does not block rendering until it has run')
   failed = true
 }
 

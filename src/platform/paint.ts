@@ -51,16 +51,3 @@ export function afterPaint(work: () => void): void {
 export function afterStart(work: () => void): void {
   afterPaint(() => afterPaint(work))
 }
-
-type Yield = () => Promise<void>
-const yieldToBrowser = (globalThis as { scheduler?: { yield?: Yield } }).scheduler?.yield
-
-/**
- * Work that lets the browser first send what is queued ahead of it (a request just made goes
- * out on the network), where the browser can do that without a frame in between
- * (`scheduler.yield`, which resumes ahead of the other tasks); elsewhere the work runs at once.
- */
-export function afterQueued(work: () => void): void {
-  if (yieldToBrowser) void yieldToBrowser.call((globalThis as { scheduler?: object }).scheduler).then(work)
-  else work()
-}

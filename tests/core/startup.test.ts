@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import { onAppLaunch, onAppShow, restoreClickVoice, restoreSession, measureScreen } from '@/app-hooks'
 import { useUserStore } from '@/store/modules/user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { installScreen } from '@/platform/device/screen'
+import { browserScreen, installScreen } from '@/platform/device/screen'
 import { metrics } from '@/global'
 import { installServices } from '@/setup'
 import * as keys from '@/config/storage-keys'
@@ -115,6 +115,12 @@ describe('tap-sound switch', () => {
 })
 
 describe('screen metrics', () => {
+  // the launches above measured the browser's screen in its first frame: let those land first
+  beforeEach(async () => {
+    await browserScreen.getSystemInfo()
+    await flushPromises()
+  })
+
   it.each([
     [500, 24, 'android', false, 74],
     [501, 44, 'ios', true, 89],

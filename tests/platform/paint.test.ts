@@ -51,24 +51,3 @@ describe('work after the frame in progress', () => {
     expect(ran).toHaveLength(1)
   })
 })
-
-describe('work after what is queued', () => {
-  it("waits for the browser's yield where it has one, and runs at once where it has none", async () => {
-    let resume = () => {}
-    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => (resume = r)) })
-    vi.resetModules()
-    const withYield = await import('@/platform/paint')
-    const ran: string[] = []
-    withYield.afterQueued(() => ran.push('mounted'))
-    expect(ran).toEqual([])
-    resume()
-    await Promise.resolve()
-    expect(ran).toEqual(['mounted'])
-
-    vi.stubGlobal('scheduler', undefined)
-    vi.resetModules()
-    const without = await import('@/platform/paint')
-    without.afterQueued(() => ran.push('at once'))
-    expect(ran).toEqual(['mounted', 'at once'])
-  })
-})

@@ -17,22 +17,37 @@ export function platformFromUserAgent(ua: string): string {
   return 'web'
 }
 
-// Reading the window size can force a layout of the page: measure once, again after a resize.
+// Reading the window size forces a style and layout of the page where it has changed since the
+// last one: measure once, again after a resize. Before the first frame that would be a pass of
+// its own over a page the app has not yet mounted, which the frame then does again: the first
+// reading waits for the frame's callbacks, where the layout it forces is the frame's own.
 let measured: SystemInfo | null = null
+let firstFrame: Promise<void> | null = null
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null), { passive: true })
+
+function frameCome(): Promise<void> {
+  firstFrame ??= new Promise<void>((resolve) => {
+    requestAnimationFrame(() => resolve())
+    // a hidden document paints no frame
+    setTimeout(resolve, document.visibilityState === 'hidden' ? 100 : 1000)
+  })
+  return firstFrame
+}
 
 export const browserScreen: ScreenInfo = {
   getSystemInfo() {
-    if (!measured) {
-      const demoPlatform = import.meta.env.VITE_DEMO ? import.meta.env.VITE_DEMO_PLATFORM || 'android' : ''
-      measured = {
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        statusBarHeight: 0,
-        platform: demoPlatform || platformFromUserAgent(navigator.userAgent),
+    return frameCome().then(() => {
+      if (!measured) {
+        const demoPlatform = import.meta.env.VITE_DEMO ? import.meta.env.VITE_DEMO_PLATFORM || 'android' : ''
+        measured = {
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+          statusBarHeight: 0,
+          platform: demoPlatform || platformFromUserAgent(navigator.userAgent),
+        }
       }
-    }
-    return Promise.resolve({ ...measured })
+      return { ...measured }
+    })
   },
 }
 
