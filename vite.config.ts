@@ -127,7 +127,7 @@ function renderAfterEntry(): Plugin {
       order: 'post',
       handler(html) {
         if (!ENTRY.test(html)) throw new Error('render-after-entry: no entry script in index.html')
-        return html.replace(ENTRY, (tag) => tag.replace('<script type="module" ', '<script type="module" blocking="render" '))
+        return html.replace(ENTRY, '<script type="module" blocking="render" $1src=')
       },
     },
   }

@@ -1,6 +1,9 @@
 /** Work that waits until the browser has painted the frame in progress. */
 export type PaintScheduler = (work: () => void) => void
 
+/** How long to wait for a frame that may not come: a hidden document paints none; nor may a busy one for long. */
+export const frameDeadline = (): number => (document.visibilityState === 'hidden' ? 100 : 1000)
+
 /**
  * The browser's: a background task queued in the next animation frame, so that it runs after
  * that frame is painted and behind every other task then waiting (what answers the frame, a
@@ -15,8 +18,7 @@ export const browserAfterPaint: PaintScheduler = (work) => {
     work()
   }
   requestAnimationFrame(() => laterTask(run))
-  // A hidden document paints no frame; nor may a busy one for long.
-  setTimeout(run, document.visibilityState === 'hidden' ? 100 : 1000)
+  setTimeout(run, frameDeadline())
 }
 
 type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>

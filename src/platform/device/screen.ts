@@ -1,3 +1,5 @@
+import { frameDeadline } from '../paint'
+
 /** Screen information: window size, status bar and the platform name. */
 export interface SystemInfo {
   windowWidth: number
@@ -28,8 +30,7 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => (meas
 function frameCome(): Promise<void> {
   firstFrame ??= new Promise<void>((resolve) => {
     requestAnimationFrame(() => resolve())
-    // a hidden document paints no frame
-    setTimeout(resolve, document.visibilityState === 'hidden' ? 100 : 1000)
+    setTimeout(resolve, frameDeadline())
   })
   return firstFrame
 }
