@@ -91,3 +91,15 @@ test('"再次购买" on a two-line order sends two adds and asks for the gift ca
   await expectRoute(page, 'pages/cart/cart')
   await expect(page.locator('[data-route="pages/cart/cart"]')).toHaveCount(1)
 })
+
+test('opened on "全部", a tab tapped far off loads its first page once and shows its orders; no other tab asks', async ({ page }) => {
+  await openSignedIn(page, `/${LIST}`)
+  await expect(pane(page, 0).getByRole('article').first()).toBeVisible()
+  await top(page, LIST).getByRole('tab', { name: '待评价' }).click()
+  const cards = pane(page, 4).getByRole('article')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards.first()).toContainText('去评价')
+  const asked = await orderPages(page)
+  expect(asked.filter((a) => a === '4:1')).toHaveLength(1)
+  expect(new Set(asked.map((a) => a.split(':')[0]))).toEqual(new Set(['0', '4']))
+})

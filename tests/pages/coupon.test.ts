@@ -45,6 +45,15 @@ describe('my coupons', () => {
     expect(used.textContent).not.toContain('立即使用')
   })
 
+  it('builds the selected tab and the one beside it; the last tab, tapped, is built and asks its page 1 once', async () => {
+    const m = await open()
+    const built = () => [...m.top().querySelectorAll('.van-swipe-item')].map((p) => p.querySelector('.paged-list') !== null)
+    expect(built()).toEqual([true, true, false])
+    await click(m, tabs(m)[2]!)
+    expect(built()).toEqual([true, true, true])
+    expect(pagesAsked().filter((p) => p.startsWith('2:'))).toEqual(['2:1'])
+  })
+
   it('after a tap on a loaded tab, a swipe to an empty pane selects it without loading; a pull-down then loads it', async () => {
     const m = await open()
     await click(m, tabs(m)[1]!)

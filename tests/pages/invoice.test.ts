@@ -158,6 +158,16 @@ describe('pages/order/invoice-list', () => {
     expect(listAsks()).toEqual(['2:1', '3:1'])
   })
 
+  it('a tab tapped that was not yet built asks its page 1 once', async () => {
+    const h = await openList()
+    const built = () => [...h.top().querySelectorAll('.van-swipe-item')].map((p) => p.querySelector('.paged-list') !== null)
+    expect(built()).toEqual([true, true, false, false])
+    tabs(h)[3]!.click()
+    await h.settle()
+    expect(built()).toEqual([true, true, true, true])
+    expect(listAsks().filter((a) => a.endsWith(':1'))).toEqual(['0:1', '3:1'])
+  })
+
   it('"查看发票" previews the issued picture; a row of another order type opens nothing', async () => {
     const preview = fakePreview()
     installPreview(preview)

@@ -109,6 +109,22 @@ describe('the order list', () => {
     expect(h.top().querySelectorAll('.van-swipe-item')[0]!.querySelectorAll('.order-card')).toHaveLength(0)
   })
 
+  it('builds the tab it opened on and the ones beside it; a tab tapped far off is built and asks its page 1 once', async () => {
+    const h = await openList('?orderStatus=2')
+    const panes = [...h.top().querySelectorAll('.van-swipe-item')]
+    const built = () => panes.map((p) => p.querySelector('.paged-list') !== null)
+    // the tabs' swipe starts on the first pane before it moves to the tab opened on
+    expect(built()).toEqual([true, true, true, true, false, false, false])
+    // the tabs beside are there for the swipe, without rows and without the empty text
+    expect(panes[1]!.textContent).not.toContain('暂无内容')
+    expect(new Set(pageAsks().map((a) => a.split(':')[0]))).toEqual(new Set(['2']))
+    h.top().querySelectorAll<HTMLElement>('.van-tab')[6]!.click()
+    await h.settle()
+    expect(built()).toEqual([true, true, true, true, false, true, true])
+    expect(pageAsks().filter((a) => a === '5:1')).toHaveLength(1)
+    expect(visibleCards(h, 6).length).toBeGreaterThan(0)
+  })
+
   it('a sign answered with 1100 says so, leaves the row as it was and opens nothing', async () => {
     const h = await openList('?orderStatus=3')
     const card = [...visibleCards(h, 3)].find((c) => c.textContent!.includes('OMS202612280080003'))!

@@ -63,6 +63,16 @@ describe('order centre', () => {
     expect(navigate.mock.calls[0]![0]).toBe('/pages/scheme/customization/await?lmsOrderId=B202610011030&teacherId=30001')
   })
 
+  it('a tab tapped that was not yet built asks its page 1 once', async () => {
+    const m = await open('/pages/scheme/order/list')
+    const before = calls('lms/app/order/page').length
+    const tabs = m.top().querySelectorAll<HTMLElement>('.van-tab')
+    tabs[tabs.length - 1]!.click()
+    await m.settle()
+    const asked = calls('lms/app/order/page').slice(before).map((r) => r.query.current)
+    expect(asked).toEqual(['1'])
+  })
+
   it('a dismissed sign question sends nothing; refusing says "已拒绝成功" and reloads; a 1100 sign stops quietly', async () => {
     const m = await open('/pages/scheme/order/list?index=4')
     const row = () => card(m, 'B202610011030')!
