@@ -91,6 +91,19 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
   // when the page's thread is next idle (within two seconds), else after the frame at hand
   const whenIdle = (work: () => void) =>
     typeof requestIdleCallback === 'function' ? void requestIdleCallback(work, { timeout: 2000 }) : void requestAnimationFrame(() => setTimeout(work, 0))
+  // A write waits while an answer is on its way (within two seconds): the store messages of a
+  // request come before its reply, and the thread may be idle in between.
+  let saveAsked = false
+  let unsavedSince = 0
+  const saveLater = () => {
+    if (saveAsked) return
+    saveAsked = true
+    whenIdle(function attempt() {
+      if (waiting.size && performance.now() - unsavedSince < 2000) return whenIdle(attempt)
+      saveAsked = false
+      save()
+    })
+  }
   addEventListener('pagehide', save)
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && save())
 
@@ -98,11 +111,11 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     if (data.kind === 'logged') requests.push(data.request)
     else if (data.kind === 'files') for (const f of data.files) shelf.keep(f.url, f.body)
     else if (data.kind === 'store') {
-      const first = !unsaved.size
+      if (!unsaved.size) unsavedSince = performance.now()
       unsaved.set(`${data.area} ${data.key}`, data)
       // a hidden page may be closed without a word: it writes at once
       if (document.visibilityState === 'hidden') save()
-      else if (first) whenIdle(save)
+      else saveLater()
     } else {
       const asked = waiting.get(data.id)
       waiting.delete(data.id)
