@@ -20,4 +20,11 @@ test('my coupons: three tabs with counts, unused coupons page in as the list scr
   await expect(used).not.toContainText('立即使用')
   const asked = (await received(page)).filter((r) => r.path.startsWith('mis/app/coupon-user/user_page/')).map((r) => `${r.path.split('/').pop()}:${r.query.current}`)
   expect(asked).toEqual(['0:1', '0:2', '1:1'])
+
+  // the pane beside the one shown is there for the swipe, empty until it is chosen; chosen, it asks once
+  await screen.getByRole('tab', { name: '已过期(1)' }).click()
+  const expired = screen.locator('.van-tab__panel, .van-tab__pane').nth(2)
+  await expect(expired.locator('.coupon__stamp--expired')).toHaveCount(1)
+  const all = (await received(page)).filter((r) => r.path.startsWith('mis/app/coupon-user/user_page/')).map((r) => `${r.path.split('/').pop()}:${r.query.current}`)
+  expect(all).toEqual(['0:1', '0:2', '1:1', '2:1'])
 })
