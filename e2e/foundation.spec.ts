@@ -111,3 +111,22 @@ test('the location hash follows the top page: reload keeps it, browser back goes
   await page.reload()
   await expect(page.locator('[data-route="pages/login/forget-pwd"]')).toBeVisible()
 })
+
+test('the page below the top one is neither shown nor reachable, and comes back where it was scrolled to', async ({ page }) => {
+  await openApp(page)
+  const home = page.locator('[data-route="pages/index/index"]')
+  const body = home.locator('.page-body')
+  await expect(home.locator('.home__search')).toBeVisible()
+  await body.evaluate((el) => el.scrollTo(0, 300))
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(300)
+  await page.evaluate(() => (window as unknown as { __demo: { navigateTo: (u: string) => Promise<boolean> } }).__demo.navigateTo('/pages/login/login-pwd?from=init'))
+  await expect(page.locator('[data-route="pages/login/login-pwd"]')).toBeVisible()
+  await expect(home.locator('.home__search')).toBeHidden()
+  // the shell's tab bar answers no role query, and a tap where it was lands on the page on top
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toHaveCount(0)
+  expect(await page.evaluate(() => document.elementFromPoint(187, 790)?.closest('[data-route]')?.getAttribute('data-route'))).toBe('pages/login/login-pwd')
+  await page.goBack()
+  await expect(home.locator('.home__search')).toBeVisible()
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible()
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(300)
+})

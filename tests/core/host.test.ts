@@ -395,7 +395,7 @@ describe('reach-bottom after the content grows', () => {
 describe('transparent pages', () => {
   it('keep the page below drawn (but hidden to its hooks) while they are on top', async () => {
     const h = await mountHost({ pages: { 'pages/a/a': page('A'), 'components/newpop': page('POP'), 'pages/b/b': page('B') }, url: '/pages/a/a', guard: false })
-    const shown = () => [...(h.wrapper.element as Element).querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
+    const shown = () => [...(h.wrapper.element as Element).querySelectorAll<HTMLElement>('.page-frame')].filter((f) => !f.classList.contains('page-frame--hidden') && !f.classList.contains('page-frame--out')).map((f) => f.dataset.route)
     log.length = 0
     await navigateTo('/components/newpop')
     await h.settle()
@@ -410,6 +410,26 @@ describe('transparent pages', () => {
     await navigateBack()
     await h.settle()
     expect(shown()).toEqual(['pages/a/a'])
+  })
+})
+
+describe('pages below the top', () => {
+  it('the first page and the one a back returns to stay laid out while hidden; the others leave the layout', async () => {
+    const pages = { 'pages/a/a': page('A'), 'pages/b/b': page('B'), 'pages/c/c': page('C'), 'pages/d/d': page('D') }
+    const h = await mountHost({ pages, url: '/pages/a/a', guard: false })
+    const states = () =>
+      [...(h.wrapper.element as Element).querySelectorAll<HTMLElement>('.page-frame')].map((f) =>
+        f.classList.contains('page-frame--hidden') ? 'kept' : f.classList.contains('page-frame--out') ? 'out' : 'shown',
+      )
+    for (const url of ['/pages/b/b', '/pages/c/c', '/pages/d/d']) await navigateTo(url)
+    await h.settle()
+    expect(states()).toEqual(['kept', 'out', 'kept', 'shown'])
+    await navigateBack()
+    await h.settle()
+    expect(states()).toEqual(['kept', 'kept', 'shown'])
+    await navigateBack(2)
+    await h.settle()
+    expect(states()).toEqual(['shown'])
   })
 })
 
