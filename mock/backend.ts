@@ -21,7 +21,22 @@ import type { DemoCall, FromBackend, ToBackend } from './wire'
 // requests and takes replies. Messages are answered in the order sent, so a switch set before a
 // request applies to it.
 
-const post = (message: FromBackend) => self.postMessage(message)
+// What one answer brings goes to the page as one message: the log entry and the kept values
+// of a request with its reply, since each message is a task of the page's thread. What comes
+// without an answer (a timer's write) goes on its own in the next task.
+let outbox: FromBackend[] = []
+const ANSWERS = new Set<FromBackend['kind']>(['reply', 'failed', 'file', 'done'])
+function flush(): void {
+  if (!outbox.length) return
+  const messages = outbox
+  outbox = []
+  self.postMessage(messages.length === 1 ? messages[0] : messages)
+}
+function post(message: FromBackend): void {
+  outbox.push(message)
+  if (ANSWERS.has(message.kind)) flush()
+  else if (outbox.length === 1) setTimeout(flush, 0)
+}
 
 /** The page's storage as it was at start; what the backend keeps goes back to the page. */
 function mirror(area: 'local' | 'session', initial: Record<string, string | null>): KeyStore {

@@ -107,7 +107,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
   addEventListener('pagehide', save)
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && save())
 
-  worker.onmessage = ({ data }: MessageEvent<FromBackend>) => {
+  const take = (data: FromBackend) => {
     if (data.kind === 'logged') requests.push(data.request)
     else if (data.kind === 'files') for (const f of data.files) shelf.keep(f.url, f.body)
     else if (data.kind === 'store') {
@@ -123,6 +123,10 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
       if (data.kind === 'failed') asked.reject(new TransportError(data.error, data.message))
       else asked.resolve(('reply' in data ? data.reply : undefined) as never)
     }
+  }
+  // the messages of one answer come together, in the order sent
+  worker.onmessage = ({ data }: MessageEvent<FromBackend | FromBackend[]>) => {
+    for (const message of Array.isArray(data) ? data : [data]) take(message)
   }
   const stored = (store: Storage, key: string) => ({ [key]: store.getItem(key) })
   send({ kind: 'start', local: { ...stored(localStorage, DB_KEY), ...stored(localStorage, FILES_KEY) }, session: stored(sessionStorage, FAULTS_KEY) })

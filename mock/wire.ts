@@ -36,7 +36,7 @@ export type ToBackend =
   | { kind: 'file'; id: number; url: string }
   | { kind: 'call'; id: number; name: DemoCall; args: unknown[] }
 
-/** What the backend's worker tells the page. */
+/** What the backend's worker tells the page: one message, or those of one answer in an array, in the order sent. */
 export type FromBackend =
   | { kind: 'reply'; id: number; reply: HttpReply }
   | { kind: 'failed'; id: number; error: 'network' | 'timeout'; message: string }

@@ -69,7 +69,8 @@ describe('the demo backend in its worker', () => {
     vi.resetModules()
     const { answerMessage } = await import('~mock/backend')
     const { DB_KEY } = await import('~mock/stores')
-    const stored = () => scope.postMessage.mock.calls.filter(([m]) => m.kind === 'store' && m.key === DB_KEY && m.value !== null).length
+    const sent = () => scope.postMessage.mock.calls.flatMap(([m]) => (Array.isArray(m) ? m : [m]))
+    const stored = () => sent().filter((m) => m.kind === 'store' && m.key === DB_KEY && m.value !== null).length
     answerMessage(START)
     // a payment settlement that matches no order saves the data set and changes nothing
     const save = (id: number) => answerMessage({ kind: 'call', id, name: 'settlePayment', args: [{ orderNo: 'none' }] })
@@ -83,5 +84,32 @@ describe('the demo backend in its worker', () => {
     answerMessage({ kind: 'call', id: 4, name: 'resetDb', args: [] })
     save(5)
     expect(stored()).toBe(2)
+  })
+
+  it('sends what one answer brings in one message, and a value kept without an answer in the next task', async () => {
+    const scope = { onmessage: null, postMessage: vi.fn() }
+    vi.stubGlobal('self', scope)
+    vi.resetModules()
+    const { answerMessage } = await import('~mock/backend')
+    answerMessage(START)
+    // the kept files go out after the first requests
+    await settle()
+    await settle()
+    scope.postMessage.mockClear()
+    const kinds = () => scope.postMessage.mock.calls.map(([m]) => (Array.isArray(m) ? m.map((x) => x.kind) : m.kind))
+    // an unsigned request: logged, then refused
+    answerMessage({ kind: 'request', id: 7, request: { url: 'https://demo.test/api/app/user/info', method: 'GET', headers: {}, bodyText: '' } })
+    await settle()
+    expect(kinds()).toEqual([['logged', 'reply']])
+    // a settled payment writes the data set before it says it is done
+    answerMessage({ kind: 'call', id: 8, name: 'settlePayment', args: [{ orderNo: 'none' }] })
+    expect(kinds().at(-1)).toEqual(['store', 'done'])
+    // a write that no answer follows goes alone, once the task is over
+    scope.postMessage.mockClear()
+    const { stores } = await import('~mock/stores')
+    stores.local!.setItem('demo-test-key', 'v')
+    expect(kinds()).toEqual([])
+    await settle()
+    expect(kinds()).toEqual(['store'])
   })
 })
