@@ -118,14 +118,17 @@ test('invoice titles: a company title is checked, added as default, then edited'
   await expect(list.locator('.titles__row').first()).toContainText('银行账号：6216601234567891')
 })
 
-test('favourites: deleting one shows the veil and reloads the list; the live page shows its address', async ({ page }) => {
+test('favourites: deleting one shows the veil, which takes the taps until the answer, and reloads the list; the live page shows its address', async ({ page }) => {
   await openSignedIn(page, 'pages/mine/collect')
   const list = frame(page, 'pages/mine/collect')
   await expect(list.locator('.collection__row')).toHaveCount(7)
   await expect(list.locator('.collection__row').nth(1)).toContainText('营销导师')
   await setFault(page, 'app/ums/collection/product-page/remove/{id}', { kind: 'delay', ms: 800 }, 1)
+  const other = (await list.getByRole('button', { name: '删除' }).nth(2).boundingBox())!
   await list.getByRole('button', { name: '删除' }).nth(1).click()
   await expect(page.getByText('加载中', { exact: true })).toBeVisible()
+  // the veil takes the taps while the request is out: this one deletes nothing
+  await page.mouse.click(other.x + other.width / 2, other.y + other.height / 2)
   await expect(page.getByText('加载中', { exact: true })).toBeHidden()
   await expect(list.locator('.collection__row')).toHaveCount(6)
   await expect(list).not.toContainText('李明远')

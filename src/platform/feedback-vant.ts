@@ -6,19 +6,18 @@ import {
   showConfirmDialog,
   showDialog,
   showToast as vantToast,
-  showLoadingToast,
   type ToastWrapperInstance,
 } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './feedback-types'
 
-// The loading veil and toasts are separate instances, so hiding one leaves the other.
+// A toast opened while the last one fades out is an instance of its own.
 allowMultipleToast(true)
 
 let toastHandle: ToastWrapperInstance | null = null
-let loadingHandle: ToastWrapperInstance | null = null
 
 export function showToast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions): void {
   toastHandle?.close()
@@ -31,14 +30,42 @@ export function hideToast(): void {
   toastHandle = null
 }
 
+// The veil is kept in the document and shown or hidden, not mounted as a toast each time: a
+// request's veil then costs a few elements' style, where a loading toast that forbids taps
+// (a class on the body) restyles the whole document when it opens and again when it closes.
+let veil: { mask: HTMLElement; box: HTMLElement; text: HTMLElement } | null = null
+
+function veilElements(): NonNullable<typeof veil> {
+  if (veil) return veil
+  const mask = document.createElement('div')
+  mask.className = 'app-loading-mask'
+  mask.style.cssText = 'position:fixed;inset:0;touch-action:none;cursor:not-allowed;display:none'
+  const box = document.createElement('div')
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active app-loading'
+  box.setAttribute('role', 'status')
+  box.style.display = 'none'
+  box.innerHTML =
+    '<div class="van-loading van-loading--circular van-toast__loading" aria-hidden="true"><span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div><div class="van-toast__text"></div>'
+  const text = box.lastElementChild as HTMLElement
+  document.body.append(mask, box)
+  return (veil = { mask, box, text })
+}
+
 export function showLoading({ title, mask = false }: { title: string; mask?: boolean }): void {
-  loadingHandle?.close()
-  loadingHandle = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  const v = veilElements()
+  // above whatever popup is open, as a popup opened now would be
+  const z = String(useGlobalZIndex())
+  v.text.textContent = title
+  v.mask.style.zIndex = z
+  v.box.style.zIndex = z
+  v.mask.style.display = mask ? '' : 'none'
+  v.box.style.display = ''
 }
 
 export function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  if (!veil) return
+  veil.mask.style.display = 'none'
+  veil.box.style.display = 'none'
 }
 
 export async function showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
