@@ -166,6 +166,28 @@ function demoEntry(demo: boolean): Plugin {
   }
 }
 
+/**
+ * The bundler's preload helper looks through every `<link>` of the document, reading each one's
+ * address, each time a page's files are asked for, to leave out what the page already has. The
+ * links it adds itself it remembers anyway; the others are the ones the page came with. So it
+ * reads them once: with some hundreds of links after a while in the app, the reading cost a
+ * page about 3 ms each time it opened.
+ */
+function preloadLinksReadOnce(): Plugin {
+  const PER_CALL = 'let preloadedHrefs;'
+  return {
+    name: 'preload-links-read-once',
+    apply: 'build',
+    transform: {
+      filter: { id: /^\0vite\/preload-helper/ },
+      handler(code) {
+        if (!code.includes(PER_CALL)) return this.error(`preload-links-read-once: the preload helper no longer reads "${PER_CALL}"`)
+        return { code: `${PER_CALL}\n${code.replace(PER_CALL, '')}`, map: null }
+      },
+    },
+  }
+}
+
 /** A line was put above a chunk's code: its source map's lines move down by one. */
 function linePrepended(bundle: Rolldown.OutputBundle, fileName: string): void {
   const map = bundle[`${fileName}.map`]
@@ -323,7 +345,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), renderAfterEntry(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), runtimeInStart(), compileAtLoad()],
+    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), renderAfterEntry(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), preloadLinksReadOnce(), runtimeInStart(), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
