@@ -170,8 +170,8 @@ function demoEntry(demo: boolean): Plugin {
  * The bundler's preload helper looks through every `<link>` of the document, reading each one's
  * address, each time a page's files are asked for, to leave out what the page already has. The
  * links it adds itself it remembers anyway; the others are the ones the page came with. So it
- * reads them once: with some hundreds of links after a while in the app, the reading cost a
- * page about 3 ms each time it opened.
+ * reads them once: with some hundreds of links after a while in the app, the reading cost each
+ * page open 13 ms on a phone-speed CPU.
  */
 function preloadLinksReadOnce(): Plugin {
   const PER_CALL = 'let preloadedHrefs;'
