@@ -117,6 +117,8 @@ test('the page below the top one is neither shown nor reachable, and comes back 
   const home = page.locator('[data-route="pages/index/index"]')
   const body = home.locator('.page-body')
   await expect(home.locator('.home__search')).toBeVisible()
+  // the home is only as tall as its data once that has come: scroll when it can go to 300
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThanOrEqual(300)
   await body.evaluate((el) => el.scrollTo(0, 300))
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(300)
   await page.evaluate(() => (window as unknown as { __demo: { navigateTo: (u: string) => Promise<boolean> } }).__demo.navigateTo('/pages/login/login-pwd?from=init'))
