@@ -14,6 +14,11 @@ test('the owner reads the list, filters it, asks to take a listed row down and r
   await expect(list.getByLabel('待提现金额')).toHaveText('￥1280.50')
   await expect(list.getByRole('button', { name: '待发货(100)' })).toBeVisible()
   await expect(row(page, '空气炸锅')).toBeVisible()
+  // its two prices, the point and fraction in smaller type
+  const fryer = row(page, '空气炸锅')
+  await expect(fryer.getByLabel('划线价')).toHaveText('￥599.00')
+  await expect(fryer.getByLabel('商城包邮价')).toHaveText('￥159.00')
+  expect(await fryer.getByLabel('商城包邮价').locator('span span').evaluate((el) => [el.textContent, getComputedStyle(el).fontSize])).toEqual(['.00', '16px'])
 
   await list.getByRole('tab', { name: '下架/驳回' }).click()
   await expect.poll(async () => (await listAsks(page)).at(-1)).toEqual({ current: '1', size: '10', applyForState: '4' })

@@ -2,6 +2,7 @@
 import Big from 'big.js'
 import { bigNumberTransform, convertEnums, formatDecimal as cutDecimals, formatTime, parseTime, parseTimeIos, type TimeInput } from './index'
 import { escapeHtml } from './html'
+import { numSmallParts } from './amount-parts'
 
 type Amount = number | string | null | undefined
 
@@ -32,12 +33,9 @@ export function formatDecimal(value: Amount, count: number): string {
 
 /** Rich text of a price: the currency sign (unit 1) and the integer part emphasised. */
 export function numSmall(price: Amount, unit: number | string = 1): string {
-  const sign = Number(unit) === 1 ? '￥' : ''
-  if (isBlank(price) || Number(price) === 0) return `<span class="unit">${sign}</span>0`
-  const text = escapeHtml(String(price))
-  const point = text.indexOf('.')
-  if (point < 0) return `<span class="unit">${sign}</span>${text}`
-  return `<span class="price-val">${sign}<span class="big">${text.slice(0, point)}</span>${text.slice(point)}</span>`
+  const { sign, big, rest } = numSmallParts(price, unit)
+  if (big === null) return `<span class="unit">${sign}</span>${escapeHtml(rest)}`
+  return `<span class="price-val">${sign}<span class="big">${escapeHtml(big)}</span>${escapeHtml(rest)}</span>`
 }
 
 /** Relative time of a date text. */

@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/host'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import type { EnumItem } from './enums'
 import { escapeHtml } from './html'
+import { decimalPointParts } from './amount-parts'
 
 export type TimeInput = Date | number | string
 
@@ -76,10 +77,7 @@ export function formatTime<T extends string | null | undefined>(value: T): T | s
 
 /** Rich text of an amount: the integer part, then the point and fraction in `size` pixels. */
 export function decimalPoint(amount?: number | string | null, size = 14): string {
-  const text = isBlank(amount) || Number(amount) <= 0 ? '0.00' : String(amount)
-  const point = text.indexOf('.')
-  const whole = point < 0 ? text : text.slice(0, point)
-  const fraction = point < 0 ? '00' : text.slice(point + 1)
+  const { whole, fraction } = decimalPointParts(amount)
   return `${escapeHtml(whole)}<span style="font-size: ${Number(size)}px;">.${escapeHtml(fraction)}</span>`
 }
 
