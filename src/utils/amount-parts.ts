@@ -3,7 +3,8 @@
 
 type Amount = number | string | null | undefined
 
-const isBlank = (value: unknown) => value === undefined || value === null || value === ''
+/** A value not given: missing, null or the empty text. */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 /** `decimalPoint`'s parts: the integer part, and the fraction shown small after the point. */
 export function decimalPointParts(amount?: Amount): { whole: string; fraction: string } {

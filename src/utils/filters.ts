@@ -2,11 +2,9 @@
 import Big from 'big.js'
 import { bigNumberTransform, convertEnums, formatDecimal as cutDecimals, formatTime, parseTime, parseTimeIos, type TimeInput } from './index'
 import { escapeHtml } from './html'
-import { numSmallParts } from './amount-parts'
+import { isBlank, numSmallParts } from './amount-parts'
 
 type Amount = number | string | null | undefined
-
-const isBlank = (value: unknown) => value === undefined || value === null || value === ''
 
 /** Appends the image service's processing query: upright, JPEG at the given quality. */
 export function ossProcess(url: string, quality: number | string): string {

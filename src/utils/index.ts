@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/host'
 import { LOGIN_TOKEN } from '@/config/storage-keys'
 import type { EnumItem } from './enums'
 import { escapeHtml } from './html'
-import { decimalPointParts } from './amount-parts'
+import { decimalPointParts, isBlank } from './amount-parts'
 
 export type TimeInput = Date | number | string
 
@@ -27,8 +27,6 @@ function writeDate(date: Date, pattern: string, weekday: (day: number) => string
   }
   return pattern.replace(TOKEN, (_, token: string) => (token === 'a' ? weekday(date.getDay()) : pad(fields[token]!)))
 }
-
-const isBlank = (value: unknown) => value === undefined || value === null || value === ''
 
 /**
  * Writes a time by the pattern. A ten-digit number (or text of ten digits) is epoch
