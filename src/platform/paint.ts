@@ -17,8 +17,33 @@ export const browserAfterPaint: PaintScheduler = (work) => {
     done = true
     work()
   }
-  requestAnimationFrame(() => laterTask(run))
+  inNextFrame(() => laterTask(run))
   setTimeout(run, frameDeadline())
+}
+
+let frameQueue: (() => void)[] | null = null
+
+/**
+ * Runs `work` at the start of the next frame, as an animation frame callback: the calls made
+ * before a frame share one callback (each callback of its own costs the frame a call into
+ * script), and run in the order they were made.
+ */
+export function inNextFrame(work: () => void): void {
+  if (frameQueue) return void frameQueue.push(work)
+  const due = (frameQueue = [work])
+  requestAnimationFrame(() => {
+    if (frameQueue === due) frameQueue = null
+    for (const each of due) {
+      try {
+        each()
+      } catch (error) {
+        // reported as a callback's own would be, and the others still run
+        setTimeout(() => {
+          throw error
+        }, 0)
+      }
+    }
+  })
 }
 
 type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>

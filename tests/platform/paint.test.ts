@@ -50,4 +50,34 @@ describe('work after the frame in progress', () => {
     runBackground()
     expect(ran).toHaveLength(1)
   })
+
+  it('shares one frame callback among the works asked for before a frame, each still a task of its own, in order', () => {
+    const ran: string[] = []
+    paint.afterPaint(() => ran.push('a'))
+    paint.afterPaint(() => ran.push('b'))
+    paint.inNextFrame(() => ran.push('in the frame'))
+    expect(frames).toHaveLength(1)
+    frame()
+    expect(ran).toEqual(['in the frame'])
+    expect(background).toHaveLength(2)
+    runBackground()
+    expect(ran).toEqual(['in the frame', 'a', 'b'])
+    // asked for during a frame: the next one
+    paint.inNextFrame(() => paint.inNextFrame(() => ran.push('next')))
+    frame()
+    expect(frames).toHaveLength(1)
+    frame()
+    expect(ran.at(-1)).toBe('next')
+  })
+
+  it('runs the rest of a frame\'s works when one throws, and reports the error', () => {
+    const ran: string[] = []
+    paint.inNextFrame(() => {
+      throw new Error('broken')
+    })
+    paint.inNextFrame(() => ran.push('after'))
+    frame()
+    expect(ran).toEqual(['after'])
+    expect(() => vi.advanceTimersByTime(0)).toThrow('broken')
+  })
 })

@@ -1,4 +1,4 @@
-import { frameDeadline } from '../paint'
+import { frameDeadline, inNextFrame } from '../paint'
 
 /** Screen information: window size, status bar and the platform name. */
 export interface SystemInfo {
@@ -29,7 +29,7 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => (meas
 
 function frameCome(): Promise<void> {
   firstFrame ??= new Promise<void>((resolve) => {
-    requestAnimationFrame(() => resolve())
+    inNextFrame(resolve)
     setTimeout(resolve, frameDeadline())
   })
   return firstFrame
