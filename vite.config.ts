@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
@@ -109,6 +109,24 @@ function startPictures(): Plugin {
     name: 'start-pictures',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: () => pictures.map((path) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + path }, injectTo: 'head' as const })),
+  }
+}
+
+/**
+ * The app's icon is written into the page: a browser asks for the icon of every address it
+ * shows, and the tab shell's routes are addresses of their own, so a linked file would be asked
+ * for, answered and decoded by the page's thread in every page that opens.
+ */
+function inlineIcon(): Plugin {
+  const LINK = /(<link rel="icon" href=")\/favicon\.ico(")/
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!LINK.test(html)) throw new Error('inline-icon: no <link rel="icon" href="/favicon.ico"> in index.html')
+      const icon = readFileSync(new URL('./public/favicon.ico', import.meta.url)).toString('base64')
+      return html.replace(LINK, `$1data:image/x-icon;base64,${icon}$2`)
+    },
   }
 }
 
@@ -345,7 +363,7 @@ function startChunk(entries: string[], shell: string) {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), renderAfterEntry(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), preloadLinksReadOnce(), runtimeInStart(), compileAtLoad()],
+    plugins: [vantVariables(), pageFiles(), demoEntry(demo), startPictures(), inlineIcon(), renderAfterEntry(), gatewayPages(loadEnv(mode, process.cwd(), 'VITE_GATEWAY_'), demo), vue(), inlineEndpoints(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), preloadLinksReadOnce(), runtimeInStart(), compileAtLoad()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -42,15 +42,22 @@ test('left alone, the guide opens the tab shell 2 s after its last slide, once',
   expect(await shell!.evaluate((el) => el.isConnected)).toBe(true)
 })
 
-test('the page links the app icon, and the server answers it with an icon', async ({ page }) => {
-  const missing: string[] = []
-  page.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)))
+test('the page carries the app icon itself: no address it shows asks the server for it', async ({ page }) => {
   await openApp(page)
-  const href = await page.locator('link[rel="icon"]').getAttribute('href')
-  const reply = await page.request.get(href!)
-  expect(reply.status()).toBe(200)
-  expect(reply.headers()['content-type']).toContain('image/')
+  const href = (await page.locator('link[rel="icon"]').getAttribute('href'))!
+  expect(href).toMatch(/^data:image\/x-icon;base64,/)
   // An ICO file: reserved 0, type 1, two images (16 and 32 pixels).
+  expect([...Buffer.from(href.slice(href.indexOf(',') + 1), 'base64').subarray(0, 6)]).toEqual([0, 0, 1, 0, 2, 0])
+  // The guide opens the tab shell by itself, a second address, and the shell a page.
+  await expectRoute(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/login/login-pwd'))
+  await expectRoute(page, 'pages/login/login-pwd')
+  await page.waitForTimeout(1000)
+  // the browser fetches a linked icon through the page, which lists it with the page's own requests
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/favicon.ico').length)
+  expect(asked).toBe(0)
+  // The file stays where browsers look for an icon by default.
+  const reply = await page.request.get('/favicon.ico')
+  expect(reply.headers()['content-type']).toContain('image/')
   expect([...(await reply.body()).subarray(0, 6)]).toEqual([0, 0, 1, 0, 2, 0])
-  expect(missing).not.toContain('/favicon.ico')
 })
