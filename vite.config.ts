@@ -113,9 +113,9 @@ function startPictures(): Plugin {
 }
 
 /**
- * The app's icon is written into the page: a browser asks for the icon of every address it
- * shows, and the tab shell's routes are addresses of their own, so a linked file would be asked
- * for, answered and decoded by the page's thread in every page that opens.
+ * The app's icon is written into the page: a browser fetches the icon again for every address it
+ * shows, and every page the host opens is an address of its own, so a linked file would be asked
+ * for and answered through the page's thread in every page that opens.
  */
 function inlineIcon(): Plugin {
   const LINK = /(<link rel="icon" href=")\/favicon\.ico(")/
