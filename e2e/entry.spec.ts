@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, received, setFault } from './support'
 
 const frame = (page: import('@playwright/test').Page, route: string) => page.locator(`[data-route="${route}"]`)
 const flags = (page: import('@playwright/test').Page) =>
@@ -60,4 +60,33 @@ test('the page carries the app icon itself: no address it shows asks the server 
   const reply = await page.request.get('/favicon.ico')
   expect(reply.headers()['content-type']).toContain('image/')
   expect([...(await reply.body()).subarray(0, 6)]).toEqual([0, 0, 1, 0, 2, 0])
+})
+
+test('the demo backend reads the session storage at start only once it has kept a fault there, which a reload then keeps', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    localStorage.setItem('permissionFlag', 'true')
+    localStorage.setItem('launchFlag', 'true')
+    // what this document reads from storage other than the local one (the session's)
+    const reads: string[] = ((window as unknown as { __sessionReads: string[] }).__sessionReads = [])
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this !== localStorage) reads.push(key)
+      return getItem.call(this, key)
+    }
+  })
+  const sessionReads = () => page.evaluate(() => (window as unknown as { __sessionReads: string[] }).__sessionReads)
+  const cards = frame(page, 'pages/index/index').locator('.cv-list__card')
+  await openApp(page, '/pages/index/index')
+  await expect(cards.first()).toBeVisible()
+  expect(await sessionReads()).toEqual([])
+
+  // Every request failing, through a reload: the backend kept the fault in the session storage.
+  await setFault(page, '*', { kind: 'network' })
+  await page.reload()
+  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await expect.poll(sessionReads).toContain('__demo_faults')
+  await expect.poll(async () => (await received(page)).some((r) => r.path === 'app/cash-product/page')).toBe(true)
+  await page.waitForTimeout(300)
+  await expect(cards).toHaveCount(0)
 })

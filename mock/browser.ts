@@ -2,7 +2,7 @@ import { TransportError, type HttpReply, type Transport } from '@/platform/trans
 import { fakePay, installPay } from '@/platform/native/pay'
 import { browserDocuments, installDocuments } from '@/platform/native/documents'
 import type { LoggedRequest } from './server'
-import { DB_KEY, FAULTS_KEY, FILES_KEY } from './stores'
+import { DB_KEY, FAULTS_KEY, FILES_KEY, SESSION_USED_KEY } from './stores'
 import { pictureShelf } from './pictures'
 import { withTimeout } from './timeout'
 import { bodyText, type DemoCall, type FromBackend, type ToBackend, type WireRequest } from './wire'
@@ -80,6 +80,7 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     for (const { area, key, value } of unsaved.values()) {
       const store = area === 'local' ? localStorage : sessionStorage
       try {
+        if (area === 'session') localStorage.setItem(SESSION_USED_KEY, '1')
         if (value === null) store.removeItem(key)
         else store.setItem(key, value)
       } catch {
@@ -129,7 +130,9 @@ export function startDemoBackend(extra: Record<string, unknown> = {}): Transport
     for (const message of Array.isArray(data) ? data : [data]) take(message)
   }
   const stored = (store: Storage, key: string) => ({ [key]: store.getItem(key) })
-  send({ kind: 'start', local: { ...stored(localStorage, DB_KEY), ...stored(localStorage, FILES_KEY) }, session: stored(sessionStorage, FAULTS_KEY) })
+  // a page that never kept anything in the session's storage has nothing there to read
+  const session = localStorage.getItem(SESSION_USED_KEY) ? stored(sessionStorage, FAULTS_KEY) : { [FAULTS_KEY]: null }
+  send({ kind: 'start', local: { ...stored(localStorage, DB_KEY), ...stored(localStorage, FILES_KEY) }, session })
 
   const wire = (url: string, method: string, headers: Record<string, string> = {}, bodyText = ''): WireRequest => ({
     url: new URL(url, location.href).href,

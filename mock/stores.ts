@@ -8,6 +8,11 @@ export const DB_VERSION = 3
 export const FILES_KEY = '__demo_files'
 /** The faults set for tests, in the page's session storage. */
 export const FAULTS_KEY = '__demo_faults'
+/**
+ * Set in local storage once the backend has kept something in the session's: only then does the
+ * page read the session's storage at start, whose first use costs its thread a wait on the browser.
+ */
+export const SESSION_USED_KEY = '__demo_session_used'
 
 export interface KeyStore {
   getItem(key: string): string | null
