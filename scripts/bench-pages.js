@@ -69,10 +69,17 @@ try {
       })
     }, route)
   const depth = () => page.evaluate(() => document.querySelectorAll('.page-frame').length)
+  // A page that asks before it is left ("返回将不保存信息，确定离开吗？") is left as its user
+  // would leave it: without that, every later page would open over it and its dialogs.
+  const leaveConfirmed = page.locator('.van-dialog:visible .van-dialog__confirm')
   const backTo = async (n) => {
     for (let i = 0; i < 8 && (await depth()) > n; i++) {
       await page.evaluate(() => history.back())
       await page.waitForTimeout(250)
+      if (await leaveConfirmed.count()) {
+        await leaveConfirmed.first().click()
+        await page.waitForTimeout(250)
+      }
     }
   }
 
