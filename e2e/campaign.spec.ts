@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, seedStorage, OWNER, keepSignIn } from './support'
+import { expectRoute, openApp, received, seedStorage, OWNER, keepSignIn, waitForDemo } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 type DemoWindow = {
@@ -18,7 +18,7 @@ async function signInOwner(page: Page) {
   await openApp(page, '/pages/index/index')
   await keepSignIn(page, OWNER)
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
 }
 
 const campaignPicture = (page: Page) => page.getByRole('dialog', { name: '邀请活动' }).getByRole('img', { name: '参加活动' })

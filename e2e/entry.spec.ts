@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, expectRoute, received, setFault } from './support'
+import { openApp, expectRoute, received, setFault, waitForDemo } from './support'
 
 const frame = (page: import('@playwright/test').Page, route: string) => page.locator(`[data-route="${route}"]`)
 const flags = (page: import('@playwright/test').Page) =>
@@ -63,6 +63,7 @@ test('the page carries the app icon itself: no address it shows asks the server 
 })
 
 test('the demo backend reads the session storage at start only once it has kept a fault there, which a reload then keeps', async ({ page }) => {
+  // not seedStorage, which keeps its own mark in the session storage
   await page.addInitScript(() => {
     if (window !== window.top) return
     localStorage.setItem('permissionFlag', 'true')
@@ -84,7 +85,7 @@ test('the demo backend reads the session storage at start only once it has kept 
   // Every request failing, through a reload: the backend kept the fault in the session storage.
   await setFault(page, '*', { kind: 'network' })
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
   await expect.poll(sessionReads).toContain('__demo_faults')
   await expect.poll(async () => (await received(page)).some((r) => r.path === 'app/cash-product/page')).toBe(true)
   await page.waitForTimeout(300)

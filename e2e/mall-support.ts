@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openApp, seedStorage, keepSignIn } from './support'
+import { openApp, seedStorage, keepSignIn, waitForDemo } from './support'
 
 /** Past the guide and the consent, as on a later launch. */
 export const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true }
@@ -15,7 +15,7 @@ export async function signInAt(page: Page, account: { account: string; password:
   await openApp(page)
   await keepSignIn(page, account)
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
   await page.waitForFunction(() => location.hash.includes('pages/index/index'))
   await openPage(page, url)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openApp, received, seedStorage, setFault, tapThriceSendsOnce, OWNER, keepSignIn } from './support'
+import { expectRoute, openApp, received, seedStorage, setFault, tapThriceSendsOnce, OWNER, keepSignIn, waitForDemo } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 const WEB_LINK = 'https://help.quillet.example/notice/spring-festival'
@@ -13,7 +13,7 @@ async function openSignedIn(page: Page, route: string) {
   await openApp(page, '/pages/index/index')
   await keepSignIn(page, OWNER)
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
   await expectRoute(page, 'pages/index/index')
   await goTo(page, route)
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, OWNER } from './support'
+import { openApp, received, expectRoute, seedStorage, OWNER, waitForDemo } from './support'
 
 type DemoWindow = { __demo: { api: { post: (p: string, d?: unknown) => Promise<{ code: number; data: { token: string } }>; get: (p: string) => Promise<{ code: number; data: { account: string } }> } } }
 
@@ -41,7 +41,7 @@ test('with a stored token a reload restores the session and opens the protected 
   }, { account: OWNER.account, pwd })
 
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
   await expectRoute(page, 'pages/index/index')
   await typeAddress(page, '#/pages/mine/set/regard')
   await expectRoute(page, 'pages/mine/set/regard')
@@ -51,7 +51,7 @@ test('with a stored token a reload restores the session and opens the protected 
 
   // A deep link straight into the protected page after a reload.
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
   await expectRoute(page, 'pages/mine/set/regard')
   await expect(frame(page, 'pages/mine/set/regard').getByText(/中小商户/)).toBeVisible()
   await expect(page.locator('.page-frame')).toHaveCount(1)

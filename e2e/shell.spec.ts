@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, received, expectRoute, seedStorage, STAFF } from './support'
+import { openApp, received, expectRoute, seedStorage, STAFF, waitForDemo } from './support'
 
 const LAUNCHED = { permissionFlag: true, launchFlag: true }
 type Node = { code: string; children?: Node[] }
@@ -29,7 +29,7 @@ async function signInAs(page: Page, account: { account: string; password: string
     localStorage.setItem('vlm_app_login_exCode', JSON.stringify(top.find((n) => n.code === 'exCode') ?? {}))
   }, { account: account.account, pwd })
   await page.reload()
-  await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
+  await waitForDemo(page)
 }
 
 test('a guest gets 首页, 无门槛提货仓, 购物车 and 我的; 购物车 asks to sign in, the others switch tabs', async ({ page }) => {

@@ -25,6 +25,11 @@ export interface DemoRequest {
 /** Opens the app (optionally at a page) and waits for the demo backend. */
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash ? `#${hash}` : ''}`)
+  await waitForDemo(page)
+}
+
+/** Until the demo backend's switches are on the page (after a load or a reload). */
+export async function waitForDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, onboardAsConsumer, received, expectRoute, seedStorage, setFault, signInWithPassword, OWNER } from './support'
+import { openApp, onboardAsConsumer, received, expectRoute, seedStorage, setFault, signInWithPassword, OWNER, waitForDemo } from './support'
 
 // A new user's walk through the shell, the home tab and the sign-in pages.
 
@@ -7,7 +7,6 @@ const LAUNCHED = { permissionFlag: true, launchFlag: true, showNoRegister: true 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const shell = (page: Page) => frame(page, 'pages/index/index')
 const home = (page: Page) => shell(page).locator('.home')
-const waitForDemo = (page: Page) => page.waitForFunction(() => 'api' in ((window as unknown as { __demo?: object }).__demo ?? {}))
 
 /** A guest on the home tab, the member-level advert closed. */
 async function openHome(page: Page) {
