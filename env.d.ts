@@ -40,6 +40,8 @@ interface ImportMetaEnv {
   readonly VITE_GUIDE_IMAGE_1?: string
   readonly VITE_GUIDE_IMAGE_2?: string
   readonly VITE_LOGIN_LOGO?: string
+  /** The picture of the platform's own shop on the refund progress pages. */
+  readonly VITE_SELF_SHOP_PICTURE?: string
   /** The platform's share code, 24 hexadecimal characters. */
   readonly VITE_SHARE_CODE?: string
   /** The background picture of the promotion poster (from the app's origin, or served with CORS). */

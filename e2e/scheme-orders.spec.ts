@@ -121,3 +121,26 @@ test('a gateway message that does not come says so at the payment page, whose �
   await expectRoute(page, 'pages/scheme/order/list')
   await expect(screen(page, 'pages/scheme/order/list')).toBeVisible()
 })
+
+test('the refund pages: the platform shop with its picture shown, and the full progress opened once', async ({ page }) => {
+  for (const [route, banner, last] of [
+    ['pages/order/underway', '退款中', '已到账'],
+    ['pages/order/succeed', '退款完成', '您的退款Velmora已受理完成,到账周期可查看退款明细'],
+  ]) {
+    await openSignedIn(page, BUYER, `/${route}`)
+    const refund = screen(page, route)
+    await expect(refund.getByText(banner, { exact: true })).toBeVisible()
+    const shop = refund.locator('.refund__shop')
+    await expect(shop).toContainText('Quillet自营')
+    const picture = shop.locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    const entries = refund.locator('.refund__timeline li')
+    await expect(entries).toHaveCount(1)
+    await refund.getByRole('button', { name: '查看完整进度' }).click()
+    await expect(entries).toHaveCount(5)
+    await expect(entries.last()).toContainText(last)
+    await refund.getByRole('button', { name: '查看完整进度' }).click()
+    await expect(entries).toHaveCount(5)
+  }
+})

@@ -16,6 +16,8 @@ export const platformCompanyId: string = env.VITE_PLATFORM_COMPANY_ID ?? ''
 export const launchImage: string = env.VITE_LAUNCH_IMAGE ?? ''
 export const guideImages: readonly string[] = [env.VITE_GUIDE_IMAGE_1 ?? '', env.VITE_GUIDE_IMAGE_2 ?? '']
 export const loginLogo: string = env.VITE_LOGIN_LOGO ?? ''
+/** The platform's own shop ("Quillet自营") on the refund progress pages: a remote picture. */
+export const selfShopPicture: string = env.VITE_SELF_SHOP_PICTURE ?? ''
 
 /** Pictures of the declared-goods pages: addresses of remote pictures. */
 export const declarePictures = {

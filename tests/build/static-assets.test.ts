@@ -41,6 +41,13 @@ describe('packaged pictures and sounds', () => {
     expect(count).toBeGreaterThan(10)
   })
 
+  it('src/ writes out no picture of a remote host: such an address is a build setting', () => {
+    const remote = files(join(root, 'src'), /\.(ts|vue)$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/https?:\/\/[^"'`\s)]+\.(?:png|jpe?g|gif|webp|svg)\b/g)].map((m) => `${relative(root, file)}: ${m[0]}`),
+    )
+    expect(remote).toEqual([])
+  })
+
   it('every packaged address among the build settings exists under public/static/', () => {
     const missing: string[] = []
     for (const name of readdirSync(root).filter((n) => /^\.env(\.[\w.]+)?$/.test(n))) {
