@@ -2,7 +2,9 @@
 // What a page leaves behind: the demo build (dist-demo) signed in as the shop owner, phone
 // viewport, each page opened by its address from the home tab and left by the browser's back
 // button, 3 times to warm up (BENCH_WARM) and then 15 times (BENCH_VISITS); the JS heap is read after the request log is
-// emptied and the garbage collected (Chromium's JSHeapUsedSize), before and after the 15.
+// emptied and the garbage collected (Chromium's JSHeapUsedSize), before and after the 15, and
+// from a heap snapshot taken then, split into V8's code and object shapes and what the page's
+// script holds.
 //
 // Twice: with V8 as it ships, where compiled code and feedback keep growing while functions
 // warm up, and with V8's optimising tiers off and feedback allocated at once, where what still
@@ -12,7 +14,7 @@ import { createHash } from 'node:crypto'
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
 import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
-import { V8_STEADY_FLAGS, heapAfterCollection } from './heap.js'
+import { V8_STEADY_FLAGS, heapAfterCollection, heapSnapshotSplit } from './heap.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
 const WARM = Number(process.env.BENCH_WARM ?? 3)
@@ -66,9 +68,9 @@ async function measure(flags) {
         await page.waitForTimeout(200)
       }
       for (let i = 0; i < WARM; i++) await visit()
-      const before = await heapAfterCollection(page)
+      const before = { ...(await heapAfterCollection(page)), ...(await heapSnapshotSplit(page)) }
       for (let i = 0; i < VISITS; i++) await visit()
-      const after = await heapAfterCollection(page)
+      const after = { ...(await heapAfterCollection(page)), ...(await heapSnapshotSplit(page)) }
       rows.push({ name, url, before, after })
     }
     return rows
@@ -85,8 +87,9 @@ try {
     console.log(`\n${title}: heap after collection, before and after ${VISITS} visits (after ${WARM} to warm up)`)
     for (const { name, url, before, after } of await measure(flags)) {
       const same = (k) => (before[k] === after[k] ? `${after[k]}` : `${before[k]} → ${after[k]}`)
+      const perVisit = (k) => kb((after[k] - before[k]) / VISITS).padStart(8)
       console.log(
-        `  ${name.padEnd(6, '\u3000')} ${kb(before.heap).padStart(10)} → ${kb(after.heap).padStart(10)}   ${kb((after.heap - before.heap) / VISITS).padStart(8)} a visit   nodes ${same('nodes')}, listeners ${same('listeners')}   ${url}`,
+        `  ${name.padEnd(6, '\u3000')} ${kb(before.heap).padStart(10)} → ${kb(after.heap).padStart(10)}   ${perVisit('heap')} a visit: script's ${perVisit('objects')}, V8's code and shapes ${perVisit('v8')}   nodes ${same('nodes')}, listeners ${same('listeners')}   ${url}`,
       )
     }
   }

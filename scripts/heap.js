@@ -36,3 +36,34 @@ export async function heapAfterCollection(page) {
     await cdp.detach()
   }
 }
+
+/**
+ * The JS heap of a heap snapshot (which collects the garbage first), split into what V8 keeps
+ * of the code it runs (bytecode, machine code, feedback: the snapshot's type `code`; and the
+ * hidden classes of objects, `object shape`) and everything else the page's script holds
+ * (objects, closures, strings, arrays); the DOM's own side is not in the JS heap and is left
+ * out. Bytes.
+ */
+export async function heapSnapshotSplit(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const chunks = []
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk))
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    await cdp.send('HeapProfiler.disable')
+  } finally {
+    await cdp.detach()
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[fields.indexOf('type')]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const split = { v8: 0, objects: 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]]
+    if (type === 'code' || type === 'object shape') split.v8 += nodes[i + sizeAt]
+    else if (type !== 'native' && type !== 'synthetic') split.objects += nodes[i + sizeAt]
+  }
+  return split
+}
