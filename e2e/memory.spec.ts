@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.js'
-import { V8_STEADY_FLAGS, heapAfterCollection } from '../scripts/heap.js'
+import { V8_STEADY_FLAGS, heapReading } from '../scripts/heap.js'
 import { OWNER, openSignedIn } from './support'
 
 // V8's compiled code grows while functions warm up, whatever a page keeps: this browser runs
-// without it, so that what still grows is what the pages leave behind.
+// without its optimising tiers, and the check reads what the page's script holds from a heap
+// snapshot, without V8's code: a function first run only at some later moment still adds its
+// bytecode once (10–50 KB seen).
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, V8_STEADY_FLAGS] } })
 
 const VISITS = 15
@@ -39,10 +41,10 @@ test('我的订单 opened from Mine and left fifteen times leaves the heap where
   }
   // the first visits load the page's code and warm what it reads once
   for (let i = 0; i < 5; i++) await visit()
-  const { heap: before } = await heapAfterCollection(page)
+  const before = await heapReading(page)
   for (let i = 0; i < VISITS; i++) await visit()
-  const { heap: after } = await heapAfterCollection(page)
+  const after = await heapReading(page)
 
-  const perVisit = (after - before) / VISITS
-  expect(perVisit, `heap ${before} → ${after} bytes`).toBeLessThanOrEqual(2048)
+  const perVisit = (after.objects - before.objects) / VISITS
+  expect(perVisit, `held by the script ${before.objects} → ${after.objects} bytes (JS heap ${before.heap} → ${after.heap})`).toBeLessThanOrEqual(2048)
 })

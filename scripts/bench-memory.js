@@ -14,7 +14,7 @@ import { createHash } from 'node:crypto'
 import { chromium } from '@playwright/test'
 import { preview } from 'vite'
 import { chromiumArgs, chromiumPath, phoneContext } from './chromium.js'
-import { V8_STEADY_FLAGS, heapAfterCollection, heapSnapshotSplit } from './heap.js'
+import { V8_STEADY_FLAGS, heapReading } from './heap.js'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4280)
 const WARM = Number(process.env.BENCH_WARM ?? 3)
@@ -68,9 +68,9 @@ async function measure(flags) {
         await page.waitForTimeout(200)
       }
       for (let i = 0; i < WARM; i++) await visit()
-      const before = { ...(await heapAfterCollection(page)), ...(await heapSnapshotSplit(page)) }
+      const before = await heapReading(page)
       for (let i = 0; i < VISITS; i++) await visit()
-      const after = { ...(await heapAfterCollection(page)), ...(await heapSnapshotSplit(page)) }
+      const after = await heapReading(page)
       rows.push({ name, url, before, after })
     }
     return rows

@@ -67,3 +67,8 @@ export async function heapSnapshotSplit(page) {
   }
   return split
 }
+
+/** `heapAfterCollection` and then `heapSnapshotSplit`: one reading of a page at rest. */
+export async function heapReading(page) {
+  return { ...(await heapAfterCollection(page)), ...(await heapSnapshotSplit(page)) }
+}
