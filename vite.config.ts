@@ -135,6 +135,10 @@ function inlineIcon(): Plugin {
  * for the whole sheet, layout, paint) would take the page's thread just when the start chunk has
  * been compiled and could run. The entry blocks rendering until it has run, and with it the
  * mount. The bundler writes the entry's tag itself, without the attribute.
+ *
+ * The first frame the page shows is then the app's, and it reaches the screen a display frame
+ * after it is drawn (the browser takes a new page's first frame in with a frame of its own). An
+ * empty frame first would pay that wait early, but it came later and made the mount later.
  */
 function renderAfterEntry(): Plugin {
   const ENTRY = /<script type="module" (crossorigin )?src=/

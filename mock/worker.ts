@@ -4,7 +4,9 @@ import type { FromBackend, ToBackend } from './wire'
 // worker evaluates before it takes messages, so that it is ready early, and the backend's code
 // (`mock/backend.ts`) loads beside the first messages. Those come when the page's thread is next
 // free (a message posted before that thread has heard that this script ran waits on the page's
-// side). Messages that come before the backend's code wait, in the order sent.
+// side): in a built demo, after the app's first frame, since the page's thread hears that the
+// browser has fetched this script only behind its own loading work, and this script runs as the
+// app's start task begins. Messages that come before the backend's code wait, in the order sent.
 
 const early: ToBackend[] = []
 let answer: ((message: ToBackend) => void) | null = null
