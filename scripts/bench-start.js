@@ -381,16 +381,17 @@ try {
     const { ratios: r, bareRatios: b, app } = summary[t.name]
     console.log(`  ${t.name.padEnd(12)} painted ${r.painted.padStart(6)} (${b.painted})   texts painted ${r.elementPaint.padStart(6)} (${b.elementPaint})   largest paint ${r.lcp.padStart(6)} (${b.lcp})   JS and CSS ${kb(app)} gzip`)
   }
-  // How quiet the machine was: on a quiet one the floor's runs stay within some tenth of their
-  // median, and the bare floor, which differs from it by CSS the frame hardly uses, paints with it.
-  const floorPainted = summary.floor.perRun.map((r) => r.painted).sort((a, b) => a - b)
-  const at = (share) => floorPainted[Math.round(share * (floorPainted.length - 1))]
-  const spread = (at(0.75) - at(0.25)) / median(floorPainted)
-  const bare = summary['bare floor'].ratios.painted
-  const busy = spread > 0.1 || Math.abs(parseFloat(bare) - 1) > 0.1
+  // How quiet the machine was. The bare floor differs from the floor by CSS its first frame
+  // hardly uses, so their ratio run by run moves with the machine only; the middle half of those
+  // ratios gives how far off a median of paired ratios can be (its standard error, about
+  // 0.93 × that spread / √runs for runs that scatter normally).
+  const floorRuns = summary.floor.perRun
+  const pairs = summary['bare floor'].perRun.map((r, i) => r.painted / floorRuns[i].painted).sort((a, b) => a - b)
+  const at = (share) => pairs[Math.round(share * (pairs.length - 1))]
+  const spread = at(0.75) - at(0.25)
   console.log(
-    `\nthe floor painted in ${ms(at(0))} to ${ms(at(1))}, its middle runs within ${(spread * 100).toFixed(0)}% of its median; the bare floor at ${bare} of it` +
-      (busy ? ': the machine was busy, and a ratio can move by about as much from one run to the next' : ''),
+    `\nthe bare floor to the floor, run by run: ${at(0.25).toFixed(2)}× to ${at(0.75).toFixed(2)}× in the middle half of the runs, so each ratio above is good to about ±${((0.93 * spread) / Math.sqrt(pairs.length)).toFixed(2)}` +
+      (spread > 0.1 ? ': the machine was busy' : ''),
   )
   if (unanswered.size) console.log(`\nproduction requests without a recorded reply (answered 404): ${[...unanswered].join(', ')}`)
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(summary, null, 2))
