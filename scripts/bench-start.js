@@ -351,9 +351,12 @@ try {
 
   // Runs take turns, so run i of a build and run i of the floor saw the same machine: the
   // ratio given is the median of those paired ratios, steadier than a ratio of medians.
-  const pairedRatio = (name, key, floor = 'floor') => {
+  const pairedRatios = (name, key, floor = 'floor') => {
     const floorRuns = summary[floor].perRun
-    const rs = summary[name].perRun.map((r, i) => (floorRuns[i][key] > 0 ? r[key] / floorRuns[i][key] : NaN)).filter(Number.isFinite)
+    return summary[name].perRun.map((r, i) => (floorRuns[i][key] > 0 ? r[key] / floorRuns[i][key] : NaN)).filter(Number.isFinite)
+  }
+  const pairedRatio = (name, key, floor = 'floor') => {
+    const rs = pairedRatios(name, key, floor)
     return rs.length ? `${median(rs).toFixed(2)}×` : '—'
   }
   for (const t of TARGETS) {
@@ -385,8 +388,7 @@ try {
   // hardly uses, so their ratio run by run moves with the machine only; the middle half of those
   // ratios gives how far off a median of paired ratios can be (its standard error, about
   // 0.93 × that spread / √runs for runs that scatter normally).
-  const floorRuns = summary.floor.perRun
-  const pairs = summary['bare floor'].perRun.map((r, i) => r.painted / floorRuns[i].painted).sort((a, b) => a - b)
+  const pairs = pairedRatios('bare floor', 'painted').sort((a, b) => a - b)
   const at = (share) => pairs[Math.round(share * (pairs.length - 1))]
   const spread = at(0.75) - at(0.25)
   console.log(
