@@ -13,7 +13,7 @@ export const V8_STEADY_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug -
  * come), empties its log of requests and replies, collects the garbage and reads the used JS
  * heap (`JSHeapUsedSize`) and the document's DOM nodes and event listeners.
  */
-export async function heapAfterCollection(page) {
+async function heapAfterCollection(page) {
   for (let last = -1, quiet = 0, waited = 0; quiet < 500 && waited < 5000; waited += 100) {
     const count = await page.evaluate(() => window.__demo.requests.length)
     quiet = count === last ? quiet + 100 : 0
@@ -44,7 +44,7 @@ export async function heapAfterCollection(page) {
  * (objects, closures, strings, arrays); the DOM's own side is not in the JS heap and is left
  * out. Bytes.
  */
-export async function heapSnapshotSplit(page) {
+async function heapSnapshotSplit(page) {
   const cdp = await page.context().newCDPSession(page)
   const chunks = []
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk))
