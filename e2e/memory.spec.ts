@@ -5,8 +5,9 @@ import { OWNER, openSignedIn } from './support'
 
 // V8's compiled code grows while functions warm up, whatever a page keeps: this browser runs
 // without its optimising tiers, and the check reads what the page's script holds from a heap
-// snapshot, without V8's code: a function first run only at some later moment still adds its
-// bytecode once (10–50 KB seen).
+// snapshot, without V8's code (a function first run only at some later moment still adds its
+// bytecode once, 10–50 KB seen) and without the hash tables of maps and sets, which keep the size
+// they grew to (Vue's caches of reactive objects grew within the visits: 4–23 KB seen).
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, V8_STEADY_FLAGS] } })
 
 const VISITS = 15

@@ -3,8 +3,8 @@
 // viewport, each page opened by its address from the home tab and left by the browser's back
 // button, 3 times to warm up (BENCH_WARM) and then 15 times (BENCH_VISITS); the JS heap is read after the request log is
 // emptied and the garbage collected (Chromium's JSHeapUsedSize), before and after the 15, and
-// from a heap snapshot taken then, split into V8's code and object shapes and what the page's
-// script holds.
+// from a heap snapshot taken then, split into what V8 keeps for running the code (its code,
+// object shapes, and the hash tables of maps and sets) and what the page's script holds.
 //
 // Twice: with V8 as it ships, where compiled code and feedback keep growing while functions
 // warm up, and with V8's optimising tiers off and feedback allocated at once, where what still
@@ -89,7 +89,7 @@ try {
       const same = (k) => (before[k] === after[k] ? `${after[k]}` : `${before[k]} → ${after[k]}`)
       const perVisit = (k) => kb((after[k] - before[k]) / VISITS).padStart(8)
       console.log(
-        `  ${name.padEnd(6, '\u3000')} ${kb(before.heap).padStart(10)} → ${kb(after.heap).padStart(10)}   ${perVisit('heap')} a visit: script's ${perVisit('objects')}, V8's code and shapes ${perVisit('v8')}   nodes ${same('nodes')}, listeners ${same('listeners')}   ${url}`,
+        `  ${name.padEnd(6, '\u3000')} ${kb(before.heap).padStart(10)} → ${kb(after.heap).padStart(10)}   ${perVisit('heap')} a visit: script's ${perVisit('objects')}, V8's code, shapes and tables ${perVisit('v8')}   nodes ${same('nodes')}, listeners ${same('listeners')}   ${url}`,
       )
     }
   }

@@ -37,12 +37,17 @@ async function heapAfterCollection(page) {
   }
 }
 
+/** The collections whose entries live in a hash table of their own (the snapshot's edge `table`). */
+const HASHED = new Set(['Map', 'Set', 'WeakMap', 'WeakSet'])
+
 /**
  * The JS heap of a heap snapshot (which collects the garbage first), split into what V8 keeps
- * of the code it runs (bytecode, machine code, feedback: the snapshot's type `code`; and the
- * hidden classes of objects, `object shape`) and everything else the page's script holds
- * (objects, closures, strings, arrays); the DOM's own side is not in the JS heap and is left
- * out. Bytes.
+ * for its own running of the code (bytecode, machine code, feedback: the snapshot's type `code`;
+ * the hidden classes of objects, `object shape`; and the hash tables of maps and sets, whose size
+ * is their capacity: V8 grows one as entries come and keeps it after they have gone, as Vue's
+ * caches of reactive objects do after a page has closed) and everything else the page's script
+ * holds (objects, closures, strings, arrays, and what the maps and sets hold); the DOM's own side
+ * is not in the JS heap and is left out. Bytes.
  */
 async function heapSnapshotSplit(page) {
   const cdp = await page.context().newCDPSession(page)
@@ -55,14 +60,28 @@ async function heapSnapshotSplit(page) {
   } finally {
     await cdp.detach()
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''))
   const fields = snapshot.meta.node_fields
   const types = snapshot.meta.node_types[fields.indexOf('type')]
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f))
+  const edgeFields = snapshot.meta.edge_fields
+  const edgeTypes = snapshot.meta.edge_types[edgeFields.indexOf('type')]
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f))
+  // a node's edges follow those of the nodes before it; `to_node` is the target's offset in `nodes`
+  const tables = new Set()
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    const count = nodes[i + edgeCountAt]
+    if (types[nodes[i + typeAt]] === 'object' && HASHED.has(strings[nodes[i + nameAt]])) {
+      for (let k = e; k < e + count * edgeFields.length; k += edgeFields.length) {
+        if (edgeTypes[edges[k + edgeTypeAt]] === 'internal' && strings[edges[k + edgeNameAt]] === 'table') tables.add(edges[k + edgeToAt])
+      }
+    }
+    e += count * edgeFields.length
+  }
   const split = { v8: 0, objects: 0 }
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]]
-    if (type === 'code' || type === 'object shape') split.v8 += nodes[i + sizeAt]
+    if (type === 'code' || type === 'object shape' || tables.has(i)) split.v8 += nodes[i + sizeAt]
     else if (type !== 'native' && type !== 'synthetic') split.objects += nodes[i + sizeAt]
   }
   return split
